@@ -1,8 +1,84 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+import { cssColor, kNavy } from './src/component/const/color.ts';
+import { checkSettings } from './src/settings-check.ts';
 
-export default defineConfig({
-  plugins: [react()],
-  server: { host: 'localhost' },
-  preview: { host: 'localhost' },
+/**
+ * The production page may run only its own scripts (no eval, nothing remote) and load only its
+ * own styles and images. Styles allow 'unsafe-inline' because Emotion and React's `style`
+ * attributes write them at run time. The dev server injects inline scripts, so the policy is
+ * added to the build only.
+ */
+const contentSecurityPolicy = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data:",
+  "font-src 'self'",
+  "connect-src 'self'",
+  "worker-src 'self'",
+  "manifest-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'none'",
+].join('; ');
+
+function securityPolicy(): Plugin {
+  return {
+    name: 'security-policy',
+    apply: 'build',
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy },
+        injectTo: 'head-prepend',
+      },
+      { tag: 'meta', attrs: { name: 'referrer', content: 'no-referrer' }, injectTo: 'head' },
+    ],
+  };
+}
+
+export default defineConfig(({ mode }) => {
+  // Fails the build and the dev server at start when a build-time setting is wrong.
+  const settings = checkSettings(loadEnv(mode, process.cwd(), 'VITE_'));
+  return {
+    plugins: [
+      react(),
+      securityPolicy(),
+      VitePWA({
+        registerType: 'autoUpdate',
+        injectRegister: 'script',
+        includeAssets: ['favicon.svg', 'assets/images/**/*'],
+        manifest: {
+          name: settings.displayTitle,
+          short_name: settings.displayTitle,
+          lang: 'ar',
+          dir: 'rtl',
+          display: 'standalone',
+          orientation: 'portrait',
+          start_url: '/',
+          scope: '/',
+          theme_color: cssColor(kNavy),
+          background_color: '#ffffff',
+          icons: [
+            { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+            { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+            {
+              src: 'icons/maskable-512.png',
+              sizes: '512x512',
+              type: 'image/png',
+              purpose: 'maskable',
+            },
+          ],
+        },
+        workbox: {
+          globPatterns: ['**/*.{js,css,html,svg,png,jpg,webmanifest}'],
+          navigateFallback: '/index.html',
+        },
+      }),
+    ],
+    server: { host: 'localhost' },
+    preview: { host: 'localhost' },
+  };
 });

@@ -1,0 +1,19 @@
+import { expect, type Page } from '@playwright/test';
+
+/** Collects uncaught page errors and console errors from the moment it is called. */
+export function trackErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(`uncaught: ${error.message}`));
+  return errors;
+}
+
+/** Opens the app with the browser clock under the test's control and waits past the splash. */
+export async function openHome(page: Page): Promise<void> {
+  await page.clock.install();
+  await page.goto('/');
+  await page.clock.runFor(3000);
+  await expect(page.getByRole('button', { name: 'دورة تدريبية' })).toBeVisible();
+}

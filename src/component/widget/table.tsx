@@ -1,0 +1,1 @@
+export { dataCell } from '../../platform/data-cell';

@@ -1,0 +1,100 @@
+import { useState } from 'react';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { NavigatorHost, useNavigator } from './navigator';
+
+function Page({ name }: { readonly name: string }) {
+  const navigator = useNavigator();
+  const [text, setText] = useState('');
+  return (
+    <div>
+      <h1>{name}</h1>
+      <label>
+        {`text ${name}`}
+        <input
+          value={text}
+          onChange={(event) => {
+            setText(event.target.value);
+          }}
+        />
+      </label>
+      <button type="button" onClick={() => navigator.push(<Page name={`${name}+`} />)}>
+        {`push from ${name}`}
+      </button>
+      <button type="button" onClick={() => navigator.replace(<Page name={`${name}*`} />)}>
+        {`replace ${name}`}
+      </button>
+      <button type="button" onClick={navigator.pop}>{`pop ${name}`}</button>
+      <button type="button" onClick={() => navigator.showDialog(<p>{`dialog of ${name}`}</p>)}>
+        {`dialog from ${name}`}
+      </button>
+    </div>
+  );
+}
+
+function setup() {
+  const user = userEvent.setup();
+  render(<NavigatorHost initialPage={<Page name="a" />} />);
+  return user;
+}
+
+describe('NavigatorHost', () => {
+  it('keeps a covered page mounted with its state, hidden and inert, until it is uncovered', async () => {
+    const user = setup();
+    await user.type(screen.getByLabelText('text a'), 'typed');
+    await user.click(screen.getByRole('button', { name: 'push from a' }));
+
+    expect(screen.getByRole('heading', { name: 'a+' })).toBeVisible();
+    // Covered: out of the accessibility tree and not focusable.
+    expect(screen.queryByRole('heading', { name: 'a' })).toBeNull();
+    const covered = screen.getByRole('heading', { name: 'a', hidden: true }).parentElement;
+    expect(covered?.closest('[inert]')).not.toBeNull();
+
+    await user.click(screen.getByRole('button', { name: 'pop a+' }));
+    expect(await screen.findByRole('heading', { name: 'a' })).toBeVisible();
+    expect(screen.queryByRole('heading', { name: 'a+', hidden: true })).toBeNull();
+    expect(screen.getByLabelText('text a')).toHaveValue('typed');
+  });
+
+  it('pops the top page on the browser back action and never pops the bottom page', async () => {
+    const user = setup();
+    await user.click(screen.getByRole('button', { name: 'push from a' }));
+    act(() => {
+      window.history.back();
+    });
+    expect(await screen.findByRole('heading', { name: 'a' })).toBeVisible();
+
+    await user.click(screen.getByRole('button', { name: 'pop a' }));
+    expect(screen.getByRole('heading', { name: 'a' })).toBeVisible();
+  });
+
+  it('replaces the top page so that back never leads to the replaced page', async () => {
+    const user = setup();
+    await user.click(screen.getByRole('button', { name: 'push from a' }));
+    await user.click(screen.getByRole('button', { name: 'replace a+' }));
+    expect(screen.getByRole('heading', { name: 'a+*' })).toBeVisible();
+    expect(screen.queryByRole('heading', { name: 'a+', hidden: true })).toBeNull();
+
+    act(() => {
+      window.history.back();
+    });
+    expect(await screen.findByRole('heading', { name: 'a' })).toBeVisible();
+    expect(screen.queryByRole('heading', { name: 'a+*', hidden: true })).toBeNull();
+  });
+
+  it('closes the top dialog on the back action, leaving the page beneath it', async () => {
+    const user = setup();
+    await user.click(screen.getByRole('button', { name: 'push from a' }));
+    await user.click(screen.getByRole('button', { name: 'dialog from a+' }));
+    expect(screen.getByRole('dialog')).toHaveTextContent('dialog of a+');
+
+    act(() => {
+      window.history.back();
+    });
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
+    expect(screen.getByRole('heading', { name: 'a+' })).toBeVisible();
+  });
+});

@@ -1,0 +1,242 @@
+import {
+  createContext,
+  memo,
+  use,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import Box from '@mui/material/Box';
+import Dialog from '@mui/material/Dialog';
+import Snackbar from '@mui/material/Snackbar';
+import SnackbarContent from '@mui/material/SnackbarContent';
+
+/** How long a notification bar stays up, the toolkit's usual time. */
+export const snackBarDuration = 4000;
+
+export interface SnackBar {
+  readonly content: ReactNode;
+  /** CSS background colour of the bar. */
+  readonly background: string;
+}
+
+/**
+ * One stack of pages and modal dialogs, bound to the browser's history: every push or dialog adds
+ * a history entry, so the phone's back action and the browser's back button pop the top entry.
+ */
+export interface Navigator {
+  /** Pushes a page with the standard page transition. */
+  readonly push: (page: ReactNode) => void;
+  /** Replaces the top page, with no transition; nothing leads back to the replaced page. */
+  readonly replace: (page: ReactNode) => void;
+  /** Pops the top page or closes the top dialog. The bottom page is never popped. */
+  readonly pop: () => void;
+  /** Opens a modal dialog holding `content`; a tap outside it or the back action closes it. */
+  readonly showDialog: (content: ReactNode) => void;
+  /** Shows a transient notification bar; bars queue and each shows for `snackBarDuration`. */
+  readonly showSnackBar: (bar: SnackBar) => void;
+}
+
+interface Entry {
+  readonly id: number;
+  readonly kind: 'page' | 'dialog';
+  readonly node: ReactNode;
+  readonly animate: boolean;
+}
+
+interface HistoryState {
+  readonly navigator: string;
+  readonly depth: number;
+}
+
+function isOwnState(state: unknown, session: string): state is HistoryState {
+  return (
+    typeof state === 'object' &&
+    state !== null &&
+    (state as Partial<HistoryState>).navigator === session &&
+    typeof (state as Partial<HistoryState>).depth === 'number'
+  );
+}
+
+const NavigatorContext = createContext<Navigator | null>(null);
+
+/** The navigator of the page tree this component is in. */
+export function useNavigator(): Navigator {
+  const navigator = use(NavigatorContext);
+  if (!navigator) throw new Error('useNavigator needs a NavigatorHost above it');
+  return navigator;
+}
+
+const pageStyle = {
+  position: 'absolute',
+  inset: 0,
+  overflow: 'hidden',
+  bgcolor: 'background.default',
+  '&[data-enter="true"]': {
+    animation: 'navigator-enter 300ms cubic-bezier(0.2, 0, 0, 1)',
+    '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+  },
+  '@keyframes navigator-enter': {
+    from: { opacity: 0, transform: 'translateY(6%)' },
+    to: { opacity: 1, transform: 'none' },
+  },
+} as const;
+
+interface PageFrameProps {
+  readonly entry: Entry;
+  readonly covered: boolean;
+  readonly visible: boolean;
+  readonly onEntered: (id: number) => void;
+}
+
+/** A page of the stack; covered pages stay mounted, hidden and inert, with all their state. */
+const PageFrame = memo(function PageFrame({ entry, covered, visible, onEntered }: PageFrameProps) {
+  return (
+    <Box
+      sx={pageStyle}
+      data-enter={entry.animate}
+      inert={covered}
+      aria-hidden={covered || undefined}
+      style={{ visibility: visible ? 'visible' : 'hidden' }}
+      onAnimationEnd={(event) => {
+        if (event.target === event.currentTarget) onEntered(entry.id);
+      }}
+    >
+      {entry.node}
+    </Box>
+  );
+});
+
+interface NavigatorHostProps {
+  /** The first and only page at start. */
+  readonly initialPage: ReactNode;
+}
+
+/** Renders the page stack, its dialogs and the notification bar. */
+export function NavigatorHost({ initialPage }: NavigatorHostProps) {
+  const nextId = useRef(1);
+  const [session] = useState(() => `nav-${Date.now().toString(36)}-${Math.random().toString(36)}`);
+  const [entries, setEntries] = useState<readonly Entry[]>(() => [
+    { id: 0, kind: 'page', node: initialPage, animate: false },
+  ]);
+  // The stack as last set, read by the handlers without waiting for a render.
+  const entriesRef = useRef(entries);
+  const commit = useCallback((next: readonly Entry[]) => {
+    entriesRef.current = next;
+    setEntries(next);
+  }, []);
+  const [entering, setEntering] = useState<number | null>(null);
+  const [bars, setBars] = useState<readonly (SnackBar & { readonly id: number })[]>([]);
+  const [barOpen, setBarOpen] = useState(true);
+
+  useEffect(() => {
+    window.history.replaceState({ navigator: session, depth: 0 } satisfies HistoryState, '');
+    const onPopState = (event: PopStateEvent) => {
+      if (!isOwnState(event.state, session)) return;
+      const top = entriesRef.current.length - 1;
+      const depth = event.state.depth;
+      if (depth > top) {
+        // A forward step to an entry that was popped: undo it.
+        window.history.go(top - depth);
+        return;
+      }
+      if (depth < top) commit(entriesRef.current.slice(0, depth + 1));
+    };
+    window.addEventListener('popstate', onPopState);
+    return () => {
+      window.removeEventListener('popstate', onPopState);
+    };
+  }, [session, commit]);
+
+  const add = useCallback(
+    (kind: Entry['kind'], node: ReactNode) => {
+      const entry: Entry = { id: nextId.current++, kind, node, animate: kind === 'page' };
+      const depth = entriesRef.current.length;
+      commit([...entriesRef.current, entry]);
+      if (kind === 'page') setEntering(entry.id);
+      window.history.pushState({ navigator: session, depth } satisfies HistoryState, '');
+    },
+    [session, commit],
+  );
+
+  const navigator = useMemo<Navigator>(
+    () => ({
+      push: (page) => {
+        add('page', page);
+      },
+      showDialog: (content) => {
+        add('dialog', content);
+      },
+      replace: (page) => {
+        const entry: Entry = { id: nextId.current++, kind: 'page', node: page, animate: false };
+        commit([...entriesRef.current.slice(0, -1), entry]);
+      },
+      pop: () => {
+        if (entriesRef.current.length > 1) window.history.back();
+      },
+      showSnackBar: (bar) => {
+        setBars((current) => [...current, { ...bar, id: nextId.current++ }]);
+      },
+    }),
+    [add, commit],
+  );
+
+  const onEntered = useCallback((id: number) => {
+    setEntering((current) => (current === id ? null : current));
+  }, []);
+
+  const pages = entries.filter((entry) => entry.kind === 'page');
+  const topPage = pages[pages.length - 1];
+  const bar = bars[0];
+
+  return (
+    <NavigatorContext value={navigator}>
+      <Box sx={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+        {pages.map((entry, index) => {
+          const covered = entry !== topPage;
+          // The page beneath a page that is still entering stays painted until it has entered.
+          const beneathEntering = index === pages.length - 2 && topPage?.id === entering;
+          return (
+            <PageFrame
+              key={entry.id}
+              entry={entry}
+              covered={covered}
+              visible={!covered || beneathEntering}
+              onEntered={onEntered}
+            />
+          );
+        })}
+      </Box>
+      {entries
+        .filter((entry) => entry.kind === 'dialog')
+        .map((entry) => (
+          <Dialog key={entry.id} open onClose={navigator.pop}>
+            {entry.node}
+          </Dialog>
+        ))}
+      {bar && (
+        <Snackbar
+          key={bar.id}
+          open={barOpen}
+          autoHideDuration={snackBarDuration}
+          onClose={(_event, reason) => {
+            if (reason !== 'clickaway') setBarOpen(false);
+          }}
+          slotProps={{
+            transition: {
+              onExited: () => {
+                setBars((current) => current.slice(1));
+                setBarOpen(true);
+              },
+            },
+          }}
+        >
+          <SnackbarContent sx={{ bgcolor: bar.background }} message={bar.content} />
+        </Snackbar>
+      )}
+    </NavigatorContext>
+  );
+}

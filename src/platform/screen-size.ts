@@ -1,0 +1,41 @@
+import { useSyncExternalStore } from 'react';
+
+/** The viewport's logical size in CSS pixels. */
+export interface ScreenSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+let current: ScreenSize = { width: 0, height: 0 };
+const listeners = new Set<() => void>();
+
+function read(): ScreenSize {
+  const { innerWidth: width, innerHeight: height } = window;
+  if (width !== current.width || height !== current.height) current = { width, height };
+  return current;
+}
+
+function onResize(): void {
+  const before = current;
+  if (read() !== before) for (const listener of listeners) listener();
+}
+
+function subscribe(listener: () => void): () => void {
+  if (listeners.size === 0) {
+    window.addEventListener('resize', onResize);
+    window.addEventListener('orientationchange', onResize);
+  }
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+    if (listeners.size === 0) {
+      window.removeEventListener('resize', onResize);
+      window.removeEventListener('orientationchange', onResize);
+    }
+  };
+}
+
+/** The screen's logical width and height; re-renders the caller on resize and rotation. */
+export function useScreenSize(): ScreenSize {
+  return useSyncExternalStore(subscribe, read, read);
+}

@@ -1,0 +1,87 @@
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import { useNavigator } from './navigator';
+
+interface SplashProps {
+  /** Path of the image shown above the title. */
+  readonly image: string;
+  readonly imageHeight: number;
+  /** Accessible description of the image. */
+  readonly imageLabel: string;
+  readonly title: string;
+  readonly titleStyle: CSSProperties;
+  /** Time from first display to the hand-over, in milliseconds. */
+  readonly duration: number;
+  /** The page that replaces the splash on the navigation stack. */
+  readonly next: ReactNode;
+}
+
+/** One more character of the title every this many milliseconds. */
+const typewriterStep = 100;
+
+/**
+ * A white screen with an image and a title that types itself, faded in over 100 ms on a circular
+ * ease-in curve; after `duration` it replaces itself with `next`, with no transition.
+ */
+export function Splash({
+  image,
+  imageHeight,
+  imageLabel,
+  title,
+  titleStyle,
+  duration,
+  next,
+}: SplashProps) {
+  const navigator = useNavigator();
+  const characters = Array.from(title);
+  const [shown, setShown] = useState(0);
+
+  useEffect(() => {
+    const start = performance.now();
+    const typing = window.setInterval(() => {
+      const count = Math.floor((performance.now() - start) / typewriterStep);
+      setShown(count);
+      if (count >= characters.length) window.clearInterval(typing);
+    }, typewriterStep);
+    const handOver = window.setTimeout(() => {
+      navigator.replace(next);
+    }, duration);
+    return () => {
+      window.clearInterval(typing);
+      window.clearTimeout(handOver);
+    };
+  }, [characters.length, duration, navigator, next]);
+
+  return (
+    <Box
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        bgcolor: '#ffffff',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <Box
+        sx={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          animation: 'splash-fade 100ms cubic-bezier(0.6, 0.04, 0.98, 0.335) both',
+          '@keyframes splash-fade': { from: { opacity: 0 }, to: { opacity: 1 } },
+        }}
+      >
+        <img src={image} alt={imageLabel} style={{ height: imageHeight, width: 'auto' }} />
+        <Box
+          component="h1"
+          aria-label={title}
+          sx={{ m: 0, mt: '20px', mx: '10px', textAlign: 'center', font: 'inherit' }}
+          style={titleStyle}
+        >
+          {characters.slice(0, shown).join('')}
+        </Box>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,494 @@
+import fc from 'fast-check';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { FormatError } from '../../platform/number-parse';
+import { isElectricDrive, movingMachineMap, OrderData } from '../order/order-data';
+import { manualList, movingList, orderList, ShutterCubit, unitFromSelections } from './cubit';
+import {
+  BoolState,
+  DeleteOrderFromListState,
+  DropDownState,
+  InitState,
+  InsertToOrderListState,
+  LengthState,
+  ShutterSizeState,
+  type ShutterState,
+} from './state';
+
+const tapeSmall = 'طقم شريط صغير 6 سم';
+const tapeLarge = 'طقم شريط كبير 6 سم';
+const roll = 'تركي رول (MOSEL)';
+const shortMotor = 'تركي رول شورت (MOSEL)';
+const sensorMotor = 'موتور ايطالي بحساس CHERUBINI';
+const narrow = 'ضيقة 8 سم';
+const wide = 'عريضة 8 سم';
+const receiver = 'ريسيفر تركي خارجي (MOSEL)';
+const remote = 'ريموت 5 قناة تركي (MOSEL)';
+
+function clearLists(): void {
+  for (const list of [orderList, movingList, manualList]) (list as OrderData[]).length = 0;
+}
+
+function unit(movingMachine: string, width = 100): OrderData {
+  return new OrderData(
+    'شريحة 4.5 سم تركي',
+    'بيج',
+    'تركيب داخلي',
+    width,
+    150,
+    1n,
+    'علاقة شتر 4.5 نابضية',
+    narrow,
+    'مكسحة بدون مزلقان',
+    movingMachine,
+    null,
+    null,
+    false,
+  );
+}
+
+/** Collects the states that `cubit` delivers. */
+function watch(cubit: ShutterCubit): ShutterState[] {
+  const states: ShutterState[] = [];
+  cubit.subscribe((state) => states.push(state));
+  return states;
+}
+
+const delivered = () => Promise.resolve();
+
+/** The same records, by reference, in the same order. */
+const sameUnits = (a: readonly OrderData[], b: readonly OrderData[]) =>
+  a.length === b.length && a.every((u, i) => u === b[i]);
+
+function orUnset(read: () => number): number | 'unset' {
+  try {
+    return read();
+  } catch {
+    return 'unset';
+  }
+}
+
+/** The thirteen fields, with an unset width or height as 'unset'. */
+function selections(cubit: ShutterCubit) {
+  return {
+    sliceType: cubit.sliceType,
+    color: cubit.color,
+    installMethod: cubit.installMethod,
+    width: orUnset(() => cubit.width),
+    height: orUnset(() => cubit.height),
+    length: cubit.length,
+    supportType: cubit.supportType,
+    streamType: cubit.streamType,
+    streamForm: cubit.streamForm,
+    movingMachine: cubit.movingMachine,
+    wirelessReceiver: cubit.wirelessReceiver,
+    remoteControl: cubit.remoteControl,
+    hasSwitch: cubit.hasSwitch,
+  };
+}
+
+beforeEach(clearLists);
+
+describe('ShutterCubit', () => {
+  it('starts with the initial selections, no size, an InitState and empty lists', () => {
+    const cubit = new ShutterCubit();
+    expect(selections(cubit)).toEqual({
+      sliceType: 'شريحة 4.5 سم تركي',
+      color: 'بيج',
+      installMethod: 'تركيب داخلي',
+      width: 'unset',
+      height: 'unset',
+      length: 1n,
+      supportType: 'علاقة شتر 4.5 نابضية',
+      streamType: narrow,
+      streamForm: 'مكسحة بدون مزلقان',
+      movingMachine: tapeSmall,
+      wirelessReceiver: null,
+      remoteControl: null,
+      hasSwitch: false,
+    });
+    expect(() => cubit.width).toThrow("The field 'width' has not been initialised");
+    expect(() => cubit.height).toThrow("The field 'height' has not been initialised");
+    expect(cubit.state).toBeInstanceOf(InitState);
+    expect([orderList.length, movingList.length, manualList.length]).toEqual([0, 0, 0]);
+  });
+
+  it.each<[string, (cubit: ShutterCubit) => void, new () => ShutterState]>([
+    ['boolChange', (c) => c.boolChange(true), BoolState],
+    ['dropDownChange', (c) => c.dropDownChange(1, 'فضي'), DropDownState],
+    ['dropDownChange, unknown index', (c) => c.dropDownChange(10, 'فضي'), DropDownState],
+    ['lengthChange', (c) => c.lengthChange(1), LengthState],
+    ['shutterSize', (c) => c.shutterSize(1, '100'), ShutterSizeState],
+    ['shutterSize, unknown index', (c) => c.shutterSize(3, 'abc'), ShutterSizeState],
+    ['insertToOrderList', (c) => c.insertToOrderList(unit(roll)), InsertToOrderListState],
+    ['deleteOrderFromList', (c) => c.deleteOrderFromList(0), DeleteOrderFromListState],
+  ])('%s emits a new state of its own class, delivered afterwards', async (_, operate, kind) => {
+    const cubit = new ShutterCubit();
+    cubit.insertToOrderList(unit(roll));
+    cubit.insertToOrderList(unit(roll));
+    await delivered();
+    const states = watch(cubit);
+    operate(cubit);
+    operate(cubit);
+    expect(states).toEqual([]);
+    await delivered();
+    expect(states).toHaveLength(2);
+    expect(states[0]).toBeInstanceOf(kind);
+    expect(states[1]).toBeInstanceOf(kind);
+    expect(states[0]).not.toBe(states[1]);
+    expect(cubit.state).toBe(states[1]);
+  });
+
+  describe('dropDownChange', () => {
+    it('derives the channel type from each slat type choice', () => {
+      const cubit = new ShutterCubit();
+      const channels: (string | null)[] = [];
+      const choose = (index: number, value: string | null) => {
+        cubit.dropDownChange(index, value);
+        channels.push(cubit.streamType);
+      };
+      choose(0, 'شريحة 5.6 سم سميكة');
+      choose(0, 'شريحة 5.5 سم رفيعة تركي');
+      choose(4, wide);
+      choose(1, 'بني');
+      choose(0, 'شريحة زنكاليوم 5.5 سم تركي');
+      choose(4, narrow);
+      choose(0, null);
+      expect(channels).toEqual([wide, narrow, wide, wide, wide, narrow, narrow]);
+      expect(cubit.sliceType).toBeNull();
+    });
+
+    it.each([
+      [1, 'color', 'خاص'],
+      [2, 'installMethod', null],
+      [3, 'supportType', 'علاقات أمان  7 سم'],
+      [4, 'streamType', wide],
+      [5, 'streamForm', null],
+      [6, 'movingMachine', sensorMotor],
+      [7, 'wirelessReceiver', receiver],
+      [8, 'remoteControl', remote],
+      [9, 'hasSwitch', true],
+    ] as const)('with index %s sets %s alone', (index, field, value) => {
+      const cubit = new ShutterCubit();
+      const expected = { ...selections(cubit), [field]: value };
+      cubit.dropDownChange(index, value);
+      expect(selections(cubit)).toEqual(expected);
+    });
+
+    it('stores an undefined option as null', () => {
+      const cubit = new ShutterCubit();
+      cubit.dropDownChange(7, receiver);
+      cubit.dropDownChange(7, undefined as unknown as null);
+      expect(cubit.wirelessReceiver).toBeNull();
+    });
+
+    it.each([-1, 10, 1.5, NaN])('with index %s changes nothing', (index) => {
+      const cubit = new ShutterCubit();
+      const before = selections(cubit);
+      cubit.dropDownChange(index, true);
+      expect(selections(cubit)).toEqual(before);
+    });
+  });
+
+  describe('shutterSize', () => {
+    it.each([
+      ['60', 60, shortMotor],
+      ['61', 61, tapeLarge],
+      ['  75.5 ', 75.5, tapeLarge],
+      ['0', 0, shortMotor],
+      ['-5', -5, shortMotor],
+      ['NaN', NaN, tapeLarge],
+      ['Infinity', Infinity, tapeLarge],
+      ['-Infinity', -Infinity, shortMotor],
+    ])('stores the width %j as %s, leaving the drive %j', (text, width, drive) => {
+      const cubit = new ShutterCubit();
+      cubit.dropDownChange(6, tapeLarge);
+      cubit.shutterSize(0, text);
+      expect(cubit.width).toBe(width);
+      expect(cubit.movingMachine).toBe(drive);
+    });
+
+    it('keeps the short motor from the first digits of a width typed digit by digit', () => {
+      const cubit = new ShutterCubit();
+      cubit.dropDownChange(6, sensorMotor);
+      for (const text of ['1', '12', '120']) cubit.shutterSize(0, text);
+      expect(cubit.width).toBe(120);
+      expect(cubit.movingMachine).toBe(shortMotor);
+    });
+
+    it('stores the height, and the count as parsed without lower bound', () => {
+      const cubit = new ShutterCubit();
+      cubit.shutterSize(1, '30');
+      expect(cubit.height).toBe(30);
+      expect(cubit.movingMachine).toBe(tapeSmall);
+      cubit.shutterSize(2, '-3');
+      expect(cubit.length).toBe(-3n);
+      cubit.shutterSize(2, '0x10');
+      expect(cubit.length).toBe(16n);
+    });
+  });
+
+  describe('lengthChange', () => {
+    it('counts up without bound and down to 1', () => {
+      const cubit = new ShutterCubit();
+      for (let i = 0; i < 3; i++) cubit.lengthChange(0);
+      expect(cubit.length).toBe(4n);
+      cubit.lengthChange(1);
+      expect(cubit.length).toBe(3n);
+      cubit.lengthChange(2);
+      expect(cubit.length).toBe(3n);
+      cubit.shutterSize(2, '1');
+      cubit.lengthChange(1);
+      expect(cubit.length).toBe(1n);
+    });
+
+    it('leaves the count at the 64-bit maximum instead of wrapping round', async () => {
+      const cubit = new ShutterCubit();
+      cubit.shutterSize(2, '9223372036854775807');
+      await delivered();
+      const states = watch(cubit);
+      cubit.lengthChange(0);
+      expect(cubit.length).toBe(9223372036854775807n);
+      await delivered();
+      expect(states).toHaveLength(1);
+    });
+  });
+
+  describe('refused operations', () => {
+    it.each<[string, (cubit: ShutterCubit) => void, new (...args: never[]) => Error]>([
+      ['a width of 12,5', (c) => c.shutterSize(0, '12,5'), FormatError],
+      ['an empty width', (c) => c.shutterSize(0, ''), FormatError],
+      ['a width of abc', (c) => c.shutterSize(0, 'abc'), FormatError],
+      ['a height of 120cm', (c) => c.shutterSize(1, '120cm'), FormatError],
+      ['a count of 1.5', (c) => c.shutterSize(2, '1.5'), FormatError],
+      ['a count above 64 bits', (c) => c.shutterSize(2, '9223372036854775808'), FormatError],
+      ['a size that is no text', (c) => c.shutterSize(0, 50 as unknown as string), TypeError],
+      ['a slat type that is no text', (c) => c.dropDownChange(0, true), TypeError],
+      [
+        'a remote control that is no text',
+        (c) => c.dropDownChange(8, 5 as unknown as null),
+        TypeError,
+      ],
+      ['a switch that is no boolean', (c) => c.dropDownChange(9, 'نعم'), TypeError],
+      ['a missing switch value', (c) => c.dropDownChange(9, null), TypeError],
+      [
+        'an index that is no number',
+        (c) => c.dropDownChange('1' as unknown as number, 'بني'),
+        TypeError,
+      ],
+      ['boolChange with no boolean', (c) => c.boolChange(1 as unknown as boolean), TypeError],
+      ['lengthChange with no number', (c) => c.lengthChange('0' as unknown as number), TypeError],
+      [
+        'a unit that is no OrderData',
+        (c) => c.insertToOrderList({} as unknown as OrderData),
+        TypeError,
+      ],
+      ['deleting at -1', (c) => c.deleteOrderFromList(-1), RangeError],
+      ['deleting past the end', (c) => c.deleteOrderFromList(1), RangeError],
+      ['deleting at 0.5', (c) => c.deleteOrderFromList(0.5), RangeError],
+      ['deleting at NaN', (c) => c.deleteOrderFromList(NaN), RangeError],
+    ])('%s store nothing and emit nothing', async (_, operate, error) => {
+      const cubit = new ShutterCubit();
+      cubit.shutterSize(0, '100');
+      cubit.dropDownChange(6, roll);
+      cubit.insertToOrderList(unit(roll));
+      await delivered();
+      const before = selections(cubit);
+      const lists = [[...orderList], [...movingList], [...manualList]];
+      const { state, orderListVersion } = cubit;
+      const states = watch(cubit);
+
+      expect(() => {
+        operate(cubit);
+      }).toThrow(error);
+
+      await delivered();
+      expect(states).toEqual([]);
+      expect(cubit.state).toBe(state);
+      expect(selections(cubit)).toEqual(before);
+      expect([orderList, movingList, manualList]).toEqual(lists);
+      expect(cubit.orderListVersion).toBe(orderListVersion);
+    });
+
+    it('change nothing once the holder is closed', () => {
+      const cubit = new ShutterCubit();
+      cubit.close();
+      expect(() => {
+        cubit.insertToOrderList(unit(roll));
+      }).toThrow(Error);
+      expect(() => {
+        cubit.boolChange(true);
+      }).toThrow(Error);
+      expect(orderList).toHaveLength(0);
+      expect(cubit.hasSwitch).toBe(false);
+    });
+  });
+
+  describe('order lists', () => {
+    it('keep the newest unit first in orderList and every unit in its drive list', () => {
+      const cubit = new ShutterCubit();
+      const [a, b, c] = [unit(tapeSmall), unit(roll), unit(sensorMotor)];
+      const version = cubit.orderListVersion;
+      for (const u of [a, b, c]) cubit.insertToOrderList(u);
+      expect(orderList).toEqual([c, b, a]);
+      expect(movingList).toEqual([b, c]);
+      expect(manualList).toEqual([a]);
+
+      cubit.deleteOrderFromList(0);
+      expect(orderList).toEqual([b, a]);
+      expect(movingList).toEqual([b, c]);
+      expect(manualList).toEqual([a]);
+      expect(cubit.orderListVersion).toBe(version + 4);
+    });
+
+    it('file a unit with a drive outside the catalogue as manual', () => {
+      new ShutterCubit().insertToOrderList(unit('موتور'));
+      expect(manualList).toHaveLength(1);
+    });
+  });
+});
+
+describe('unitFromSelections', () => {
+  it('copies the thirteen selections, leaving them in place after the unit is added', () => {
+    const cubit = new ShutterCubit();
+    cubit.dropDownChange(0, 'شريحة 5.6 سم سميكة');
+    cubit.dropDownChange(6, roll);
+    cubit.dropDownChange(7, receiver);
+    cubit.dropDownChange(8, remote);
+    cubit.boolChange(true);
+    cubit.dropDownChange(6, tapeLarge);
+    cubit.shutterSize(0, '150');
+    cubit.shutterSize(1, '120');
+    cubit.lengthChange(0);
+    const before = selections(cubit);
+
+    const added = unitFromSelections(cubit);
+    cubit.insertToOrderList(added);
+
+    expect(added).toEqual(before);
+    expect(manualList).toEqual([added]);
+    expect(selections(cubit)).toEqual(before);
+  });
+
+  it('refuses while the width or height has never been entered', () => {
+    const cubit = new ShutterCubit();
+    cubit.shutterSize(0, '100');
+    expect(() => unitFromSelections(cubit)).toThrow("The field 'height' has not been initialised");
+  });
+
+  it.each([
+    ['NaN', '100'],
+    ['100', 'Infinity'],
+  ])('refuses the size %s × %s, which has no slat count', (width, height) => {
+    const cubit = new ShutterCubit();
+    cubit.shutterSize(0, width);
+    cubit.shutterSize(1, height);
+    expect(() => unitFromSelections(cubit)).toThrow(RangeError);
+  });
+
+  it.each([0, 1, 2, 3, 4, 5, 6])('refuses an absent option at index %s', (index) => {
+    const cubit = new ShutterCubit();
+    cubit.shutterSize(0, '100');
+    cubit.shutterSize(1, '100');
+    cubit.dropDownChange(index, null);
+    if (index === 0) cubit.dropDownChange(4, null);
+    expect(() => unitFromSelections(cubit)).toThrow(TypeError);
+  });
+});
+
+type Operation =
+  | { readonly kind: 'insert'; readonly drive: string }
+  | { readonly kind: 'delete'; readonly at: number }
+  | { readonly kind: 'option'; readonly index: number; readonly value: string | null }
+  | { readonly kind: 'size'; readonly index: number; readonly text: string }
+  | { readonly kind: 'count'; readonly index: number }
+  | { readonly kind: 'switch'; readonly value: boolean };
+
+const drives = [...movingMachineMap, 'محرك آخر'];
+
+const operation: fc.Arbitrary<Operation> = fc.oneof(
+  fc.record({ kind: fc.constant('insert' as const), drive: fc.constantFrom(...drives) }),
+  fc.record({ kind: fc.constant('delete' as const), at: fc.integer({ min: -1, max: 20 }) }),
+  fc.record({
+    kind: fc.constant('option' as const),
+    index: fc.integer({ min: 0, max: 8 }),
+    value: fc.option(fc.constantFrom(...drives, 'شريحة 5.6 سم سميكة'), { nil: null }),
+  }),
+  fc.record({
+    kind: fc.constant('size' as const),
+    index: fc.integer({ min: 0, max: 3 }),
+    text: fc.oneof(fc.double().map(String), fc.integer().map(String), fc.string()),
+  }),
+  fc.record({ kind: fc.constant('count' as const), index: fc.integer({ min: 0, max: 2 }) }),
+  fc.record({ kind: fc.constant('switch' as const), value: fc.boolean() }),
+);
+
+describe('order list invariants', () => {
+  it('hold over any sequence of operations', () => {
+    fc.assert(
+      fc.property(fc.array(operation, { maxLength: 40 }), (operations) => {
+        clearLists();
+        const cubit = new ShutterCubit();
+        const orders: OrderData[] = [];
+        const added: OrderData[] = [];
+
+        for (const op of operations) {
+          const before = selections(cubit);
+          const movingBefore = [...movingList];
+          const manualBefore = [...manualList];
+          switch (op.kind) {
+            case 'insert': {
+              const u = unit(op.drive);
+              cubit.insertToOrderList(u);
+              orders.unshift(u);
+              added.push(u);
+              expect(selections(cubit)).toEqual(before);
+              break;
+            }
+            case 'delete':
+              if (op.at >= 0 && op.at < orders.length) {
+                cubit.deleteOrderFromList(op.at);
+                orders.splice(op.at, 1);
+              } else {
+                expect(() => {
+                  cubit.deleteOrderFromList(op.at);
+                }).toThrow(RangeError);
+              }
+              expect(sameUnits(movingList, movingBefore)).toBe(true);
+              expect(sameUnits(manualList, manualBefore)).toBe(true);
+              break;
+            case 'option':
+              cubit.dropDownChange(op.index, op.value);
+              break;
+            case 'size':
+              try {
+                cubit.shutterSize(op.index, op.text);
+              } catch (error) {
+                expect(error).toBeInstanceOf(FormatError);
+              }
+              break;
+            case 'count':
+              cubit.lengthChange(op.index);
+              break;
+            case 'switch':
+              cubit.boolChange(op.value);
+              break;
+          }
+          expect(sameUnits(orderList, orders)).toBe(true);
+        }
+
+        const electric = added.filter((u) => isElectricDrive(u.movingMachine));
+        expect(sameUnits(movingList, electric)).toBe(true);
+        expect(
+          sameUnits(
+            manualList,
+            added.filter((u) => !electric.includes(u)),
+          ),
+        ).toBe(true);
+        for (const u of added) {
+          expect(Number(movingList.includes(u)) + Number(manualList.includes(u))).toBe(1);
+        }
+      }),
+      { numRuns: 100 },
+    );
+  });
+});

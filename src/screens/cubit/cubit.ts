@@ -1,0 +1,332 @@
+import { Cubit } from '../../platform/cubit';
+import { int64Max, parseDouble, parseInteger } from '../../platform/number-parse';
+import { isElectricDrive, isWideSlat, OrderData } from '../order/order-data';
+import {
+  BoolState,
+  DeleteOrderFromListState,
+  DropDownState,
+  InitState,
+  InsertToOrderListState,
+  LengthState,
+  ShutterSizeState,
+  type ShutterState,
+} from './state';
+
+// The order, process-wide. Only ShutterCubit writes these; everyone else reads them.
+const orders: OrderData[] = [];
+const movingUnits: OrderData[] = [];
+const manualUnits: OrderData[] = [];
+let ordersVersion = 0;
+
+/** Every unit added and not deleted, newest first. */
+export const orderList: readonly OrderData[] = orders;
+/** Every unit added with an electric drive, oldest first; deleting a unit leaves it here. */
+export const movingList: readonly OrderData[] = movingUnits;
+/** Every unit added with a manual drive, oldest first; deleting a unit leaves it here. */
+export const manualList: readonly OrderData[] = manualUnits;
+
+const shortMotor = 'تركي رول شورت (MOSEL)';
+const narrowChannel = 'ضيقة 8 سم';
+const wideChannel = 'عريضة 8 سم';
+/** Widths up to this many cm only take the short motor. */
+const narrowWidthLimit = 60;
+
+const noChange = (): void => undefined;
+
+// The operations check the kinds of their arguments: screens are not their only callers.
+function requireNumber(value: unknown, name: string): asserts value is number {
+  if (typeof value !== 'number') throw new TypeError(`${name} must be a number`);
+}
+
+function requireBoolean(value: unknown, name: string): asserts value is boolean {
+  if (typeof value !== 'boolean') throw new TypeError(`${name} must be a boolean`);
+}
+
+function requireOptionName(value: unknown): asserts value is string | null | undefined {
+  if (value != null && typeof value !== 'string') {
+    throw new TypeError('An option must be a name, or null for none');
+  }
+}
+
+function requireText(value: unknown, name: string): asserts value is string {
+  if (typeof value !== 'string') throw new TypeError(`${name} must be a text`);
+}
+
+function notInitialised(field: string): Error {
+  return new Error(`The field '${field}' has not been initialised`);
+}
+
+/**
+ * The order's state holder: the selections of the unit being composed, and every change of the
+ * order. Each operation checks its arguments before it stores anything, then emits a new state;
+ * an operation that fails stores nothing and emits nothing.
+ */
+export class ShutterCubit extends Cubit<ShutterState> {
+  #sliceType: string | null = 'شريحة 4.5 سم تركي';
+  #color: string | null = 'بيج';
+  #installMethod: string | null = 'تركيب داخلي';
+  #width: number | undefined;
+  #height: number | undefined;
+  #length = 1n;
+  #supportType: string | null = 'علاقة شتر 4.5 نابضية';
+  #streamType: string | null = narrowChannel;
+  #streamForm: string | null = 'مكسحة بدون مزلقان';
+  #movingMachine: string | null = 'طقم شريط صغير 6 سم';
+  #wirelessReceiver: string | null = null;
+  #remoteControl: string | null = null;
+  #hasSwitch = false;
+
+  constructor() {
+    super(new InitState());
+  }
+
+  get sliceType(): string | null {
+    return this.#sliceType;
+  }
+
+  get color(): string | null {
+    return this.#color;
+  }
+
+  get installMethod(): string | null {
+    return this.#installMethod;
+  }
+
+  /** Width in cm; throws until a width has been entered. */
+  get width(): number {
+    if (this.#width === undefined) throw notInitialised('width');
+    return this.#width;
+  }
+
+  /** Height in cm; throws until a height has been entered. */
+  get height(): number {
+    if (this.#height === undefined) throw notInitialised('height');
+    return this.#height;
+  }
+
+  /** Number of identical units. */
+  get length(): bigint {
+    return this.#length;
+  }
+
+  get supportType(): string | null {
+    return this.#supportType;
+  }
+
+  get streamType(): string | null {
+    return this.#streamType;
+  }
+
+  get streamForm(): string | null {
+    return this.#streamForm;
+  }
+
+  get movingMachine(): string | null {
+    return this.#movingMachine;
+  }
+
+  get wirelessReceiver(): string | null {
+    return this.#wirelessReceiver;
+  }
+
+  get remoteControl(): string | null {
+    return this.#remoteControl;
+  }
+
+  get hasSwitch(): boolean {
+    return this.#hasSwitch;
+  }
+
+  /** Grows by one at every change of `orderList`, so its readers can skip other emissions. */
+  get orderListVersion(): number {
+    return ordersVersion;
+  }
+
+  boolChange(value: boolean): void {
+    requireBoolean(value, 'value');
+    this.#commit(new BoolState(), () => {
+      this.#hasSwitch = value;
+    });
+  }
+
+  /**
+   * Sets the option that `index` names: 0 slat type (which also sets the channel type),
+   * 1 colour, 2 installation method, 3 support type, 4 channel type, 5 channel form, 6 drive,
+   * 7 receiver, 8 remote control (an option name, or null/undefined for none), 9 switch (a
+   * boolean). Any other index changes nothing but still emits.
+   */
+  dropDownChange(index: number, value: string | boolean | null): void {
+    requireNumber(index, 'index');
+    if (index === 9) {
+      requireBoolean(value, 'The switch value');
+      this.#commit(new DropDownState(), () => {
+        this.#hasSwitch = value;
+      });
+      return;
+    }
+    if (!(Number.isInteger(index) && index >= 0 && index <= 8)) {
+      this.#commit(new DropDownState(), noChange);
+      return;
+    }
+    requireOptionName(value);
+    const name = value ?? null;
+    this.#commit(new DropDownState(), () => {
+      this.#setOption(index, name);
+    });
+  }
+
+  /** Index 0 adds one unit, index 1 takes one away down to 1; any other index changes nothing. */
+  lengthChange(index: number): void {
+    requireNumber(index, 'index');
+    this.#commit(new LengthState(), () => {
+      // The count stops at the 64-bit maximum rather than wrapping round to a negative count.
+      if (index === 0 && this.#length < int64Max) this.#length += 1n;
+      else if (index === 1 && this.#length > 1n) this.#length -= 1n;
+    });
+  }
+
+  /**
+   * Parses `text` and stores it: 0 width (a double; a width of 60 or less switches the drive to
+   * the short motor), 1 height (a double), 2 count (an integer, stored as parsed). Any other
+   * index changes nothing but still emits. A refused text throws `FormatError`.
+   */
+  shutterSize(index: number, text: string): void {
+    requireNumber(index, 'index');
+    requireText(text, 'The size');
+    switch (index) {
+      case 0: {
+        const width = parseDouble(text);
+        this.#commit(new ShutterSizeState(), () => {
+          this.#width = width;
+          if (width <= narrowWidthLimit) this.#movingMachine = shortMotor;
+        });
+        return;
+      }
+      case 1: {
+        const height = parseDouble(text);
+        this.#commit(new ShutterSizeState(), () => {
+          this.#height = height;
+        });
+        return;
+      }
+      case 2: {
+        const count = parseInteger(text);
+        this.#commit(new ShutterSizeState(), () => {
+          this.#length = count;
+        });
+        return;
+      }
+      default:
+        this.#commit(new ShutterSizeState(), noChange);
+    }
+  }
+
+  /** Removes the unit at `index` of `orderList` (0 is the newest); the drive lists keep it. */
+  deleteOrderFromList(index: number): void {
+    requireNumber(index, 'index');
+    if (!Number.isInteger(index) || index < 0 || index >= orders.length) {
+      throw new RangeError(`No unit at index ${index} of ${orders.length}`);
+    }
+    this.#commit(new DeleteOrderFromListState(), () => {
+      orders.splice(index, 1);
+      ordersVersion += 1;
+    });
+  }
+
+  /** Puts `unit` first in `orderList` and last in the drive list that its drive belongs to. */
+  insertToOrderList(unit: OrderData): void {
+    if (!(unit instanceof OrderData)) throw new TypeError('The unit must be an OrderData');
+    this.#commit(new InsertToOrderListState(), () => {
+      orders.unshift(unit);
+      ordersVersion += 1;
+      (isElectricDrive(unit.movingMachine) ? movingUnits : manualUnits).push(unit);
+    });
+  }
+
+  #setOption(index: number, name: string | null): void {
+    switch (index) {
+      case 0:
+        this.#sliceType = name;
+        this.#streamType = isWideSlat(name) ? wideChannel : narrowChannel;
+        break;
+      case 1:
+        this.#color = name;
+        break;
+      case 2:
+        this.#installMethod = name;
+        break;
+      case 3:
+        this.#supportType = name;
+        break;
+      case 4:
+        this.#streamType = name;
+        break;
+      case 5:
+        this.#streamForm = name;
+        break;
+      case 6:
+        this.#movingMachine = name;
+        break;
+      case 7:
+        this.#wirelessReceiver = name;
+        break;
+      case 8:
+        this.#remoteControl = name;
+        break;
+    }
+  }
+
+  /** Applies a checked change and emits `state`; on a closed holder it throws before storing. */
+  #commit(state: ShutterState, change: () => void): void {
+    if (this.isClosed) throw new Error('Cannot change a closed ShutterCubit');
+    change();
+    this.emit(state);
+  }
+}
+
+function requireOption(field: string, value: string | null): string {
+  if (value === null) throw new TypeError(`The field '${field}' has no value`);
+  return value;
+}
+
+function requireFinite(field: string, value: number): number {
+  if (!Number.isFinite(value)) throw new RangeError(`The ${field} ${value} is not a finite size`);
+  return value;
+}
+
+/**
+ * The unit that the add action adds: the thirteen current selections, read in field order.
+ * Throws while width or height is unset, `RangeError` for a width or height that is not finite
+ * (it has no slat or support count), and `TypeError` when an option other than receiver and
+ * remote control is absent.
+ */
+export function unitFromSelections(cubit: ShutterCubit): OrderData {
+  const sliceType = cubit.sliceType;
+  const color = cubit.color;
+  const installMethod = cubit.installMethod;
+  const width = cubit.width;
+  const height = cubit.height;
+  const length = cubit.length;
+  const supportType = cubit.supportType;
+  const streamType = cubit.streamType;
+  const streamForm = cubit.streamForm;
+  const movingMachine = cubit.movingMachine;
+  const wirelessReceiver = cubit.wirelessReceiver;
+  const remoteControl = cubit.remoteControl;
+  const hasSwitch = cubit.hasSwitch;
+  return new OrderData(
+    requireOption('sliceType', sliceType),
+    requireOption('color', color),
+    requireOption('installMethod', installMethod),
+    requireFinite('width', width),
+    requireFinite('height', height),
+    length,
+    requireOption('supportType', supportType),
+    requireOption('streamType', streamType),
+    requireOption('streamForm', streamForm),
+    requireOption('movingMachine', movingMachine),
+    wirelessReceiver,
+    remoteControl,
+    hasSwitch,
+  );
+}

@@ -1,0 +1,43 @@
+import type { ReactNode } from 'react';
+import { createCubitScope, useCubitSelector } from '../platform/cubit-scope';
+import { ShutterCubit } from './cubit/cubit';
+
+const { CubitScope, useCubit } = createCubitScope<ShutterCubit>('ShutterCubit');
+
+function createShutterCubit(): ShutterCubit {
+  return new ShutterCubit();
+}
+
+/**
+ * Offers the one `ShutterCubit` to every page. `create` replaces the factory (tests hand in
+ * their own instance).
+ */
+export function ShutterCubitScope({
+  children,
+  create = createShutterCubit,
+}: {
+  readonly children: ReactNode;
+  readonly create?: () => ShutterCubit;
+}) {
+  return <CubitScope create={create}>{children}</CubitScope>;
+}
+
+/** The one `ShutterCubit`, made at the first lookup. */
+export const useShutterCubit = useCubit;
+
+/** The one `ShutterCubit`; the caller re-renders at every state it emits. */
+export function useShutterCubitState(): ShutterCubit {
+  const cubit = useShutterCubit();
+  useCubitSelector(cubit, (watched) => watched.state);
+  return cubit;
+}
+
+/**
+ * The one `ShutterCubit`; the caller re-renders only when `orderList` changes, not at the states
+ * that only change the form's selections.
+ */
+export function useShutterCubitOrderList(): ShutterCubit {
+  const cubit = useShutterCubit();
+  useCubitSelector(cubit, (watched) => watched.orderListVersion);
+  return cubit;
+}

@@ -1,0 +1,12 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_DISPLAY_TITLE: string;
+  readonly VITE_CONSULTATION_LINK: string;
+  readonly VITE_CATALOGUE_LINK: string;
+  readonly VITE_REGISTRATION_FORM_LINK: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}
