@@ -1,15 +1,28 @@
 import { expect, test } from '@playwright/test';
+import { loadEnv } from 'vite';
+import { checkSettings } from '../src/settings-check';
+import { trackErrors } from './support';
 
-test('the page loads right to left in Arabic without console errors', async ({ page }) => {
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
-  page.on('pageerror', (error) => errors.push(error.message));
+const { displayTitle } = checkSettings(loadEnv('production', process.cwd(), 'VITE_'));
 
+test('starts right to left in Arabic on the splash, which hands over to the home page at 3000 ms', async ({
+  page,
+}) => {
+  const errors = trackErrors(page);
+  // The clock stands still from the start, so that the hand-over comes at exactly 3000 ms.
+  await page.clock.install({ time: 0 });
+  await page.clock.pauseAt(1000);
   await page.goto('/');
+  expect(page.viewportSize()).toEqual({ width: 400, height: 800 });
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
-  await expect(page.getByRole('heading', { name: 'شيش حصيرة' })).toBeVisible();
+  await expect(page.getByRole('img', { name: 'شعار شيش حصيرة' })).toBeVisible();
+
+  const home = page.getByRole('button', { name: 'دورة تدريبية' });
+  await page.clock.runFor(2900);
+  await expect(page.getByRole('heading', { name: displayTitle })).toHaveText(displayTitle);
+  await expect(home).toHaveCount(0);
+  await page.clock.runFor(100);
+  await expect(home).toBeVisible();
   expect(errors).toEqual([]);
 });
