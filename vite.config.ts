@@ -49,7 +49,6 @@ export default defineConfig(({ mode }) => {
       VitePWA({
         registerType: 'autoUpdate',
         injectRegister: 'script',
-        includeAssets: ['favicon.svg', 'assets/images/**/*'],
         manifest: {
           name: settings.displayTitle,
           short_name: settings.displayTitle,
@@ -72,9 +71,13 @@ export default defineConfig(({ mode }) => {
             },
           ],
         },
+        // Precaches the whole build, app shell and every image, each file once.
         workbox: {
           globPatterns: ['**/*.{js,css,html,svg,png,jpg,webmanifest}'],
           navigateFallback: '/index.html',
+          // The first visit is served by the new worker at once, so it works offline from then on.
+          clientsClaim: true,
+          skipWaiting: true,
         },
       }),
     ],

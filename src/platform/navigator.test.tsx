@@ -26,7 +26,10 @@ function Page({ name }: { readonly name: string }) {
         {`replace ${name}`}
       </button>
       <button type="button" onClick={navigator.pop}>{`pop ${name}`}</button>
-      <button type="button" onClick={() => navigator.showDialog(<p>{`dialog of ${name}`}</p>)}>
+      <button
+        type="button"
+        onClick={() => navigator.showDialog(<p>{`dialog of ${name}`}</p>, `dialog ${name}`)}
+      >
         {`dialog from ${name}`}
       </button>
     </div>
@@ -69,6 +72,17 @@ describe('NavigatorHost', () => {
     expect(screen.getByRole('heading', { name: 'a' })).toBeVisible();
   });
 
+  it('pops one page for a double tap on a back control', async () => {
+    const user = setup();
+    await user.click(screen.getByRole('button', { name: 'push from a' }));
+    await user.click(screen.getByRole('button', { name: 'push from a+' }));
+    await user.dblClick(screen.getByRole('button', { name: 'pop a++' }));
+    expect(await screen.findByRole('heading', { name: 'a+' })).toBeVisible();
+    // Give a second history step the time to arrive: the page beneath must still be there.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(screen.getAllByRole('heading', { hidden: true })).toHaveLength(2);
+  });
+
   it('replaces the top page so that back never leads to the replaced page', async () => {
     const user = setup();
     await user.click(screen.getByRole('button', { name: 'push from a' }));
@@ -87,7 +101,7 @@ describe('NavigatorHost', () => {
     const user = setup();
     await user.click(screen.getByRole('button', { name: 'push from a' }));
     await user.click(screen.getByRole('button', { name: 'dialog from a+' }));
-    expect(screen.getByRole('dialog')).toHaveTextContent('dialog of a+');
+    expect(screen.getByRole('dialog', { name: 'dialog a+' })).toHaveTextContent('dialog of a+');
 
     act(() => {
       window.history.back();

@@ -34,8 +34,11 @@ export interface Navigator {
   readonly replace: (page: ReactNode) => void;
   /** Pops the top page or closes the top dialog. The bottom page is never popped. */
   readonly pop: () => void;
-  /** Opens a modal dialog holding `content`; a tap outside it or the back action closes it. */
-  readonly showDialog: (content: ReactNode) => void;
+  /**
+   * Opens a modal dialog holding `content`, named `label` for assistive technology; a tap
+   * outside it or the back action closes it.
+   */
+  readonly showDialog: (content: ReactNode, label: string) => void;
   /** Shows a transient notification bar; bars queue and each shows for `snackBarDuration`. */
   readonly showSnackBar: (bar: SnackBar) => void;
 }
@@ -45,6 +48,8 @@ interface Entry {
   readonly kind: 'page' | 'dialog';
   readonly node: ReactNode;
   readonly animate: boolean;
+  /** The dialog's accessible name. */
+  readonly label?: string;
 }
 
 interface HistoryState {
@@ -118,6 +123,7 @@ interface NavigatorHostProps {
 /** Renders the page stack, its dialogs and the notification bar. */
 export function NavigatorHost({ initialPage }: NavigatorHostProps) {
   const nextId = useRef(1);
+  const popPending = useRef(false);
   const [session] = useState(() => `nav-${Date.now().toString(36)}-${Math.random().toString(36)}`);
   const [entries, setEntries] = useState<readonly Entry[]>(() => [
     { id: 0, kind: 'page', node: initialPage, animate: false },
@@ -136,6 +142,7 @@ export function NavigatorHost({ initialPage }: NavigatorHostProps) {
     window.history.replaceState({ navigator: session, depth: 0 } satisfies HistoryState, '');
     const onPopState = (event: PopStateEvent) => {
       if (!isOwnState(event.state, session)) return;
+      popPending.current = false;
       const top = entriesRef.current.length - 1;
       const depth = event.state.depth;
       if (depth > top) {
@@ -152,8 +159,8 @@ export function NavigatorHost({ initialPage }: NavigatorHostProps) {
   }, [session, commit]);
 
   const add = useCallback(
-    (kind: Entry['kind'], node: ReactNode) => {
-      const entry: Entry = { id: nextId.current++, kind, node, animate: kind === 'page' };
+    (kind: Entry['kind'], node: ReactNode, label?: string) => {
+      const entry: Entry = { id: nextId.current++, kind, node, animate: kind === 'page', label };
       const depth = entriesRef.current.length;
       commit([...entriesRef.current, entry]);
       if (kind === 'page') setEntering(entry.id);
@@ -167,15 +174,20 @@ export function NavigatorHost({ initialPage }: NavigatorHostProps) {
       push: (page) => {
         add('page', page);
       },
-      showDialog: (content) => {
-        add('dialog', content);
+      showDialog: (content, label) => {
+        add('dialog', content, label);
       },
       replace: (page) => {
         const entry: Entry = { id: nextId.current++, kind: 'page', node: page, animate: false };
         commit([...entriesRef.current.slice(0, -1), entry]);
       },
       pop: () => {
-        if (entriesRef.current.length > 1) window.history.back();
+        // The entry leaves at the history's popstate; until then a second pop (a double tap on
+        // a back arrow) would take the page beneath with it.
+        if (entriesRef.current.length > 1 && !popPending.current) {
+          popPending.current = true;
+          window.history.back();
+        }
       },
       showSnackBar: (bar) => {
         setBars((current) => [...current, { ...bar, id: nextId.current++ }]);
@@ -213,7 +225,12 @@ export function NavigatorHost({ initialPage }: NavigatorHostProps) {
       {entries
         .filter((entry) => entry.kind === 'dialog')
         .map((entry) => (
-          <Dialog key={entry.id} open onClose={navigator.pop}>
+          <Dialog
+            key={entry.id}
+            open
+            onClose={navigator.pop}
+            slotProps={{ paper: { 'aria-label': entry.label } }}
+          >
             {entry.node}
           </Dialog>
         ))}

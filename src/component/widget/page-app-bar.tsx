@@ -14,7 +14,13 @@ export function PageAppBar({ title }: { readonly title: string }) {
   return (
     <AppBar position="static" elevation={4}>
       <Toolbar>
-        <IconButton edge="start" color="inherit" aria-label="رجوع" onClick={navigator.pop}>
+        <IconButton
+          edge="start"
+          size="large"
+          color="inherit"
+          aria-label="رجوع"
+          onClick={navigator.pop}
+        >
           <ArrowForwardIcon />
         </IconButton>
         <Typography variant="h6" component="h1" sx={{ mx: 1 }}>

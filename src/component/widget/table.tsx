@@ -1,1 +1,37 @@
+import Card from '@mui/material/Card';
+import type { DataTableSource } from '../../platform/data-cell';
+import { PaginatedDataTable } from '../../platform/data-table';
+import { useScreenSize } from '../../platform/screen-size';
+import { cssColor } from '../const/color';
+import { BTextB3, WTextB3 } from '../const/text';
+
 export { dataCell } from '../../platform/data-cell';
+
+interface Table1RowHeaderProps {
+  readonly source: DataTableSource;
+  /** Shown in the header card; it also names the table. */
+  readonly title: string;
+  /** The column headings, in column order. */
+  readonly columns: readonly string[];
+}
+
+const headerBackground = cssColor(0x8a000000);
+
+/** A report as a paginated table under a dark header card with its title. */
+export function Table1RowHeader({ source, title, columns }: Table1RowHeaderProps) {
+  const { width } = useScreenSize();
+  return (
+    <PaginatedDataTable
+      header={
+        <Card component="h1" sx={{ m: 0, p: 1, bgcolor: headerBackground, font: 'inherit' }}>
+          <WTextB3 text={title} />
+        </Card>
+      }
+      columns={columns.map((label) => (
+        <BTextB3 text={label} />
+      ))}
+      columnSpacing={0.08 * width}
+      source={source}
+    />
+  );
+}

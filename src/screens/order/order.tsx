@@ -1,4 +1,305 @@
-/** The order list, first tab of the roller-shutter section. */
+import { memo, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import { grey, red } from '@mui/material/colors';
+import DeleteIcon from '@mui/icons-material/Delete';
+import MoreIcon from '@mui/icons-material/More';
+import { cssColor, kNavy } from '../../component/const/color';
+import { WTextB3 } from '../../component/const/text';
+import { runReporting } from '../../platform/error-reporting';
+import { useNavigator } from '../../platform/navigator';
+import { numberText } from '../../platform/number-text';
+import { useScreenSize, type ScreenSize } from '../../platform/screen-size';
+import { VirtualList } from '../../platform/virtual-list';
+import { orderList } from '../cubit/cubit';
+import { useShutterCubit, useShutterCubitOrderList } from '../shutter-scope';
+import { AddNewOrder } from './add-order';
+import { colorMap, isElectricDrive, type OrderData } from './order-data';
+
+const navy = cssColor(kNavy);
+const backgroundImage = 'url(/assets/images/shutter.jpg)';
+const panelBorder = 2;
+const cardBorder = 2;
+/** Space between two cards of the list, and on either side of them. */
+const cardGap = 8;
+const headerHeight = 40;
+/** High enough for the details button's 44-pixel tap target. */
+const footerHeight = 44;
+
+/**
+ * The height of one card's slot in the list. Every card is exactly this high, so the windowed
+ * list can place any card by its position alone.
+ */
+function cardSlotHeight(screenHeight: number): number {
+  return headerHeight + 0.06 * screenHeight + footerHeight + 2 * cardBorder + cardGap;
+}
+
+// Names keep their own spacing ("   X   ", doubled spaces inside catalogue names).
+const keepSpaces = { whiteSpace: 'pre' } as const;
+
+const cardStyle = {
+  height: '100%',
+  boxSizing: 'border-box',
+  display: 'flex',
+  flexDirection: 'column',
+  overflow: 'hidden',
+  bgcolor: 'common.white',
+  border: `${cardBorder}px solid ${navy}`,
+} as const;
+
+const headerStyle = {
+  flex: `0 0 ${headerHeight}px`,
+  display: 'flex',
+  alignItems: 'center',
+  gap: 1,
+  px: 1,
+  bgcolor: navy,
+  color: 'primary.contrastText',
+} as const;
+
+const sizeRowStyle = {
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'space-evenly',
+} as const;
+
+const footerStyle = {
+  flex: 1,
+  display: 'flex',
+  alignItems: 'center',
+  bgcolor: grey[500],
+} as const;
+
+interface OrderCardProps {
+  readonly unit: OrderData;
+  /** The unit's position in `orderList`. */
+  readonly position: number;
+  readonly screen: ScreenSize;
+}
+
+/** The card of one unit; re-renders only when its unit, position or the screen size changes. */
+const OrderCard = memo(function OrderCard({ unit, position, screen }: OrderCardProps) {
+  const cubit = useShutterCubit();
+  const navigator = useNavigator();
+  const theme = useTheme();
+  const colour = colorMap.get(unit.color);
+  const chipColour = colour === undefined ? undefined : cssColor(colour);
+  const outerRadius = 0.045 * screen.width;
+
+  const onDelete = () => {
+    const deleted = runReporting(() => {
+      cubit.deleteOrderFromList(position);
+    }, 'delete unit');
+    if (deleted) {
+      navigator.showSnackBar({
+        background: red[300],
+        content: (
+          <Box component="span" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+            <DeleteIcon />
+            done
+          </Box>
+        ),
+      });
+    }
+  };
+
+  return (
+    <Box sx={{ height: '100%', px: `${cardGap}px`, pb: `${cardGap}px`, boxSizing: 'border-box' }}>
+      <Box sx={cardStyle} style={{ borderRadius: 0.04 * screen.width }}>
+        <Box
+          sx={headerStyle}
+          style={{ borderTopLeftRadius: outerRadius, borderTopRightRadius: outerRadius }}
+        >
+          <Typography variant="body2" noWrap sx={{ flex: 4, ...keepSpaces }}>
+            {unit.sliceType}
+          </Typography>
+          <Card
+            sx={{ flex: 2, minWidth: 0, px: 0.5, py: 0.25 }}
+            style={
+              chipColour === undefined
+                ? undefined
+                : { backgroundColor: chipColour, color: theme.palette.getContrastText(chipColour) }
+            }
+          >
+            <Typography variant="body2" noWrap align="center" sx={keepSpaces}>
+              {`اللون :   ${unit.color} `}
+            </Typography>
+          </Card>
+        </Box>
+        <Box sx={sizeRowStyle} style={{ height: 0.06 * screen.height }}>
+          <Typography>{numberText(unit.width)}</Typography>
+          <Typography sx={keepSpaces}>{'   X   '}</Typography>
+          <Typography>{numberText(unit.height)}</Typography>
+          <Typography sx={keepSpaces}>{`عدد ${numberText(unit.length)}`}</Typography>
+          <IconButton aria-label="حذف" onClick={onDelete} sx={{ color: red[900], p: 1.5 }}>
+            <DeleteIcon />
+          </IconButton>
+        </Box>
+        <Box
+          sx={footerStyle}
+          style={{ borderBottomLeftRadius: outerRadius, borderBottomRightRadius: outerRadius }}
+        >
+          <Box sx={{ width: 10, flexShrink: 0 }} />
+          <MoreIcon />
+          <Button
+            variant="text"
+            onClick={() => {
+              navigator.showDialog(<MoreDetails index={position} />, 'تفاصيل الوحدة');
+            }}
+            sx={{ color: navy, minHeight: footerHeight, textTransform: 'none' }}
+          >
+            للمزيد من التفاصيل اضغط هنا
+          </Button>
+        </Box>
+      </Box>
+    </Box>
+  );
+});
+
+/**
+ * The order list, first tab of the roller-shutter section: one card per unit of `orderList`,
+ * newest first, and the button that opens the add-unit form. It re-renders only when
+ * `orderList` changes (not at every keystroke of the form), and mounts only the cards near the
+ * visible part of the panel.
+ */
 export function Order() {
-  return <section aria-label="إعداد طلبية" />;
+  useShutterCubitOrderList();
+  const navigator = useNavigator();
+  const screen = useScreenSize();
+  const panelHeight = 0.78 * screen.height;
+
+  return (
+    <Box
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        backgroundImage,
+        backgroundSize: 'cover',
+        backgroundPosition: 'center',
+      }}
+    >
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <Box
+          sx={{
+            boxSizing: 'border-box',
+            overflow: 'hidden',
+            bgcolor: 'rgba(255, 255, 255, 0.7)',
+            border: `${panelBorder}px solid ${navy}`,
+            pt: `${cardGap}px`,
+          }}
+          style={{ height: panelHeight, borderRadius: 0.05 * screen.width }}
+        >
+          <VirtualList
+            count={orderList.length}
+            itemHeight={cardSlotHeight(screen.height)}
+            viewportHeight={panelHeight - 2 * panelBorder - cardGap}
+            renderItem={(index) => {
+              const unit = orderList[index];
+              return unit && <OrderCard unit={unit} position={index} screen={screen} />;
+            }}
+          />
+        </Box>
+      </Box>
+      <Button
+        variant="contained"
+        onClick={() => {
+          navigator.push(<AddNewOrder />);
+        }}
+        sx={{ alignSelf: 'center', my: 1, textTransform: 'none' }}
+      >
+        <WTextB3 text="إضافة وحدة جديد" />
+      </Button>
+    </Box>
+  );
+}
+
+interface DetailRow {
+  readonly label: string;
+  readonly value: string;
+}
+
+/** A card of the details dialog: its title, a thick divider, then its rows. */
+function DetailsCard({
+  title,
+  children,
+}: {
+  readonly title: string;
+  readonly children: ReactNode;
+}) {
+  return (
+    <Card elevation={5} sx={{ m: 1, p: 1 }}>
+      <Typography component="h2">{title}</Typography>
+      <Divider sx={{ borderBottomWidth: 3, my: 1 }} />
+      {children}
+    </Card>
+  );
+}
+
+/** Rows of a label and its value, spread evenly across the card. */
+function DetailRows({ rows }: { readonly rows: readonly DetailRow[] }) {
+  return rows.map(({ label, value }) => (
+    <Box key={label} sx={{ display: 'flex', justifyContent: 'space-evenly', gap: 1, py: 0.5 }}>
+      <Typography sx={{ flexShrink: 0 }}>{label}</Typography>
+      <Typography sx={{ whiteSpace: 'pre-wrap' }}>{value}</Typography>
+    </Box>
+  ));
+}
+
+const absent = 'لا يوجد';
+
+/** The details dialog's content: every option of the unit at `index` of `orderList`. */
+export function MoreDetails({ index }: { readonly index: number }) {
+  const screen = useScreenSize();
+  const unit = orderList[index];
+  if (!unit) return null;
+
+  const mounting: readonly DetailRow[] = [
+    { label: 'طريقة التركيب', value: unit.installMethod },
+    { label: 'الحاملات المستخدمة', value: unit.supportType },
+    { label: 'نوع المجري', value: unit.streamType },
+    { label: 'شكل المجري', value: unit.streamForm },
+  ];
+  const drive: readonly DetailRow[] = [
+    { label: 'آلة التحريك', value: unit.movingMachine },
+    ...(isElectricDrive(unit.movingMachine)
+      ? [{ label: 'قوة الموتور', value: `${numberText(unit.movingMachinePower())} نيوتن ` }]
+      : []),
+    { label: 'نوع الريسيفر', value: unit.wirelessReceiver ?? absent },
+    { label: 'نوع الريموت', value: unit.remoteControl ?? absent },
+    { label: 'مفتاح التشغيل', value: unit.hasSwitch ? 'يوجد' : absent },
+  ];
+
+  return (
+    <Box
+      sx={{
+        maxWidth: '100%',
+        overflowY: 'auto',
+        backgroundImage,
+        backgroundSize: '100% 100%',
+      }}
+      style={{ width: screen.width, height: 0.55 * screen.height }}
+    >
+      <DetailsCard title="مواصفات الشريحة">
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+          <Typography>نوع الشريحة</Typography>
+          <Typography sx={{ whiteSpace: 'pre-wrap' }}>{unit.sliceType}</Typography>
+          <Box sx={{ flex: 1 }} />
+          <Typography>اللون</Typography>
+          <Typography sx={{ whiteSpace: 'pre-wrap' }}>{unit.color}</Typography>
+        </Box>
+      </DetailsCard>
+      <DetailsCard title="خيارات التركيب">
+        <DetailRows rows={mounting} />
+      </DetailsCard>
+      <DetailsCard title="اعدادات التحريك">
+        <DetailRows rows={drive} />
+      </DetailsCard>
+    </Box>
+  );
 }

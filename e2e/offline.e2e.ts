@@ -1,0 +1,40 @@
+import { expect, test } from '@playwright/test';
+import { trackErrors } from './support';
+
+test('after one visit the app starts and works with the network off', async ({ page, context }) => {
+  await page.goto('/');
+  // The service worker has precached the app shell and every image.
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+    .toBe(true);
+
+  // The network is gone: every request that leaves the browser fails.
+  await context.route('**/*', (route) => route.abort('internetdisconnected'));
+  const errors = trackErrors(page);
+  await page.clock.install();
+  await page.reload();
+  await expect(page.getByRole('img', { name: 'شعار شيش حصيرة' })).toBeVisible();
+  await page.clock.runFor(3000);
+
+  await page.getByRole('button', { name: 'شيش حصيرة' }).click();
+  await page.getByRole('button', { name: 'إضافة وحدة جديد' }).click();
+  await page.getByRole('textbox', { name: 'العرض' }).fill('120');
+  await page.getByRole('textbox', { name: 'الارتفاع' }).fill('200');
+  await page.getByRole('button', { name: 'إضافة' }).click();
+  await expect(page.getByText('120.0')).toBeVisible();
+
+  await page.getByRole('tab', { name: 'أمر تصنيع' }).click();
+  await page.getByRole('button', { name: 'الصندوق' }).click();
+  await expect(page.getByText('تقرير مكونات الصندوق')).toBeVisible();
+  await expect(page.getByRole('cell', { name: '119.0' })).toBeVisible();
+
+  // Every image of the pages on the way came from the cache.
+  const broken = await page.evaluate(() =>
+    [...document.images].filter((image) => image.complete && image.naturalWidth === 0).length,
+  );
+  expect(broken).toBe(0);
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,187 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openHome, trackErrors } from './support';
+
+interface UnitInput {
+  readonly width: string;
+  readonly height: string;
+  readonly drive: string;
+}
+
+/** Adds a unit through the form; without sizes, it repeats the last unit's sizes and drive. */
+async function addUnit(page: Page, unit?: UnitInput): Promise<void> {
+  await page.getByRole('button', { name: 'إضافة وحدة جديد' }).click();
+  await expect(page.getByRole('heading', { name: 'اضافة وحدة جديد' })).toBeVisible();
+  if (unit) {
+    await page.getByRole('textbox', { name: 'العرض' }).fill(unit.width);
+    await page.getByRole('textbox', { name: 'الارتفاع' }).fill(unit.height);
+    // After the width: a narrow width would switch the drive.
+    await page.getByRole('combobox', { name: 'آلة التحريك' }).click();
+    await page.getByRole('option', { name: unit.drive, exact: true }).click();
+  }
+  await page.getByRole('button', { name: 'إضافة', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'اضافة وحدة جديد' })).toHaveCount(0);
+}
+
+const manufacturingTab = (page: Page) => page.getByRole('tab', { name: 'أمر تصنيع' });
+
+/** The cell texts of the report's body rows. */
+async function bodyRows(page: Page, title: string): Promise<string[][]> {
+  const rows = page.getByRole('table', { name: title }).locator('tbody tr');
+  return rows.evaluateAll((elements) =>
+    elements.map((row) => Array.from(row.querySelectorAll('td'), (cell) => cell.textContent)),
+  );
+}
+
+async function openReport(page: Page, caption: string, title: string): Promise<void> {
+  await page.getByRole('button', { name: caption, exact: true }).click();
+  await expect(page.getByRole('heading', { name: title })).toBeVisible();
+}
+
+async function closeReport(page: Page, title: string): Promise<void> {
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: title })).toHaveCount(0);
+  await expect(manufacturingTab(page)).toHaveAttribute('aria-selected', 'true');
+}
+
+const arabic = new Intl.NumberFormat('ar-SA');
+const displayed = (from: number, to: number, count: number) =>
+  `${arabic.format(from)}–${arabic.format(to)} من ${arabic.format(count)}`;
+
+const manualTape = 'طقم شريط صغير 6 سم';
+const turkishRoll = 'تركي رول (MOSEL)';
+const italianSensor = 'موتور ايطالي بحساس CHERUBINI';
+
+test('opens each report from its tile, pages through it and returns to the tab', async ({
+  page,
+}) => {
+  const errors = trackErrors(page);
+  await openHome(page);
+  await page.getByRole('button', { name: 'شيش حصيرة' }).click();
+  await expect(page.getByRole('tab', { name: 'إعداد طلبية' })).toBeVisible();
+
+  // A manual, then B and C electric, then eight more like C: eleven lines, two pages.
+  await addUnit(page, { width: '150', height: '120', drive: manualTape });
+  await addUnit(page, { width: '400', height: '151', drive: turkishRoll });
+  await addUnit(page, { width: '60', height: '60', drive: italianSensor });
+  for (let i = 0; i < 8; i += 1) await addUnit(page);
+
+  await manufacturingTab(page).click();
+  await expect(manufacturingTab(page)).toHaveAttribute('aria-selected', 'true');
+
+  // Three rows of two, the first report at the top right.
+  const tiles = page.getByRole('tabpanel', { name: 'أمر تصنيع' }).getByRole('button');
+  await expect(tiles).toHaveCount(6);
+  const boxes = await tiles.evaluateAll((elements) =>
+    elements.map((tile) => {
+      const { x, y, width, height } = tile.getBoundingClientRect();
+      return { x, y, width, height };
+    }),
+  );
+  for (const box of boxes) {
+    expect(box.width).toBeCloseTo(180, 0);
+    expect(box.height).toBeCloseTo(144, 0);
+  }
+  const [first, second, third] = boxes;
+  expect(first?.y).toBe(second?.y);
+  expect(first?.x).toBeGreaterThan(second?.x ?? Infinity);
+  expect(third?.y).toBeGreaterThan(first?.y ?? Infinity);
+  const band = tiles.first().locator('span').first();
+  expect((await band.boundingBox())?.width).toBeCloseTo(172, 0);
+
+  // The slat report, newest first over two pages.
+  const slatTitle = 'تقرير ورقة الحصيرة';
+  await openReport(page, 'الحصيرة', slatTitle);
+  await expect(page.getByRole('columnheader')).toHaveText([
+    'كود',
+    'نوع الشريحة',
+    'اللون',
+    'طول الشريحة',
+    'عدد الشرائح',
+    'عدد الحصائر',
+    'المساحة بدون سفلية',
+  ]);
+  const firstPage = await bodyRows(page, slatTitle);
+  expect(firstPage).toHaveLength(10);
+  expect(firstPage[0]?.[6]).toBe('0.36000000000000004');
+  expect(firstPage[9]?.[6]).toBe('6.04');
+  await expect(page.getByText(displayed(1, 10, 11))).toBeVisible();
+  // Column spacing 0.08 of the width: half of it on either side of an inner cell.
+  const innerCell = page.getByRole('columnheader', { name: 'اللون' });
+  await expect(innerCell).toHaveCSS('padding-left', '16px');
+  await expect(innerCell).toHaveCSS('padding-right', '16px');
+  await expect(innerCell.locator('span')).toHaveCSS('font-size', '24px');
+
+  await page.getByRole('button', { name: 'الانتقال إلى الصفحة التالية' }).click();
+  await expect(page.getByText(displayed(11, 11, 11))).toBeVisible();
+  expect(await bodyRows(page, slatTitle)).toEqual([
+    ['1', 'شريحة 4.5 سم تركي', 'بيج', '138.5', '25', '1', '1.8'],
+  ]);
+  await closeReport(page, slatTitle);
+
+  // Opening again starts at the first page.
+  await openReport(page, 'الحصيرة', slatTitle);
+  await expect(page.getByText(displayed(1, 10, 11))).toBeVisible();
+  await closeReport(page, slatTitle);
+
+  const channelTitle = 'تقرير المجري والسفلية';
+  await openReport(page, 'المجرى', channelTitle);
+  expect((await bodyRows(page, channelTitle)).at(-1)).toEqual([
+    '1',
+    'بيج',
+    '1',
+    '136.0',
+    'مكسحة بدون مزلقان',
+  ]);
+  await closeReport(page, channelTitle);
+
+  // Eleven columns do not fit 400 pixels: the table scrolls sideways to its last column.
+  const boxTitle = 'تقرير مكونات الصندوق';
+  await openReport(page, 'الصندوق', boxTitle);
+  expect((await bodyRows(page, boxTitle))[0]).toEqual([
+    '1',
+    '15',
+    '59.0',
+    '6',
+    '53.0',
+    '6',
+    '1',
+    'بيج',
+    '1',
+    'علاقة شتر 4.5 نابضية',
+    '3',
+  ]);
+  const lastHeading = page.getByRole('columnheader', { name: 'عدد الحاملات' });
+  await expect(lastHeading).not.toBeInViewport();
+  await lastHeading.scrollIntoViewIfNeeded();
+  await expect(lastHeading).toBeInViewport();
+  await closeReport(page, boxTitle);
+
+  const electricTitle = 'تقرير آلة التحريك الكهربية';
+  await openReport(page, 'تحريك كهربي', electricTitle);
+  await expect(page.getByRole('columnheader')).toHaveText([
+    'نوع وماركة المحرك',
+    'قوة المحرك',
+    'العدد',
+  ]);
+  const electricRows = await bodyRows(page, electricTitle);
+  expect(electricRows).toHaveLength(10);
+  expect(electricRows.slice(0, 2)).toEqual([
+    [turkishRoll, '30 نيوتن ', '1'],
+    [italianSensor, '10 نيوتن ', '1'],
+  ]);
+  await expect(page.getByText(displayed(1, 10, 10))).toBeVisible();
+  await closeReport(page, electricTitle);
+
+  const manualTitle = 'تقرير آلة التحريك اليدوية';
+  await openReport(page, 'تحريك يدوي', manualTitle);
+  expect(await bodyRows(page, manualTitle)).toEqual([[manualTape, '1']]);
+  await closeReport(page, manualTitle);
+
+  const moreTitle = 'تقرير المزيد من الاكسسوارات';
+  await openReport(page, 'المزيد ...', moreTitle);
+  await expect(page.getByRole('columnheader')).toHaveText(['الوصف', 'العدد', 'النوع']);
+  expect(await bodyRows(page, moreTitle)).toEqual(Array(10).fill(['-', '-', '-']));
+  await closeReport(page, moreTitle);
+
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,114 @@
+import { useEffect, useId, useReducer, useState, type ReactNode } from 'react';
+import Paper from '@mui/material/Paper';
+import Table from '@mui/material/Table';
+import TableBody from '@mui/material/TableBody';
+import TableCell from '@mui/material/TableCell';
+import TableContainer from '@mui/material/TableContainer';
+import TableHead from '@mui/material/TableHead';
+import TablePagination from '@mui/material/TablePagination';
+import TableRow from '@mui/material/TableRow';
+import type { DataRow, DataTableSource } from './data-cell';
+import { runReporting } from './error-reporting';
+
+interface PaginatedDataTableProps {
+  /** Shown above the table; it also names the table. */
+  readonly header: ReactNode;
+  /** The column labels, in column order. */
+  readonly columns: readonly ReactNode[];
+  /** Horizontal space between the contents of neighbouring columns, px. */
+  readonly columnSpacing: number;
+  readonly source: DataTableSource;
+}
+
+/**
+ * A table that reads its rows from `source` one page at a time: it asks for the row count and
+ * then only for the rows of the page it shows, so a long list costs no more than a short one.
+ * It re-reads the source whenever the source notifies. Columns wider than the screen scroll
+ * sideways; rows cannot be selected.
+ */
+export function PaginatedDataTable({
+  header,
+  columns,
+  columnSpacing,
+  source,
+}: PaginatedDataTableProps) {
+  const headerId = useId();
+  const [page, setPage] = useState(0);
+  const [rowsPerPage, setRowsPerPage] = useState(10);
+  const [, refresh] = useReducer((count: number) => count + 1, 0);
+
+  useEffect(() => {
+    const listener = () => {
+      refresh();
+    };
+    source.addListener(listener);
+    return () => {
+      source.removeListener(listener);
+    };
+  }, [source]);
+
+  const rowCount = source.rowCount;
+  // When the rows shrink below the page shown, show the last page that still has rows.
+  const lastPage = Math.max(0, Math.ceil(rowCount / rowsPerPage) - 1);
+  const shownPage = Math.min(page, lastPage);
+  const firstRow = shownPage * rowsPerPage;
+  const endRow = Math.min(firstRow + rowsPerPage, rowCount);
+  const rows: DataRow[] = [];
+  for (let index = firstRow; index < endRow; index += 1) {
+    // A row that cannot be built is reported and left out; the rest of the page still shows.
+    runReporting(() => rows.push(source.getRow(index)), 'data-table');
+  }
+
+  // Half the spacing on either side of each cell; the outer cells keep the default margin.
+  const cellStyle = {
+    px: `${columnSpacing / 2}px`,
+    whiteSpace: 'nowrap',
+    '&:first-of-type': { pl: 2 },
+    '&:last-of-type': { pr: 2 },
+  } as const;
+
+  return (
+    <Paper>
+      <div id={headerId}>{header}</div>
+      <TableContainer>
+        <Table aria-labelledby={headerId}>
+          <TableHead>
+            <TableRow>
+              {columns.map((label, index) => (
+                <TableCell key={index} align="center" sx={cellStyle}>
+                  {label}
+                </TableCell>
+              ))}
+            </TableRow>
+          </TableHead>
+          <TableBody>
+            {rows.map((row) => (
+              <TableRow key={row.key}>
+                {row.cells.map((cell, index) => (
+                  <TableCell key={index} align="center" sx={cellStyle}>
+                    {cell.text}
+                  </TableCell>
+                ))}
+              </TableRow>
+            ))}
+          </TableBody>
+        </Table>
+      </TableContainer>
+      <TablePagination
+        component="div"
+        count={rowCount}
+        page={shownPage}
+        rowsPerPage={rowsPerPage}
+        onPageChange={(_event, next) => {
+          setPage(next);
+        }}
+        onRowsPerPageChange={(event) => {
+          const next = Number(event.target.value);
+          // Keep the first row of the current page in view.
+          setPage(Math.floor(firstRow / next));
+          setRowsPerPage(next);
+        }}
+      />
+    </Paper>
+  );
+}

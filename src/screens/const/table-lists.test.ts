@@ -1,0 +1,175 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+// The unit lists live for the whole process; each test loads fresh modules to start empty.
+async function load() {
+  vi.resetModules();
+  const [{ ShutterCubit }, { OrderData }, lists] = await Promise.all([
+    import('../cubit/cubit'),
+    import('../order/order-data'),
+    import('./table-lists'),
+  ]);
+  const cubit = new ShutterCubit();
+
+  interface UnitFields {
+    sliceType?: string;
+    width?: number;
+    height?: number;
+    length?: bigint;
+    movingMachine?: string;
+  }
+
+  /** Adds a unit through the state holder, as the add-unit form does. */
+  function add(fields: UnitFields = {}): void {
+    cubit.insertToOrderList(
+      new OrderData(
+        fields.sliceType ?? 'شريحة 4.5 سم تركي',
+        'بيج',
+        'تركيب داخلي',
+        fields.width ?? 150,
+        fields.height ?? 120,
+        fields.length ?? 1n,
+        'علاقة شتر 4.5 نابضية',
+        'ضيقة 8 سم',
+        'مكسحة بدون مزلقان',
+        fields.movingMachine ?? 'تركي رول (MOSEL)',
+        null,
+        null,
+        false,
+      ),
+    );
+  }
+
+  const texts = (report: number, index: number): string[] =>
+    lists.child[report]?.getRow(index).cells.map((cell) => cell.text) ?? [];
+
+  return { ...lists, cubit, add, texts };
+}
+
+let lists: Awaited<ReturnType<typeof load>>;
+
+beforeEach(async () => {
+  lists = await load();
+});
+
+const manualTape = 'طقم شريط صغير 6 سم';
+
+describe('report sources', () => {
+  it('hold one source per report, each row as wide as its headings', () => {
+    const { child, columnTitle, homeTitle, add } = lists;
+    add({ movingMachine: manualTape });
+    add();
+    expect(child.map((source) => source.constructor.name)).toEqual([
+      'SliceTable',
+      'StreamTable',
+      'BoxTable',
+      'MovingTable',
+      'MovingManualTable',
+      'OtherTable',
+    ]);
+    expect(homeTitle).toHaveLength(6);
+    expect(columnTitle.map((titles) => titles.length)).toEqual([7, 5, 11, 3, 2, 3]);
+    child.forEach((source, k) => {
+      expect(source.getRow(0).cells).toHaveLength(columnTitle[k]?.length ?? -1);
+    });
+  });
+
+  it('have no rows while the order is empty', () => {
+    expect(lists.child.map((source) => source.rowCount)).toEqual([0, 0, 0, 0, 0, 0]);
+  });
+
+  it('show the order as it stands at each call, each from its own list', () => {
+    const { child, add, texts, cubit } = lists;
+    // A manual, then B and C electric; the count tells the units apart.
+    add({ length: 1n, movingMachine: manualTape });
+    add({ length: 2n });
+    add({ length: 3n, movingMachine: 'موتور ايطالي بحساس CHERUBINI' });
+
+    const column = (report: number, cell: number) =>
+      Array.from({ length: child[report]?.rowCount ?? 0 }, (_, i) => texts(report, i)[cell]);
+    expect(column(0, 0)).toEqual(['3', '2', '1']);
+    expect(column(1, 0)).toEqual(['3', '2', '1']);
+    expect(column(2, 0)).toEqual(['3', '2', '1']);
+    expect(column(3, 2)).toEqual(['2', '3']);
+    expect(column(4, 1)).toEqual(['1']);
+    expect(child[5].rowCount).toBe(3);
+    expect([0, 1, 2].map((i) => texts(5, i))).toEqual(Array(3).fill(['-', '-', '-']));
+
+    // Deleting takes a unit out of the order but not out of its drive list.
+    cubit.deleteOrderFromList(0);
+    expect(child.map((source) => source.rowCount)).toEqual([2, 2, 2, 2, 1, 2]);
+  });
+
+  it('build every cell of a unit with its calculations and number kinds', () => {
+    const { add, texts } = lists;
+    add({ width: 150, height: 120, length: 2n });
+    expect(texts(0, 0)).toEqual(['2', 'شريحة 4.5 سم تركي', 'بيج', '138.5', '25', '2', '1.8']);
+    expect(texts(1, 0)).toEqual(['2', 'بيج', '2', '106.5', 'مكسحة بدون مزلقان']);
+    expect(texts(2, 0)).toEqual([
+      '2',
+      '16.5',
+      '149.0',
+      '6',
+      '143.0',
+      '6',
+      '2',
+      'بيج',
+      '2',
+      'علاقة شتر 4.5 نابضية',
+      '4',
+    ]);
+    expect(texts(3, 0)).toEqual(['تركي رول (MOSEL)', '10 نيوتن ', '2']);
+    expect(texts(5, 0)).toEqual(['-', '-', '-']);
+
+    add({ length: 2n, movingMachine: manualTape });
+    expect(texts(4, 0)).toEqual([manualTape, '2']);
+  });
+
+  it.each([
+    ['area of 110 by 130', { width: 110, height: 130 }, 0, 6, '1.4300000000000002'],
+    [
+      'area of 60 by 60, width times height first',
+      { width: 60, height: 60 },
+      0,
+      6,
+      '0.36000000000000004',
+    ],
+    ['whole box height as an integer', { height: 90 }, 2, 1, '15'],
+    ['half box height as a double', { height: 200 }, 2, 1, '20.5'],
+    ['box size of a whole width', { width: 150 }, 2, 2, '149.0'],
+    ['axle size below zero', { width: 5 }, 2, 4, '-2.0'],
+    [
+      'channel length of a thick slat',
+      { sliceType: 'شريحة 5.6 سم سميكة', height: 100 },
+      1,
+      3,
+      '88.0',
+    ],
+    ['torque class 30', { width: 400, height: 151 }, 3, 1, '30 نيوتن '],
+  ])('show the %s', (_name, fields, report, cell, text) => {
+    lists.add(fields);
+    expect(lists.texts(report, 0)[cell]).toBe(text);
+  });
+
+  it('key rows by index and count them exactly, with nothing selected', () => {
+    const { child, add } = lists;
+    for (let i = 0; i < 5; i += 1) {
+      add();
+      add({ movingMachine: manualTape });
+    }
+    for (const source of child) {
+      expect(source.getRow(4).key).toBe(4);
+      expect(source.isRowCountApproximate).toBe(false);
+      expect(source.selectedRowCount).toBe(0);
+    }
+  });
+
+  it.each([-1, 1, 0.5, Number.NaN])('refuse the row %s of a one-unit list', (index) => {
+    const { child, add } = lists;
+    add();
+    for (const source of child.slice(0, 5)) expect(() => source.getRow(index)).toThrow(RangeError);
+    // The electric unit left the manual list empty.
+    expect(() => child[4].getRow(0)).toThrow(RangeError);
+    // The accessories report has nothing to look up and never fails.
+    expect(child[5].getRow(index).cells.map((cell) => cell.text)).toEqual(['-', '-', '-']);
+  });
+});

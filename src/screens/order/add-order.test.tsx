@@ -1,0 +1,271 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { renderWithProviders } from '../../test/render';
+import { orderList, ShutterCubit } from '../cubit/cubit';
+import { clearOrder } from './order-fixtures';
+import { Order } from './order';
+import {
+  colorMap,
+  installMethodMap,
+  movingMachineMap,
+  remoteControlMap,
+  sliceTypeMap,
+  streamFormMap,
+  supportTypeMap,
+  wirelessReceiverMap,
+} from './order-data';
+
+const formTitle = 'اضافة وحدة جديد';
+const receiverHint = 'مُستقبل لاسلكي (ريسيفر)';
+const remoteHint = 'مُرسل لاسلكي (ريموت كنترول)';
+
+let consoleError: MockInstance<typeof console.error>;
+
+beforeEach(() => {
+  // Failures go to error reporting, which logs them; the tests look at what was reported.
+  consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  // Nothing but error reporting wrote to the console (no React or toolkit warnings).
+  const calls: unknown[][] = consoleError.mock.calls;
+  expect(calls.filter(([first]) => !/^\[[^\]]+\]$/.test(String(first)))).toEqual([]);
+  consoleError.mockRestore();
+  clearOrder();
+});
+
+/** Opens the form from the order list, as a person does, so that adding can pop it. */
+async function openForm(cubit = new ShutterCubit()) {
+  const rendered = renderWithProviders(<Order />, { cubit });
+  await rendered.user.click(screen.getByRole('button', { name: 'إضافة وحدة جديد' }));
+  await screen.findByRole('heading', { name: formTitle });
+  return rendered;
+}
+
+type User = Awaited<ReturnType<typeof openForm>>['user'];
+
+async function reopenForm(user: User) {
+  await user.click(await screen.findByRole('button', { name: 'إضافة وحدة جديد' }));
+  await screen.findByRole('heading', { name: formTitle });
+}
+
+function field(label: 'العرض' | 'الارتفاع'): HTMLElement {
+  return screen.getByRole('textbox', { name: label });
+}
+
+function selector(hint: string): HTMLElement {
+  return screen.getByRole('combobox', { name: hint });
+}
+
+async function choose(user: User, hint: string, name: string) {
+  await user.click(selector(hint));
+  const listbox = await screen.findByRole('listbox');
+  const option = within(listbox)
+    .getAllByRole('option')
+    .find((candidate) => candidate.textContent === name);
+  if (!option) throw new Error(`no option ${JSON.stringify(name)} in ${hint}`);
+  await user.click(option);
+  await waitFor(() => {
+    expect(screen.queryByRole('listbox')).toBeNull();
+  });
+}
+
+/** The errors that went to error reporting under `context`. */
+function reported(context: string): unknown[] {
+  const calls: unknown[][] = consoleError.mock.calls;
+  return calls.filter(([first]) => first === `[${context}]`).map(([, error]) => error);
+}
+
+const electricDrive = 'تركي رول (MOSEL)';
+
+describe('AddNewOrder', () => {
+  it('shows receiver, remote control and switch only while the drive is electric', async () => {
+    const { user, cubit } = await openForm();
+    expect(selector('آلة التحريك')).toHaveTextContent('طقم شريط صغير 6 سم');
+    expect(screen.queryByRole('combobox', { name: receiverHint })).toBeNull();
+    expect(screen.queryByRole('switch', { name: 'اضافة مفتاح تشغيل' })).toBeNull();
+
+    await choose(user, 'آلة التحريك', electricDrive);
+    // No choice yet: the two selectors show their hints.
+    expect(selector(receiverHint)).toHaveTextContent(receiverHint);
+    expect(selector(remoteHint)).toHaveTextContent(remoteHint);
+    expect(screen.getByRole('switch', { name: 'اضافة مفتاح تشغيل' })).not.toBeChecked();
+
+    await choose(user, receiverHint, 'ريسيفر تركي خارجي (MOSEL)');
+    await choose(user, 'آلة التحريك', 'طقم شريط كبير 6 سم');
+    expect(screen.queryByRole('combobox', { name: receiverHint })).toBeNull();
+    expect(screen.queryByRole('combobox', { name: remoteHint })).toBeNull();
+    // Hidden, but kept.
+    expect(cubit.wirelessReceiver).toBe('ريسيفر تركي خارجي (MOSEL)');
+  });
+
+  it.each([
+    {
+      hint: 'نوع الشريحة',
+      entries: [...sliceTypeMap.keys()],
+      read: (c: ShutterCubit) => c.sliceType,
+    },
+    { hint: 'اللون', entries: [...colorMap.keys()], read: (c: ShutterCubit) => c.color },
+    {
+      hint: 'طريقة التركيب',
+      entries: installMethodMap,
+      read: (c: ShutterCubit) => c.installMethod,
+    },
+    {
+      hint: 'الحاملات المستخدمة',
+      entries: supportTypeMap,
+      read: (c: ShutterCubit) => c.supportType,
+    },
+    { hint: 'شكل المجري', entries: streamFormMap, read: (c: ShutterCubit) => c.streamForm },
+    { hint: 'آلة التحريك', entries: movingMachineMap, read: (c: ShutterCubit) => c.movingMachine },
+    {
+      hint: receiverHint,
+      entries: wirelessReceiverMap,
+      read: (c: ShutterCubit) => c.wirelessReceiver,
+    },
+    { hint: remoteHint, entries: remoteControlMap, read: (c: ShutterCubit) => c.remoteControl },
+  ])(
+    'lists the entries of $hint in catalogue order and stores a choice',
+    async ({ hint, entries, read }) => {
+      const cubit = new ShutterCubit();
+      cubit.dropDownChange(6, electricDrive);
+      const { user } = await openForm(cubit);
+
+      await user.click(selector(hint));
+      const listbox = await screen.findByRole('listbox');
+      expect(
+        within(listbox)
+          .getAllByRole('option')
+          .map((option) => option.textContent),
+      ).toEqual(entries);
+      await user.keyboard('{Escape}');
+
+      const last = entries[entries.length - 1] ?? '';
+      await choose(user, hint, last);
+      expect(read(cubit)).toBe(last);
+      expect(selector(hint).textContent).toBe(last);
+    },
+  );
+
+  it('lists the channel types but ignores a choice; the slat type sets the channel type', async () => {
+    const { user, cubit } = await openForm();
+    const before = cubit.state;
+
+    await choose(user, 'نوع المجري', 'عريضة 8 سم');
+    expect(cubit.state).toBe(before);
+    expect(cubit.streamType).toBe('ضيقة 8 سم');
+    expect(selector('نوع المجري')).toHaveTextContent('ضيقة 8 سم');
+
+    await choose(user, 'نوع الشريحة', 'شريحة 5.6 سم سميكة');
+    expect(selector('نوع المجري')).toHaveTextContent('عريضة 8 سم');
+  });
+
+  it('toggles the switch from its text as from the switch itself', async () => {
+    const cubit = new ShutterCubit();
+    cubit.dropDownChange(6, electricDrive);
+    const { user } = await openForm(cubit);
+    const toggle = screen.getByRole('switch', { name: 'اضافة مفتاح تشغيل' });
+
+    await user.click(screen.getByText('اضافة مفتاح تشغيل'));
+    expect(cubit.hasSwitch).toBe(true);
+    await waitFor(() => {
+      expect(toggle).toBeChecked();
+    });
+
+    await user.click(toggle);
+    expect(cubit.hasSwitch).toBe(false);
+    await waitFor(() => {
+      expect(toggle).not.toBeChecked();
+    });
+  });
+
+  it('counts up and down, never below 1', async () => {
+    const { user, cubit } = await openForm();
+    const up = screen.getByRole('button', { name: 'زيادة العدد' });
+    const down = screen.getByRole('button', { name: 'تقليل العدد' });
+    const count = () => up.parentElement?.textContent;
+
+    await user.click(down);
+    expect(cubit.length).toBe(1n);
+    expect(count()).toBe('عدد الوحدات:1');
+    await user.click(up);
+    await user.click(up);
+    await user.click(down);
+    expect(cubit.length).toBe(2n);
+    await waitFor(() => {
+      expect(count()).toBe('عدد الوحدات:2');
+    });
+  });
+
+  it('adds the unit once and closes; the next opening has empty fields but adds the same unit at once', async () => {
+    const { user, cubit } = await openForm();
+    expect(field('العرض')).toHaveAttribute('inputmode', 'decimal');
+    await user.type(field('العرض'), '120');
+    await user.type(field('الارتفاع'), '200');
+    await user.click(screen.getByRole('button', { name: 'زيادة العدد' }));
+    // Typed digit by digit, the width passed through 1 and 12, which take the short motor.
+    expect(selector('آلة التحريك')).toHaveTextContent('تركي رول شورت (MOSEL)');
+
+    // A second tap while the form is closing adds nothing more.
+    await user.dblClick(screen.getByRole('button', { name: 'إضافة' }));
+    await waitFor(() => {
+      expect(screen.queryByRole('heading', { name: formTitle })).toBeNull();
+    });
+    expect(orderList).toHaveLength(1);
+    expect(orderList[0]).toMatchObject({
+      width: 120,
+      height: 200,
+      length: 2n,
+      movingMachine: 'تركي رول شورت (MOSEL)',
+      color: 'بيج',
+    });
+    expect(await screen.findByText('120.0')).toBeVisible();
+
+    await reopenForm(user);
+    expect(field('العرض')).toHaveValue('');
+    expect(field('الارتفاع')).toHaveValue('');
+    await user.click(screen.getByRole('button', { name: 'إضافة' }));
+    await waitFor(() => {
+      expect(screen.queryByRole('heading', { name: formTitle })).toBeNull();
+    });
+    expect(orderList).toHaveLength(2);
+    expect(orderList[0]).not.toBe(orderList[1]);
+    expect(orderList[0]).toEqual(orderList[1]);
+    expect(cubit.width).toBe(120);
+  });
+
+  it.each([
+    { case: 'no size entered', width: null, height: null, reason: Error },
+    { case: 'no height entered', width: '120', height: null, reason: Error },
+    { case: 'a width of NaN', width: 'NaN', height: '200', reason: RangeError },
+    { case: 'a width of Infinity', width: 'Infinity', height: '200', reason: RangeError },
+    { case: 'a height of 1e400', width: '120', height: '1e400', reason: RangeError },
+  ])('adds nothing and stays open with $case, reporting why', async ({ width, height, reason }) => {
+    const { user } = await openForm();
+    if (width !== null) await user.type(field('العرض'), width);
+    if (height !== null) await user.type(field('الارتفاع'), height);
+
+    await user.click(screen.getByRole('button', { name: 'إضافة' }));
+
+    expect(orderList).toHaveLength(0);
+    expect(reported('add unit')).toEqual([expect.any(reason)]);
+    expect(screen.getByRole('heading', { name: formTitle })).toBeVisible();
+  });
+
+  it('keeps showing a refused size text, keeps the stored size and reports the refusal', async () => {
+    const { user, cubit } = await openForm();
+    const width = field('العرض');
+    await user.type(width, '75');
+    expect(reported('العرض')).toHaveLength(0);
+
+    await user.clear(width);
+    expect(width).toHaveValue('');
+    await user.paste('12,5');
+    expect(width).toHaveValue('12,5');
+    await user.type(width, 'abc');
+    expect(width).toHaveValue('12,5abc');
+
+    expect(cubit.width).toBe(75);
+    expect(reported('العرض')).toHaveLength(5);
+  });
+});

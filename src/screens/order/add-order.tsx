@@ -1,0 +1,361 @@
+import { useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import Divider from '@mui/material/Divider';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import MenuItem from '@mui/material/MenuItem';
+import Select from '@mui/material/Select';
+import Switch from '@mui/material/Switch';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { amber } from '@mui/material/colors';
+import AddCircleOutlinedIcon from '@mui/icons-material/AddCircleOutlined';
+import RemoveCircleOutlinedIcon from '@mui/icons-material/RemoveCircleOutlined';
+import { cssColor, kNavy } from '../../component/const/color';
+import { PageAppBar } from '../../component/widget/page-app-bar';
+import { runReporting } from '../../platform/error-reporting';
+import { useNavigator } from '../../platform/navigator';
+import { numberText } from '../../platform/number-text';
+import { SafeArea } from '../../platform/safe-area';
+import { unitFromSelections } from '../cubit/cubit';
+import { useShutterCubit, useShutterCubitState } from '../shutter-scope';
+import {
+  colorMap,
+  installMethodMap,
+  isElectricDrive,
+  movingMachineMap,
+  remoteControlMap,
+  sliceTypeMap,
+  streamFormMap,
+  streamTypeMap,
+  supportTypeMap,
+  wirelessReceiverMap,
+} from './order-data';
+
+const navy = cssColor(kNavy);
+const sliceTypes = [...sliceTypeMap.keys()];
+const colors = [...colorMap.keys()];
+
+/** A card of the form: its title, a thick divider, then its controls. */
+function FormCard({
+  title,
+  elevation = 5,
+  children,
+}: {
+  readonly title?: string;
+  readonly elevation?: number;
+  readonly children: ReactNode;
+}) {
+  return (
+    <Card elevation={elevation} sx={{ m: 1, p: 1, flexShrink: 0 }}>
+      {title !== undefined && (
+        <>
+          <Typography component="h2">{title}</Typography>
+          <Divider sx={{ borderBottomWidth: 3, my: 1 }} />
+        </>
+      )}
+      {children}
+    </Card>
+  );
+}
+
+interface OptionSelectProps {
+  /** Shown while there is no value; also the selector's accessible name. */
+  readonly hint: string;
+  readonly options: readonly string[];
+  readonly value: string | null;
+  readonly onChoose: (name: string) => void;
+  readonly width?: number | string;
+}
+
+// Doubled over the toolkit's own selector: a 44-pixel tap target, names with their own spacing.
+const selectedStyle = {
+  '&.MuiSelect-select': { lineHeight: '36px', whiteSpace: 'pre' },
+} as const;
+
+/** A drop-down selector over one catalogue, in catalogue order. */
+function OptionSelect({ hint, options, value, onChoose, width = '100%' }: OptionSelectProps) {
+  return (
+    <Select<string>
+      variant="standard"
+      displayEmpty
+      value={value ?? ''}
+      onChange={(event) => {
+        onChoose(event.target.value);
+      }}
+      renderValue={(shown) =>
+        shown === '' ? (
+          <Box component="span" sx={{ color: 'text.secondary' }}>
+            {hint}
+          </Box>
+        ) : (
+          shown
+        )
+      }
+      inputProps={{ 'aria-label': hint }}
+      sx={{ width, minWidth: 0, '& .MuiSelect-select': selectedStyle }}
+    >
+      {options.map((name) => (
+        <MenuItem key={name} value={name} sx={{ whiteSpace: 'pre', minHeight: 44 }}>
+          {name}
+        </MenuItem>
+      ))}
+    </Select>
+  );
+}
+
+const sizeFieldStyle = {
+  flex: 1,
+  '& .MuiOutlinedInput-root': { borderRadius: '4px' },
+  '& .MuiOutlinedInput-root:not(.Mui-focused) .MuiOutlinedInput-notchedOutline': {
+    borderColor: navy,
+    borderWidth: 1,
+  },
+  '& .MuiOutlinedInput-notchedOutline legend > span': { px: '4px' },
+} as const;
+
+/**
+ * A size field. It owns its text, which starts empty at each opening of the form, and hands
+ * every change of it to the state holder; a text the parser refuses stays in the field, leaves
+ * the stored size as it was and goes to error reporting.
+ */
+function SizeField({ label, index }: { readonly label: string; readonly index: 0 | 1 }) {
+  const cubit = useShutterCubit();
+  const [text, setText] = useState('');
+  return (
+    <TextField
+      label={label}
+      value={text}
+      onChange={(event) => {
+        const next = event.target.value;
+        setText(next);
+        runReporting(() => {
+          cubit.shutterSize(index, next);
+        }, label);
+      }}
+      slotProps={{
+        input: { endAdornment: <InputAdornment position="end">سم</InputAdornment> },
+        htmlInput: { inputMode: 'decimal' },
+      }}
+      sx={sizeFieldStyle}
+    />
+  );
+}
+
+const spreadRow = {
+  display: 'flex',
+  alignItems: 'flex-end',
+  justifyContent: 'space-evenly',
+  gap: 1,
+} as const;
+
+// The channel type follows the slat type; a choice in its selector is deliberately ignored.
+const ignoreChoice = (): void => undefined;
+
+/**
+ * The add-unit form. Every value it shows but the two size texts is a field of the state holder,
+ * and every control writes back through one of its operations, so choices persist from one
+ * opening to the next.
+ */
+export function AddNewOrder() {
+  const cubit = useShutterCubitState();
+  const navigator = useNavigator();
+  // Set once a unit has been added: the page is on its way out, and a second tap before it has
+  // gone must neither add the unit twice nor pop the page beneath.
+  const added = useRef(false);
+
+  const choose = (index: number) => (name: string) => {
+    runReporting(() => {
+      cubit.dropDownChange(index, name);
+    }, 'selection');
+  };
+
+  const setSwitch = (value: boolean) => {
+    runReporting(() => {
+      cubit.boolChange(value);
+    }, 'switch');
+  };
+
+  const changeCount = (index: 0 | 1) => () => {
+    runReporting(() => {
+      cubit.lengthChange(index);
+    }, 'count');
+  };
+
+  const add = () => {
+    if (added.current) return;
+    const inserted = runReporting(() => {
+      const unit = unitFromSelections(cubit);
+      cubit.insertToOrderList(unit);
+    }, 'add unit');
+    if (inserted) {
+      added.current = true;
+      navigator.pop();
+    }
+  };
+
+  return (
+    <SafeArea>
+      <PageAppBar title="اضافة وحدة جديد" />
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          backgroundImage: 'url(/assets/images/shutter.jpg)',
+          backgroundSize: '100% 100%',
+        }}
+      >
+        <Box
+          sx={{
+            height: '100%',
+            overflowY: 'auto',
+            display: 'flex',
+            flexDirection: 'column',
+            pb: 2,
+          }}
+        >
+          <FormCard title="مواصفات الشريحة">
+            <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: 1 }}>
+              <Box sx={{ width: 250, maxWidth: '65%', flexShrink: 0 }}>
+                <OptionSelect
+                  hint="نوع الشريحة"
+                  options={sliceTypes}
+                  value={cubit.sliceType}
+                  onChoose={choose(0)}
+                />
+              </Box>
+              <OptionSelect
+                hint="اللون"
+                options={colors}
+                value={cubit.color}
+                onChoose={choose(1)}
+              />
+            </Box>
+          </FormCard>
+          <FormCard title="خيارات التركيب">
+            <Box sx={spreadRow}>
+              <OptionSelect
+                hint="طريقة التركيب"
+                options={installMethodMap}
+                value={cubit.installMethod}
+                onChoose={choose(2)}
+                width="auto"
+              />
+              <OptionSelect
+                hint="الحاملات المستخدمة"
+                options={supportTypeMap}
+                value={cubit.supportType}
+                onChoose={choose(3)}
+                width="auto"
+              />
+            </Box>
+          </FormCard>
+          <FormCard title="مواصفات المجري">
+            <Box sx={spreadRow}>
+              <OptionSelect
+                hint="نوع المجري"
+                options={streamTypeMap}
+                value={cubit.streamType}
+                onChoose={ignoreChoice}
+                width="auto"
+              />
+              <OptionSelect
+                hint="شكل المجري"
+                options={streamFormMap}
+                value={cubit.streamForm}
+                onChoose={choose(5)}
+                width="auto"
+              />
+            </Box>
+          </FormCard>
+          <FormCard title="اعدادات التحريك">
+            <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+              <OptionSelect
+                hint="آلة التحريك"
+                options={movingMachineMap}
+                value={cubit.movingMachine}
+                onChoose={choose(6)}
+              />
+              {isElectricDrive(cubit.movingMachine) && (
+                <>
+                  <OptionSelect
+                    hint="مُستقبل لاسلكي (ريسيفر)"
+                    options={wirelessReceiverMap}
+                    value={cubit.wirelessReceiver}
+                    onChoose={choose(7)}
+                  />
+                  <OptionSelect
+                    hint="مُرسل لاسلكي (ريموت كنترول)"
+                    options={remoteControlMap}
+                    value={cubit.remoteControl}
+                    onChoose={choose(8)}
+                  />
+                  <FormControlLabel
+                    label="اضافة مفتاح تشغيل"
+                    labelPlacement="start"
+                    sx={{ alignSelf: 'center', mx: 0, minHeight: 44 }}
+                    control={
+                      <Switch
+                        checked={cubit.hasSwitch}
+                        onChange={(_event, checked) => {
+                          setSwitch(checked);
+                        }}
+                      />
+                    }
+                  />
+                </>
+              )}
+            </Box>
+          </FormCard>
+          <FormCard title="تحديد مقاس الوحدة" elevation={1}>
+            <Box sx={{ display: 'flex', gap: 1, pt: 1 }}>
+              <SizeField label="العرض" index={0} />
+              <SizeField label="الارتفاع" index={1} />
+            </Box>
+          </FormCard>
+          <FormCard>
+            <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1 }}>
+              <Typography>عدد الوحدات:</Typography>
+              <IconButton
+                aria-label="زيادة العدد"
+                sx={{ p: 1.5 }}
+                onClick={changeCount(0)}
+                color="primary"
+              >
+                <AddCircleOutlinedIcon />
+              </IconButton>
+              <Typography>{numberText(cubit.length)}</Typography>
+              <IconButton
+                aria-label="تقليل العدد"
+                sx={{ p: 1.5 }}
+                onClick={changeCount(1)}
+                color="primary"
+              >
+                <RemoveCircleOutlinedIcon />
+              </IconButton>
+            </Box>
+          </FormCard>
+          <Button
+            variant="contained"
+            onClick={add}
+            sx={{
+              alignSelf: 'center',
+              flexShrink: 0,
+              mt: 1,
+              minHeight: 44,
+              whiteSpace: 'pre',
+              bgcolor: amber[500],
+              color: 'text.primary',
+              '&:hover': { bgcolor: amber[700] },
+            }}
+          >
+            {'        إضافة        '}
+          </Button>
+        </Box>
+      </Box>
+    </SafeArea>
+  );
+}

@@ -1,0 +1,144 @@
+import { act, getDefaultNormalizer, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { renderWithProviders } from '../../test/render';
+import { manualList, movingList, orderList, ShutterCubit } from '../cubit/cubit';
+import { clearOrder, makeUnit } from './order-fixtures';
+import { Order } from './order';
+import type { OrderData } from './order-data';
+
+// Compares texts exactly, spaces included.
+const exact = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
+
+function renderOrder(...units: OrderData[]) {
+  const cubit = new ShutterCubit();
+  for (const unit of units) cubit.insertToOrderList(unit);
+  return renderWithProviders(<Order />, { cubit });
+}
+
+function cards(): HTMLElement[] {
+  return within(screen.getByRole('list')).queryAllByRole('listitem');
+}
+
+afterEach(() => {
+  clearOrder();
+});
+
+describe('Order', () => {
+  it('shows one card per unit, newest first, with sizes as number texts and the colour chip', () => {
+    renderOrder(
+      makeUnit({ width: 120, height: 200, length: 3n, color: 'بني' }),
+      makeUnit({ sliceType: 'شريحة 5.6 سم سميكة', width: 95.5, height: 0, color: 'خاص' }),
+    );
+
+    const [newest, oldest] = cards();
+    if (!newest || !oldest) throw new Error('expected two cards');
+    expect(cards()).toHaveLength(2);
+    within(newest).getByText('شريحة 5.6 سم سميكة');
+    within(newest).getByText('95.5');
+    within(newest).getByText('0.0');
+    within(newest).getByText('عدد 1', exact);
+
+    within(oldest).getByText('120.0');
+    within(oldest).getByText('   X   ', exact);
+    within(oldest).getByText('200.0');
+    within(oldest).getByText('عدد 3', exact);
+    const chip = within(oldest).getByText('اللون :   بني ', exact).parentElement;
+    expect(chip).toHaveStyle({ backgroundColor: 'rgb(117, 58, 18)' });
+  });
+
+  it('with no units has an empty panel, and its add button opens the form', async () => {
+    const { user } = renderOrder();
+    expect(cards()).toHaveLength(0);
+
+    await user.click(screen.getByRole('button', { name: 'إضافة وحدة جديد' }));
+    expect(await screen.findByRole('heading', { name: 'اضافة وحدة جديد' })).toBeVisible();
+  });
+
+  it('deletes exactly the unit at the card position and shows the bar once per deletion', async () => {
+    const a = makeUnit({ width: 101 });
+    const b = makeUnit({ width: 102, movingMachine: 'تركي رول (MOSEL)' });
+    const c = makeUnit({ width: 103 });
+    const { user } = renderOrder(a, b, c);
+    expect(cards().map((card) => within(card).getAllByText(/^10\d\.0$/)[0]?.textContent)).toEqual([
+      '103.0',
+      '102.0',
+      '101.0',
+    ]);
+
+    const second = cards()[1];
+    if (!second) throw new Error('expected a second card');
+    await user.click(within(second).getByRole('button', { name: 'حذف' }));
+
+    expect(orderList).toEqual([c, a]);
+    await waitFor(() => {
+      expect(cards()).toHaveLength(2);
+    });
+    expect(cards()[1]).toHaveTextContent('101.0');
+    // The unit stays in its drive list.
+    expect(movingList).toContain(b);
+    expect(manualList).not.toContain(b);
+    expect(await screen.findAllByRole('alert')).toHaveLength(1);
+    expect(screen.getByRole('alert')).toHaveTextContent('done');
+  });
+
+  const electric = makeUnit({
+    width: 200,
+    height: 151,
+    movingMachine: 'تركي رول (MOSEL)',
+    wirelessReceiver: 'ريسيفر تركي خارجي (MOSEL)',
+    remoteControl: 'ريموت متعدد ايطالي ',
+  });
+  const manual = makeUnit({ movingMachine: 'طقم شريط كبير 6 سم', hasSwitch: true });
+
+  it.each([
+    {
+      kind: 'electric',
+      unit: electric,
+      rows: [
+        ['آلة التحريك', 'تركي رول (MOSEL)'],
+        ['قوة الموتور', '15 نيوتن '],
+        ['نوع الريسيفر', 'ريسيفر تركي خارجي (MOSEL)'],
+        ['نوع الريموت', 'ريموت متعدد ايطالي '],
+        ['مفتاح التشغيل', 'لا يوجد'],
+      ],
+    },
+    {
+      kind: 'manual',
+      unit: manual,
+      rows: [
+        ['آلة التحريك', 'طقم شريط كبير 6 سم'],
+        ['نوع الريسيفر', 'لا يوجد'],
+        ['نوع الريموت', 'لا يوجد'],
+        ['مفتاح التشغيل', 'يوجد'],
+      ],
+    },
+  ])('opens the details of a unit with a $kind drive', async ({ unit, rows }) => {
+    const { user } = renderOrder(makeUnit({ width: 77 }), unit);
+    const first = cards()[0];
+    if (!first) throw new Error('expected a card');
+    await user.click(within(first).getByRole('button', { name: 'للمزيد من التفاصيل اضغط هنا' }));
+
+    const dialog = await screen.findByRole('dialog');
+    const driveCard = within(dialog).getByRole('heading', {
+      name: 'اعدادات التحريك',
+    }).parentElement;
+    if (!driveCard) throw new Error('expected the drive card');
+    // The card holds its title, its divider, then one element per row of label and value.
+    const shown = [...driveCard.children]
+      .slice(2)
+      .map((row) => [...row.children].map((cell) => cell.textContent));
+    expect(shown).toEqual(rows);
+    expect(within(dialog).getByText('الحاملات المستخدمة').parentElement).toHaveTextContent(
+      'علاقة شتر 4.5 نابضية',
+    );
+
+    // The back action closes the dialog, not the page.
+    act(() => {
+      window.history.back();
+    });
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
+    expect(cards()).toHaveLength(2);
+  });
+});
