@@ -1,0 +1,39 @@
+import { expect, test } from '@playwright/test';
+import { openHome } from './support';
+
+// The README's pictures: `npm run screenshots` writes them to docs/screenshots; in the normal
+// run they go to the test's output folder.
+test('the main screens at 400 × 800', async ({ page }, testInfo) => {
+  const folder = process.env.SCREENSHOT_DIR;
+  const shoot = async (name: string) => {
+    const path = folder ? `${folder}/${name}.png` : testInfo.outputPath(`${name}.png`);
+    await page.screenshot({ path, animations: 'disabled' });
+  };
+
+  await openHome(page);
+  await shoot('home');
+
+  await page.getByRole('button', { name: 'شيش حصيرة' }).click();
+  await page.getByRole('button', { name: 'إضافة وحدة جديد' }).click();
+  await page.getByRole('combobox', { name: 'آلة التحريك' }).click();
+  await page.getByRole('option', { name: 'موتور ايطالي بحساس CHERUBINI' }).click();
+  await expect(page.getByRole('combobox', { name: 'مُستقبل لاسلكي (ريسيفر)' })).toBeVisible();
+  await shoot('add-unit');
+
+  await page.getByRole('textbox', { name: 'العرض' }).fill('150');
+  await page.getByRole('textbox', { name: 'الارتفاع' }).fill('220');
+  await page.getByRole('button', { name: 'إضافة' }).click();
+  await page.getByRole('button', { name: 'إضافة وحدة جديد' }).click();
+  await page.getByRole('combobox', { name: 'نوع الشريحة' }).click();
+  await page.getByRole('option', { name: 'شريحة 5.6 سم سميكة' }).click();
+  await page.getByRole('textbox', { name: 'العرض' }).fill('90');
+  await page.getByRole('textbox', { name: 'الارتفاع' }).fill('130');
+  await page.getByRole('button', { name: 'إضافة' }).click();
+  await expect(page.getByRole('listitem')).toHaveCount(2);
+  await shoot('order-list');
+
+  await page.getByRole('tab', { name: 'أمر تصنيع' }).click();
+  await page.getByRole('button', { name: 'الصندوق' }).click();
+  await expect(page.getByRole('cell', { name: '149.0' })).toBeVisible();
+  await shoot('report');
+});
