@@ -20,6 +20,12 @@ interface PaginatedDataTableProps {
   readonly source: DataTableSource;
 }
 
+// The footer's controls get 44-pixel tap targets.
+const paginationStyle = {
+  '& .MuiTablePagination-actions .MuiIconButton-root': { p: 1.5 },
+  '& .MuiTablePagination-select': { lineHeight: '44px' },
+} as const;
+
 /**
  * A table that reads its rows from `source` one page at a time: it asks for the row count and
  * then only for the rows of the page it shows, so a long list costs no more than a short one.
@@ -70,7 +76,8 @@ export function PaginatedDataTable({
   return (
     <Paper>
       <div id={headerId}>{header}</div>
-      <TableContainer>
+      {/* Focusable, so that a keyboard can scroll a table wider than the screen. */}
+      <TableContainer tabIndex={0} role="region" aria-labelledby={headerId}>
         <Table aria-labelledby={headerId}>
           <TableHead>
             <TableRow>
@@ -96,6 +103,7 @@ export function PaginatedDataTable({
       </TableContainer>
       <TablePagination
         component="div"
+        sx={paginationStyle}
         count={rowCount}
         page={shownPage}
         rowsPerPage={rowsPerPage}

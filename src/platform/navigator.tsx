@@ -82,7 +82,8 @@ const pageStyle = {
   bgcolor: 'background.default',
   '&[data-enter="true"]': {
     animation: 'navigator-enter 300ms cubic-bezier(0.2, 0, 0, 1)',
-    '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+    // Still an animation, so that its end tells when the page beneath can be hidden.
+    '@media (prefers-reduced-motion: reduce)': { animationDuration: '1ms' },
   },
   '@keyframes navigator-enter': {
     from: { opacity: 0, transform: 'translateY(6%)' },

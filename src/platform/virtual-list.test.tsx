@@ -48,3 +48,24 @@ it('mounts only the items near the visible part, following the scroll and a shri
   rerender(list(10));
   expect(mounted()).toEqual(['item 5', 'item 6', 'item 7', 'item 8', 'item 9']);
 });
+
+it('keeps the mounted element of an item that moves, telling equal keys apart', () => {
+  const names = ['a', 'b', 'b', 'c'];
+  const keyed = (items: readonly string[]) => (
+    <VirtualList
+      count={items.length}
+      itemHeight={100}
+      viewportHeight={300}
+      itemKey={(index) => items[index] ?? index}
+      renderItem={(index) => items[index]}
+    />
+  );
+  const { rerender } = render(keyed(names));
+  const c = screen.getByText('c');
+  expect(mounted()).toEqual(['a', 'b', 'b', 'c']);
+
+  rerender(keyed(names.slice(1)));
+  expect(mounted()).toEqual(['b', 'b', 'c']);
+  expect(screen.getByText('c')).toBe(c);
+  expect(screen.getByText('c')).toHaveStyle({ top: '200px' });
+});

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useState, type Key, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 
 interface VirtualListProps {
@@ -12,6 +12,11 @@ interface VirtualListProps {
   readonly overscan?: number;
   /** The item at `index`. */
   readonly renderItem: (index: number) => ReactNode;
+  /**
+   * Tells items apart across renders (by default their index), so that an item that moves keeps
+   * its mounted element. Equal keys within the window are told apart by their order.
+   */
+  readonly itemKey?: (index: number) => Key;
 }
 
 /**
@@ -25,6 +30,7 @@ export function VirtualList({
   viewportHeight,
   overscan = 2,
   renderItem,
+  itemKey = (index) => index,
 }: VirtualListProps) {
   const [scrollTop, setScrollTop] = useState(0);
   const totalHeight = count * itemHeight;
@@ -34,10 +40,14 @@ export function VirtualList({
   const end = Math.min(count, Math.ceil((top + viewportHeight) / itemHeight) + overscan);
 
   const items: ReactNode[] = [];
+  const seen = new Map<Key, number>();
   for (let index = first; index < end; index++) {
+    const key = itemKey(index);
+    const repeats = seen.get(key) ?? 0;
+    seen.set(key, repeats + 1);
     items.push(
       <Box
-        key={index}
+        key={repeats === 0 ? key : `${String(key)}#${repeats}`}
         role="listitem"
         aria-setsize={count}
         aria-posinset={index + 1}

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { NavigatorHost, useNavigator } from '../platform/navigator';
 import { ShutterCubit } from './cubit/cubit';
-import { ShutterCubitScope, useShutterCubit, useShutterCubitState } from './shutter-scope';
+import { ShutterCubitScope, useShutterCubit, useShutterSelector } from './shutter-scope';
 
 type Seen = (cubit: ShutterCubit) => void;
 
@@ -46,12 +46,12 @@ describe('ShutterCubitScope', () => {
     expect(cubit?.isClosed).toBe(true);
   });
 
-  it('re-renders a watching screen at every emitted state, also when nothing changed', async () => {
+  it('re-renders a watching screen when its selected field changes, and only then', async () => {
     const rendered = vi.fn();
     function Watcher() {
-      const cubit = useShutterCubitState();
+      const length = useShutterSelector((cubit) => cubit.length);
       rendered();
-      return <p>{String(cubit.length)}</p>;
+      return <p>{String(length)}</p>;
     }
     const cubit = new ShutterCubit();
     render(
@@ -60,12 +60,13 @@ describe('ShutterCubitScope', () => {
       </ShutterCubitScope>,
     );
     const before = rendered.mock.calls.length;
-    cubit.lengthChange(1); // at 1: nothing changes, a state is still emitted
-    expect(await screen.findByText('1')).toBeInTheDocument();
-    await vi.waitFor(() => {
-      expect(rendered).toHaveBeenCalledTimes(before + 1);
-    });
+    cubit.lengthChange(1); // at 1: a state is emitted, but the count stays
+    cubit.dropDownChange(1, 'بني');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(rendered).toHaveBeenCalledTimes(before);
+
     cubit.lengthChange(0);
     expect(await screen.findByText('2')).toBeInTheDocument();
+    expect(rendered).toHaveBeenCalledTimes(before + 1);
   });
 });

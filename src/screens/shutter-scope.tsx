@@ -25,11 +25,12 @@ export function ShutterCubitScope({
 /** The one `ShutterCubit`, made at the first lookup. */
 export const useShutterCubit = useCubit;
 
-/** The one `ShutterCubit`; the caller re-renders at every state it emits. */
-export function useShutterCubitState(): ShutterCubit {
-  const cubit = useShutterCubit();
-  useCubitSelector(cubit, (watched) => watched.state);
-  return cubit;
+/**
+ * `select(cubit)` of the one `ShutterCubit`; the caller re-renders when a state is emitted and
+ * the selected value has changed. Select a primitive or a stable reference.
+ */
+export function useShutterSelector<T>(select: (cubit: ShutterCubit) => T): T {
+  return useCubitSelector(useShutterCubit(), select);
 }
 
 /**
@@ -37,7 +38,6 @@ export function useShutterCubitState(): ShutterCubit {
  * that only change the form's selections.
  */
 export function useShutterCubitOrderList(): ShutterCubit {
-  const cubit = useShutterCubit();
-  useCubitSelector(cubit, (watched) => watched.orderListVersion);
-  return cubit;
+  useShutterSelector((cubit) => cubit.orderListVersion);
+  return useShutterCubit();
 }

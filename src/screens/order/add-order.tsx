@@ -20,8 +20,8 @@ import { runReporting } from '../../platform/error-reporting';
 import { useNavigator } from '../../platform/navigator';
 import { numberText } from '../../platform/number-text';
 import { SafeArea } from '../../platform/safe-area';
-import { unitFromSelections } from '../cubit/cubit';
-import { useShutterCubit, useShutterCubitState } from '../shutter-scope';
+import { unitFromSelections, type ShutterCubit } from '../cubit/cubit';
+import { useShutterCubit, useShutterSelector } from '../shutter-scope';
 import {
   colorMap,
   installMethodMap,
@@ -66,7 +66,8 @@ interface OptionSelectProps {
   /** Shown while there is no value; also the selector's accessible name. */
   readonly hint: string;
   readonly options: readonly string[];
-  readonly value: string | null;
+  /** The field of the state holder that the selector shows. */
+  readonly value: (cubit: ShutterCubit) => string | null;
   readonly onChoose: (name: string) => void;
   readonly width?: number | string;
 }
@@ -76,30 +77,37 @@ const selectedStyle = {
   '&.MuiSelect-select': { lineHeight: '36px', whiteSpace: 'pre' },
 } as const;
 
-/** A drop-down selector over one catalogue, in catalogue order. */
+// The toolkit lowers menu entries to 36 pixels on wide screens; keep the 44-pixel tap target.
+const menuItemStyle = { whiteSpace: 'pre', '&.MuiMenuItem-root': { minHeight: 44 } } as const;
+
+/**
+ * A drop-down selector over one catalogue, in catalogue order. It re-renders only when the field
+ * it shows changes, not at every state of the form.
+ */
 function OptionSelect({ hint, options, value, onChoose, width = '100%' }: OptionSelectProps) {
+  const shown = useShutterSelector(value);
   return (
     <Select<string>
       variant="standard"
       displayEmpty
-      value={value ?? ''}
+      value={shown ?? ''}
       onChange={(event) => {
         onChoose(event.target.value);
       }}
-      renderValue={(shown) =>
-        shown === '' ? (
+      renderValue={(name) =>
+        name === '' ? (
           <Box component="span" sx={{ color: 'text.secondary' }}>
             {hint}
           </Box>
         ) : (
-          shown
+          name
         )
       }
       inputProps={{ 'aria-label': hint }}
       sx={{ width, minWidth: 0, '& .MuiSelect-select': selectedStyle }}
     >
       {options.map((name) => (
-        <MenuItem key={name} value={name} sx={{ whiteSpace: 'pre', minHeight: 44 }}>
+        <MenuItem key={name} value={name} sx={menuItemStyle}>
           {name}
         </MenuItem>
       ))}
@@ -155,13 +163,63 @@ const spreadRow = {
 // The channel type follows the slat type; a choice in its selector is deliberately ignored.
 const ignoreChoice = (): void => undefined;
 
+/** The receiver, remote-control and switch controls, shown only for an electric drive. */
+function ElectricDriveOptions({
+  choose,
+}: {
+  readonly choose: (index: number) => (name: string) => void;
+}) {
+  const cubit = useShutterCubit();
+  const electric = useShutterSelector((watched) => isElectricDrive(watched.movingMachine));
+  const hasSwitch = useShutterSelector((watched) => watched.hasSwitch);
+  if (!electric) return null;
+  return (
+    <>
+      <OptionSelect
+        hint="مُستقبل لاسلكي (ريسيفر)"
+        options={wirelessReceiverMap}
+        value={(watched) => watched.wirelessReceiver}
+        onChoose={choose(7)}
+      />
+      <OptionSelect
+        hint="مُرسل لاسلكي (ريموت كنترول)"
+        options={remoteControlMap}
+        value={(watched) => watched.remoteControl}
+        onChoose={choose(8)}
+      />
+      <FormControlLabel
+        label="اضافة مفتاح تشغيل"
+        labelPlacement="start"
+        sx={{ alignSelf: 'center', mx: 0, minHeight: 44 }}
+        control={
+          <Switch
+            checked={hasSwitch}
+            onChange={(_event, checked) => {
+              runReporting(() => {
+                cubit.boolChange(checked);
+              }, 'switch');
+            }}
+          />
+        }
+      />
+    </>
+  );
+}
+
+/** The current count, as a plain integer. */
+function CountText() {
+  const length = useShutterSelector((watched) => watched.length);
+  return <Typography>{numberText(length)}</Typography>;
+}
+
 /**
  * The add-unit form. Every value it shows but the two size texts is a field of the state holder,
  * and every control writes back through one of its operations, so choices persist from one
- * opening to the next.
+ * opening to the next. Each control listens to its own field only, so a keystroke in a size
+ * field re-renders nothing but that field.
  */
 export function AddNewOrder() {
-  const cubit = useShutterCubitState();
+  const cubit = useShutterCubit();
   const navigator = useNavigator();
   // Set once a unit has been added: the page is on its way out, and a second tap before it has
   // gone must neither add the unit twice nor pop the page beneath.
@@ -171,12 +229,6 @@ export function AddNewOrder() {
     runReporting(() => {
       cubit.dropDownChange(index, name);
     }, 'selection');
-  };
-
-  const setSwitch = (value: boolean) => {
-    runReporting(() => {
-      cubit.boolChange(value);
-    }, 'switch');
   };
 
   const changeCount = (index: 0 | 1) => () => {
@@ -223,14 +275,14 @@ export function AddNewOrder() {
                 <OptionSelect
                   hint="نوع الشريحة"
                   options={sliceTypes}
-                  value={cubit.sliceType}
+                  value={(watched) => watched.sliceType}
                   onChoose={choose(0)}
                 />
               </Box>
               <OptionSelect
                 hint="اللون"
                 options={colors}
-                value={cubit.color}
+                value={(watched) => watched.color}
                 onChoose={choose(1)}
               />
             </Box>
@@ -240,14 +292,14 @@ export function AddNewOrder() {
               <OptionSelect
                 hint="طريقة التركيب"
                 options={installMethodMap}
-                value={cubit.installMethod}
+                value={(watched) => watched.installMethod}
                 onChoose={choose(2)}
                 width="auto"
               />
               <OptionSelect
                 hint="الحاملات المستخدمة"
                 options={supportTypeMap}
-                value={cubit.supportType}
+                value={(watched) => watched.supportType}
                 onChoose={choose(3)}
                 width="auto"
               />
@@ -258,14 +310,14 @@ export function AddNewOrder() {
               <OptionSelect
                 hint="نوع المجري"
                 options={streamTypeMap}
-                value={cubit.streamType}
+                value={(watched) => watched.streamType}
                 onChoose={ignoreChoice}
                 width="auto"
               />
               <OptionSelect
                 hint="شكل المجري"
                 options={streamFormMap}
-                value={cubit.streamForm}
+                value={(watched) => watched.streamForm}
                 onChoose={choose(5)}
                 width="auto"
               />
@@ -276,38 +328,10 @@ export function AddNewOrder() {
               <OptionSelect
                 hint="آلة التحريك"
                 options={movingMachineMap}
-                value={cubit.movingMachine}
+                value={(watched) => watched.movingMachine}
                 onChoose={choose(6)}
               />
-              {isElectricDrive(cubit.movingMachine) && (
-                <>
-                  <OptionSelect
-                    hint="مُستقبل لاسلكي (ريسيفر)"
-                    options={wirelessReceiverMap}
-                    value={cubit.wirelessReceiver}
-                    onChoose={choose(7)}
-                  />
-                  <OptionSelect
-                    hint="مُرسل لاسلكي (ريموت كنترول)"
-                    options={remoteControlMap}
-                    value={cubit.remoteControl}
-                    onChoose={choose(8)}
-                  />
-                  <FormControlLabel
-                    label="اضافة مفتاح تشغيل"
-                    labelPlacement="start"
-                    sx={{ alignSelf: 'center', mx: 0, minHeight: 44 }}
-                    control={
-                      <Switch
-                        checked={cubit.hasSwitch}
-                        onChange={(_event, checked) => {
-                          setSwitch(checked);
-                        }}
-                      />
-                    }
-                  />
-                </>
-              )}
+              <ElectricDriveOptions choose={choose} />
             </Box>
           </FormCard>
           <FormCard title="تحديد مقاس الوحدة" elevation={1}>
@@ -327,7 +351,7 @@ export function AddNewOrder() {
               >
                 <AddCircleOutlinedIcon />
               </IconButton>
-              <Typography>{numberText(cubit.length)}</Typography>
+              <CountText />
               <IconButton
                 aria-label="تقليل العدد"
                 sx={{ p: 1.5 }}

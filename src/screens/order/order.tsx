@@ -77,13 +77,15 @@ const footerStyle = {
 
 interface OrderCardProps {
   readonly unit: OrderData;
-  /** The unit's position in `orderList`. */
-  readonly position: number;
   readonly screen: ScreenSize;
 }
 
-/** The card of one unit; re-renders only when its unit, position or the screen size changes. */
-const OrderCard = memo(function OrderCard({ unit, position, screen }: OrderCardProps) {
+/**
+ * The card of one unit. It re-renders only when its unit or the screen size changes: deleting
+ * the unit above it moves it up without a render, and its actions look its position up in
+ * `orderList` when tapped. (A record added twice stands for the same unit at either position.)
+ */
+const OrderCard = memo(function OrderCard({ unit, screen }: OrderCardProps) {
   const cubit = useShutterCubit();
   const navigator = useNavigator();
   const theme = useTheme();
@@ -93,7 +95,7 @@ const OrderCard = memo(function OrderCard({ unit, position, screen }: OrderCardP
 
   const onDelete = () => {
     const deleted = runReporting(() => {
-      cubit.deleteOrderFromList(position);
+      cubit.deleteOrderFromList(orderList.indexOf(unit));
     }, 'delete unit');
     if (deleted) {
       navigator.showSnackBar({
@@ -149,7 +151,10 @@ const OrderCard = memo(function OrderCard({ unit, position, screen }: OrderCardP
           <Button
             variant="text"
             onClick={() => {
-              navigator.showDialog(<MoreDetails index={position} />, 'تفاصيل الوحدة');
+              navigator.showDialog(
+                <MoreDetails index={orderList.indexOf(unit)} />,
+                'تفاصيل الوحدة',
+              );
             }}
             sx={{ color: navy, minHeight: footerHeight, textTransform: 'none' }}
           >
@@ -160,6 +165,21 @@ const OrderCard = memo(function OrderCard({ unit, position, screen }: OrderCardP
     </Box>
   );
 });
+
+const unitIds = new WeakMap<OrderData, number>();
+let nextUnitId = 0;
+
+/** Keys a card by its unit, so that a deletion re-renders none of the other cards. */
+function unitKey(index: number): number {
+  const unit = orderList[index];
+  if (!unit) return -1 - index;
+  let id = unitIds.get(unit);
+  if (id === undefined) {
+    id = nextUnitId++;
+    unitIds.set(unit, id);
+  }
+  return id;
+}
 
 /**
  * The order list, first tab of the roller-shutter section: one card per unit of `orderList`,
@@ -199,9 +219,10 @@ export function Order() {
             count={orderList.length}
             itemHeight={cardSlotHeight(screen.height)}
             viewportHeight={panelHeight - 2 * panelBorder - cardGap}
+            itemKey={unitKey}
             renderItem={(index) => {
               const unit = orderList[index];
-              return unit && <OrderCard unit={unit} position={index} screen={screen} />;
+              return unit && <OrderCard unit={unit} screen={screen} />;
             }}
           />
         </Box>
@@ -277,6 +298,10 @@ export function MoreDetails({ index }: { readonly index: number }) {
 
   return (
     <Box
+      // Focusable, so that a keyboard can scroll the details.
+      tabIndex={0}
+      role="region"
+      aria-label="تفاصيل الوحدة"
       sx={{
         maxWidth: '100%',
         overflowY: 'auto',

@@ -1,0 +1,40 @@
+import { main } from '../src/main';
+import { ShutterCubit } from '../src/screens/cubit/cubit';
+import { makeUnit } from '../src/screens/order/order-fixtures';
+import { colorMap, movingMachineMap } from '../src/screens/order/order-data';
+
+const colors = [...colorMap.keys()];
+
+/** The number of units that `?units=N` asks for; 0 without it. */
+function requestedUnits(): number {
+  const text = new URLSearchParams(window.location.search).get('units') ?? '0';
+  const count = Number(text);
+  if (!Number.isSafeInteger(count) || count < 0) {
+    throw new RangeError(`units must be a whole number of units, not ${JSON.stringify(text)}`);
+  }
+  return count;
+}
+
+/**
+ * Fills the order before the app mounts. The lists are process-wide, so the app's own state
+ * holder, made later, sees every unit. Sizes, counts, colours and drives (manual and electric)
+ * vary from unit to unit, as in a real order.
+ */
+function fillOrder(count: number): void {
+  const cubit = new ShutterCubit();
+  for (let index = 0; index < count; index += 1) {
+    cubit.insertToOrderList(
+      makeUnit({
+        width: 80 + ((index * 37) % 320),
+        height: 60 + ((index * 53) % 240),
+        length: BigInt(1 + (index % 3)),
+        color: colors[index % colors.length],
+        movingMachine: movingMachineMap[index % movingMachineMap.length],
+      }),
+    );
+  }
+  cubit.close();
+}
+
+fillOrder(requestedUnits());
+main();

@@ -1,0 +1,413 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openHome } from './support';
+
+/** A small, fast 32-bit PRNG; the same seed gives the same walk. */
+function mulberry32(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 2 ** 32;
+  };
+}
+
+/** The walk's seed: `FUZZ_SEED` when set (to replay a walk), else a new one at each run. */
+function walkSeed(): number {
+  const given = process.env.FUZZ_SEED;
+  if (given === undefined || given === '') return Math.floor(Math.random() * 2 ** 32);
+  const parsed = Number(given);
+  if (!Number.isInteger(parsed)) throw new Error(`FUZZ_SEED must be an integer: ${given}`);
+  return parsed >>> 0;
+}
+
+const seed = walkSeed();
+const stepCount = 500;
+
+const random = mulberry32(seed);
+const chance = (probability: number) => random() < probability;
+function pick<T>(items: readonly T[]): T {
+  const item = items[Math.floor(random() * items.length)];
+  if (item === undefined) throw new Error('pick from an empty list');
+  return item;
+}
+
+// Sizes the parser should take, texts it should refuse, and texts in between.
+const oddTexts = [
+  '',
+  'NaN',
+  'Infinity',
+  '-Infinity',
+  '1e400',
+  '-1e400',
+  '5e-324',
+  '-',
+  '.',
+  ',',
+  '-0',
+  '0',
+  '1.2.3',
+  '120,5',
+  ' 80 ',
+  '0x10',
+  'abc',
+  'سم',
+  '١٢٠',
+  '٢٥٠٫٥',
+  '60',
+  '61',
+] as const;
+const textAlphabet = Array.from('0123456789.-,eE xaسم٠١٢٣٤٥٦٧٨٩٫');
+
+function randomSizeText(): string {
+  if (chance(0.6)) return `${20 + Math.floor(random() * 480)}${chance(0.3) ? '.5' : ''}`;
+  if (chance(0.55)) return pick(oddTexts);
+  const length = 1 + Math.floor(random() * 8);
+  return Array.from({ length }, () => pick(textAlphabet)).join('');
+}
+
+/** How much likelier than others a control is tapped: those that lead into the order and add. */
+const tapWeights = new Map([
+  ['إضافة', 6],
+  ['إضافة وحدة جديد', 4],
+  ['شيش حصيرة', 4],
+]);
+
+/** Console error contexts that the walk is expected to cause: refused sizes, an add without. */
+const expectedReports = ['[العرض]', '[الارتفاع]', '[add unit]'];
+
+const controlSelector = [
+  'button',
+  'a[href]',
+  'input',
+  'select',
+  'textarea',
+  '[role="button"]',
+  '[role="combobox"]',
+  '[role="tab"]',
+  '[role="switch"]',
+  '[role="checkbox"]',
+  '[role="option"]',
+  '[role="menuitem"]',
+].join(', ');
+
+interface Control {
+  readonly id: number;
+  readonly kind: 'tap' | 'text';
+  readonly name: string;
+}
+
+interface Snapshot {
+  readonly controls: readonly Control[];
+  /** Depth of the navigator's history entry: 0 is the home page. */
+  readonly depth: number | null;
+  /** A dialog or a listbox is open over the page. */
+  readonly overlay: boolean;
+}
+
+/**
+ * Marks and lists the controls that can be used now: visible, enabled, in the top page or the
+ * open dialog or listbox (the rest is inert or hidden from assistive technology), and not
+ * covered by something else where they stand on the screen.
+ */
+function snapshot(page: Page): Promise<Snapshot> {
+  return page.evaluate((selector) => {
+    for (const element of document.querySelectorAll('[data-fuzz]')) {
+      element.removeAttribute('data-fuzz');
+    }
+    const controls: Control[] = [];
+    for (const element of document.querySelectorAll(selector)) {
+      if (element.closest('[inert], [aria-hidden="true"]') !== null) continue;
+      if (!element.checkVisibility({ visibilityProperty: true })) continue;
+      if (element.matches(':disabled, [aria-disabled="true"], .Mui-disabled')) continue;
+      if (element instanceof HTMLAnchorElement && element.origin !== location.origin) continue;
+      const box = element.getBoundingClientRect();
+      const x = box.left + box.width / 2;
+      const y = box.top + box.height / 2;
+      if (x >= 0 && y >= 0 && x < innerWidth && y < innerHeight) {
+        const hit = document.elementFromPoint(x, y);
+        const target = element.closest('label') ?? element;
+        if (hit === null || !(target.contains(hit) || hit.contains(element))) continue;
+      }
+      const id = controls.length;
+      element.setAttribute('data-fuzz', String(id));
+      const isText = element instanceof HTMLInputElement && element.type === 'text';
+      const name =
+        element.getAttribute('aria-label') ??
+        (element instanceof HTMLInputElement
+          ? (element.labels?.[0]?.textContent ?? '')
+          : element.textContent);
+      controls.push({ id, kind: isText ? 'text' : 'tap', name: name.trim() });
+    }
+    const state: unknown = history.state;
+    const depth =
+      typeof state === 'object' && state !== null && 'depth' in state ? Number(state.depth) : null;
+    return {
+      controls,
+      depth,
+      overlay: document.querySelector('.MuiModal-root:not(.MuiModal-hidden)') !== null,
+    };
+  }, controlSelector);
+}
+
+/** Counts the back actions that the app starts and that have not arrived yet. */
+async function instrumentHistory(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    let pending = 0;
+    const back = history.back.bind(history);
+    history.back = () => {
+      pending += 1;
+      back();
+    };
+    window.addEventListener(
+      'popstate',
+      () => {
+        pending = Math.max(0, pending - 1);
+      },
+      true,
+    );
+    Object.defineProperty(window, 'pendingBacks', { get: () => pending });
+  });
+}
+
+/** Replaces `window.open`, so that no link leaves the app; counts what would have opened. */
+async function recordOpenedLinks(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    let opened = 0;
+    window.open = () => {
+      opened += 1;
+      return null;
+    };
+    Object.defineProperty(window, 'openedLinks', { get: () => opened });
+  });
+}
+
+/** Waits until every back action that the app started has been handled. */
+async function settle(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => (window as unknown as { pendingBacks: number }).pendingBacks === 0,
+    undefined,
+    { timeout: 5000 },
+  );
+}
+
+/**
+ * The number of cards in the order list, as the list itself tells (it mounts only a few), or
+ * null when no order list is mounted.
+ */
+function cardCount(page: Page): Promise<number | null> {
+  return page.evaluate(() => {
+    const panel = document.getElementById('section-panel-0');
+    if (panel === null) return null;
+    const card = panel.querySelector('[role="listitem"][aria-setsize]');
+    return Number(card?.getAttribute('aria-setsize') ?? 0);
+  });
+}
+
+const formHeading = (page: Page) => page.getByRole('heading', { name: 'اضافة وحدة جديد' });
+
+const arabicDigits = '٠١٢٣٤٥٦٧٨٩';
+
+/** The row count of the open report, from its pagination footer ("١–١٠ من ١١"). */
+async function reportRowCount(page: Page, caption: string, title: string): Promise<number> {
+  await page.getByRole('button', { name: caption, exact: true }).click();
+  await expect(page.getByRole('heading', { name: title })).toBeVisible();
+  const footer = await page.locator('.MuiTablePagination-displayedRows').textContent();
+  const western = Array.from(footer ?? '')
+    .map((character) => {
+      const digit = arabicDigits.indexOf(character);
+      return digit >= 0 ? String(digit) : character;
+    })
+    .join('')
+    .replace(/[٬,]/gu, '');
+  const count = /(\d+)\s*$/u.exec(western)?.[1];
+  if (count === undefined) throw new Error(`unreadable pagination footer: ${footer}`);
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: title })).toHaveCount(0);
+  return Number(count);
+}
+
+test('a random walk over the whole app loses, duplicates and crashes nothing', async ({ page }) => {
+  test.setTimeout(180_000);
+  console.log(`fuzz seed ${seed} (rerun with FUZZ_SEED=${seed})`);
+  const uncaught: string[] = [];
+  const unexpected: string[] = [];
+  let refusedAdds = 0;
+  page.on('pageerror', (error) => uncaught.push(error.stack ?? error.message));
+  page.on('console', (message) => {
+    if (message.type() !== 'error') return;
+    const text = message.text();
+    if (text.startsWith('[add unit]')) refusedAdds += 1;
+    if (!expectedReports.some((context) => text.startsWith(context))) unexpected.push(text);
+  });
+  await instrumentHistory(page);
+  await recordOpenedLinks(page);
+  await openHome(page);
+
+  const log: string[] = [];
+  const failure = (what: string) =>
+    `${what}\nseed ${seed} (rerun with FUZZ_SEED=${seed}); last steps:\n${log.slice(-25).join('\n')}`;
+  let added = 0;
+  let deleted = 0;
+  let deletesWithoutEffect = 0;
+  let skipped = 0;
+  let landscape = false;
+
+  let idleSince: number | null = null;
+  for (let step = 0; step < stepCount && uncaught.length === 0; step += 1) {
+    const { controls, depth, overlay } = await snapshot(page);
+    if (controls.length === 0 && !overlay) {
+      // Between two screens (a closing listbox still covers the page): wait, within reason.
+      idleSince ??= Date.now();
+      expect(Date.now() - idleSince, failure('no control could be reached')).toBeLessThan(3000);
+      await page.waitForTimeout(50);
+      step -= 1;
+      continue;
+    }
+    idleSince = null;
+    const roll = random();
+    const fields = controls.filter((control) => control.kind === 'text');
+
+    if (roll < 0.08 || (controls.length === 0 && roll < 0.5)) {
+      if (depth === 0 || depth === null) {
+        log.push(`${step}: back skipped on the home page`);
+        continue;
+      }
+      log.push(`${step}: back`);
+      await page.goBack();
+    } else if (overlay && (controls.length === 0 || roll < 0.14)) {
+      log.push(`${step}: tap outside`);
+      await page.mouse.click(3, 3);
+    } else if (roll < 0.18) {
+      landscape = !landscape;
+      log.push(`${step}: rotate to ${landscape ? 'landscape' : 'portrait'}`);
+      await page.setViewportSize(
+        landscape ? { width: 800, height: 400 } : { width: 400, height: 800 },
+      );
+    } else if (roll < 0.21) {
+      const time = 500 + Math.floor(random() * 4500);
+      log.push(`${step}: wait ${time} ms`);
+      await page.clock.runFor(time);
+    } else if (roll < 0.24) {
+      const delta = pick([-600, -200, 200, 600]);
+      log.push(`${step}: scroll ${delta}`);
+      await page.mouse.move(200, 300);
+      await page.mouse.wheel(0, delta);
+    } else if (fields.length > 0 && roll < 0.5) {
+      const field = pick(fields);
+      const text = randomSizeText();
+      const typed = chance(0.3);
+      log.push(`${step}: ${typed ? 'type' : 'fill'} ${JSON.stringify(text)} into ${field.name}`);
+      const input = page.locator(`[data-fuzz="${field.id}"]`);
+      await (typed ? input.pressSequentially(text) : input.fill(text));
+    } else {
+      const control = pick(
+        controls.flatMap((candidate) =>
+          Array<Control>(tapWeights.get(candidate.name) ?? 1).fill(candidate),
+        ),
+      );
+      log.push(`${step}: tap ${control.kind} ${JSON.stringify(control.name)}`);
+      const target = page.locator(`[data-fuzz="${control.id}"]`);
+      const cardsBefore = control.name === 'حذف' ? await cardCount(page) : null;
+      const refusedBefore = refusedAdds;
+      // A tap that timed out may still have landed (the timeout also covers the wait for the
+      // navigation it starts), so adds and deletes are told by what they did.
+      const landed = await target.click({ timeout: 1500 }).then(
+        () => true,
+        () => false,
+      );
+      if (!landed) {
+        skipped += 1;
+        log.push(`${step}: (tap did not land)`);
+      }
+      if (control.name === 'إضافة') {
+        const answered = await expect
+          .poll(
+            async () => refusedAdds > refusedBefore || (await formHeading(page).count()) === 0,
+            { timeout: landed ? 2000 : 300 },
+          )
+          .toBe(true)
+          .then(
+            () => true,
+            () => false,
+          );
+        if (answered) {
+          if (refusedAdds === refusedBefore) {
+            added += 1;
+            log.push(`${step}: (added, ${added} in all)`);
+          } else {
+            log.push(`${step}: (add refused)`);
+          }
+        } else if (landed) {
+          throw new Error(failure('the add button neither added nor reported'));
+        }
+      } else if (cardsBefore !== null) {
+        // A count that dropped by more than one shows in the check after the step.
+        const removed = await expect
+          .poll(() => cardCount(page), { timeout: landed ? 1000 : 100 })
+          .not.toBe(cardsBefore)
+          .then(
+            () => true,
+            () => false,
+          );
+        if (removed) {
+          deleted += 1;
+          log.push(`${step}: (deleted, ${deleted} in all)`);
+        } else if (landed) {
+          deletesWithoutEffect += 1;
+          log.push(`${step}: (delete removed nothing)`);
+        }
+      }
+    }
+    await settle(page);
+    // Whenever an order list is mounted, it shows every unit added and not deleted.
+    const expected = added - deleted;
+    await expect
+      .poll(async () => (await cardCount(page)) ?? expected, {
+        message: failure(`cards after ${added} added and ${deleted} deleted`),
+        timeout: 2000,
+      })
+      .toBe(expected);
+  }
+
+  expect(uncaught, failure('uncaught errors')).toEqual([]);
+  expect(unexpected, failure('errors reported other than refused sizes and adds')).toEqual([]);
+  expect(skipped, failure('most taps should land')).toBeLessThan(stepCount / 10);
+
+  // Back to the home page and the order, then count.
+  await page.setViewportSize({ width: 400, height: 800 });
+  await page.keyboard.press('Escape');
+  await settle(page);
+  for (let guard = 0; guard < 10; guard += 1) {
+    const { depth } = await snapshot(page);
+    if (depth === 0) break;
+    await page.goBack();
+    await settle(page);
+  }
+  expect(page.url(), failure('the walk left the app')).toMatch(/^http:\/\/localhost:\d+\//u);
+  await expect(page.getByRole('button', { name: 'الموقع' })).toBeVisible();
+  await page.getByRole('button', { name: 'شيش حصيرة' }).click();
+  await expect(page.getByRole('tab', { name: 'إعداد طلبية' })).toBeVisible();
+  const cards = await cardCount(page);
+
+  await page.getByRole('tab', { name: 'أمر تصنيع' }).click();
+  await expect(page.getByRole('tabpanel', { name: 'أمر تصنيع' })).not.toHaveAttribute('inert');
+  const slatRows = await reportRowCount(page, 'الحصيرة', 'تقرير ورقة الحصيرة');
+  const electricRows = await reportRowCount(page, 'تحريك كهربي', 'تقرير آلة التحريك الكهربية');
+  const manualRows = await reportRowCount(page, 'تحريك يدوي', 'تقرير آلة التحريك اليدوية');
+
+  const links = await page.evaluate(
+    () => (window as unknown as { openedLinks: number }).openedLinks,
+  );
+  console.log(
+    `fuzz seed ${seed}: ${stepCount} steps, ${added} added, ${refusedAdds} adds refused, ` +
+      `${deleted} deleted, ${links} links handed over, ${skipped} taps did not land`,
+  );
+  expect(deletesWithoutEffect, failure('delete taps that removed nothing')).toBe(0);
+  expect(
+    { cards, slatRows, driveRows: electricRows + manualRows },
+    failure('units lost or duplicated'),
+  ).toEqual({ cards: added - deleted, slatRows: added - deleted, driveRows: added });
+  expect(uncaught, failure('uncaught errors')).toEqual([]);
+});
