@@ -32,8 +32,8 @@ test('after one visit the app starts and works with the network off', async ({ p
   await expect(page.getByRole('cell', { name: '119.0' })).toBeVisible();
 
   // Every image of the pages on the way came from the cache.
-  const broken = await page.evaluate(() =>
-    [...document.images].filter((image) => image.complete && image.naturalWidth === 0).length,
+  const broken = await page.evaluate(
+    () => [...document.images].filter((image) => image.complete && image.naturalWidth === 0).length,
   );
   expect(broken).toBe(0);
   expect(errors).toEqual([]);
