@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { NavigatorHost, useNavigator } from './navigator';
 
 function Page({ name }: { readonly name: string }) {
@@ -95,6 +95,32 @@ describe('NavigatorHost', () => {
     });
     expect(await screen.findByRole('heading', { name: 'a' })).toBeVisible();
     expect(screen.queryByRole('heading', { name: 'a+*', hidden: true })).toBeNull();
+  });
+
+  it('reports a page that fails to render and keeps the pages beneath it working', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    function Broken(): never {
+      throw new Error('broken page');
+    }
+    function Opener() {
+      const navigator = useNavigator();
+      return (
+        <button type="button" onClick={() => navigator.push(<Broken />)}>
+          open broken
+        </button>
+      );
+    }
+    const user = userEvent.setup();
+    render(<NavigatorHost initialPage={<Opener />} />);
+    await user.click(screen.getByRole('button', { name: 'open broken' }));
+    expect(screen.getByRole('alert')).toBeVisible();
+    expect(error).toHaveBeenCalledWith(expect.stringContaining('[render'), expect.any(Error));
+
+    act(() => {
+      window.history.back();
+    });
+    expect(await screen.findByRole('button', { name: 'open broken' })).toBeVisible();
+    error.mockRestore();
   });
 
   it('closes the top dialog on the back action, leaving the page beneath it', async () => {

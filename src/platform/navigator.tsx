@@ -13,6 +13,7 @@ import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
+import { ErrorBoundary } from './error-boundary';
 
 /** How long a notification bar stays up, the toolkit's usual time. */
 export const snackBarDuration = 4000;
@@ -111,10 +112,20 @@ const PageFrame = memo(function PageFrame({ entry, covered, visible, onEntered }
         if (event.target === event.currentTarget) onEntered(entry.id);
       }}
     >
-      {entry.node}
+      {/* A page that fails to render is reported and replaced by a notice; the back action
+          still leads away from it, and the pages beneath keep working. */}
+      <ErrorBoundary fallback={<PageFailure />}>{entry.node}</ErrorBoundary>
     </Box>
   );
 });
+
+function PageFailure() {
+  return (
+    <Box role="alert" sx={{ p: 3, textAlign: 'center' }}>
+      تعذّر عرض هذه الصفحة. ارجع إلى الصفحة السابقة.
+    </Box>
+  );
+}
 
 interface NavigatorHostProps {
   /** The first and only page at start. */
