@@ -13,10 +13,18 @@ function mulberry32(seed: number): () => number {
   };
 }
 
-/** The walk's seed: `FUZZ_SEED` when set (to replay a walk), else a new one at each run. */
+/** The walk CI takes, so that its runs are repeatable. */
+const ciSeed = 589472882;
+
+/**
+ * The walk's seed: `FUZZ_SEED` when set (to replay a walk), else in CI always the same one and
+ * elsewhere a new one at each run, so that developers' runs keep exploring.
+ */
 function walkSeed(): number {
   const given = process.env.FUZZ_SEED;
-  if (given === undefined || given === '') return Math.floor(Math.random() * 2 ** 32);
+  if (given === undefined || given === '') {
+    return process.env.CI ? ciSeed : Math.floor(Math.random() * 2 ** 32);
+  }
   const parsed = Number(given);
   if (!Number.isInteger(parsed)) throw new Error(`FUZZ_SEED must be an integer: ${given}`);
   return parsed >>> 0;
