@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from '@playwright/test';
-import { findChromium } from '../e2e/chromium';
+import { chromiumLaunchOptions } from '../e2e/chromium';
 import { appDir, appPort, benchPort } from './servers';
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
@@ -25,17 +25,7 @@ export default defineConfig({
   use: {
     viewport: { width: 400, height: 800 },
     locale: 'en-US',
-    launchOptions: {
-      executablePath: findChromium(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    },
+    launchOptions: chromiumLaunchOptions(),
   },
   webServer: [
     {

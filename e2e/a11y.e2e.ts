@@ -1,28 +1,9 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { openHome, trackErrors } from './support';
+import { controlSelector, openHome, trackErrors } from './support';
 
 /** The smallest side of a tap target, in CSS pixels. */
 const minTarget = 44;
-
-/** Everything a person can tap or type into. */
-const controlSelector = [
-  'button',
-  'a[href]',
-  'input',
-  'select',
-  'textarea',
-  '[role="button"]',
-  '[role="link"]',
-  '[role="combobox"]',
-  '[role="tab"]',
-  '[role="switch"]',
-  '[role="checkbox"]',
-  '[role="radio"]',
-  '[role="option"]',
-  '[role="menuitem"]',
-  '[role="slider"]',
-].join(', ');
 
 const probe = 'data-a11y-probe';
 

@@ -20,3 +20,18 @@ export function findChromium(): string {
       'or set CHROMIUM_PATH to a Chromium executable.',
   );
 }
+
+/** How the tests and the benchmark start Chromium: headless, quiet, and without network chatter. */
+export function chromiumLaunchOptions() {
+  return {
+    executablePath: findChromium(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  };
+}

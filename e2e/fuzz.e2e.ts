@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openHome } from './support';
+import { controlSelector, openHome } from './support';
 
 /** A small, fast 32-bit PRNG; the same seed gives the same walk. */
 function mulberry32(seed: number): () => number {
@@ -84,21 +84,6 @@ const tapWeights = new Map([
 
 /** Console error contexts that the walk is expected to cause: refused sizes, an add without. */
 const expectedReports = ['[العرض]', '[الارتفاع]', '[add unit]'];
-
-const controlSelector = [
-  'button',
-  'a[href]',
-  'input',
-  'select',
-  'textarea',
-  '[role="button"]',
-  '[role="combobox"]',
-  '[role="tab"]',
-  '[role="switch"]',
-  '[role="checkbox"]',
-  '[role="option"]',
-  '[role="menuitem"]',
-].join(', ');
 
 interface Control {
   readonly id: number;

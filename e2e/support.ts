@@ -1,5 +1,24 @@
 import { expect, type Page } from '@playwright/test';
 
+/** Every element a person can tap or type into, as a CSS selector. */
+export const controlSelector = [
+  'button',
+  'a[href]',
+  'input',
+  'select',
+  'textarea',
+  '[role="button"]',
+  '[role="link"]',
+  '[role="combobox"]',
+  '[role="tab"]',
+  '[role="switch"]',
+  '[role="checkbox"]',
+  '[role="radio"]',
+  '[role="option"]',
+  '[role="menuitem"]',
+  '[role="slider"]',
+].join(', ');
+
 /** Collects uncaught page errors and console errors from the moment it is called. */
 export function trackErrors(page: Page): string[] {
   const errors: string[] = [];
