@@ -64,7 +64,7 @@ export function VirtualList({
       onScroll={(event) => {
         setScrollTop(event.currentTarget.scrollTop);
       }}
-      sx={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}
+      sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
     >
       <Box role="list" sx={{ position: 'relative' }} style={{ height: totalHeight }}>
         {items}
