@@ -1,14 +1,11 @@
 import { expect, test } from '@playwright/test';
-import { trackErrors } from './support';
+import { openPausedSplash, trackErrors } from './support';
 
 test('the splash types its title, hands over at 3000 ms, and back never shows it again', async ({
   page,
 }) => {
   const errors = trackErrors(page);
-  // The clock stands still from the start, so that every step falls exactly on its 100 ms.
-  await page.clock.install({ time: 0 });
-  await page.clock.pauseAt(1000);
-  await page.goto('/');
+  await openPausedSplash(page);
 
   const title = page.getByRole('heading', { name: 'شيش حصيرة' });
   await expect(page.getByRole('img', { name: 'شعار شيش حصيرة' })).toBeVisible();

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { loadEnv } from 'vite';
 import { checkSettings } from '../src/settings-check';
-import { trackErrors } from './support';
+import { openPausedSplash, trackErrors } from './support';
 
 const { displayTitle } = checkSettings(loadEnv('production', process.cwd(), 'VITE_'));
 
@@ -9,10 +9,7 @@ test('starts right to left in Arabic on the splash, which hands over to the home
   page,
 }) => {
   const errors = trackErrors(page);
-  // The clock stands still from the start, so that the hand-over comes at exactly 3000 ms.
-  await page.clock.install({ time: 0 });
-  await page.clock.pauseAt(1000);
-  await page.goto('/');
+  await openPausedSplash(page);
   expect(page.viewportSize()).toEqual({ width: 400, height: 800 });
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect(page.locator('html')).toHaveAttribute('lang', 'ar');

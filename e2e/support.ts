@@ -29,6 +29,16 @@ export function trackErrors(page: Page): string[] {
   return errors;
 }
 
+/**
+ * Opens the app on its splash with the browser clock standing still from the start, so that the
+ * test moves time itself and every step of the splash falls exactly on its moment.
+ */
+export async function openPausedSplash(page: Page): Promise<void> {
+  await page.clock.install({ time: 0 });
+  await page.clock.pauseAt(1000);
+  await page.goto('/');
+}
+
 /** Opens the app with the browser clock under the test's control and waits past the splash. */
 export async function openHome(page: Page): Promise<void> {
   await page.clock.install();
