@@ -271,7 +271,8 @@ export function AddNewOrder() {
         >
           <FormCard title="مواصفات الشريحة">
             <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: 1 }}>
-              <Box sx={{ width: 250, maxWidth: '65%', flexShrink: 0 }}>
+              {/* 250 wide; on a very narrow screen it leaves the colour selector 100. */}
+              <Box sx={{ width: 250, maxWidth: 'calc(100% - 100px)', flexShrink: 0 }}>
                 <OptionSelect
                   hint="نوع الشريحة"
                   options={sliceTypes}
