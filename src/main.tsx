@@ -19,21 +19,12 @@ import { ShutterHome } from './screens/home';
 import { ShutterCubitScope } from './screens/shutter-scope';
 import { displayTitle } from './settings';
 
-/** What a render error leaves on the screen instead of a blank page. */
-function RenderFailure() {
-  return (
-    <Box role="alert" sx={{ p: 3, textAlign: 'center' }}>
-      حدث خطأ غير متوقع. أعد فتح التطبيق.
-    </Box>
-  );
-}
-
 /** The root: the state-holder scope, the theme, right to left, and the splash as the only page. */
 export function Shutter() {
   return (
     <ShutterCubitScope>
       <AppFrame>
-        <ErrorBoundary fallback={<RenderFailure />}>
+        <ErrorBoundary notice="حدث خطأ غير متوقع. أعد فتح التطبيق.">
           <NavigatorHost
             initialPage={
               <Splash

@@ -1,10 +1,11 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
 import { reportError } from './error-reporting';
 
 interface Props {
   readonly children: ReactNode;
-  /** Shown in place of the children after a render error. */
-  readonly fallback: ReactNode;
+  /** Shown, as an alert, in place of the children after a render error. */
+  readonly notice: string;
 }
 
 interface State {
@@ -12,7 +13,7 @@ interface State {
 }
 
 /**
- * Reports a render error below it and shows the fallback instead of a blank page. React offers
+ * Reports a render error below it and shows a short notice instead of a blank page. React offers
  * error boundaries only as class components.
  */
 export class ErrorBoundary extends Component<Props, State> {
@@ -27,6 +28,11 @@ export class ErrorBoundary extends Component<Props, State> {
   }
 
   override render(): ReactNode {
-    return this.state.failed ? this.props.fallback : this.props.children;
+    if (!this.state.failed) return this.props.children;
+    return (
+      <Box role="alert" sx={{ p: 3, textAlign: 'center' }}>
+        {this.props.notice}
+      </Box>
+    );
   }
 }

@@ -114,18 +114,12 @@ const PageFrame = memo(function PageFrame({ entry, covered, visible, onEntered }
     >
       {/* A page that fails to render is reported and replaced by a notice; the back action
           still leads away from it, and the pages beneath keep working. */}
-      <ErrorBoundary fallback={<PageFailure />}>{entry.node}</ErrorBoundary>
+      <ErrorBoundary notice="تعذّر عرض هذه الصفحة. ارجع إلى الصفحة السابقة.">
+        {entry.node}
+      </ErrorBoundary>
     </Box>
   );
 });
-
-function PageFailure() {
-  return (
-    <Box role="alert" sx={{ p: 3, textAlign: 'center' }}>
-      تعذّر عرض هذه الصفحة. ارجع إلى الصفحة السابقة.
-    </Box>
-  );
-}
 
 interface NavigatorHostProps {
   /** The first and only page at start. */

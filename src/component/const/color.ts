@@ -6,6 +6,9 @@ export const kNavy: Argb = 0xff013066;
 
 const kLightBlue: Argb = 0xff66a4eb;
 
+/** Black at 54 %, behind white text on pictures and header cards. */
+export const kBlack54: Argb = 0x8a000000;
+
 /** The CSS colour of an ARGB value. */
 export function cssColor(argb: Argb): string {
   const alpha = (argb >>> 24) & 0xff;

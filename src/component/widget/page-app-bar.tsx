@@ -1,15 +1,19 @@
+import type { ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
+import type { CSSObject } from '@mui/material/styles';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import { useNavigator } from '../../platform/navigator';
+import { SafeArea } from '../../platform/safe-area';
 
 /**
  * The app bar of a pushed page: its title and the back arrow, which pops the page. In the
  * right-to-left layout the arrow stands at the right and points right, away from the content.
  */
-export function PageAppBar({ title }: { readonly title: string }) {
+function PageAppBar({ title }: { readonly title: string }) {
   const navigator = useNavigator();
   return (
     <AppBar position="static" elevation={4}>
@@ -28,5 +32,22 @@ export function PageAppBar({ title }: { readonly title: string }) {
         </Typography>
       </Toolbar>
     </AppBar>
+  );
+}
+
+interface AppBarPageProps {
+  readonly title: string;
+  /** Styles of the body, the box that takes all the height below the app bar. */
+  readonly bodySx?: CSSObject;
+  readonly children: ReactNode;
+}
+
+/** A pushed page inside the safe area: the app bar with title and back arrow, then its body. */
+export function AppBarPage({ title, bodySx, children }: AppBarPageProps) {
+  return (
+    <SafeArea>
+      <PageAppBar title={title} />
+      <Box sx={{ flex: 1, minHeight: 0, ...bodySx }}>{children}</Box>
+    </SafeArea>
   );
 }

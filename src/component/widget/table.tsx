@@ -2,7 +2,7 @@ import Card from '@mui/material/Card';
 import type { DataTableSource } from '../../platform/data-cell';
 import { PaginatedDataTable } from '../../platform/data-table';
 import { useScreenSize } from '../../platform/screen-size';
-import { cssColor } from '../const/color';
+import { cssColor, kBlack54 } from '../const/color';
 import { BTextB3, WTextB3 } from '../const/text';
 
 export { dataCell } from '../../platform/data-cell';
@@ -15,7 +15,7 @@ interface Table1RowHeaderProps {
   readonly columns: readonly string[];
 }
 
-const headerBackground = cssColor(0x8a000000);
+const headerBackground = cssColor(kBlack54);
 
 /** A report as a paginated table under a dark header card with its title. */
 export function Table1RowHeader({ source, title, columns }: Table1RowHeaderProps) {

@@ -1,32 +1,27 @@
 import Box from '@mui/material/Box';
 import { BTextB5 } from '../../component/const/text';
-import { PageAppBar } from '../../component/widget/page-app-bar';
-import { SafeArea } from '../../platform/safe-area';
+import { AppBarPage } from '../../component/widget/page-app-bar';
 
 /** Stands for the fly-screen section, which is not open yet: it says that it is coming soon. */
 export function FlyScreenHomes() {
   return (
-    <SafeArea>
-      <PageAppBar title="السلك البيليسية" />
+    <AppBarPage
+      title="السلك البيليسية"
+      bodySx={{
+        overflow: 'hidden',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+      }}
+    >
+      {/* The picture gives up height on a short screen so that the line below stays in view. */}
       <Box
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          overflow: 'hidden',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-        }}
-      >
-        {/* The picture gives up height on a short screen so that the line below stays in view. */}
-        <Box
-          component="img"
-          src="/assets/images/soon.jpg"
-          alt="قريباً"
-          sx={{ display: 'block', maxWidth: '100%', minHeight: 0, objectFit: 'contain' }}
-        />
-        <BTextB5 />
-      </Box>
-    </SafeArea>
+        component="img"
+        src="/assets/images/soon.jpg"
+        alt="قريباً"
+        sx={{ display: 'block', maxWidth: '100%', minHeight: 0, objectFit: 'contain' }}
+      />
+      <BTextB5 />
+    </AppBarPage>
   );
 }

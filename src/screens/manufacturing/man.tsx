@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { cssColor } from '../../component/const/color';
+import { cssColor, kBlack54 } from '../../component/const/color';
 import { WTextB3 } from '../../component/const/text';
 import { Table1RowHeader } from '../../component/widget/table';
 import { useNavigator } from '../../platform/navigator';
@@ -8,7 +8,7 @@ import { SafeArea } from '../../platform/safe-area';
 import { useScreenSize } from '../../platform/screen-size';
 import { child, columnTitle, homeTitle } from '../const/table-lists';
 
-const captionBackground = cssColor(0x8a000000);
+const captionBackground = cssColor(kBlack54);
 
 /**
  * The manufacturing order, second tab of the roller-shutter section: one picture tile per

@@ -15,11 +15,10 @@ import { amber } from '@mui/material/colors';
 import AddCircleOutlinedIcon from '@mui/icons-material/AddCircleOutlined';
 import RemoveCircleOutlinedIcon from '@mui/icons-material/RemoveCircleOutlined';
 import { cssColor, kNavy } from '../../component/const/color';
-import { PageAppBar } from '../../component/widget/page-app-bar';
+import { AppBarPage } from '../../component/widget/page-app-bar';
 import { runReporting } from '../../platform/error-reporting';
 import { useNavigator } from '../../platform/navigator';
 import { numberText } from '../../platform/number-text';
-import { SafeArea } from '../../platform/safe-area';
 import { unitFromSelections, type ShutterCubit } from '../cubit/cubit';
 import { useShutterCubit, useShutterSelector } from '../shutter-scope';
 import {
@@ -250,137 +249,130 @@ export function AddNewOrder() {
   };
 
   return (
-    <SafeArea>
-      <PageAppBar title="اضافة وحدة جديد" />
+    <AppBarPage
+      title="اضافة وحدة جديد"
+      bodySx={{ backgroundImage: 'url(/assets/images/shutter.jpg)', backgroundSize: '100% 100%' }}
+    >
       <Box
         sx={{
-          flex: 1,
-          minHeight: 0,
-          backgroundImage: 'url(/assets/images/shutter.jpg)',
-          backgroundSize: '100% 100%',
+          height: '100%',
+          overflowY: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+          pb: 2,
         }}
       >
-        <Box
+        <FormCard title="مواصفات الشريحة">
+          <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: 1 }}>
+            {/* 250 wide; on a very narrow screen it leaves the colour selector 100. */}
+            <Box sx={{ width: 250, maxWidth: 'calc(100% - 100px)', flexShrink: 0 }}>
+              <OptionSelect
+                hint="نوع الشريحة"
+                options={sliceTypes}
+                value={(watched) => watched.sliceType}
+                onChoose={choose(0)}
+              />
+            </Box>
+            <OptionSelect
+              hint="اللون"
+              options={colors}
+              value={(watched) => watched.color}
+              onChoose={choose(1)}
+            />
+          </Box>
+        </FormCard>
+        <FormCard title="خيارات التركيب">
+          <Box sx={spreadRow}>
+            <OptionSelect
+              hint="طريقة التركيب"
+              options={installMethodMap}
+              value={(watched) => watched.installMethod}
+              onChoose={choose(2)}
+              width="auto"
+            />
+            <OptionSelect
+              hint="الحاملات المستخدمة"
+              options={supportTypeMap}
+              value={(watched) => watched.supportType}
+              onChoose={choose(3)}
+              width="auto"
+            />
+          </Box>
+        </FormCard>
+        <FormCard title="مواصفات المجري">
+          <Box sx={spreadRow}>
+            <OptionSelect
+              hint="نوع المجري"
+              options={streamTypeMap}
+              value={(watched) => watched.streamType}
+              onChoose={ignoreChoice}
+              width="auto"
+            />
+            <OptionSelect
+              hint="شكل المجري"
+              options={streamFormMap}
+              value={(watched) => watched.streamForm}
+              onChoose={choose(5)}
+              width="auto"
+            />
+          </Box>
+        </FormCard>
+        <FormCard title="اعدادات التحريك">
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+            <OptionSelect
+              hint="آلة التحريك"
+              options={movingMachineMap}
+              value={(watched) => watched.movingMachine}
+              onChoose={choose(6)}
+            />
+            <ElectricDriveOptions choose={choose} />
+          </Box>
+        </FormCard>
+        <FormCard title="تحديد مقاس الوحدة" elevation={1}>
+          <Box sx={{ display: 'flex', gap: 1, pt: 1 }}>
+            <SizeField label="العرض" index={0} />
+            <SizeField label="الارتفاع" index={1} />
+          </Box>
+        </FormCard>
+        <FormCard>
+          <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1 }}>
+            <Typography>عدد الوحدات:</Typography>
+            <IconButton
+              aria-label="زيادة العدد"
+              sx={{ p: 1.5 }}
+              onClick={changeCount(0)}
+              color="primary"
+            >
+              <AddCircleOutlinedIcon />
+            </IconButton>
+            <CountText />
+            <IconButton
+              aria-label="تقليل العدد"
+              sx={{ p: 1.5 }}
+              onClick={changeCount(1)}
+              color="primary"
+            >
+              <RemoveCircleOutlinedIcon />
+            </IconButton>
+          </Box>
+        </FormCard>
+        <Button
+          variant="contained"
+          onClick={add}
           sx={{
-            height: '100%',
-            overflowY: 'auto',
-            display: 'flex',
-            flexDirection: 'column',
-            pb: 2,
+            alignSelf: 'center',
+            flexShrink: 0,
+            mt: 1,
+            minHeight: 44,
+            whiteSpace: 'pre',
+            bgcolor: amber[500],
+            color: 'text.primary',
+            '&:hover': { bgcolor: amber[700] },
           }}
         >
-          <FormCard title="مواصفات الشريحة">
-            <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: 1 }}>
-              {/* 250 wide; on a very narrow screen it leaves the colour selector 100. */}
-              <Box sx={{ width: 250, maxWidth: 'calc(100% - 100px)', flexShrink: 0 }}>
-                <OptionSelect
-                  hint="نوع الشريحة"
-                  options={sliceTypes}
-                  value={(watched) => watched.sliceType}
-                  onChoose={choose(0)}
-                />
-              </Box>
-              <OptionSelect
-                hint="اللون"
-                options={colors}
-                value={(watched) => watched.color}
-                onChoose={choose(1)}
-              />
-            </Box>
-          </FormCard>
-          <FormCard title="خيارات التركيب">
-            <Box sx={spreadRow}>
-              <OptionSelect
-                hint="طريقة التركيب"
-                options={installMethodMap}
-                value={(watched) => watched.installMethod}
-                onChoose={choose(2)}
-                width="auto"
-              />
-              <OptionSelect
-                hint="الحاملات المستخدمة"
-                options={supportTypeMap}
-                value={(watched) => watched.supportType}
-                onChoose={choose(3)}
-                width="auto"
-              />
-            </Box>
-          </FormCard>
-          <FormCard title="مواصفات المجري">
-            <Box sx={spreadRow}>
-              <OptionSelect
-                hint="نوع المجري"
-                options={streamTypeMap}
-                value={(watched) => watched.streamType}
-                onChoose={ignoreChoice}
-                width="auto"
-              />
-              <OptionSelect
-                hint="شكل المجري"
-                options={streamFormMap}
-                value={(watched) => watched.streamForm}
-                onChoose={choose(5)}
-                width="auto"
-              />
-            </Box>
-          </FormCard>
-          <FormCard title="اعدادات التحريك">
-            <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
-              <OptionSelect
-                hint="آلة التحريك"
-                options={movingMachineMap}
-                value={(watched) => watched.movingMachine}
-                onChoose={choose(6)}
-              />
-              <ElectricDriveOptions choose={choose} />
-            </Box>
-          </FormCard>
-          <FormCard title="تحديد مقاس الوحدة" elevation={1}>
-            <Box sx={{ display: 'flex', gap: 1, pt: 1 }}>
-              <SizeField label="العرض" index={0} />
-              <SizeField label="الارتفاع" index={1} />
-            </Box>
-          </FormCard>
-          <FormCard>
-            <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1 }}>
-              <Typography>عدد الوحدات:</Typography>
-              <IconButton
-                aria-label="زيادة العدد"
-                sx={{ p: 1.5 }}
-                onClick={changeCount(0)}
-                color="primary"
-              >
-                <AddCircleOutlinedIcon />
-              </IconButton>
-              <CountText />
-              <IconButton
-                aria-label="تقليل العدد"
-                sx={{ p: 1.5 }}
-                onClick={changeCount(1)}
-                color="primary"
-              >
-                <RemoveCircleOutlinedIcon />
-              </IconButton>
-            </Box>
-          </FormCard>
-          <Button
-            variant="contained"
-            onClick={add}
-            sx={{
-              alignSelf: 'center',
-              flexShrink: 0,
-              mt: 1,
-              minHeight: 44,
-              whiteSpace: 'pre',
-              bgcolor: amber[500],
-              color: 'text.primary',
-              '&:hover': { bgcolor: amber[700] },
-            }}
-          >
-            {'        إضافة        '}
-          </Button>
-        </Box>
+          {'        إضافة        '}
+        </Button>
       </Box>
-    </SafeArea>
+    </AppBarPage>
   );
 }

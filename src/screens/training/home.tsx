@@ -6,11 +6,10 @@ import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import AppRegistrationIcon from '@mui/icons-material/AppRegistration';
 import HowToRegRoundedIcon from '@mui/icons-material/HowToRegRounded';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
-import { cssColor } from '../../component/const/color';
+import { cssColor, kBlack54 } from '../../component/const/color';
 import { BTextB2, BTextB3, WTextB2, WTextB3 } from '../../component/const/text';
 import { NavyLabel } from '../../component/widget/navy-label';
-import { PageAppBar } from '../../component/widget/page-app-bar';
-import { SafeArea } from '../../platform/safe-area';
+import { AppBarPage } from '../../component/widget/page-app-bar';
 import { useScreenSize } from '../../platform/screen-size';
 import { useOpenLink } from '../../platform/url-opener';
 import { registrationFormLink } from '../../settings';
@@ -33,84 +32,75 @@ export function Training() {
   const openLink = useOpenLink();
 
   return (
-    <SafeArea>
-      <PageAppBar title="دورات تدريبية" />
+    <AppBarPage
+      title="دورات تدريبية"
+      bodySx={{ overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+    >
       <Box
+        component="img"
+        src="/assets/images/training.jpg"
+        alt="ورشة تدريب على تركيب الشيش حصيرة"
+        sx={{ display: 'block', maxWidth: '100%', flexShrink: 0 }}
+      />
+      <Box component="p" sx={{ m: 0, p: '8px' }}>
+        <BTextB2 text="تقدم شركة الشيش حصيرة سلسلة دورات تدريبية مجانية لتعليم تركيب وتجميع الشيش حصيرة وذلك مرة كل اسبوع لعدد 10 فنيين لضمان تحقيق أقصي استفادة للجميع." />
+      </Box>
+      <Box sx={{ height: 20, flexShrink: 0 }} />
+      <Card
+        component="h2"
         sx={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
+          m: 0,
+          alignSelf: 'stretch',
+          flexShrink: 0,
+          bgcolor: cssColor(kBlack54),
           display: 'flex',
-          flexDirection: 'column',
           alignItems: 'center',
+          justifyContent: 'space-evenly',
+          font: 'inherit',
         }}
       >
-        <Box
-          component="img"
-          src="/assets/images/training.jpg"
-          alt="ورشة تدريب على تركيب الشيش حصيرة"
-          sx={{ display: 'block', maxWidth: '100%', flexShrink: 0 }}
-        />
-        <Box component="p" sx={{ m: 0, p: '8px' }}>
-          <BTextB2 text="تقدم شركة الشيش حصيرة سلسلة دورات تدريبية مجانية لتعليم تركيب وتجميع الشيش حصيرة وذلك مرة كل اسبوع لعدد 10 فنيين لضمان تحقيق أقصي استفادة للجميع." />
-        </Box>
-        <Box sx={{ height: 20, flexShrink: 0 }} />
-        <Card
-          component="h2"
-          sx={{
-            m: 0,
-            alignSelf: 'stretch',
-            flexShrink: 0,
-            bgcolor: cssColor(0x8a000000),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'space-evenly',
-            font: 'inherit',
-          }}
-        >
-          <AppRegistrationIcon sx={{ color: yellow[500], m: '8px' }} />
-          <WTextB3 text="سجل في الدورة التدريبية" />
-          <WTextB2 text="في 3 خطوات" />
-        </Card>
-        <Box component="ol" sx={{ m: 0, p: 0, alignSelf: 'stretch', listStyle: 'none' }}>
-          {steps.map((step) => (
-            <Box component="li" key={step.text} sx={{ display: 'flex', alignItems: 'center' }}>
-              <step.Icon sx={{ color: step.color, m: '8px' }} />
-              <BTextB3 text={step.text} />
-            </Box>
-          ))}
-        </Box>
-        <Button
-          variant="contained"
-          onClick={() => {
-            openLink(registrationFormLink);
-          }}
-          sx={{
-            flexShrink: 0,
-            textTransform: 'none',
-            bgcolor: red[500],
-            '&:hover': { bgcolor: red[700] },
-          }}
-        >
-          {/* The spaces around the words widen the button; `pre` keeps them. */}
-          <Box component="span" sx={{ whiteSpace: 'pre' }}>
-            <WTextB3 text="     استمارة التسجيل     " />
+        <AppRegistrationIcon sx={{ color: yellow[500], m: '8px' }} />
+        <WTextB3 text="سجل في الدورة التدريبية" />
+        <WTextB2 text="في 3 خطوات" />
+      </Card>
+      <Box component="ol" sx={{ m: 0, p: 0, alignSelf: 'stretch', listStyle: 'none' }}>
+        {steps.map((step) => (
+          <Box component="li" key={step.text} sx={{ display: 'flex', alignItems: 'center' }}>
+            <step.Icon sx={{ color: step.color, m: '8px' }} />
+            <BTextB3 text={step.text} />
           </Box>
-        </Button>
-        <NavyLabel text="هذه الدورات بدعم من شركة" />
-        <Box
-          component="img"
-          src="/assets/images/qu.jpg"
-          alt="شعار الشركة الراعية"
-          sx={{ display: 'block', flexShrink: 0, width: 0.45 * width }}
-        />
-        <Box
-          component="img"
-          src="/assets/images/baner.jpg"
-          alt="لافتة شيش حصيرة"
-          sx={{ display: 'block', maxWidth: '100%', flexShrink: 0 }}
-        />
+        ))}
       </Box>
-    </SafeArea>
+      <Button
+        variant="contained"
+        onClick={() => {
+          openLink(registrationFormLink);
+        }}
+        sx={{
+          flexShrink: 0,
+          textTransform: 'none',
+          bgcolor: red[500],
+          '&:hover': { bgcolor: red[700] },
+        }}
+      >
+        {/* The spaces around the words widen the button; `pre` keeps them. */}
+        <Box component="span" sx={{ whiteSpace: 'pre' }}>
+          <WTextB3 text="     استمارة التسجيل     " />
+        </Box>
+      </Button>
+      <NavyLabel text="هذه الدورات بدعم من شركة" />
+      <Box
+        component="img"
+        src="/assets/images/qu.jpg"
+        alt="شعار الشركة الراعية"
+        sx={{ display: 'block', flexShrink: 0, width: 0.45 * width }}
+      />
+      <Box
+        component="img"
+        src="/assets/images/baner.jpg"
+        alt="لافتة شيش حصيرة"
+        sx={{ display: 'block', maxWidth: '100%', flexShrink: 0 }}
+      />
+    </AppBarPage>
   );
 }
