@@ -28,11 +28,6 @@ abstract class ReportSource implements DataTableSource {
     return 0;
   }
 
-  /** Whether a table is still registered; a closed report leaves none behind. */
-  get hasListeners(): boolean {
-    return this.#listeners.length > 0;
-  }
-
   addListener(listener: () => void): void {
     this.#listeners.push(listener);
   }

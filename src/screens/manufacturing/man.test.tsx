@@ -77,17 +77,22 @@ describe('Manufacture', () => {
   );
 
   it('closes the report with the back action, leaving no listener behind', async () => {
+    const source = app.child[2];
+    const added = vi.spyOn(source, 'addListener');
+    const removed = vi.spyOn(source, 'removeListener');
     const { user } = app.renderWithProviders(<app.Manufacture />);
     await user.click(screen.getByRole('button', { name: 'الصندوق' }));
     await screen.findByRole('heading', { name: 'تقرير مكونات الصندوق' });
-    expect(app.child[2].hasListeners).toBe(true);
+    expect(added).toHaveBeenCalledTimes(1);
+    expect(removed).not.toHaveBeenCalled();
 
     window.history.back();
     await waitFor(() => {
       expect(screen.queryByRole('heading', { name: 'تقرير مكونات الصندوق' })).toBeNull();
     });
     expect(screen.getByRole('button', { name: 'الصندوق' })).toBeVisible();
-    expect(app.child[2].hasListeners).toBe(false);
+    // The very listener that was added is removed again.
+    expect(removed.mock.calls).toEqual(added.mock.calls);
   });
 });
 
