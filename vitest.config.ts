@@ -17,6 +17,9 @@ export default defineConfig((env) =>
             environment: 'jsdom',
             include: ['src/**/*.test.tsx'],
             setupFiles: ['src/test/setup.ts'],
+            // Opening the toolkit's menus in jsdom takes seconds per test, more on a busy
+            // machine running every file in parallel; the default 5 s is too tight for that.
+            testTimeout: 20_000,
           },
         },
       ],
