@@ -10,17 +10,23 @@ import WidgetsIcon from '@mui/icons-material/Widgets';
 import { AppFrame } from './component/app-frame';
 import { cssColor, kNavy } from './component/const/color';
 import { ErrorBoundary } from './platform/error-boundary';
+import { useLeaveGuard } from './platform/leave-guard';
 import { NavigatorHost } from './platform/navigator';
 import { SafeArea } from './platform/safe-area';
 import { Splash } from './platform/splash';
+import { orderList } from './screens/cubit/cubit';
 import { Manufacture } from './screens/manufacturing/man';
 import { Order } from './screens/order/order';
 import { ShutterHome } from './screens/home';
 import { ShutterCubitScope } from './screens/shutter-scope';
 import { displayTitle } from './settings';
 
-/** The root: the state-holder scope, the theme, right to left, and the splash as the only page. */
+/**
+ * The root: the state-holder scope, the theme, right to left, and the splash as the only page.
+ * The order lives only in memory, so leaving or reloading the app with units in it asks first.
+ */
 export function Shutter() {
+  useLeaveGuard(() => orderList.length > 0);
   return (
     <ShutterCubitScope>
       <AppFrame>
