@@ -3,9 +3,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 // The unit lists live for the whole process; each test loads fresh modules to start empty.
 async function load() {
   vi.resetModules();
-  const [{ ShutterCubit }, { OrderData }, lists] = await Promise.all([
+  const [{ ShutterCubit }, { makeUnit }, lists] = await Promise.all([
     import('../cubit/cubit'),
-    import('../order/order-data'),
+    import('../order/order-fixtures'),
     import('./table-lists'),
   ]);
   const cubit = new ShutterCubit();
@@ -21,21 +21,7 @@ async function load() {
   /** Adds a unit through the state holder, as the add-unit form does. */
   function add(fields: UnitFields = {}): void {
     cubit.insertToOrderList(
-      new OrderData(
-        fields.sliceType ?? 'شريحة 4.5 سم تركي',
-        'بيج',
-        'تركيب داخلي',
-        fields.width ?? 150,
-        fields.height ?? 120,
-        fields.length ?? 1n,
-        'علاقة شتر 4.5 نابضية',
-        'ضيقة 8 سم',
-        'مكسحة بدون مزلقان',
-        fields.movingMachine ?? 'تركي رول (MOSEL)',
-        null,
-        null,
-        false,
-      ),
+      makeUnit({ width: 150, height: 120, movingMachine: 'تركي رول (MOSEL)', ...fields }),
     );
   }
 

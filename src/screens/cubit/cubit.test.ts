@@ -2,6 +2,7 @@ import fc from 'fast-check';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FormatError } from '../../platform/number-parse';
 import { isElectricDrive, movingMachineMap, OrderData } from '../order/order-data';
+import { makeUnit } from '../order/order-fixtures';
 import { manualList, movingList, orderList, ShutterCubit, unitFromSelections } from './cubit';
 import {
   BoolState,
@@ -29,21 +30,7 @@ function clearLists(): void {
 }
 
 function unit(movingMachine: string, width = 100): OrderData {
-  return new OrderData(
-    'شريحة 4.5 سم تركي',
-    'بيج',
-    'تركيب داخلي',
-    width,
-    150,
-    1n,
-    'علاقة شتر 4.5 نابضية',
-    narrow,
-    'مكسحة بدون مزلقان',
-    movingMachine,
-    null,
-    null,
-    false,
-  );
+  return makeUnit({ movingMachine, width, height: 150 });
 }
 
 /** Collects the states that `cubit` delivers. */

@@ -4,29 +4,15 @@ import { screen, waitFor, within } from '@testing-library/react';
 // The unit lists live for the whole process; each test loads fresh modules to start empty.
 async function load() {
   vi.resetModules();
-  const [man, lists, render, { ShutterCubit }, { OrderData }] = await Promise.all([
+  const [man, lists, render, { ShutterCubit }, { makeUnit }] = await Promise.all([
     import('./man'),
     import('../const/table-lists'),
     import('../../test/render'),
     import('../cubit/cubit'),
-    import('../order/order-data'),
+    import('../order/order-fixtures'),
   ]);
   const unit = (width: number, movingMachine: string) =>
-    new OrderData(
-      'شريحة 4.5 سم تركي',
-      'بيج',
-      'تركيب داخلي',
-      width,
-      120,
-      1n,
-      'علاقة شتر 4.5 نابضية',
-      'ضيقة 8 سم',
-      'مكسحة بدون مزلقان',
-      movingMachine,
-      null,
-      null,
-      false,
-    );
+    makeUnit({ width, height: 120, movingMachine });
   return { ...man, ...lists, ...render, ShutterCubit, unit };
 }
 

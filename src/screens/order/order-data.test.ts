@@ -13,6 +13,7 @@ import {
   supportTypeMap,
   wirelessReceiverMap,
 } from './order-data';
+import { makeUnit } from './order-fixtures';
 
 const turkish45 = 'شريحة 4.5 سم تركي';
 const thin55 = 'شريحة 5.5 سم رفيعة تركي';
@@ -20,21 +21,7 @@ const thick56 = 'شريحة 5.6 سم سميكة';
 const zinc55 = 'شريحة زنكاليوم 5.5 سم تركي';
 
 function unit(width: number, height: number, sliceType = turkish45): OrderData {
-  return new OrderData(
-    sliceType,
-    'بيج',
-    'تركيب داخلي',
-    width,
-    height,
-    1n,
-    'علاقة شتر 4.5 نابضية',
-    'ضيقة 8 سم',
-    'مكسحة بدون مزلقان',
-    'تركي رول (MOSEL)',
-    null,
-    null,
-    false,
-  );
+  return makeUnit({ width, height, sliceType, movingMachine: 'تركي رول (MOSEL)' });
 }
 
 describe('catalogues', () => {
