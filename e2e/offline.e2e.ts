@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { trackErrors } from './support';
+import { addUnit, trackErrors } from './support';
 
 test('after one visit the app starts and works with the network off', async ({ page, context }) => {
   await page.goto('/');
@@ -20,10 +20,7 @@ test('after one visit the app starts and works with the network off', async ({ p
   await page.clock.runFor(3000);
 
   await page.getByRole('button', { name: 'شيش حصيرة' }).click();
-  await page.getByRole('button', { name: 'إضافة وحدة جديد' }).click();
-  await page.getByRole('textbox', { name: 'العرض' }).fill('120');
-  await page.getByRole('textbox', { name: 'الارتفاع' }).fill('200');
-  await page.getByRole('button', { name: 'إضافة' }).click();
+  await addUnit(page, { width: '120', height: '200' });
   await expect(page.getByText('120.0')).toBeVisible();
 
   await page.getByRole('tab', { name: 'أمر تصنيع' }).click();

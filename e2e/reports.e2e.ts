@@ -1,26 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openHome, trackErrors } from './support';
-
-interface UnitInput {
-  readonly width: string;
-  readonly height: string;
-  readonly drive: string;
-}
-
-/** Adds a unit through the form; without sizes, it repeats the last unit's sizes and drive. */
-async function addUnit(page: Page, unit?: UnitInput): Promise<void> {
-  await page.getByRole('button', { name: 'إضافة وحدة جديد' }).click();
-  await expect(page.getByRole('heading', { name: 'اضافة وحدة جديد' })).toBeVisible();
-  if (unit) {
-    await page.getByRole('textbox', { name: 'العرض' }).fill(unit.width);
-    await page.getByRole('textbox', { name: 'الارتفاع' }).fill(unit.height);
-    // After the width: a narrow width would switch the drive.
-    await page.getByRole('combobox', { name: 'آلة التحريك' }).click();
-    await page.getByRole('option', { name: unit.drive, exact: true }).click();
-  }
-  await page.getByRole('button', { name: 'إضافة', exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'اضافة وحدة جديد' })).toHaveCount(0);
-}
+import { addUnit, openHome, trackErrors } from './support';
 
 const manufacturingTab = (page: Page) => page.getByRole('tab', { name: 'أمر تصنيع' });
 

@@ -46,3 +46,30 @@ export async function openHome(page: Page): Promise<void> {
   await page.clock.runFor(3000);
   await expect(page.getByRole('button', { name: 'دورة تدريبية' })).toBeVisible();
 }
+
+export interface UnitInput {
+  readonly width: string;
+  readonly height: string;
+  /** The drive to choose; without it the form's drive stays. */
+  readonly drive?: string;
+}
+
+/**
+ * Adds a unit through the form, from the order list; without sizes it repeats the last unit's
+ * sizes and drive.
+ */
+export async function addUnit(page: Page, unit?: UnitInput): Promise<void> {
+  await page.getByRole('button', { name: 'إضافة وحدة جديد' }).click();
+  await expect(page.getByRole('heading', { name: 'اضافة وحدة جديد' })).toBeVisible();
+  if (unit) {
+    await page.getByRole('textbox', { name: 'العرض' }).fill(unit.width);
+    await page.getByRole('textbox', { name: 'الارتفاع' }).fill(unit.height);
+    if (unit.drive !== undefined) {
+      // After the width: a narrow width would switch the drive.
+      await page.getByRole('combobox', { name: 'آلة التحريك' }).click();
+      await page.getByRole('option', { name: unit.drive, exact: true }).click();
+    }
+  }
+  await page.getByRole('button', { name: 'إضافة', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'اضافة وحدة جديد' })).toHaveCount(0);
+}
