@@ -8,7 +8,12 @@ export default defineConfig((env) =>
       projects: [
         {
           extends: true,
-          test: { name: 'core', environment: 'node', include: ['src/**/*.test.ts'] },
+          test: {
+            name: 'core',
+            environment: 'node',
+            include: ['src/**/*.test.ts'],
+            setupFiles: ['src/test/setup-core.ts'],
+          },
         },
         {
           extends: true,

@@ -83,7 +83,7 @@ const tapWeights = new Map([
 ]);
 
 /** Console error contexts that the walk is expected to cause: refused sizes, an add without. */
-const expectedReports = ['[العرض]', '[الارتفاع]', '[add unit]'];
+const expectedReports = ['[width]', '[height]', '[add-unit]'];
 
 interface Control {
   readonly id: number;
@@ -231,7 +231,7 @@ test('a random walk over the whole app loses, duplicates and crashes nothing', a
   page.on('console', (message) => {
     if (message.type() !== 'error') return;
     const text = message.text();
-    if (text.startsWith('[add unit]')) refusedAdds += 1;
+    if (text.startsWith('[add-unit]')) refusedAdds += 1;
     if (!expectedReports.some((context) => text.startsWith(context))) unexpected.push(text);
   });
   await instrumentHistory(page);

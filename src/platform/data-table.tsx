@@ -20,12 +20,6 @@ interface PaginatedDataTableProps {
   readonly source: DataTableSource;
 }
 
-// The footer's controls get 44-pixel tap targets.
-const paginationStyle = {
-  '& .MuiTablePagination-actions .MuiIconButton-root': { p: 1.5 },
-  '& .MuiTablePagination-select': { lineHeight: '44px' },
-} as const;
-
 /**
  * A table that reads its rows from `source` one page at a time: it asks for the row count and
  * then only for the rows of the page it shows, so a long list costs no more than a short one.
@@ -103,7 +97,6 @@ export function PaginatedDataTable({
       </TableContainer>
       <TablePagination
         component="div"
-        sx={paginationStyle}
         count={rowCount}
         page={shownPage}
         rowsPerPage={rowsPerPage}

@@ -24,7 +24,7 @@ export class ErrorBoundary extends Component<Props, State> {
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    reportError(error, `render${info.componentStack ?? ''}`);
+    reportError(error, 'render', info.componentStack ?? undefined);
   }
 
   override render(): ReactNode {

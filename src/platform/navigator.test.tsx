@@ -3,6 +3,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { NavigatorHost, useNavigator } from './navigator';
+import { captureErrors } from '../test/errors';
 
 function Page({ name }: { readonly name: string }) {
   const navigator = useNavigator();
@@ -98,7 +99,9 @@ describe('NavigatorHost', () => {
   });
 
   it('reports a page that fails to render and keeps the pages beneath it working', async () => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const reports = captureErrors();
+    // React logs the error it caught as well.
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     function Broken(): never {
       throw new Error('broken page');
     }
@@ -114,13 +117,16 @@ describe('NavigatorHost', () => {
     render(<NavigatorHost initialPage={<Opener />} />);
     await user.click(screen.getByRole('button', { name: 'open broken' }));
     expect(screen.getByRole('alert')).toBeVisible();
-    expect(error).toHaveBeenCalledWith(expect.stringContaining('[render'), expect.any(Error));
+    expect(reports.map((report) => report.context)).toEqual(['render']);
+    expect(reports[0]?.error).toBeInstanceOf(Error);
+    // The component stack says where it happened.
+    expect(reports[0]?.detail).toContain('Broken');
 
     act(() => {
       window.history.back();
     });
     expect(await screen.findByRole('button', { name: 'open broken' })).toBeVisible();
-    error.mockRestore();
+    logged.mockRestore();
   });
 
   it('closes the top dialog on the back action, leaving the page beneath it', async () => {

@@ -21,7 +21,7 @@ function renderSplash(title: string) {
           imageHeight={250}
           imageLabel="شعار"
           title={title}
-          titleStyle={{}}
+          titleSx={{}}
           duration={3000}
           next={<p>home</p>}
         />

@@ -1,5 +1,6 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import type { CSSObject } from '@mui/material/styles';
 import { useNavigator } from './navigator';
 
 interface SplashProps {
@@ -9,7 +10,8 @@ interface SplashProps {
   /** Accessible description of the image. */
   readonly imageLabel: string;
   readonly title: string;
-  readonly titleStyle: CSSProperties;
+  /** Colour, size and weight of the title; theme colours by name. */
+  readonly titleSx: CSSObject;
   /** Time from first display to the hand-over, in milliseconds. */
   readonly duration: number;
   /** The page that replaces the splash on the navigation stack. */
@@ -28,7 +30,7 @@ export function Splash({
   imageHeight,
   imageLabel,
   title,
-  titleStyle,
+  titleSx,
   duration,
   next,
 }: SplashProps) {
@@ -76,8 +78,7 @@ export function Splash({
         <Box
           component="h1"
           aria-label={title}
-          sx={{ m: 0, mt: '20px', mx: '10px', textAlign: 'center', font: 'inherit' }}
-          style={titleStyle}
+          sx={{ m: 0, mt: '20px', mx: '10px', textAlign: 'center', font: 'inherit', ...titleSx }}
         >
           {characters.slice(0, shown).join('')}
         </Box>

@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { UrlOpener } from '../platform/url-opener';
 import { catalogueLink, consultationLink } from '../settings';
+import { captureErrors } from '../test/errors';
 import { renderWithProviders, resizeScreen } from '../test/render';
 import { ShutterHome } from './home';
 
@@ -79,12 +80,12 @@ describe('ShutterHome', () => {
   });
 
   it.each([
-    ['fails', () => Promise.reject(new Error('no chat application')), ['[url-opener]']],
+    ['fails', () => Promise.reject(new Error('no chat application')), ['url-opener']],
     ['refuses', () => Promise.resolve(false), []],
   ])(
     'when the opener %s the page stays as it was and shows nothing',
     async (_case, opener: UrlOpener, reports) => {
-      const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const errors = captureErrors();
       const { user } = renderWithProviders(<ShutterHome />, { openUrl: opener });
       await user.click(screen.getByRole('button', { name: 'منتجات أخري' }));
       await act(() => Promise.resolve());
@@ -92,7 +93,7 @@ describe('ShutterHome', () => {
       expectHomeOnTop();
       expect(screen.queryByRole('alert')).toBeNull();
       expect(screen.queryByRole('dialog')).toBeNull();
-      expect(errors.mock.calls.map(([context]: unknown[]) => context)).toEqual(reports);
+      expect(errors.map((report) => report.context)).toEqual(reports);
     },
   );
 

@@ -3,43 +3,168 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
+import Stack from '@mui/material/Stack';
 import { alpha } from '@mui/material/styles';
 // The Material icon `location_history` is the same glyph as `person_pin`.
 import LocationHistorySharpIcon from '@mui/icons-material/PersonPinSharp';
-import { cGradient, cssColor, kNavy } from '../component/const/color';
+import { cGradient, cssColor } from '../component/const/color';
 import { BTextB2, WText8, WTextB3 } from '../component/const/text';
-import { ShutterHomePage } from '../main';
+import { NavyLabel } from '../component/widget/navy-label';
 import { useNavigator } from '../platform/navigator';
 import { SafeArea } from '../platform/safe-area';
 import { useScreenSize } from '../platform/screen-size';
 import { useOpenLink } from '../platform/url-opener';
 import { catalogueLink, consultationLink } from '../settings';
 import { FlyScreenHomes } from './fly-screen/home';
-import { NavyLabel } from '../component/widget/navy-label';
+import { ShutterHomePage } from './section';
 import { Training } from './training/home';
 
-const navy = cssColor(kNavy);
+/** The translucent white of the card over the hero picture. */
+const heroCardColor = 0x62ffffff;
+
+/** The title row: the logo card, the title, and the location button at the far end. */
+function TitleRow() {
+  const { width } = useScreenSize();
+  const logoSide = 0.22 * width;
+  return (
+    <Stack direction="row" sx={{ alignSelf: 'stretch', alignItems: 'center' }}>
+      <Card sx={{ borderRadius: '15px', m: '15px', flexShrink: 0 }}>
+        <Box
+          component="img"
+          src="/assets/images/logo.png"
+          alt="شعار شيش حصيرة"
+          sx={{
+            display: 'block',
+            width: logoSide,
+            height: logoSide,
+            borderRadius: '25px',
+            objectFit: 'contain',
+          }}
+        />
+      </Card>
+      <Box component="h1" sx={{ m: 0, font: 'inherit' }}>
+        <WText8 />
+      </Box>
+      <Box sx={{ flex: 1 }} />
+      {/* Gives the usual press feedback and does nothing else. */}
+      <IconButton aria-label="الموقع" sx={{ color: 'common.white', width: 48, height: 48 }}>
+        <LocationHistorySharpIcon />
+      </IconButton>
+    </Stack>
+  );
+}
 
 interface HeroButtonProps {
   readonly label: string;
-  readonly width: number;
-  readonly height: number;
   /** The one rounded corner, given in absolute directions. */
   readonly corner: Pick<CSSProperties, 'borderBottomRightRadius' | 'borderBottomLeftRadius'>;
   readonly onClick: () => void;
 }
 
 /** A translucent navy rectangle with its label centred, one lower corner rounded. */
-function HeroButton({ label, width, height, corner, onClick }: HeroButtonProps) {
+function HeroButton({ label, corner, onClick }: HeroButtonProps) {
+  const { width, height } = useScreenSize();
   return (
     <ButtonBase
       onClick={onClick}
-      sx={{ width, height, bgcolor: alpha(navy, 0.8), flexShrink: 0 }}
+      sx={{
+        width: 0.44 * width,
+        height: 0.065 * height,
+        bgcolor: (theme) => alpha(theme.palette.primary.main, 0.8),
+        flexShrink: 0,
+      }}
       // Inline, so that the right-to-left styling does not mirror the corner.
       style={corner}
     >
       <WTextB3 text={label} />
     </ButtonBase>
+  );
+}
+
+/** The picture panel with the question, the banner and the two buttons over it. */
+function HeroPanel() {
+  const { width, height } = useScreenSize();
+  const navigator = useNavigator();
+  const openLink = useOpenLink();
+  return (
+    <Box
+      sx={{
+        position: 'relative',
+        width: 0.95 * width,
+        height: 0.4 * height,
+        borderRadius: '15px',
+        overflow: 'hidden',
+      }}
+    >
+      <Box
+        component="img"
+        src="/assets/images/shutter.jpg"
+        alt=""
+        sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+      />
+      <Stack
+        sx={{
+          position: 'absolute',
+          inset: '8px',
+          bgcolor: cssColor(heroCardColor),
+          borderRadius: '15px',
+          alignItems: 'center',
+        }}
+      >
+        <Box
+          component="img"
+          src="/assets/images/qus.png"
+          alt=""
+          sx={{ display: 'block', height: 0.22 * height, flexShrink: 0 }}
+        />
+        {/* Shrinks, when the card is short, to leave the buttons their full height. */}
+        <Box
+          component="img"
+          src="/assets/images/baner.jpg"
+          alt="لافتة شيش حصيرة"
+          sx={{ display: 'block', maxWidth: '100%', minHeight: 0, objectFit: 'contain' }}
+        />
+        <Stack
+          direction="row"
+          sx={{ alignSelf: 'stretch', justifyContent: 'space-around', flexShrink: 0 }}
+        >
+          <HeroButton
+            label="استشارة فنية"
+            corner={{ borderBottomRightRadius: 15 }}
+            onClick={() => {
+              openLink(consultationLink);
+            }}
+          />
+          <HeroButton
+            label="دورة تدريبية"
+            corner={{ borderBottomLeftRadius: 15 }}
+            onClick={() => {
+              navigator.push(<Training />);
+            }}
+          />
+        </Stack>
+      </Stack>
+    </Box>
+  );
+}
+
+/** The gradient band with the title row and, reaching below it, the hero panel. */
+function Header() {
+  const { width, height } = useScreenSize();
+  const bandHeight = 0.475 * height;
+  return (
+    <Box sx={{ position: 'relative', flexShrink: 0 }}>
+      <Box
+        data-testid="header-band"
+        sx={{ position: 'absolute', top: 0, left: 0, right: 0 }}
+        style={{ height: bandHeight, background: cGradient.css(width, bandHeight) }}
+      />
+      <Stack sx={{ position: 'relative', alignItems: 'center' }}>
+        <TitleRow />
+        <Box sx={{ height: 0.09 * height }} />
+        <HeroPanel />
+      </Stack>
+    </Box>
   );
 }
 
@@ -51,14 +176,11 @@ interface Tile {
   readonly onTap: () => void;
 }
 
-/** The application's hub, the bottom page after the splash. */
-export function ShutterHome() {
-  const { width, height } = useScreenSize();
+/** The three service tiles; only a tile's picture responds to a tap, not its caption. */
+function ServiceTiles() {
+  const { width } = useScreenSize();
   const navigator = useNavigator();
   const openLink = useOpenLink();
-  const bandHeight = 0.475 * height;
-  const logoSide = 0.22 * width;
-
   const tiles: readonly Tile[] = [
     {
       picture: '/assets/images/homeicons/shutters.jpg',
@@ -85,166 +207,53 @@ export function ShutterHome() {
       },
     },
   ];
+  return (
+    <Stack
+      component="ul"
+      direction="row"
+      sx={{
+        flex: '1 0 auto',
+        m: 0,
+        px: '10px',
+        py: 0,
+        listStyle: 'none',
+        alignItems: 'flex-start',
+        justifyContent: 'space-around',
+      }}
+    >
+      {tiles.map((tile) => (
+        <Stack component="li" key={tile.caption} sx={{ alignItems: 'center' }}>
+          <ButtonBase
+            aria-label={tile.caption}
+            onClick={tile.onTap}
+            sx={{ mx: '10px', width: tile.widthFraction * width, height: 0.23 * width }}
+          >
+            <Box
+              component="img"
+              src={tile.picture}
+              alt=""
+              sx={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }}
+            />
+          </ButtonBase>
+          <BTextB2 text={tile.caption} />
+        </Stack>
+      ))}
+    </Stack>
+  );
+}
 
+/** The application's hub, the bottom page after the splash. */
+export function ShutterHome() {
   return (
     <SafeArea>
       {/* Upright, everything fits and nothing scrolls; on a short landscape screen the lower
           part would fall off the screen, so then the page scrolls to reach it. */}
-      <Box
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
-      >
-        <Box sx={{ position: 'relative', flexShrink: 0 }}>
-          <Box
-            data-testid="header-band"
-            sx={{ position: 'absolute', top: 0, left: 0, right: 0 }}
-            style={{ height: bandHeight, background: cGradient.css(width, bandHeight) }}
-          />
-          <Box
-            sx={{
-              position: 'relative',
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-            }}
-          >
-            <Box sx={{ alignSelf: 'stretch', display: 'flex', alignItems: 'center' }}>
-              <Card sx={{ borderRadius: '15px', m: '15px', flexShrink: 0 }}>
-                <Box
-                  component="img"
-                  src="/assets/images/logo.png"
-                  alt="شعار شيش حصيرة"
-                  sx={{
-                    display: 'block',
-                    width: logoSide,
-                    height: logoSide,
-                    borderRadius: '25px',
-                    objectFit: 'contain',
-                  }}
-                />
-              </Card>
-              <Box component="h1" sx={{ m: 0, font: 'inherit' }}>
-                <WText8 />
-              </Box>
-              <Box sx={{ flex: 1 }} />
-              <IconButton aria-label="الموقع" sx={{ color: '#ffffff', width: 48, height: 48 }}>
-                <LocationHistorySharpIcon />
-              </IconButton>
-            </Box>
-            <Box sx={{ height: 0.09 * height }} />
-            <Box
-              sx={{
-                position: 'relative',
-                width: 0.95 * width,
-                height: 0.4 * height,
-                borderRadius: '15px',
-                overflow: 'hidden',
-              }}
-            >
-              <Box
-                component="img"
-                src="/assets/images/shutter.jpg"
-                alt=""
-                sx={{
-                  position: 'absolute',
-                  inset: 0,
-                  width: '100%',
-                  height: '100%',
-                  objectFit: 'cover',
-                }}
-              />
-              <Box
-                sx={{
-                  position: 'absolute',
-                  inset: '8px',
-                  bgcolor: cssColor(0x62ffffff),
-                  borderRadius: '15px',
-                  display: 'flex',
-                  flexDirection: 'column',
-                  alignItems: 'center',
-                }}
-              >
-                <Box
-                  component="img"
-                  src="/assets/images/qus.png"
-                  alt=""
-                  sx={{ display: 'block', height: 0.22 * height, flexShrink: 0 }}
-                />
-                {/* Shrinks, when the card is short, to leave the buttons their full height. */}
-                <Box
-                  component="img"
-                  src="/assets/images/baner.jpg"
-                  alt="لافتة شيش حصيرة"
-                  sx={{ display: 'block', maxWidth: '100%', minHeight: 0, objectFit: 'contain' }}
-                />
-                <Box
-                  sx={{
-                    alignSelf: 'stretch',
-                    display: 'flex',
-                    justifyContent: 'space-around',
-                    flexShrink: 0,
-                  }}
-                >
-                  <HeroButton
-                    label="استشارة فنية"
-                    width={0.44 * width}
-                    height={0.065 * height}
-                    corner={{ borderBottomRightRadius: 15 }}
-                    onClick={() => {
-                      openLink(consultationLink);
-                    }}
-                  />
-                  <HeroButton
-                    label="دورة تدريبية"
-                    width={0.44 * width}
-                    height={0.065 * height}
-                    corner={{ borderBottomLeftRadius: 15 }}
-                    onClick={() => {
-                      navigator.push(<Training />);
-                    }}
-                  />
-                </Box>
-              </Box>
-            </Box>
-          </Box>
-        </Box>
+      <Stack sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <Header />
         <NavyLabel text="خدمات التطبيق " />
-        <Box
-          component="ul"
-          sx={{
-            flex: '1 0 auto',
-            m: 0,
-            px: '10px',
-            py: 0,
-            listStyle: 'none',
-            display: 'flex',
-            alignItems: 'flex-start',
-            justifyContent: 'space-around',
-          }}
-        >
-          {tiles.map((tile) => (
-            <Box
-              component="li"
-              key={tile.caption}
-              sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
-            >
-              <ButtonBase
-                aria-label={tile.caption}
-                onClick={tile.onTap}
-                sx={{ mx: '10px', width: tile.widthFraction * width, height: 0.23 * width }}
-              >
-                <Box
-                  component="img"
-                  src={tile.picture}
-                  alt=""
-                  sx={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }}
-                />
-              </ButtonBase>
-              <BTextB2 text={tile.caption} />
-            </Box>
-          ))}
-        </Box>
-        <Box sx={{ height: 40, flexShrink: 0, bgcolor: navy }} />
-      </Box>
+        <ServiceTiles />
+        <Box sx={{ height: 40, flexShrink: 0, bgcolor: 'primary.main' }} />
+      </Stack>
     </SafeArea>
   );
 }

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { NavigatorHost, useNavigator } from '../platform/navigator';
-import { ShutterCubit } from './cubit/cubit';
+import { dropDownIndex, lengthStep, ShutterCubit } from './cubit/cubit';
 import { ShutterCubitScope, useShutterCubit, useShutterSelector } from './shutter-scope';
 
 type Seen = (cubit: ShutterCubit) => void;
@@ -60,12 +60,12 @@ describe('ShutterCubitScope', () => {
       </ShutterCubitScope>,
     );
     const before = rendered.mock.calls.length;
-    cubit.lengthChange(1); // at 1: a state is emitted, but the count stays
-    cubit.dropDownChange(1, 'بني');
+    cubit.lengthChange(lengthStep.down); // at 1: a state is emitted, but the count stays
+    cubit.dropDownChange(dropDownIndex.color, 'بني');
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(rendered).toHaveBeenCalledTimes(before);
 
-    cubit.lengthChange(0);
+    cubit.lengthChange(lengthStep.up);
     expect(await screen.findByText('2')).toBeInTheDocument();
     expect(rendered).toHaveBeenCalledTimes(before + 1);
   });

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { createCubitScope, useCubitSelector } from '../platform/cubit-scope';
-import { ShutterCubit } from './cubit/cubit';
+import { orderList, ShutterCubit } from './cubit/cubit';
+import type { OrderData } from './order/order-data';
 
 const { CubitScope, useCubit } = createCubitScope<ShutterCubit>('ShutterCubit');
 
@@ -34,10 +35,10 @@ export function useShutterSelector<T>(select: (cubit: ShutterCubit) => T): T {
 }
 
 /**
- * The one `ShutterCubit`; the caller re-renders only when `orderList` changes, not at the states
+ * `orderList`, newest unit first; the caller re-renders when it changes, and not at the states
  * that only change the form's selections.
  */
-export function useShutterCubitOrderList(): ShutterCubit {
+export function useOrderList(): readonly OrderData[] {
   useShutterSelector((cubit) => cubit.orderListVersion);
-  return useShutterCubit();
+  return orderList;
 }

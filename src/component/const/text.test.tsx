@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { AppFrame } from '../app-frame';
 import { resizeScreen } from '../../test/render';
 import { BTextB2, BTextB3, BTextB5, WText8, WTextB2, WTextB3 } from './text';
 
@@ -17,7 +18,7 @@ describe('text styles', () => {
     '%s sizes its font from the screen height',
     (_name, element, text, color, weight, fraction) => {
       resizeScreen(400, 800);
-      const { rerender } = render(element);
+      const { rerender } = render(element, { wrapper: AppFrame });
       const node = screen.getByText(text);
       expect(node).toHaveStyle({ color, fontWeight: weight, fontSize: `${fraction * 800}px` });
 

@@ -1,52 +1,56 @@
 import type { CSSProperties } from 'react';
+import { useTheme } from '@mui/material/styles';
 import { useScreenSize } from '../../platform/screen-size';
-import { cssColor, kNavy } from './color';
 
-const white = '#ffffff';
-const navy = cssColor(kNavy);
+// The six text styles are named by colour (W white, B navy), B for bold, and the font size in
+// hundredths of the screen height; WText8, the home title, is of normal weight at 0.05. WText8
+// and BTextB5 always show the same words.
 
 interface TextProps {
   readonly text: string;
 }
 
-/** Shows `text` in a colour and weight, its font size a fraction of the whole screen's height. */
-function ScreenText({
-  text,
-  color,
-  bold,
-  fraction,
-}: TextProps & { color: string; bold: boolean; fraction: number }) {
+interface ScreenTextProps extends TextProps {
+  /** White, or the theme's navy. */
+  readonly color: 'white' | 'navy';
+  readonly bold: boolean;
+  /** Font size as a fraction of the whole screen's height. */
+  readonly fraction: number;
+}
+
+// A plain span with an inline style: these texts are on every screen, many at a time, and need
+// no generated class of their own.
+function ScreenText({ text, color, bold, fraction }: ScreenTextProps) {
   const { height } = useScreenSize();
-  const style: CSSProperties = { color, fontWeight: bold ? 700 : 400, fontSize: fraction * height };
+  const { palette } = useTheme();
+  const style: CSSProperties = {
+    color: color === 'navy' ? palette.primary.main : palette.common.white,
+    fontWeight: bold ? 700 : 400,
+    fontSize: fraction * height,
+  };
   return <span style={style}>{text}</span>;
 }
 
-/** White, bold, 0.03 of the screen height. */
 export function WTextB3({ text }: TextProps) {
-  return <ScreenText text={text} color={white} bold fraction={0.03} />;
+  return <ScreenText text={text} color="white" bold fraction={0.03} />;
 }
 
-/** The home title: white, normal weight, 0.05 of the screen height. */
 export function WText8() {
-  return <ScreenText text="شيش حصيرة" color={white} bold={false} fraction={0.05} />;
+  return <ScreenText text="شيش حصيرة" color="white" bold={false} fraction={0.05} />;
 }
 
-/** The coming-soon line: navy, bold, 0.05 of the screen height. */
 export function BTextB5() {
-  return <ScreenText text="ستعمل قريباً بإذن الله" color={navy} bold fraction={0.05} />;
+  return <ScreenText text="ستعمل قريباً بإذن الله" color="navy" bold fraction={0.05} />;
 }
 
-/** Navy, bold, 0.02 of the screen height. */
 export function BTextB2({ text }: TextProps) {
-  return <ScreenText text={text} color={navy} bold fraction={0.02} />;
+  return <ScreenText text={text} color="navy" bold fraction={0.02} />;
 }
 
-/** White, bold, 0.02 of the screen height. */
 export function WTextB2({ text }: TextProps) {
-  return <ScreenText text={text} color={white} bold fraction={0.02} />;
+  return <ScreenText text={text} color="white" bold fraction={0.02} />;
 }
 
-/** Navy, bold, 0.03 of the screen height. */
 export function BTextB3({ text }: TextProps) {
-  return <ScreenText text={text} color={navy} bold fraction={0.03} />;
+  return <ScreenText text={text} color="navy" bold fraction={0.03} />;
 }

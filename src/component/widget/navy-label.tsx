@@ -1,10 +1,7 @@
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import MoreIcon from '@mui/icons-material/More';
-import { cssColor, kNavy } from '../const/color';
 import { WTextB2 } from '../const/text';
-
-const navy = cssColor(kNavy);
 
 /**
  * A short label at the start of its line: the navy `more` icon, then the text in white on a navy
@@ -13,8 +10,8 @@ const navy = cssColor(kNavy);
 export function NavyLabel({ text }: { readonly text: string }) {
   return (
     <Box sx={{ alignSelf: 'stretch', display: 'flex', alignItems: 'center', p: '8px' }}>
-      <MoreIcon sx={{ color: navy }} />
-      <Card sx={{ bgcolor: navy, px: '10px' }}>
+      <MoreIcon sx={{ color: 'primary.main' }} />
+      <Card sx={{ bgcolor: 'primary.main', px: '10px' }}>
         <WTextB2 text={text} />
       </Card>
     </Box>

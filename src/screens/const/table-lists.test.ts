@@ -1,13 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { ShutterCubit } from '../cubit/cubit';
+import { makeUnit } from '../order/order-fixtures';
+import * as tableLists from './table-lists';
 
-// The unit lists live for the whole process; each test loads fresh modules to start empty.
-async function load() {
-  vi.resetModules();
-  const [{ ShutterCubit }, { makeUnit }, lists] = await Promise.all([
-    import('../cubit/cubit'),
-    import('../order/order-fixtures'),
-    import('./table-lists'),
-  ]);
+function load() {
   const cubit = new ShutterCubit();
 
   interface UnitFields {
@@ -26,15 +22,15 @@ async function load() {
   }
 
   const texts = (report: number, index: number): string[] =>
-    lists.child[report]?.getRow(index).cells.map((cell) => cell.text) ?? [];
+    tableLists.child[report]?.getRow(index).cells.map((cell) => cell.text) ?? [];
 
-  return { ...lists, cubit, add, texts };
+  return { ...tableLists, cubit, add, texts };
 }
 
-let lists: Awaited<ReturnType<typeof load>>;
+let lists: ReturnType<typeof load>;
 
-beforeEach(async () => {
-  lists = await load();
+beforeEach(() => {
+  lists = load();
 });
 
 const manualTape = 'طقم شريط صغير 6 سم';
@@ -77,7 +73,7 @@ describe('report sources', () => {
     expect(column(2, 0)).toEqual(['3', '2', '1']);
     expect(column(3, 2)).toEqual(['2', '3']);
     expect(column(4, 1)).toEqual(['1']);
-    expect(child[5].rowCount).toBe(3);
+    expect(child[5]?.rowCount).toBe(3);
     expect([0, 1, 2].map((i) => texts(5, i))).toEqual(Array(3).fill(['-', '-', '-']));
 
     // Deleting takes a unit out of the order but not out of its drive list.
@@ -154,8 +150,8 @@ describe('report sources', () => {
     add();
     for (const source of child.slice(0, 5)) expect(() => source.getRow(index)).toThrow(RangeError);
     // The electric unit left the manual list empty.
-    expect(() => child[4].getRow(0)).toThrow(RangeError);
+    expect(() => child[4]?.getRow(0)).toThrow(RangeError);
     // The accessories report has nothing to look up and never fails.
-    expect(child[5].getRow(index).cells.map((cell) => cell.text)).toEqual(['-', '-', '-']);
+    expect(child[5]?.getRow(index).cells.map((cell) => cell.text)).toEqual(['-', '-', '-']);
   });
 });

@@ -166,54 +166,88 @@ export class OtherTable extends ReportSource {
   }
 }
 
-// The reports, in report order: sources, tile captions and column headings share the index.
+/** One manufacturing report: what its tile, its page and its table show. */
+export interface ReportDescription {
+  /** The report page's title. */
+  readonly title: string;
+  /** The caption of its tile. */
+  readonly caption: string;
+  /** Its column headings, in column order; every row has one cell per heading. */
+  readonly headings: readonly string[];
+  readonly source: DataTableSource;
+}
 
-/** The six report sources. */
-export const child = Object.freeze([
-  new SliceTable(),
-  new StreamTable(),
-  new BoxTable(),
-  new MovingTable(),
-  new MovingManualTable(),
-  new OtherTable(),
-] as const);
+/** The six reports, in report order. */
+export const reports: readonly ReportDescription[] = Object.freeze(
+  [
+    {
+      title: 'تقرير ورقة الحصيرة',
+      caption: ' الحصيرة',
+      headings: [
+        'كود',
+        'نوع الشريحة',
+        'اللون',
+        'طول الشريحة',
+        'عدد الشرائح',
+        'عدد الحصائر',
+        'المساحة بدون سفلية',
+      ],
+      source: new SliceTable(),
+    },
+    {
+      title: 'تقرير المجري والسفلية',
+      caption: 'المجرى',
+      headings: ['كود', 'اللون', 'العدد', 'الطول بالسنتيمتر', 'المزلقان'],
+      source: new StreamTable(),
+    },
+    {
+      title: 'تقرير مكونات الصندوق',
+      caption: 'الصندوق',
+      headings: [
+        'كود',
+        'ارتفاع الصندوق',
+        'مقاس الصندوق',
+        'قطر المحور',
+        'مقاس المحاور',
+        'قطر الكوباية',
+        'العدد',
+        'اللون',
+        'عد رولمان البلي',
+        'نوع الحاملات',
+        'عدد الحاملات',
+      ],
+      source: new BoxTable(),
+    },
+    {
+      title: 'تقرير آلة التحريك الكهربية',
+      caption: 'تحريك كهربي',
+      headings: ['نوع وماركة المحرك', 'قوة المحرك', 'العدد'],
+      source: new MovingTable(),
+    },
+    {
+      title: 'تقرير آلة التحريك اليدوية',
+      caption: 'تحريك يدوي',
+      headings: ['النوع', 'العدد'],
+      source: new MovingManualTable(),
+    },
+    {
+      title: 'تقرير المزيد من الاكسسوارات',
+      caption: 'المزيد ...',
+      headings: ['الوصف', 'العدد', 'النوع'],
+      source: new OtherTable(),
+    },
+  ].map((report) => Object.freeze({ ...report, headings: Object.freeze(report.headings) })),
+);
+
+/** The six report sources, in report order. */
+export const child: readonly DataTableSource[] = Object.freeze(
+  reports.map((report) => report.source),
+);
 
 /** The captions of the report tiles. */
-export const homeTitle: readonly string[] = Object.freeze([
-  ' الحصيرة',
-  'المجرى',
-  'الصندوق',
-  'تحريك كهربي',
-  'تحريك يدوي',
-  'المزيد ...',
-]);
+export const homeTitle: readonly string[] = Object.freeze(reports.map((report) => report.caption));
 
 /** The column headings of each report. */
-export const columnTitle: readonly (readonly string[])[] = Object.freeze([
-  Object.freeze([
-    'كود',
-    'نوع الشريحة',
-    'اللون',
-    'طول الشريحة',
-    'عدد الشرائح',
-    'عدد الحصائر',
-    'المساحة بدون سفلية',
-  ]),
-  Object.freeze(['كود', 'اللون', 'العدد', 'الطول بالسنتيمتر', 'المزلقان']),
-  Object.freeze([
-    'كود',
-    'ارتفاع الصندوق',
-    'مقاس الصندوق',
-    'قطر المحور',
-    'مقاس المحاور',
-    'قطر الكوباية',
-    'العدد',
-    'اللون',
-    'عد رولمان البلي',
-    'نوع الحاملات',
-    'عدد الحاملات',
-  ]),
-  Object.freeze(['نوع وماركة المحرك', 'قوة المحرك', 'العدد']),
-  Object.freeze(['النوع', 'العدد']),
-  Object.freeze(['الوصف', 'العدد', 'النوع']),
-]);
+export const columnTitle: readonly (readonly string[])[] = Object.freeze(
+  reports.map((report) => report.headings),
+);

@@ -1,9 +1,19 @@
 import fc from 'fast-check';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FormatError } from '../../platform/number-parse';
 import { isElectricDrive, movingMachineMap, OrderData } from '../order/order-data';
 import { makeUnit } from '../order/order-fixtures';
-import { manualList, movingList, orderList, ShutterCubit, unitFromSelections } from './cubit';
+import {
+  dropDownIndex,
+  lengthStep,
+  manualList,
+  movingList,
+  orderList,
+  resetOrderLists,
+  ShutterCubit,
+  sizeIndex,
+  unitFromSelections,
+} from './cubit';
 import {
   BoolState,
   DeleteOrderFromListState,
@@ -24,10 +34,6 @@ const narrow = 'ضيقة 8 سم';
 const wide = 'عريضة 8 سم';
 const receiver = 'ريسيفر تركي خارجي (MOSEL)';
 const remote = 'ريموت 5 قناة تركي (MOSEL)';
-
-function clearLists(): void {
-  for (const list of [orderList, movingList, manualList]) (list as OrderData[]).length = 0;
-}
 
 function unit(movingMachine: string, width = 100): OrderData {
   return makeUnit({ movingMachine, width, height: 150 });
@@ -73,8 +79,6 @@ function selections(cubit: ShutterCubit) {
   };
 }
 
-beforeEach(clearLists);
-
 describe('ShutterCubit', () => {
   it('starts with the initial selections, no size, an InitState and empty lists', () => {
     const cubit = new ShutterCubit();
@@ -101,10 +105,10 @@ describe('ShutterCubit', () => {
 
   it.each<[string, (cubit: ShutterCubit) => void, new () => ShutterState]>([
     ['boolChange', (c) => c.boolChange(true), BoolState],
-    ['dropDownChange', (c) => c.dropDownChange(1, 'فضي'), DropDownState],
+    ['dropDownChange', (c) => c.dropDownChange(dropDownIndex.color, 'فضي'), DropDownState],
     ['dropDownChange, unknown index', (c) => c.dropDownChange(10, 'فضي'), DropDownState],
-    ['lengthChange', (c) => c.lengthChange(1), LengthState],
-    ['shutterSize', (c) => c.shutterSize(1, '100'), ShutterSizeState],
+    ['lengthChange', (c) => c.lengthChange(lengthStep.down), LengthState],
+    ['shutterSize', (c) => c.shutterSize(sizeIndex.height, '100'), ShutterSizeState],
     ['shutterSize, unknown index', (c) => c.shutterSize(3, 'abc'), ShutterSizeState],
     ['insertToOrderList', (c) => c.insertToOrderList(unit(roll)), InsertToOrderListState],
     ['deleteOrderFromList', (c) => c.deleteOrderFromList(0), DeleteOrderFromListState],
@@ -129,42 +133,42 @@ describe('ShutterCubit', () => {
     it('derives the channel type from each slat type choice', () => {
       const cubit = new ShutterCubit();
       const channels: (string | null)[] = [];
-      const choose = (index: number, value: string | null) => {
-        cubit.dropDownChange(index, value);
+      const choose = (field: keyof typeof dropDownIndex, value: string | null) => {
+        cubit.dropDownChange(dropDownIndex[field], value);
         channels.push(cubit.streamType);
       };
-      choose(0, 'شريحة 5.6 سم سميكة');
-      choose(0, 'شريحة 5.5 سم رفيعة تركي');
-      choose(4, wide);
-      choose(1, 'بني');
-      choose(0, 'شريحة زنكاليوم 5.5 سم تركي');
-      choose(4, narrow);
-      choose(0, null);
+      choose('sliceType', 'شريحة 5.6 سم سميكة');
+      choose('sliceType', 'شريحة 5.5 سم رفيعة تركي');
+      choose('streamType', wide);
+      choose('color', 'بني');
+      choose('sliceType', 'شريحة زنكاليوم 5.5 سم تركي');
+      choose('streamType', narrow);
+      choose('sliceType', null);
       expect(channels).toEqual([wide, narrow, wide, wide, wide, narrow, narrow]);
       expect(cubit.sliceType).toBeNull();
     });
 
     it.each([
-      [1, 'color', 'خاص'],
-      [2, 'installMethod', null],
-      [3, 'supportType', 'علاقات أمان  7 سم'],
-      [4, 'streamType', wide],
-      [5, 'streamForm', null],
-      [6, 'movingMachine', sensorMotor],
-      [7, 'wirelessReceiver', receiver],
-      [8, 'remoteControl', remote],
-      [9, 'hasSwitch', true],
-    ] as const)('with index %s sets %s alone', (index, field, value) => {
+      ['color', 'خاص'],
+      ['installMethod', null],
+      ['supportType', 'علاقات أمان  7 سم'],
+      ['streamType', wide],
+      ['streamForm', null],
+      ['movingMachine', sensorMotor],
+      ['wirelessReceiver', receiver],
+      ['remoteControl', remote],
+      ['hasSwitch', true],
+    ] as const)('sets %s alone', (field, value) => {
       const cubit = new ShutterCubit();
       const expected = { ...selections(cubit), [field]: value };
-      cubit.dropDownChange(index, value);
+      cubit.dropDownChange(dropDownIndex[field], value);
       expect(selections(cubit)).toEqual(expected);
     });
 
     it('stores an undefined option as null', () => {
       const cubit = new ShutterCubit();
-      cubit.dropDownChange(7, receiver);
-      cubit.dropDownChange(7, undefined as unknown as null);
+      cubit.dropDownChange(dropDownIndex.wirelessReceiver, receiver);
+      cubit.dropDownChange(dropDownIndex.wirelessReceiver, undefined as unknown as null);
       expect(cubit.wirelessReceiver).toBeNull();
     });
 
@@ -188,28 +192,28 @@ describe('ShutterCubit', () => {
       ['-Infinity', -Infinity, shortMotor],
     ])('stores the width %j as %s, leaving the drive %j', (text, width, drive) => {
       const cubit = new ShutterCubit();
-      cubit.dropDownChange(6, tapeLarge);
-      cubit.shutterSize(0, text);
+      cubit.dropDownChange(dropDownIndex.movingMachine, tapeLarge);
+      cubit.shutterSize(sizeIndex.width, text);
       expect(cubit.width).toBe(width);
       expect(cubit.movingMachine).toBe(drive);
     });
 
     it('keeps the short motor from the first digits of a width typed digit by digit', () => {
       const cubit = new ShutterCubit();
-      cubit.dropDownChange(6, sensorMotor);
-      for (const text of ['1', '12', '120']) cubit.shutterSize(0, text);
+      cubit.dropDownChange(dropDownIndex.movingMachine, sensorMotor);
+      for (const text of ['1', '12', '120']) cubit.shutterSize(sizeIndex.width, text);
       expect(cubit.width).toBe(120);
       expect(cubit.movingMachine).toBe(shortMotor);
     });
 
     it('stores the height, and the count as parsed without lower bound', () => {
       const cubit = new ShutterCubit();
-      cubit.shutterSize(1, '30');
+      cubit.shutterSize(sizeIndex.height, '30');
       expect(cubit.height).toBe(30);
       expect(cubit.movingMachine).toBe(tapeSmall);
-      cubit.shutterSize(2, '-3');
+      cubit.shutterSize(sizeIndex.length, '-3');
       expect(cubit.length).toBe(-3n);
-      cubit.shutterSize(2, '0x10');
+      cubit.shutterSize(sizeIndex.length, '0x10');
       expect(cubit.length).toBe(16n);
     });
   });
@@ -217,23 +221,23 @@ describe('ShutterCubit', () => {
   describe('lengthChange', () => {
     it('counts up without bound and down to 1', () => {
       const cubit = new ShutterCubit();
-      for (let i = 0; i < 3; i++) cubit.lengthChange(0);
+      for (let i = 0; i < 3; i++) cubit.lengthChange(lengthStep.up);
       expect(cubit.length).toBe(4n);
-      cubit.lengthChange(1);
+      cubit.lengthChange(lengthStep.down);
       expect(cubit.length).toBe(3n);
       cubit.lengthChange(2);
       expect(cubit.length).toBe(3n);
-      cubit.shutterSize(2, '1');
-      cubit.lengthChange(1);
+      cubit.shutterSize(sizeIndex.length, '1');
+      cubit.lengthChange(lengthStep.down);
       expect(cubit.length).toBe(1n);
     });
 
     it('leaves the count at the 64-bit maximum instead of wrapping round', async () => {
       const cubit = new ShutterCubit();
-      cubit.shutterSize(2, '9223372036854775807');
+      cubit.shutterSize(sizeIndex.length, '9223372036854775807');
       await delivered();
       const states = watch(cubit);
-      cubit.lengthChange(0);
+      cubit.lengthChange(lengthStep.up);
       expect(cubit.length).toBe(9223372036854775807n);
       await delivered();
       expect(states).toHaveLength(1);
@@ -242,21 +246,37 @@ describe('ShutterCubit', () => {
 
   describe('refused operations', () => {
     it.each<[string, (cubit: ShutterCubit) => void, new (...args: never[]) => Error]>([
-      ['a width of 12,5', (c) => c.shutterSize(0, '12,5'), FormatError],
-      ['an empty width', (c) => c.shutterSize(0, ''), FormatError],
-      ['a width of abc', (c) => c.shutterSize(0, 'abc'), FormatError],
-      ['a height of 120cm', (c) => c.shutterSize(1, '120cm'), FormatError],
-      ['a count of 1.5', (c) => c.shutterSize(2, '1.5'), FormatError],
-      ['a count above 64 bits', (c) => c.shutterSize(2, '9223372036854775808'), FormatError],
-      ['a size that is no text', (c) => c.shutterSize(0, 50 as unknown as string), TypeError],
-      ['a slat type that is no text', (c) => c.dropDownChange(0, true), TypeError],
+      ['a width of 12,5', (c) => c.shutterSize(sizeIndex.width, '12,5'), FormatError],
+      ['an empty width', (c) => c.shutterSize(sizeIndex.width, ''), FormatError],
+      ['a width of abc', (c) => c.shutterSize(sizeIndex.width, 'abc'), FormatError],
+      ['a height of 120cm', (c) => c.shutterSize(sizeIndex.height, '120cm'), FormatError],
+      ['a count of 1.5', (c) => c.shutterSize(sizeIndex.length, '1.5'), FormatError],
       [
-        'a remote control that is no text',
-        (c) => c.dropDownChange(8, 5 as unknown as null),
+        'a count above 64 bits',
+        (c) => c.shutterSize(sizeIndex.length, '9223372036854775808'),
+        FormatError,
+      ],
+      [
+        'a size that is no text',
+        (c) => c.shutterSize(sizeIndex.width, 50 as unknown as string),
         TypeError,
       ],
-      ['a switch that is no boolean', (c) => c.dropDownChange(9, 'نعم'), TypeError],
-      ['a missing switch value', (c) => c.dropDownChange(9, null), TypeError],
+      [
+        'a slat type that is no text',
+        (c) => c.dropDownChange(dropDownIndex.sliceType, true),
+        TypeError,
+      ],
+      [
+        'a remote control that is no text',
+        (c) => c.dropDownChange(dropDownIndex.remoteControl, 5 as unknown as null),
+        TypeError,
+      ],
+      [
+        'a switch that is no boolean',
+        (c) => c.dropDownChange(dropDownIndex.hasSwitch, 'نعم'),
+        TypeError,
+      ],
+      ['a missing switch value', (c) => c.dropDownChange(dropDownIndex.hasSwitch, null), TypeError],
       [
         'an index that is no number',
         (c) => c.dropDownChange('1' as unknown as number, 'بني'),
@@ -275,8 +295,8 @@ describe('ShutterCubit', () => {
       ['deleting at NaN', (c) => c.deleteOrderFromList(NaN), RangeError],
     ])('%s store nothing and emit nothing', async (_, operate, error) => {
       const cubit = new ShutterCubit();
-      cubit.shutterSize(0, '100');
-      cubit.dropDownChange(6, roll);
+      cubit.shutterSize(sizeIndex.width, '100');
+      cubit.dropDownChange(dropDownIndex.movingMachine, roll);
       cubit.insertToOrderList(unit(roll));
       await delivered();
       const before = selections(cubit);
@@ -337,15 +357,15 @@ describe('ShutterCubit', () => {
 describe('unitFromSelections', () => {
   it('copies the thirteen selections, leaving them in place after the unit is added', () => {
     const cubit = new ShutterCubit();
-    cubit.dropDownChange(0, 'شريحة 5.6 سم سميكة');
-    cubit.dropDownChange(6, roll);
-    cubit.dropDownChange(7, receiver);
-    cubit.dropDownChange(8, remote);
+    cubit.dropDownChange(dropDownIndex.sliceType, 'شريحة 5.6 سم سميكة');
+    cubit.dropDownChange(dropDownIndex.movingMachine, roll);
+    cubit.dropDownChange(dropDownIndex.wirelessReceiver, receiver);
+    cubit.dropDownChange(dropDownIndex.remoteControl, remote);
     cubit.boolChange(true);
-    cubit.dropDownChange(6, tapeLarge);
-    cubit.shutterSize(0, '150');
-    cubit.shutterSize(1, '120');
-    cubit.lengthChange(0);
+    cubit.dropDownChange(dropDownIndex.movingMachine, tapeLarge);
+    cubit.shutterSize(sizeIndex.width, '150');
+    cubit.shutterSize(sizeIndex.height, '120');
+    cubit.lengthChange(lengthStep.up);
     const before = selections(cubit);
 
     const added = unitFromSelections(cubit);
@@ -358,7 +378,7 @@ describe('unitFromSelections', () => {
 
   it('refuses while the width or height has never been entered', () => {
     const cubit = new ShutterCubit();
-    cubit.shutterSize(0, '100');
+    cubit.shutterSize(sizeIndex.width, '100');
     expect(() => unitFromSelections(cubit)).toThrow("The field 'height' has not been initialised");
   });
 
@@ -367,17 +387,24 @@ describe('unitFromSelections', () => {
     ['100', 'Infinity'],
   ])('refuses the size %s × %s, which has no slat count', (width, height) => {
     const cubit = new ShutterCubit();
-    cubit.shutterSize(0, width);
-    cubit.shutterSize(1, height);
+    cubit.shutterSize(sizeIndex.width, width);
+    cubit.shutterSize(sizeIndex.height, height);
     expect(() => unitFromSelections(cubit)).toThrow(RangeError);
   });
 
-  it.each([0, 1, 2, 3, 4, 5, 6])('refuses an absent option at index %s', (index) => {
+  it.each([
+    'sliceType',
+    'color',
+    'installMethod',
+    'supportType',
+    'streamType',
+    'streamForm',
+    'movingMachine',
+  ] as const)('refuses an absent %s', (field) => {
     const cubit = new ShutterCubit();
-    cubit.shutterSize(0, '100');
-    cubit.shutterSize(1, '100');
-    cubit.dropDownChange(index, null);
-    if (index === 0) cubit.dropDownChange(4, null);
+    cubit.shutterSize(sizeIndex.width, '100');
+    cubit.shutterSize(sizeIndex.height, '100');
+    cubit.dropDownChange(dropDownIndex[field], null);
     expect(() => unitFromSelections(cubit)).toThrow(TypeError);
   });
 });
@@ -413,7 +440,7 @@ describe('order list invariants', () => {
   it('hold over any sequence of operations', () => {
     fc.assert(
       fc.property(fc.array(operation, { maxLength: 40 }), (operations) => {
-        clearLists();
+        resetOrderLists();
         const cubit = new ShutterCubit();
         const orders: OrderData[] = [];
         const added: OrderData[] = [];

@@ -1,6 +1,14 @@
 import { Cubit } from '../../platform/cubit';
 import { int64Max, parseDouble, parseInteger } from '../../platform/number-parse';
-import { isElectricDrive, isWideSlat, OrderData } from '../order/order-data';
+import {
+  initialSelections,
+  isElectricDrive,
+  isWideSlat,
+  narrowChannel,
+  OrderData,
+  shortMotor,
+  wideChannel,
+} from '../order/order-data';
 import {
   BoolState,
   DeleteOrderFromListState,
@@ -25,11 +33,38 @@ export const movingList: readonly OrderData[] = movingUnits;
 /** Every unit added with a manual drive, oldest first; deleting a unit leaves it here. */
 export const manualList: readonly OrderData[] = manualUnits;
 
-const shortMotor = 'تركي رول شورت (MOSEL)';
-const narrowChannel = 'ضيقة 8 سم';
-const wideChannel = 'عريضة 8 سم';
+/** The option that each index of `dropDownChange` sets. */
+export const dropDownIndex = {
+  sliceType: 0,
+  color: 1,
+  installMethod: 2,
+  supportType: 3,
+  streamType: 4,
+  streamForm: 5,
+  movingMachine: 6,
+  wirelessReceiver: 7,
+  remoteControl: 8,
+  hasSwitch: 9,
+} as const;
+
+export type DropDownIndex = (typeof dropDownIndex)[keyof typeof dropDownIndex];
+
+/** The size that each index of `shutterSize` sets. */
+export const sizeIndex = { width: 0, height: 1, length: 2 } as const;
+
+/** The step of each index of `lengthChange`. */
+export const lengthStep = { up: 0, down: 1 } as const;
+
 /** Widths up to this many cm only take the short motor. */
 const narrowWidthLimit = 60;
+
+/** Empties the three lists, so that each test starts with an empty order. For tests only. */
+export function resetOrderLists(): void {
+  orders.length = 0;
+  movingUnits.length = 0;
+  manualUnits.length = 0;
+  ordersVersion += 1;
+}
 
 const noChange = (): void => undefined;
 
@@ -62,16 +97,16 @@ function notInitialised(field: string): Error {
  * an operation that fails stores nothing and emits nothing.
  */
 export class ShutterCubit extends Cubit<ShutterState> {
-  #sliceType: string | null = 'شريحة 4.5 سم تركي';
-  #color: string | null = 'بيج';
-  #installMethod: string | null = 'تركيب داخلي';
+  #sliceType: string | null = initialSelections.sliceType;
+  #color: string | null = initialSelections.color;
+  #installMethod: string | null = initialSelections.installMethod;
   #width: number | undefined;
   #height: number | undefined;
   #length = 1n;
-  #supportType: string | null = 'علاقة شتر 4.5 نابضية';
-  #streamType: string | null = narrowChannel;
-  #streamForm: string | null = 'مكسحة بدون مزلقان';
-  #movingMachine: string | null = 'طقم شريط صغير 6 سم';
+  #supportType: string | null = initialSelections.supportType;
+  #streamType: string | null = initialSelections.streamType;
+  #streamForm: string | null = initialSelections.streamForm;
+  #movingMachine: string | null = initialSelections.movingMachine;
   #wirelessReceiver: string | null = null;
   #remoteControl: string | null = null;
   #hasSwitch = false;
@@ -150,21 +185,20 @@ export class ShutterCubit extends Cubit<ShutterState> {
   }
 
   /**
-   * Sets the option that `index` names: 0 slat type (which also sets the channel type),
-   * 1 colour, 2 installation method, 3 support type, 4 channel type, 5 channel form, 6 drive,
-   * 7 receiver, 8 remote control (an option name, or null/undefined for none), 9 switch (a
-   * boolean). Any other index changes nothing but still emits.
+   * Sets the option that `index` names (`dropDownIndex`); the slat type also sets the channel
+   * type. `value` is an option name, or null/undefined for none, and a boolean for the switch.
+   * Any other index changes nothing but still emits.
    */
   dropDownChange(index: number, value: string | boolean | null): void {
     requireNumber(index, 'index');
-    if (index === 9) {
+    if (index === dropDownIndex.hasSwitch) {
       requireBoolean(value, 'The switch value');
       this.#commit(new DropDownState(), () => {
         this.#hasSwitch = value;
       });
       return;
     }
-    if (!(Number.isInteger(index) && index >= 0 && index <= 8)) {
+    if (!(Number.isInteger(index) && index >= 0 && index < dropDownIndex.hasSwitch)) {
       this.#commit(new DropDownState(), noChange);
       return;
     }
@@ -175,26 +209,27 @@ export class ShutterCubit extends Cubit<ShutterState> {
     });
   }
 
-  /** Index 0 adds one unit, index 1 takes one away down to 1; any other index changes nothing. */
+  /** `lengthStep.up` adds one unit, `down` takes one away down to 1; other indices do nothing. */
   lengthChange(index: number): void {
     requireNumber(index, 'index');
     this.#commit(new LengthState(), () => {
       // The count stops at the 64-bit maximum rather than wrapping round to a negative count.
-      if (index === 0 && this.#length < int64Max) this.#length += 1n;
-      else if (index === 1 && this.#length > 1n) this.#length -= 1n;
+      if (index === lengthStep.up && this.#length < int64Max) this.#length += 1n;
+      else if (index === lengthStep.down && this.#length > 1n) this.#length -= 1n;
     });
   }
 
   /**
-   * Parses `text` and stores it: 0 width (a double; a width of 60 or less switches the drive to
-   * the short motor), 1 height (a double), 2 count (an integer, stored as parsed). Any other
-   * index changes nothing but still emits. A refused text throws `FormatError`.
+   * Parses `text` and stores the size that `index` names (`sizeIndex`): the width or height as a
+   * double (a width of 60 or less switches the drive to the short motor), the count as an
+   * integer, stored as parsed. Any other index changes nothing but still emits. A refused text
+   * throws `FormatError`.
    */
   shutterSize(index: number, text: string): void {
     requireNumber(index, 'index');
     requireText(text, 'The size');
     switch (index) {
-      case 0: {
+      case sizeIndex.width: {
         const width = parseDouble(text);
         this.#commit(new ShutterSizeState(), () => {
           this.#width = width;
@@ -202,14 +237,14 @@ export class ShutterCubit extends Cubit<ShutterState> {
         });
         return;
       }
-      case 1: {
+      case sizeIndex.height: {
         const height = parseDouble(text);
         this.#commit(new ShutterSizeState(), () => {
           this.#height = height;
         });
         return;
       }
-      case 2: {
+      case sizeIndex.length: {
         const count = parseInteger(text);
         this.#commit(new ShutterSizeState(), () => {
           this.#length = count;
@@ -245,32 +280,32 @@ export class ShutterCubit extends Cubit<ShutterState> {
 
   #setOption(index: number, name: string | null): void {
     switch (index) {
-      case 0:
+      case dropDownIndex.sliceType:
         this.#sliceType = name;
         this.#streamType = isWideSlat(name) ? wideChannel : narrowChannel;
         break;
-      case 1:
+      case dropDownIndex.color:
         this.#color = name;
         break;
-      case 2:
+      case dropDownIndex.installMethod:
         this.#installMethod = name;
         break;
-      case 3:
+      case dropDownIndex.supportType:
         this.#supportType = name;
         break;
-      case 4:
+      case dropDownIndex.streamType:
         this.#streamType = name;
         break;
-      case 5:
+      case dropDownIndex.streamForm:
         this.#streamForm = name;
         break;
-      case 6:
+      case dropDownIndex.movingMachine:
         this.#movingMachine = name;
         break;
-      case 7:
+      case dropDownIndex.wirelessReceiver:
         this.#wirelessReceiver = name;
         break;
-      case 8:
+      case dropDownIndex.remoteControl:
         this.#remoteControl = name;
         break;
     }

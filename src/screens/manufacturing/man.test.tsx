@@ -1,26 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
+import { renderWithProviders, resizeScreen } from '../../test/render';
+import { child, columnTitle, homeTitle } from '../const/table-lists';
+import { ShutterCubit } from '../cubit/cubit';
+import { makeUnit } from '../order/order-fixtures';
+import { ManDetails, Manufacture } from './man';
 
-// The unit lists live for the whole process; each test loads fresh modules to start empty.
-async function load() {
-  vi.resetModules();
-  const [man, lists, render, { ShutterCubit }, { makeUnit }] = await Promise.all([
-    import('./man'),
-    import('../const/table-lists'),
-    import('../../test/render'),
-    import('../cubit/cubit'),
-    import('../order/order-fixtures'),
-  ]);
-  const unit = (width: number, movingMachine: string) =>
-    makeUnit({ width, height: 120, movingMachine });
-  return { ...man, ...lists, ...render, ShutterCubit, unit };
-}
+const unit = (width: number, movingMachine: string) =>
+  makeUnit({ width, height: 120, movingMachine });
 
-let app: Awaited<ReturnType<typeof load>>;
-
-beforeEach(async () => {
-  app = await load();
-  app.resizeScreen(400, 800);
+beforeEach(() => {
+  resizeScreen(400, 800);
 });
 
 const reports = [
@@ -44,29 +34,30 @@ function bodyRows(title: string): string[][] {
 
 describe('Manufacture', () => {
   it('offers one tile per report, in report order', () => {
-    app.renderWithProviders(<app.Manufacture />);
-    expect(screen.getAllByRole('button').map((tile) => tile.textContent)).toEqual(app.homeTitle);
+    renderWithProviders(<Manufacture />);
+    expect(screen.getAllByRole('button').map((tile) => tile.textContent)).toEqual(homeTitle);
   });
 
   it.each(reports)(
     'opens report %i from the tile "%s", empty while the order is',
     async (reportIndex, caption, title) => {
-      const { user } = app.renderWithProviders(<app.Manufacture />);
+      const { user } = renderWithProviders(<Manufacture />);
       await user.click(screen.getByRole('button', { name: caption }));
 
       expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
       expect(screen.getAllByRole('columnheader').map((cell) => cell.textContent)).toEqual(
-        app.columnTitle[reportIndex],
+        columnTitle[reportIndex],
       );
       expect(bodyRows(title)).toEqual([]);
     },
   );
 
   it('closes the report with the back action, leaving no listener behind', async () => {
-    const source = app.child[2];
+    const source = child[2];
+    if (!source) throw new Error('no box report');
     const added = vi.spyOn(source, 'addListener');
     const removed = vi.spyOn(source, 'removeListener');
-    const { user } = app.renderWithProviders(<app.Manufacture />);
+    const { user } = renderWithProviders(<Manufacture />);
     await user.click(screen.getByRole('button', { name: 'الصندوق' }));
     await screen.findByRole('heading', { name: 'تقرير مكونات الصندوق' });
     expect(added).toHaveBeenCalledTimes(1);
@@ -84,10 +75,10 @@ describe('Manufacture', () => {
 
 describe('ManDetails', () => {
   it('shows the rows of its report as the order stands when it opens', () => {
-    const cubit = new app.ShutterCubit();
-    cubit.insertToOrderList(app.unit(150, 'طقم شريط صغير 6 سم'));
-    cubit.insertToOrderList(app.unit(400, 'تركي رول (MOSEL)'));
-    app.renderWithProviders(<app.ManDetails reportIndex={3} />, { cubit });
+    const cubit = new ShutterCubit();
+    cubit.insertToOrderList(unit(150, 'طقم شريط صغير 6 سم'));
+    cubit.insertToOrderList(unit(400, 'تركي رول (MOSEL)'));
+    renderWithProviders(<ManDetails reportIndex={3} />, { cubit });
 
     const title = 'تقرير آلة التحريك الكهربية';
     expect(screen.getByRole('heading', { name: title })).toBeInTheDocument();
@@ -100,10 +91,10 @@ describe('ManDetails', () => {
   });
 
   it('lists the order newest first on the slat report', () => {
-    const cubit = new app.ShutterCubit();
-    cubit.insertToOrderList(app.unit(150, 'طقم شريط صغير 6 سم'));
-    cubit.insertToOrderList(app.unit(400, 'تركي رول (MOSEL)'));
-    app.renderWithProviders(<app.ManDetails reportIndex={0} />, { cubit });
+    const cubit = new ShutterCubit();
+    cubit.insertToOrderList(unit(150, 'طقم شريط صغير 6 سم'));
+    cubit.insertToOrderList(unit(400, 'تركي رول (MOSEL)'));
+    renderWithProviders(<ManDetails reportIndex={0} />, { cubit });
     expect(bodyRows('تقرير ورقة الحصيرة').map((row) => row[3])).toEqual(['388.5', '138.5']);
   });
 });

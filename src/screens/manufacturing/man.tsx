@@ -6,7 +6,7 @@ import { Table1RowHeader } from '../../component/widget/table';
 import { useNavigator } from '../../platform/navigator';
 import { SafeArea } from '../../platform/safe-area';
 import { useScreenSize } from '../../platform/screen-size';
-import { child, columnTitle, homeTitle } from '../const/table-lists';
+import { reports } from '../const/table-lists';
 
 const captionBackground = cssColor(kBlack54);
 
@@ -34,7 +34,7 @@ export function Manufacture() {
         sx={{ display: 'block', maxWidth: '100%', mx: 'auto' }}
       />
       <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center' }}>
-        {homeTitle.map((caption, reportIndex) => (
+        {reports.map(({ caption }, reportIndex) => (
           <ButtonBase
             key={reportIndex}
             onClick={() => {
@@ -73,27 +73,14 @@ export function Manufacture() {
   );
 }
 
-const reportTitles: readonly string[] = [
-  'تقرير ورقة الحصيرة',
-  'تقرير المجري والسفلية',
-  'تقرير مكونات الصندوق',
-  'تقرير آلة التحريك الكهربية',
-  'تقرير آلة التحريك اليدوية',
-  'تقرير المزيد من الاكسسوارات',
-];
-
 /** One report as a paginated table; the back action closes it. */
 export function ManDetails({ reportIndex }: { readonly reportIndex: number }) {
-  const title = reportTitles[reportIndex];
-  const columns = columnTitle[reportIndex];
-  const source = child[reportIndex];
-  if (title === undefined || columns === undefined || source === undefined) {
-    throw new RangeError(`There is no report ${reportIndex}`);
-  }
+  const report = reports[reportIndex];
+  if (report === undefined) throw new RangeError(`There is no report ${reportIndex}`);
   return (
     <SafeArea>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <Table1RowHeader source={source} title={title} columns={columns} />
+        <Table1RowHeader source={report.source} title={report.title} columns={report.headings} />
       </Box>
     </SafeArea>
   );

@@ -1,8 +1,9 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import type { ErrorContext, ErrorReport } from '../../platform/error-reporting';
+import { captureErrors } from '../../test/errors';
 import { renderWithProviders } from '../../test/render';
-import { orderList, ShutterCubit } from '../cubit/cubit';
-import { clearOrder } from './order-fixtures';
+import { dropDownIndex, orderList, ShutterCubit } from '../cubit/cubit';
 import { Order } from './order';
 import {
   colorMap,
@@ -19,19 +20,18 @@ const formTitle = 'اضافة وحدة جديد';
 const receiverHint = 'مُستقبل لاسلكي (ريسيفر)';
 const remoteHint = 'مُرسل لاسلكي (ريموت كنترول)';
 
+let reports: ErrorReport[];
 let consoleError: MockInstance<typeof console.error>;
 
 beforeEach(() => {
-  // Failures go to error reporting, which logs them; the tests look at what was reported.
+  reports = captureErrors();
   consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
-  // Nothing but error reporting wrote to the console (no React or toolkit warnings).
-  const calls: unknown[][] = consoleError.mock.calls;
-  expect(calls.filter(([first]) => !/^\[[^\]]+\]$/.test(String(first)))).toEqual([]);
+  // Failures went to error reporting; nothing wrote to the console (no React or toolkit warnings).
+  expect(consoleError).not.toHaveBeenCalled();
   consoleError.mockRestore();
-  clearOrder();
 });
 
 /** Opens the form from the order list, as a person does, so that adding can pop it. */
@@ -71,9 +71,8 @@ async function choose(user: User, hint: string, name: string) {
 }
 
 /** The errors that went to error reporting under `context`. */
-function reported(context: string): unknown[] {
-  const calls: unknown[][] = consoleError.mock.calls;
-  return calls.filter(([first]) => first === `[${context}]`).map(([, error]) => error);
+function reported(context: ErrorContext): unknown[] {
+  return reports.filter((report) => report.context === context).map((report) => report.error);
 }
 
 const electricDrive = 'تركي رول (MOSEL)';
@@ -128,7 +127,7 @@ describe('AddNewOrder', () => {
     'lists the entries of $hint in catalogue order and stores a choice',
     async ({ hint, entries, read }) => {
       const cubit = new ShutterCubit();
-      cubit.dropDownChange(6, electricDrive);
+      cubit.dropDownChange(dropDownIndex.movingMachine, electricDrive);
       const { user } = await openForm(cubit);
 
       await user.click(selector(hint));
@@ -162,7 +161,7 @@ describe('AddNewOrder', () => {
 
   it('toggles the switch from its text as from the switch itself', async () => {
     const cubit = new ShutterCubit();
-    cubit.dropDownChange(6, electricDrive);
+    cubit.dropDownChange(dropDownIndex.movingMachine, electricDrive);
     const { user } = await openForm(cubit);
     const toggle = screen.getByRole('switch', { name: 'اضافة مفتاح تشغيل' });
 
@@ -248,7 +247,7 @@ describe('AddNewOrder', () => {
     await user.click(screen.getByRole('button', { name: 'إضافة' }));
 
     expect(orderList).toHaveLength(0);
-    expect(reported('add unit')).toEqual([expect.any(reason)]);
+    expect(reported('add-unit')).toEqual([expect.any(reason)]);
     expect(screen.getByRole('heading', { name: formTitle })).toBeVisible();
   });
 
@@ -256,7 +255,7 @@ describe('AddNewOrder', () => {
     const { user, cubit } = await openForm();
     const width = field('العرض');
     await user.type(width, '75');
-    expect(reported('العرض')).toHaveLength(0);
+    expect(reported('width')).toHaveLength(0);
 
     await user.clear(width);
     expect(width).toHaveValue('');
@@ -266,6 +265,6 @@ describe('AddNewOrder', () => {
     expect(width).toHaveValue('12,5abc');
 
     expect(cubit.width).toBe(75);
-    expect(reported('العرض')).toHaveLength(5);
+    expect(reported('width')).toHaveLength(5);
   });
 });

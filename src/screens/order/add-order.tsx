@@ -1,8 +1,6 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Card from '@mui/material/Card';
-import Divider from '@mui/material/Divider';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
@@ -14,12 +12,19 @@ import Typography from '@mui/material/Typography';
 import { amber } from '@mui/material/colors';
 import AddCircleOutlinedIcon from '@mui/icons-material/AddCircleOutlined';
 import RemoveCircleOutlinedIcon from '@mui/icons-material/RemoveCircleOutlined';
-import { cssColor, kNavy } from '../../component/const/color';
 import { AppBarPage } from '../../component/widget/page-app-bar';
+import { TitledCard } from '../../component/widget/titled-card';
 import { runReporting } from '../../platform/error-reporting';
 import { useNavigator } from '../../platform/navigator';
 import { numberText } from '../../platform/number-text';
-import { unitFromSelections, type ShutterCubit } from '../cubit/cubit';
+import {
+  dropDownIndex,
+  lengthStep,
+  sizeIndex,
+  unitFromSelections,
+  type DropDownIndex,
+  type ShutterCubit,
+} from '../cubit/cubit';
 import { useShutterCubit, useShutterSelector } from '../shutter-scope';
 import {
   colorMap,
@@ -34,32 +39,8 @@ import {
   wirelessReceiverMap,
 } from './order-data';
 
-const navy = cssColor(kNavy);
 const sliceTypes = [...sliceTypeMap.keys()];
 const colors = [...colorMap.keys()];
-
-/** A card of the form: its title, a thick divider, then its controls. */
-function FormCard({
-  title,
-  elevation = 5,
-  children,
-}: {
-  readonly title?: string;
-  readonly elevation?: number;
-  readonly children: ReactNode;
-}) {
-  return (
-    <Card elevation={elevation} sx={{ m: 1, p: 1, flexShrink: 0 }}>
-      {title !== undefined && (
-        <>
-          <Typography component="h2">{title}</Typography>
-          <Divider sx={{ borderBottomWidth: 3, my: 1 }} />
-        </>
-      )}
-      {children}
-    </Card>
-  );
-}
 
 interface OptionSelectProps {
   /** Shown while there is no value; also the selector's accessible name. */
@@ -70,14 +51,6 @@ interface OptionSelectProps {
   readonly onChoose: (name: string) => void;
   readonly width?: number | string;
 }
-
-// Doubled over the toolkit's own selector: a 44-pixel tap target, names with their own spacing.
-const selectedStyle = {
-  '&.MuiSelect-select': { lineHeight: '36px', whiteSpace: 'pre' },
-} as const;
-
-// The toolkit lowers menu entries to 36 pixels on wide screens; keep the 44-pixel tap target.
-const menuItemStyle = { whiteSpace: 'pre', '&.MuiMenuItem-root': { minHeight: 44 } } as const;
 
 /**
  * A drop-down selector over one catalogue, in catalogue order. It re-renders only when the field
@@ -103,10 +76,10 @@ function OptionSelect({ hint, options, value, onChoose, width = '100%' }: Option
         )
       }
       inputProps={{ 'aria-label': hint }}
-      sx={{ width, minWidth: 0, '& .MuiSelect-select': selectedStyle }}
+      sx={{ width, minWidth: 0 }}
     >
       {options.map((name) => (
-        <MenuItem key={name} value={name} sx={menuItemStyle}>
+        <MenuItem key={name} value={name}>
           {name}
         </MenuItem>
       ))}
@@ -118,7 +91,7 @@ const sizeFieldStyle = {
   flex: 1,
   '& .MuiOutlinedInput-root': { borderRadius: '4px' },
   '& .MuiOutlinedInput-root:not(.Mui-focused) .MuiOutlinedInput-notchedOutline': {
-    borderColor: navy,
+    borderColor: 'primary.main',
     borderWidth: 1,
   },
   '& .MuiOutlinedInput-notchedOutline legend > span': { px: '4px' },
@@ -129,7 +102,12 @@ const sizeFieldStyle = {
  * every change of it to the state holder; a text the parser refuses stays in the field, leaves
  * the stored size as it was and goes to error reporting.
  */
-function SizeField({ label, index }: { readonly label: string; readonly index: 0 | 1 }) {
+interface SizeFieldProps {
+  readonly label: string;
+  readonly size: 'width' | 'height';
+}
+
+function SizeField({ label, size }: SizeFieldProps) {
   const cubit = useShutterCubit();
   const [text, setText] = useState('');
   return (
@@ -140,8 +118,8 @@ function SizeField({ label, index }: { readonly label: string; readonly index: 0
         const next = event.target.value;
         setText(next);
         runReporting(() => {
-          cubit.shutterSize(index, next);
-        }, label);
+          cubit.shutterSize(sizeIndex[size], next);
+        }, size);
       }}
       slotProps={{
         input: { endAdornment: <InputAdornment position="end">سم</InputAdornment> },
@@ -166,7 +144,7 @@ const ignoreChoice = (): void => undefined;
 function ElectricDriveOptions({
   choose,
 }: {
-  readonly choose: (index: number) => (name: string) => void;
+  readonly choose: (index: DropDownIndex) => (name: string) => void;
 }) {
   const cubit = useShutterCubit();
   const electric = useShutterSelector((watched) => isElectricDrive(watched.movingMachine));
@@ -178,18 +156,18 @@ function ElectricDriveOptions({
         hint="مُستقبل لاسلكي (ريسيفر)"
         options={wirelessReceiverMap}
         value={(watched) => watched.wirelessReceiver}
-        onChoose={choose(7)}
+        onChoose={choose(dropDownIndex.wirelessReceiver)}
       />
       <OptionSelect
         hint="مُرسل لاسلكي (ريموت كنترول)"
         options={remoteControlMap}
         value={(watched) => watched.remoteControl}
-        onChoose={choose(8)}
+        onChoose={choose(dropDownIndex.remoteControl)}
       />
       <FormControlLabel
         label="اضافة مفتاح تشغيل"
         labelPlacement="start"
-        sx={{ alignSelf: 'center', mx: 0, minHeight: 44 }}
+        sx={{ alignSelf: 'center', mx: 0 }}
         control={
           <Switch
             checked={hasSwitch}
@@ -224,15 +202,15 @@ export function AddNewOrder() {
   // gone must neither add the unit twice nor pop the page beneath.
   const added = useRef(false);
 
-  const choose = (index: number) => (name: string) => {
+  const choose = (index: DropDownIndex) => (name: string) => {
     runReporting(() => {
       cubit.dropDownChange(index, name);
     }, 'selection');
   };
 
-  const changeCount = (index: 0 | 1) => () => {
+  const changeCount = (step: keyof typeof lengthStep) => () => {
     runReporting(() => {
-      cubit.lengthChange(index);
+      cubit.lengthChange(lengthStep[step]);
     }, 'count');
   };
 
@@ -241,7 +219,7 @@ export function AddNewOrder() {
     const inserted = runReporting(() => {
       const unit = unitFromSelections(cubit);
       cubit.insertToOrderList(unit);
-    }, 'add unit');
+    }, 'add-unit');
     if (inserted) {
       added.current = true;
       navigator.pop();
@@ -262,7 +240,7 @@ export function AddNewOrder() {
           pb: 2,
         }}
       >
-        <FormCard title="مواصفات الشريحة">
+        <TitledCard title="مواصفات الشريحة">
           <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: 1 }}>
             {/* 250 wide; on a very narrow screen it leaves the colour selector 100. */}
             <Box sx={{ width: 250, maxWidth: 'calc(100% - 100px)', flexShrink: 0 }}>
@@ -270,36 +248,36 @@ export function AddNewOrder() {
                 hint="نوع الشريحة"
                 options={sliceTypes}
                 value={(watched) => watched.sliceType}
-                onChoose={choose(0)}
+                onChoose={choose(dropDownIndex.sliceType)}
               />
             </Box>
             <OptionSelect
               hint="اللون"
               options={colors}
               value={(watched) => watched.color}
-              onChoose={choose(1)}
+              onChoose={choose(dropDownIndex.color)}
             />
           </Box>
-        </FormCard>
-        <FormCard title="خيارات التركيب">
+        </TitledCard>
+        <TitledCard title="خيارات التركيب">
           <Box sx={spreadRow}>
             <OptionSelect
               hint="طريقة التركيب"
               options={installMethodMap}
               value={(watched) => watched.installMethod}
-              onChoose={choose(2)}
+              onChoose={choose(dropDownIndex.installMethod)}
               width="auto"
             />
             <OptionSelect
               hint="الحاملات المستخدمة"
               options={supportTypeMap}
               value={(watched) => watched.supportType}
-              onChoose={choose(3)}
+              onChoose={choose(dropDownIndex.supportType)}
               width="auto"
             />
           </Box>
-        </FormCard>
-        <FormCard title="مواصفات المجري">
+        </TitledCard>
+        <TitledCard title="مواصفات المجري">
           <Box sx={spreadRow}>
             <OptionSelect
               hint="نوع المجري"
@@ -312,50 +290,40 @@ export function AddNewOrder() {
               hint="شكل المجري"
               options={streamFormMap}
               value={(watched) => watched.streamForm}
-              onChoose={choose(5)}
+              onChoose={choose(dropDownIndex.streamForm)}
               width="auto"
             />
           </Box>
-        </FormCard>
-        <FormCard title="اعدادات التحريك">
+        </TitledCard>
+        <TitledCard title="اعدادات التحريك">
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
             <OptionSelect
               hint="آلة التحريك"
               options={movingMachineMap}
               value={(watched) => watched.movingMachine}
-              onChoose={choose(6)}
+              onChoose={choose(dropDownIndex.movingMachine)}
             />
             <ElectricDriveOptions choose={choose} />
           </Box>
-        </FormCard>
-        <FormCard title="تحديد مقاس الوحدة" elevation={1}>
+        </TitledCard>
+        <TitledCard title="تحديد مقاس الوحدة" elevation={1}>
           <Box sx={{ display: 'flex', gap: 1, pt: 1 }}>
-            <SizeField label="العرض" index={0} />
-            <SizeField label="الارتفاع" index={1} />
+            <SizeField label="العرض" size="width" />
+            <SizeField label="الارتفاع" size="height" />
           </Box>
-        </FormCard>
-        <FormCard>
+        </TitledCard>
+        <TitledCard>
           <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1 }}>
             <Typography>عدد الوحدات:</Typography>
-            <IconButton
-              aria-label="زيادة العدد"
-              sx={{ p: 1.5 }}
-              onClick={changeCount(0)}
-              color="primary"
-            >
+            <IconButton aria-label="زيادة العدد" onClick={changeCount('up')} color="primary">
               <AddCircleOutlinedIcon />
             </IconButton>
             <CountText />
-            <IconButton
-              aria-label="تقليل العدد"
-              sx={{ p: 1.5 }}
-              onClick={changeCount(1)}
-              color="primary"
-            >
+            <IconButton aria-label="تقليل العدد" onClick={changeCount('down')} color="primary">
               <RemoveCircleOutlinedIcon />
             </IconButton>
           </Box>
-        </FormCard>
+        </TitledCard>
         <Button
           variant="contained"
           onClick={add}
@@ -363,7 +331,6 @@ export function AddNewOrder() {
             alignSelf: 'center',
             flexShrink: 0,
             mt: 1,
-            minHeight: 44,
             whiteSpace: 'pre',
             bgcolor: amber[500],
             color: 'text.primary',

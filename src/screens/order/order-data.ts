@@ -59,6 +59,31 @@ export const remoteControlMap: readonly string[] = [
   'ريموت متعدد ايطالي ', // trailing space
 ];
 
+/** The catalogue entry at `position`; the catalogues are fixed, so a missing one is a bug. */
+function entryAt(catalogue: Iterable<string>, position: number): string {
+  const name = [...catalogue][position];
+  if (name === undefined) throw new RangeError(`No catalogue entry at ${position}`);
+  return name;
+}
+
+/** The short motor, the only drive for narrow units. */
+export const shortMotor = entryAt(movingMachineMap, 3);
+/** The narrow guide channel, for the 4.5 cm-high slats. */
+export const narrowChannel = entryAt(streamTypeMap, 0);
+/** The wide guide channel, for the 5.6 cm and zincalume slats. */
+export const wideChannel = entryAt(streamTypeMap, 1);
+
+/** The selections of a new state holder: the first entry of each catalogue, but beige. */
+export const initialSelections = {
+  sliceType: entryAt(sliceTypeMap.keys(), 0),
+  color: entryAt(colorMap.keys(), 1),
+  installMethod: entryAt(installMethodMap, 0),
+  supportType: entryAt(supportTypeMap, 0),
+  streamType: narrowChannel,
+  streamForm: entryAt(streamFormMap, 0),
+  movingMachine: entryAt(movingMachineMap, 0),
+} as const;
+
 /** Position of a drive in `movingMachineMap`; −1 when absent or not in the catalogue. */
 export function movingMachineIndex(name: string | null | undefined): number {
   return name == null ? -1 : movingMachineMap.indexOf(name);
@@ -70,8 +95,8 @@ export function isElectricDrive(name: string | null | undefined): boolean {
 }
 
 const wideSlatTypes: ReadonlySet<string> = new Set([
-  'شريحة 5.6 سم سميكة',
-  'شريحة زنكاليوم 5.5 سم تركي',
+  entryAt(sliceTypeMap.keys(), 2),
+  entryAt(sliceTypeMap.keys(), 3),
 ]);
 
 /** The 5.6 cm and zincalume slats: they run in the wide channel and lose 12 cm, not 11.5. */

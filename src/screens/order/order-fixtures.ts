@@ -1,4 +1,3 @@
-import { orderList, ShutterCubit } from '../cubit/cubit';
 import { OrderData } from './order-data';
 
 /** The thirteen values of a unit, by field name. */
@@ -42,11 +41,4 @@ export function makeUnit(fields: Partial<UnitFields> = {}): OrderData {
     f.remoteControl,
     f.hasSwitch,
   );
-}
-
-/** Empties the process-wide `orderList` through the state holder, its only writer. */
-export function clearOrder(): void {
-  const cubit = new ShutterCubit();
-  while (orderList.length > 0) cubit.deleteOrderFromList(0);
-  cubit.close();
 }

@@ -1,8 +1,8 @@
 import { act, getDefaultNormalizer, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { renderWithProviders } from '../../test/render';
 import { manualList, movingList, orderList, ShutterCubit } from '../cubit/cubit';
-import { clearOrder, makeUnit } from './order-fixtures';
+import { makeUnit } from './order-fixtures';
 import { Order } from './order';
 import type { OrderData } from './order-data';
 
@@ -18,10 +18,6 @@ function renderOrder(...units: OrderData[]) {
 function cards(): HTMLElement[] {
   return within(screen.getByRole('list')).queryAllByRole('listitem');
 }
-
-afterEach(() => {
-  clearOrder();
-});
 
 describe('Order', () => {
   it('shows one card per unit, newest first, with sizes as number texts and the colour chip', () => {

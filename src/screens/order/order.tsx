@@ -1,27 +1,26 @@
-import { memo, type ReactNode } from 'react';
+import { memo } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
-import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { grey, red } from '@mui/material/colors';
 import DeleteIcon from '@mui/icons-material/Delete';
 import MoreIcon from '@mui/icons-material/More';
-import { cssColor, kNavy } from '../../component/const/color';
+import { cssColor } from '../../component/const/color';
 import { WTextB3 } from '../../component/const/text';
+import { TitledCard } from '../../component/widget/titled-card';
 import { runReporting } from '../../platform/error-reporting';
 import { useNavigator } from '../../platform/navigator';
 import { numberText } from '../../platform/number-text';
 import { useScreenSize, type ScreenSize } from '../../platform/screen-size';
 import { VirtualList } from '../../platform/virtual-list';
 import { orderList } from '../cubit/cubit';
-import { useShutterCubit, useShutterCubitOrderList } from '../shutter-scope';
+import { useOrderList, useShutterCubit } from '../shutter-scope';
 import { AddNewOrder } from './add-order';
 import { colorMap, isElectricDrive, type OrderData } from './order-data';
 
-const navy = cssColor(kNavy);
 const backgroundImage = 'url(/assets/images/shutter.jpg)';
 const panelBorder = 2;
 const cardBorder = 2;
@@ -49,7 +48,8 @@ const cardStyle = {
   flexDirection: 'column',
   overflow: 'hidden',
   bgcolor: 'common.white',
-  border: `${cardBorder}px solid ${navy}`,
+  border: `${cardBorder}px solid`,
+  borderColor: 'primary.main',
 } as const;
 
 const headerStyle = {
@@ -58,7 +58,7 @@ const headerStyle = {
   alignItems: 'center',
   gap: 1,
   px: 1,
-  bgcolor: navy,
+  bgcolor: 'primary.main',
   color: 'primary.contrastText',
 } as const;
 
@@ -96,7 +96,7 @@ const OrderCard = memo(function OrderCard({ unit, screen }: OrderCardProps) {
   const onDelete = () => {
     const deleted = runReporting(() => {
       cubit.deleteOrderFromList(orderList.indexOf(unit));
-    }, 'delete unit');
+    }, 'delete-unit');
     if (deleted) {
       navigator.showSnackBar({
         background: red[300],
@@ -138,7 +138,7 @@ const OrderCard = memo(function OrderCard({ unit, screen }: OrderCardProps) {
           <Typography sx={keepSpaces}>{'   X   '}</Typography>
           <Typography>{numberText(unit.height)}</Typography>
           <Typography sx={keepSpaces}>{`عدد ${numberText(unit.length)}`}</Typography>
-          <IconButton aria-label="حذف" onClick={onDelete} sx={{ color: red[900], p: 1.5 }}>
+          <IconButton aria-label="حذف" onClick={onDelete} sx={{ color: red[900] }}>
             <DeleteIcon />
           </IconButton>
         </Box>
@@ -156,7 +156,7 @@ const OrderCard = memo(function OrderCard({ unit, screen }: OrderCardProps) {
                 'تفاصيل الوحدة',
               );
             }}
-            sx={{ color: navy, minHeight: footerHeight, textTransform: 'none' }}
+            sx={{ color: 'primary.main', minHeight: footerHeight, textTransform: 'none' }}
           >
             للمزيد من التفاصيل اضغط هنا
           </Button>
@@ -170,8 +170,7 @@ const unitIds = new WeakMap<OrderData, number>();
 let nextUnitId = 0;
 
 /** Keys a card by its unit, so that a deletion re-renders none of the other cards. */
-function unitKey(index: number): number {
-  const unit = orderList[index];
+function unitKey(unit: OrderData | undefined, index: number): number {
   if (!unit) return -1 - index;
   let id = unitIds.get(unit);
   if (id === undefined) {
@@ -188,7 +187,7 @@ function unitKey(index: number): number {
  * visible part of the panel.
  */
 export function Order() {
-  useShutterCubitOrderList();
+  const units = useOrderList();
   const navigator = useNavigator();
   const screen = useScreenSize();
   const panelHeight = 0.78 * screen.height;
@@ -210,18 +209,19 @@ export function Order() {
             boxSizing: 'border-box',
             overflow: 'hidden',
             bgcolor: 'rgba(255, 255, 255, 0.7)',
-            border: `${panelBorder}px solid ${navy}`,
+            border: `${panelBorder}px solid`,
+            borderColor: 'primary.main',
             pt: `${cardGap}px`,
           }}
           style={{ height: panelHeight, borderRadius: 0.05 * screen.width }}
         >
           <VirtualList
-            count={orderList.length}
+            count={units.length}
             itemHeight={cardSlotHeight(screen.height)}
             viewportHeight={panelHeight - 2 * panelBorder - cardGap}
-            itemKey={unitKey}
+            itemKey={(index) => unitKey(units[index], index)}
             renderItem={(index) => {
-              const unit = orderList[index];
+              const unit = units[index];
               return unit && <OrderCard unit={unit} screen={screen} />;
             }}
           />
@@ -243,23 +243,6 @@ export function Order() {
 interface DetailRow {
   readonly label: string;
   readonly value: string;
-}
-
-/** A card of the details dialog: its title, a thick divider, then its rows. */
-function DetailsCard({
-  title,
-  children,
-}: {
-  readonly title: string;
-  readonly children: ReactNode;
-}) {
-  return (
-    <Card elevation={5} sx={{ m: 1, p: 1 }}>
-      <Typography component="h2">{title}</Typography>
-      <Divider sx={{ borderBottomWidth: 3, my: 1 }} />
-      {children}
-    </Card>
-  );
 }
 
 /** Rows of a label and its value, spread evenly across the card. */
@@ -310,7 +293,7 @@ export function MoreDetails({ index }: { readonly index: number }) {
       }}
       style={{ width: screen.width, height: 0.55 * screen.height }}
     >
-      <DetailsCard title="مواصفات الشريحة">
+      <TitledCard title="مواصفات الشريحة">
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
           <Typography>نوع الشريحة</Typography>
           <Typography sx={{ whiteSpace: 'pre-wrap' }}>{unit.sliceType}</Typography>
@@ -318,13 +301,13 @@ export function MoreDetails({ index }: { readonly index: number }) {
           <Typography>اللون</Typography>
           <Typography sx={{ whiteSpace: 'pre-wrap' }}>{unit.color}</Typography>
         </Box>
-      </DetailsCard>
-      <DetailsCard title="خيارات التركيب">
+      </TitledCard>
+      <TitledCard title="خيارات التركيب">
         <DetailRows rows={mounting} />
-      </DetailsCard>
-      <DetailsCard title="اعدادات التحريك">
+      </TitledCard>
+      <TitledCard title="اعدادات التحريك">
         <DetailRows rows={drive} />
-      </DetailsCard>
+      </TitledCard>
     </Box>
   );
 }

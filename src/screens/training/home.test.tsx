@@ -4,6 +4,7 @@ import type { UrlOpener } from '../../platform/url-opener';
 import { registrationFormLink } from '../../settings';
 import { renderWithProviders, resizeScreen } from '../../test/render';
 import { Training } from './home';
+import { captureErrors } from '../../test/errors';
 
 const registration = { name: 'استمارة التسجيل' };
 
@@ -36,7 +37,7 @@ describe('Training', () => {
   });
 
   it('stays as it was and only reports when the opener fails', async () => {
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const reports = captureErrors();
     const failure = new Error('no browser');
     const { user } = renderWithProviders(<Training />, {
       openUrl: () => Promise.reject(failure),
@@ -44,7 +45,7 @@ describe('Training', () => {
     await user.click(screen.getByRole('button', registration));
     await act(() => Promise.resolve());
 
-    expect(errors.mock.calls).toEqual([['[url-opener]', failure]]);
+    expect(reports).toEqual([{ error: failure, context: 'url-opener' }]);
     expect(screen.getByRole('button', registration)).toBeVisible();
     expect(screen.queryByRole('alert')).toBeNull();
   });

@@ -1,0 +1,137 @@
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import { blue, green } from '@mui/material/colors';
+import ViewListIcon from '@mui/icons-material/ViewList';
+import WidgetsIcon from '@mui/icons-material/Widgets';
+import { SafeArea } from '../platform/safe-area';
+import { useSwipeTabs } from '../platform/swipe-tabs';
+import { Manufacture } from './manufacturing/man';
+import { Order } from './order/order';
+
+interface SectionTab {
+  readonly label: string;
+  readonly icon: ReactNode;
+  readonly color: string;
+  readonly page: ReactNode;
+}
+
+const sectionTabs: readonly SectionTab[] = [
+  { label: 'إعداد طلبية', icon: <ViewListIcon />, color: blue[900], page: <Order /> },
+  { label: 'أمر تصنيع', icon: <WidgetsIcon />, color: green[900], page: <Manufacture /> },
+];
+
+// The toolkit's indicator spans the tab; this one is 5 high and inset 8 on either side.
+const tabsStyle = {
+  height: '100%',
+  '& .MuiTabs-flexContainer': { height: '100%' },
+  '& .MuiTabs-indicator': {
+    height: 5,
+    bgcolor: 'transparent',
+    '&::after': {
+      content: '""',
+      position: 'absolute',
+      top: 0,
+      bottom: 0,
+      left: 8,
+      right: 8,
+      bgcolor: 'primary.main',
+    },
+  },
+} as const;
+
+const viewStyle = {
+  flex: 1,
+  minHeight: 0,
+  display: 'flex',
+  overflowX: 'auto',
+  overflowY: 'hidden',
+  scrollSnapType: 'x mandatory',
+  scrollbarWidth: 'none',
+  '&::-webkit-scrollbar': { display: 'none' },
+} as const;
+
+const panelStyle = {
+  flex: '0 0 100%',
+  height: '100%',
+  position: 'relative',
+  overflow: 'hidden',
+  scrollSnapAlign: 'start',
+  scrollSnapStop: 'always',
+} as const;
+
+/** A tab's icon and label, spread evenly across the tab, both in the tab's own colour. */
+function TabLabel({ tab }: { readonly tab: SectionTab }) {
+  return (
+    <Box
+      component="span"
+      sx={{
+        width: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-evenly',
+        color: tab.color,
+      }}
+    >
+      <Box component="span" aria-hidden sx={{ display: 'flex' }}>
+        {tab.icon}
+      </Box>
+      <Box component="span" sx={{ fontSize: 22 }}>
+        {tab.label}
+      </Box>
+    </Box>
+  );
+}
+
+/**
+ * The roller-shutter section: the order list and the manufacturing order as two tabs, switched
+ * by the tab bar at the bottom or by swiping the page sideways.
+ */
+export function ShutterHomePage() {
+  const { selected, select, viewRef, onScrollEnd } = useSwipeTabs();
+  return (
+    <SafeArea>
+      <Box ref={viewRef} onScrollEnd={onScrollEnd} sx={viewStyle}>
+        {sectionTabs.map((tab, index) => (
+          <Box
+            key={tab.label}
+            role="tabpanel"
+            id={`section-panel-${index}`}
+            aria-labelledby={`section-tab-${index}`}
+            inert={index !== selected}
+            sx={panelStyle}
+          >
+            {tab.page}
+          </Box>
+        ))}
+      </Box>
+      <Box sx={{ bgcolor: 'transparent' }}>
+        <Box sx={{ height: 60 }}>
+          <Card sx={{ height: '100%' }}>
+            <Tabs
+              value={selected}
+              onChange={(_event, value: number) => {
+                select(value);
+              }}
+              variant="fullWidth"
+              sx={tabsStyle}
+            >
+              {sectionTabs.map((tab, index) => (
+                <Tab
+                  key={tab.label}
+                  id={`section-tab-${index}`}
+                  aria-controls={`section-panel-${index}`}
+                  aria-label={tab.label}
+                  sx={{ textTransform: 'none', opacity: 1, minHeight: 0, height: '100%' }}
+                  label={<TabLabel tab={tab} />}
+                />
+              ))}
+            </Tabs>
+          </Card>
+        </Box>
+      </Box>
+    </SafeArea>
+  );
+}
