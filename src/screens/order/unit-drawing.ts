@@ -1,0 +1,382 @@
+import { cssColor, type Argb } from '../../component/const/color';
+import { dataCell } from '../../platform/data-cell';
+import { numberText } from '../../platform/number-text';
+import { colorMap, isElectricDrive, type OrderData } from './order-data';
+
+// The dimensioned front view of one unit: the box on top, a guide channel on either side, the
+// curtain between them down to its bottom rail, and dimension lines. Coordinates are user units
+// of a fixed frame, x to the right and y down.
+
+export interface Point {
+  readonly x: number;
+  readonly y: number;
+}
+
+export interface Segment {
+  readonly from: Point;
+  readonly to: Point;
+}
+
+export interface Rect {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** A text of the drawing, centred on `at` on its baseline unless a `Label` anchors it otherwise. */
+export interface Note {
+  readonly text: string;
+  readonly at: Point;
+}
+
+/** A text about a number: `prefix + value + suffix`, `value` written as the reports write it. */
+export interface Label extends Note {
+  readonly prefix: string;
+  readonly value: string;
+  readonly suffix: string;
+  /** Which part of the right-to-left text stands at `at`: `start` is its right end. */
+  readonly anchor: 'start' | 'middle';
+  /** Read from bottom to top, beside a vertical dimension line. */
+  readonly vertical: boolean;
+}
+
+/** A dimension line with a short tick across each end, and its text. */
+export interface Dimension {
+  readonly line: Segment;
+  readonly ticks: readonly [Segment, Segment];
+  readonly label: Label;
+}
+
+export interface UnitDrawing {
+  /** The frame, in user units (the SVG view box from 0, 0). */
+  readonly frame: { readonly width: number; readonly height: number };
+  /**
+   * User units per centimetre, the same across and down. The width and the slat length are true
+   * to it only while `toScale` holds; the height, the box (above a small minimum) and the
+   * channels whenever the height is above 0 and finite.
+   */
+  readonly scale: number;
+  /** False when the sizes are not drawable as they are (0 or below, not finite, beyond 4:1). */
+  readonly toScale: boolean;
+  /** The unit in words, numbers as the reports write them: the drawing's accessible name. */
+  readonly name: string;
+  readonly box: Rect;
+  readonly channels: readonly [Rect, Rect];
+  readonly curtain: Rect;
+  readonly bottomRail: Rect;
+  /** One line across the curtain per slat, evenly spaced; none when hatched or no slats. */
+  readonly slats: readonly Segment[];
+  /** Diagonal lines over the curtain in place of the slats, when there are too many to draw. */
+  readonly hatch: readonly Segment[];
+  readonly colors: {
+    /** Outlines, dimension lines and texts. */
+    readonly ink: string;
+    /** The unit's colour from the colour catalogue, or a neutral grey for another name. */
+    readonly curtain: string;
+    /** A dark outline for a curtain too light to stand out on white paper, else none. */
+    readonly curtainOutline: string | null;
+    /** Slat and hatch lines, contrasting with the curtain. */
+    readonly slatLines: string;
+  };
+  readonly dimensions: {
+    readonly width: Dimension;
+    readonly height: Dimension;
+    readonly box: Dimension;
+    readonly channel: Dimension;
+    readonly slatLength: Dimension;
+  };
+  /** The slat count, written on the curtain. */
+  readonly slatCount: Label;
+  /** The motor's torque class, for an electric drive only. */
+  readonly torque: Label | null;
+  /** "ليس بمقياس رسم", when not to scale. */
+  readonly notToScale: Note | null;
+}
+
+const frame = { width: 300, height: 360 } as const;
+/** Where the unit itself is drawn; the margins hold the dimension lines and their texts. */
+const area = { left: 50, right: 284, top: 26, bottom: 268 } as const;
+/** The widest and the tallest width : height drawn to scale. */
+const maxAspect = 4;
+/** The shape drawn, in cm, for a height that cannot be drawn. */
+const nominalWidth = 120;
+const nominalHeight = 160;
+/** Smallest drawn sizes, user units, so that every part stays visible. */
+const minBoxHeight = 6;
+const minChannelWidth = 3;
+const bottomRailHeight = 4;
+/** Beyond this many slats the lines would run together: a hatch stands for them. */
+const maxSlatLines = 60;
+const hatchSpacing = 10;
+const tickLength = 6;
+const inkColor = '#263238';
+const lightLineColor = '#ffffff';
+const neutralGrey: Argb = 0xff9e9e9e;
+const notToScaleText = 'ليس بمقياس رسم';
+
+function isDrawableSize(size: number): boolean {
+  return Number.isFinite(size) && size > 0;
+}
+
+/**
+ * The size to draw, in cm. The height is kept whenever it is drawable, since the box, the
+ * channels and the slats are measured along it; the width is clamped to 1:4 … 4:1 of it.
+ */
+function drawnSize(width: number, height: number) {
+  if (!isDrawableSize(height)) {
+    return { width: nominalWidth, height: nominalHeight, realHeight: false, toScale: false };
+  }
+  if (!isDrawableSize(width)) {
+    return {
+      // The ratio first: the product could overflow for the largest heights.
+      width: height * (nominalWidth / nominalHeight),
+      height,
+      realHeight: true,
+      toScale: false,
+    };
+  }
+  const clamped = Math.min(Math.max(width, height / maxAspect), height * maxAspect);
+  return { width: clamped, height, realHeight: true, toScale: clamped === width };
+}
+
+/** WCAG relative luminance of an ARGB colour (alpha ignored). */
+function relativeLuminance(argb: Argb): number {
+  const linear = (shift: number) => {
+    const channel = ((argb >>> shift) & 0xff) / 255;
+    return channel <= 0.04045 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * linear(16) + 0.7152 * linear(8) + 0.0722 * linear(0);
+}
+
+/** Below 3 : 1 against white paper, an edge of this colour does not read on its own. */
+function isLight(argb: Argb): boolean {
+  return 1.05 / (relativeLuminance(argb) + 0.05) < 3;
+}
+
+function label(
+  prefix: string,
+  value: string,
+  suffix: string,
+  at: Point,
+  options: { anchor?: Label['anchor']; vertical?: boolean } = {},
+): Label {
+  return {
+    prefix,
+    value,
+    suffix,
+    text: prefix + value + suffix,
+    at,
+    anchor: options.anchor ?? 'middle',
+    vertical: options.vertical ?? false,
+  };
+}
+
+function verticalDimension(x: number, top: number, bottom: number, text: Label): Dimension {
+  const half = tickLength / 2;
+  return {
+    line: { from: { x, y: top }, to: { x, y: bottom } },
+    ticks: [
+      { from: { x: x - half, y: top }, to: { x: x + half, y: top } },
+      { from: { x: x - half, y: bottom }, to: { x: x + half, y: bottom } },
+    ],
+    label: text,
+  };
+}
+
+function horizontalDimension(y: number, left: number, right: number, text: Label): Dimension {
+  const half = tickLength / 2;
+  return {
+    line: { from: { x: left, y }, to: { x: right, y } },
+    ticks: [
+      { from: { x: left, y: y - half }, to: { x: left, y: y + half } },
+      { from: { x: right, y: y - half }, to: { x: right, y: y + half } },
+    ],
+    label: text,
+  };
+}
+
+/** Lines of slope 45° across `rect`, `hatchSpacing` apart, each cut to the rectangle. */
+function hatchLines(rect: Rect): Segment[] {
+  const lines: Segment[] = [];
+  const right = rect.x + rect.width;
+  const bottom = rect.y + rect.height;
+  // Each line is x + y = c, from its lower-left to its upper-right end inside the rectangle.
+  for (let c = rect.x + rect.y + hatchSpacing; c < right + bottom; c += hatchSpacing) {
+    const x1 = Math.max(rect.x, c - bottom);
+    const x2 = Math.min(right, c - rect.y);
+    lines.push({ from: { x: x1, y: c - x1 }, to: { x: x2, y: c - x2 } });
+  }
+  return lines;
+}
+
+function centreX(rect: Rect): number {
+  return rect.x + rect.width / 2;
+}
+
+/**
+ * What to draw for `unit`. Every number is the text that the reports show for the unit. Throws,
+ * as the unit's calculations do, for a slat type outside the catalogue.
+ */
+export function unitDrawing(unit: OrderData): UnitDrawing {
+  const boxHeight = unit.boxHeight();
+  const channelLength = unit.streamSize();
+  const slatCount = unit.sliceLength();
+  const slatLength = unit.sliceSize();
+
+  const size = drawnSize(unit.width, unit.height);
+  const boxCm = Number(boxHeight);
+  // Without a drawable height the channels simply run down to the foot of the nominal shape.
+  const channelCm = size.realHeight ? channelLength : size.height - boxCm;
+  const extentCm = Math.max(size.height, boxCm + Math.max(0, channelCm));
+  const scale = Math.min(
+    (area.right - area.left) / size.width,
+    (area.bottom - area.top) / extentCm,
+  );
+
+  const width = size.width * scale;
+  const left = (area.left + area.right - width) / 2;
+  const right = left + width;
+  const top = area.top;
+  const openingBottom = top + size.height * scale;
+
+  const box: Rect = { x: left, y: top, width, height: Math.max(minBoxHeight, boxCm * scale) };
+  const channelTop = box.y + box.height;
+  const channelHeight = Math.max(0, channelCm * scale);
+  // The channels take up what the slat is shorter than the opening, half on either side.
+  const sideCm = (unit.width - slatLength) / 2;
+  const channelWidth = Math.min(
+    Math.max(minChannelWidth, Number.isFinite(sideCm) ? sideCm * scale : 0),
+    width / 4,
+  );
+  const channels: readonly [Rect, Rect] = [
+    { x: left, y: channelTop, width: channelWidth, height: channelHeight },
+    { x: right - channelWidth, y: channelTop, width: channelWidth, height: channelHeight },
+  ];
+  const curtain: Rect = {
+    x: left + channelWidth,
+    y: channelTop,
+    width: width - 2 * channelWidth,
+    height: Math.max(0, openingBottom - channelTop),
+  };
+  const railHeight = Math.min(bottomRailHeight, curtain.height);
+  const bottomRail: Rect = {
+    x: curtain.x,
+    y: curtain.y + curtain.height - railHeight,
+    width: curtain.width,
+    height: railHeight,
+  };
+
+  const slats: Segment[] = [];
+  if (slatCount > 0n && slatCount <= BigInt(maxSlatLines)) {
+    const count = Number(slatCount);
+    const pitch = (bottomRail.y - curtain.y) / count;
+    for (let i = 0; i < count; i++) {
+      const y = curtain.y + (i + 0.5) * pitch;
+      slats.push({ from: { x: curtain.x, y }, to: { x: curtain.x + curtain.width, y } });
+    }
+  }
+  const hatch = slatCount > BigInt(maxSlatLines) ? hatchLines(curtain) : [];
+
+  const argb = colorMap.get(unit.color) ?? neutralGrey;
+  const light = isLight(argb);
+
+  const widthText = dataCell(unit.width).text;
+  const heightText = dataCell(unit.height).text;
+  const slatCountText = dataCell(slatCount).text;
+
+  const footY = Math.max(openingBottom, channelTop + channelHeight, box.y + box.height);
+  const heightX = left - 28;
+  const channelX = left - 8;
+  const boxX = right + 7;
+  const slatLengthY = footY + 10;
+  const widthY = footY + 32;
+  const midX = centreX(box);
+
+  return {
+    frame,
+    scale,
+    toScale: size.toScale,
+    name:
+      `وحدة بعرض ${widthText} سم وارتفاع ${heightText} سم، ${slatCountText} شريحة` +
+      (size.toScale ? '' : `، ${notToScaleText}`),
+    box,
+    channels,
+    curtain,
+    bottomRail,
+    slats,
+    hatch,
+    colors: {
+      ink: inkColor,
+      curtain: cssColor(argb),
+      curtainOutline: light ? inkColor : null,
+      slatLines: light ? inkColor : lightLineColor,
+    },
+    dimensions: {
+      width: horizontalDimension(
+        widthY,
+        left,
+        right,
+        label('العرض ', widthText, ' سم', { x: midX, y: widthY + 12 }),
+      ),
+      height: verticalDimension(
+        heightX,
+        top,
+        openingBottom,
+        label(
+          'الارتفاع ',
+          heightText,
+          ' سم',
+          { x: heightX - 4, y: (top + openingBottom) / 2 },
+          { vertical: true },
+        ),
+      ),
+      box: verticalDimension(
+        boxX,
+        box.y,
+        box.y + box.height,
+        label(
+          'الصندوق ',
+          dataCell(boxHeight).text,
+          ' سم',
+          { x: boxX, y: top - 6 },
+          {
+            anchor: 'start',
+          },
+        ),
+      ),
+      channel: verticalDimension(
+        channelX,
+        channelTop,
+        channelTop + channelHeight,
+        label(
+          'المجرى ',
+          dataCell(channelLength).text,
+          ' سم',
+          { x: channelX - 4, y: channelTop + channelHeight / 2 },
+          { vertical: true },
+        ),
+      ),
+      slatLength: horizontalDimension(
+        slatLengthY,
+        curtain.x,
+        curtain.x + curtain.width,
+        label('طول الشريحة ', dataCell(slatLength).text, ' سم', {
+          x: midX,
+          y: slatLengthY + 12,
+        }),
+      ),
+    },
+    slatCount: label('', slatCountText, ' شريحة', {
+      x: midX,
+      y: curtain.y + (bottomRail.y - curtain.y) / 2 + 3.5,
+    }),
+    torque: isElectricDrive(unit.movingMachine)
+      ? label('قوة الموتور ', `${numberText(unit.movingMachinePower())} نيوتن `, '', {
+          x: frame.width / 2,
+          y: 334,
+        })
+      : null,
+    notToScale: size.toScale ? null : { text: notToScaleText, at: { x: frame.width / 2, y: 352 } },
+  };
+}
