@@ -15,6 +15,7 @@ import checkFile from 'eslint-plugin-check-file';
  */
 const coreFiles = [
   'src/screens/order/order-data.ts',
+  'src/screens/order/unit-drawing.ts',
   'src/screens/cubit/*.ts',
   'src/screens/const/*.ts',
   'src/platform/number-*.ts',

@@ -9,6 +9,7 @@ export type ErrorContext =
   | 'delete-unit'
   | 'data-table'
   | 'url-opener'
+  | 'unit-drawing'
   | 'render';
 
 export interface ErrorReport {

@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import axe from 'axe-core';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { captureErrors } from '../../test/errors';
 import { makeUnit } from './order-fixtures';
 import { UnitDrawingView } from './unit-drawing-view';
 
@@ -17,10 +18,6 @@ const notToScale = makeUnit({ width: 40, height: 300 });
 function texts(image: HTMLElement): string[] {
   return [...image.querySelectorAll('text')].map((text) => text.textContent);
 }
-
-afterEach(() => {
-  vi.restoreAllMocks();
-});
 
 describe('UnitDrawingView', () => {
   it('is one image named by the unit in words, its numbers written as real texts', () => {
@@ -68,9 +65,10 @@ describe('UnitDrawingView', () => {
   });
 
   it('reports a unit whose calculations fail and draws nothing', () => {
-    const consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const reports = captureErrors();
     const { container } = render(<UnitDrawingView unit={makeUnit({ sliceType: 'شريحة 7 سم' })} />);
     expect(container).toBeEmptyDOMElement();
-    expect(consoleError).toHaveBeenCalledWith('[unit drawing]', expect.any(Error));
+    expect(reports.map((report) => report.context)).toEqual(['unit-drawing']);
+    expect(reports[0]?.error).toBeInstanceOf(Error);
   });
 });

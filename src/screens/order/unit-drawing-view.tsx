@@ -138,7 +138,7 @@ function drawingOf(unit: OrderData): UnitDrawing | null {
   try {
     return unitDrawing(unit);
   } catch (error) {
-    reportError(error, 'unit drawing');
+    reportError(error, 'unit-drawing');
     return null;
   }
 }

@@ -1,10 +1,10 @@
 import fc from 'fast-check';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { cssColor } from '../../component/const/color';
 import { BoxTable, MovingTable, SliceTable, StreamTable } from '../const/table-lists';
 import { movingList, orderList, ShutterCubit } from '../cubit/cubit';
 import { colorMap, type OrderData } from './order-data';
-import { clearOrder, makeUnit } from './order-fixtures';
+import { makeUnit } from './order-fixtures';
 import { unitDrawing, type Point, type Rect, type Segment, type UnitDrawing } from './unit-drawing';
 
 const motor = 'تركي رول (MOSEL)';
@@ -12,7 +12,6 @@ const thickSlat = 'شريحة 5.6 سم سميكة';
 
 // The report rows are built from the process-wide lists, as the reports build them.
 const cubit = new ShutterCubit();
-afterEach(clearOrder);
 
 /** The report texts of `unit` once it is in the order: the cells that its drawing repeats. */
 function reportTexts(unit: OrderData) {
