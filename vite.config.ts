@@ -1,8 +1,9 @@
+import { readdirSync, readFileSync } from 'node:fs';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { cssColor, kNavy } from './src/component/const/color.ts';
-import { checkSettings } from './src/settings-check.ts';
+import { checkSettings, placeholderWarnings, type Settings } from './src/settings-check.ts';
 
 /**
  * The production page may run only its own scripts (no eval, nothing remote) and load only its
@@ -39,6 +40,55 @@ function securityPolicy(): Plugin {
   };
 }
 
+const escapeHtml = (text: string) =>
+  text.replace(/[&<>"']/g, (character) => `&#${character.charCodeAt(0)};`);
+
+/**
+ * The page's title is the display title; a build that still uses a placeholder of `.env` says
+ * so, since its links would reach nobody.
+ */
+function settingsInPage(settings: Settings): Plugin {
+  return {
+    name: 'settings-in-page',
+    configResolved(config) {
+      if (config.command !== 'build') return;
+      for (const warning of placeholderWarnings(settings))
+        config.logger.warn(`warning: ${warning}`);
+    },
+    transformIndexHtml: (html) =>
+      html.replace(/<title>[^<]*<\/title>/, `<title>${escapeHtml(settings.displayTitle)}</title>`),
+  };
+}
+
+// The README's screenshots, which the install dialog of Android shows too. They are copied into
+// the build for the manifest, and not precached: the app itself never shows them.
+const screenshotDir = 'docs/screenshots';
+const screenshotLabels: Readonly<Record<string, string>> = {
+  'home.png': 'الصفحة الرئيسية',
+  'add-unit.png': 'إضافة وحدة جديدة',
+  'order-list.png': 'الطلبية',
+  'report.png': 'تقرير من تقارير التصنيع',
+};
+const screenshots = readdirSync(screenshotDir)
+  .filter((file) => file in screenshotLabels)
+  .sort();
+
+function copyScreenshots(): Plugin {
+  return {
+    name: 'copy-screenshots',
+    apply: 'build',
+    generateBundle() {
+      for (const file of screenshots) {
+        this.emitFile({
+          type: 'asset',
+          fileName: `screenshots/${file}`,
+          source: readFileSync(`${screenshotDir}/${file}`),
+        });
+      }
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   // Fails the build and the dev server at start when a build-time setting is wrong.
   const settings = checkSettings(loadEnv(mode, process.cwd(), 'VITE_'));
@@ -46,12 +96,16 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       securityPolicy(),
+      settingsInPage(settings),
+      copyScreenshots(),
       VitePWA({
         registerType: 'autoUpdate',
         injectRegister: 'script',
         manifest: {
+          id: '/',
           name: settings.displayTitle,
           short_name: settings.displayTitle,
+          description: 'طلبية الشيش الحصيرة وكميات التصنيع في ستة تقارير',
           lang: 'ar',
           dir: 'rtl',
           display: 'standalone',
@@ -60,6 +114,13 @@ export default defineConfig(({ mode }) => {
           scope: '/',
           theme_color: cssColor(kNavy),
           background_color: '#ffffff',
+          screenshots: screenshots.map((file) => ({
+            src: `screenshots/${file}`,
+            sizes: '400x800',
+            type: 'image/png',
+            form_factor: 'narrow',
+            label: screenshotLabels[file],
+          })),
           icons: [
             { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
             { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
@@ -74,6 +135,7 @@ export default defineConfig(({ mode }) => {
         // Precaches the whole build, app shell and every image, each file once.
         workbox: {
           globPatterns: ['**/*.{js,css,html,svg,png,jpg,webmanifest}'],
+          globIgnores: ['screenshots/**'],
           navigateFallback: '/index.html',
           // The first visit is served by the new worker at once, so it works offline from then on.
           clientsClaim: true,

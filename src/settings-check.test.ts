@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { checkSettings, settingNames } from './settings-check';
+import { readFileSync } from 'node:fs';
+import {
+  checkSettings,
+  placeholderFormId,
+  placeholderPhone,
+  placeholderWarnings,
+  settingNames,
+} from './settings-check';
 
 const valid = {
   [settingNames.displayTitle]: 'شيش حصيرة',
@@ -42,5 +49,26 @@ describe('checkSettings', () => {
     expect(() => checkSettings({})).toThrow(
       /VITE_DISPLAY_TITLE[\s\S]*VITE_CONSULTATION_LINK[\s\S]*VITE_CATALOGUE_LINK[\s\S]*VITE_REGISTRATION_FORM_LINK/,
     );
+  });
+});
+
+describe('placeholderWarnings', () => {
+  it('warns of the placeholders that .env ships with, naming the settings', () => {
+    const shipped = readFileSync('.env', 'utf8');
+    expect(shipped).toContain(`/${placeholderPhone}?`);
+    expect(shipped).toContain(`/${placeholderFormId}/`);
+    const warnings = placeholderWarnings({
+      ...checkSettings(valid),
+      consultationLink: `https://chat.example/${placeholderPhone}?text=hi`,
+      catalogueLink: `https://chat.example/c/${placeholderPhone}`,
+      registrationFormLink: `https://forms.example/forms/d/e/${placeholderFormId}/viewform?embedded=true`,
+    });
+    expect(warnings).toHaveLength(2);
+    expect(warnings[0]).toContain(settingNames.consultationLink);
+    expect(warnings[1]).toContain(settingNames.registrationFormLink);
+  });
+
+  it('is silent once the real phone number and form id are set', () => {
+    expect(placeholderWarnings(checkSettings(valid))).toEqual([]);
   });
 });

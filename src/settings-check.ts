@@ -13,6 +13,10 @@ export const settingNames: Readonly<Record<keyof Settings, string>> = {
   registrationFormLink: 'VITE_REGISTRATION_FORM_LINK',
 };
 
+/** The phone number and form identifier that `.env` ships with, to be replaced before publishing. */
+export const placeholderPhone = '200000000000';
+export const placeholderFormId = 'PLACEHOLDER-FORM-ID';
+
 const host = String.raw`[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)+`;
 // The consultation message is stored unencoded; it may hold spaces and line feeds, not "&" or "#".
 const consultation = new RegExp(String.raw`^https://(${host})/(\d+)\?text=[^&#]+$`, 's');
@@ -55,4 +59,23 @@ export function checkSettings(env: Readonly<Record<string, string | undefined>>)
     throw new Error(`Invalid build-time settings:\n  - ${problems.join('\n  - ')}`);
   }
   return settings;
+}
+
+/** One line per setting that still holds a placeholder of `.env`, saying what to do. */
+export function placeholderWarnings(settings: Settings): string[] {
+  const warnings: string[] = [];
+  const phone = `/${placeholderPhone}`;
+  if (settings.consultationLink.includes(`${phone}?`) || settings.catalogueLink.endsWith(phone)) {
+    warnings.push(
+      `${settingNames.consultationLink} and ${settingNames.catalogueLink} use the placeholder ` +
+        `phone number ${placeholderPhone}: put the supplier's number in .env.local`,
+    );
+  }
+  if (settings.registrationFormLink.includes(`/${placeholderFormId}/`)) {
+    warnings.push(
+      `${settingNames.registrationFormLink} uses the placeholder form id ${placeholderFormId}: ` +
+        `put the real form's id in .env.local`,
+    );
+  }
+  return warnings;
 }
