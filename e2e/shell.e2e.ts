@@ -8,8 +8,11 @@ test('the splash types its title, hands over at 3000 ms, and back never shows it
   await openPausedSplash(page);
 
   const title = page.getByRole('heading', { name: 'شيش حصيرة' });
-  await expect(page.getByRole('img', { name: 'شعار شيش حصيرة' })).toBeVisible();
+  const logo = page.getByRole('img', { name: 'شعار شيش حصيرة' });
+  await expect(logo).toBeVisible();
   await expect(title).toHaveText('');
+  // The title's line is there before its first letter: the logo never moves.
+  const logoTop = (await logo.boundingBox())?.y;
   let elapsed = 0;
   for (const [k, text] of [
     [1, 'ش'],
@@ -20,6 +23,7 @@ test('the splash types its title, hands over at 3000 ms, and back never shows it
     await page.clock.runFor(k * 100 - elapsed);
     elapsed = k * 100;
     await expect(title).toHaveText(text);
+    expect((await logo.boundingBox())?.y).toBe(logoTop);
   }
 
   await page.clock.runFor(3000 - elapsed);
