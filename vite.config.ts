@@ -109,7 +109,6 @@ export default defineConfig(({ mode }) => {
           lang: 'ar',
           dir: 'rtl',
           display: 'standalone',
-          orientation: 'portrait',
           start_url: '/',
           scope: '/',
           theme_color: cssColor(kNavy),

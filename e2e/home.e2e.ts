@@ -151,3 +151,21 @@ test('after a rotation every fraction follows the new screen size', async ({ pag
   await expect(page.getByText('ستعمل قريباً بإذن الله')).toBeInViewport({ ratio: 1 });
   expect(errors).toEqual([]);
 });
+
+test.describe('on a touch screen', () => {
+  test.use({ isMobile: true, hasTouch: true });
+
+  test('the registration button does not keep a hover colour after a tap', async ({ page }) => {
+    await openHome(page);
+    await page.getByRole('button', { name: 'دورة تدريبية' }).tap();
+    const button = page.getByRole('button', { name: 'استمارة التسجيل' });
+    const colour = () =>
+      button.evaluate(async (element) => {
+        await Promise.allSettled(element.getAnimations().map((change) => change.finished));
+        return getComputedStyle(element).backgroundColor;
+      });
+    const before = await colour();
+    await button.tap();
+    expect(await colour()).toBe(before);
+  });
+});

@@ -22,9 +22,7 @@ async function closeReport(page: Page, title: string): Promise<void> {
   await expect(manufacturingTab(page)).toHaveAttribute('aria-selected', 'true');
 }
 
-const arabic = new Intl.NumberFormat('ar-SA');
-const displayed = (from: number, to: number, count: number) =>
-  `${arabic.format(from)}–${arabic.format(to)} من ${arabic.format(count)}`;
+const displayed = (from: number, to: number, count: number) => `${from}–${to} من ${count}`;
 
 const manualTape = 'طقم شريط صغير 6 سم';
 const turkishRoll = 'تركي رول (MOSEL)';
@@ -163,4 +161,16 @@ test('opens each report from its tile, pages through it and returns to the tab',
   await closeReport(page, moreTitle);
 
   expect(errors).toEqual([]);
+});
+
+test('a report shows a name with its own spaces, as the catalogue writes it', async ({ page }) => {
+  const italianRoll = ' ايطالي  رول CHERUBINI';
+  await openHome(page);
+  await page.getByRole('button', { name: 'شيش حصيرة' }).click();
+  await addUnit(page, { width: '150', height: '120', drive: italianRoll });
+  await manufacturingTab(page).click();
+  await openReport(page, 'تحريك كهربي', 'تقرير آلة التحريك الكهربية');
+  // As rendered: `innerText` drops the spaces that the cell's white-space rule collapses.
+  const cell = page.getByRole('table').locator('tbody td').first();
+  expect(await cell.evaluate((element: HTMLElement) => element.innerText)).toBe(italianRoll);
 });

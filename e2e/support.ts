@@ -47,6 +47,12 @@ export async function openHome(page: Page): Promise<void> {
   await expect(page.getByRole('button', { name: 'دورة تدريبية' })).toBeVisible();
 }
 
+/** Picks `option` in the form's selector named `selector`. */
+export async function choose(page: Page, selector: string, option: string): Promise<void> {
+  await page.getByRole('combobox', { name: selector }).click();
+  await page.getByRole('option', { name: option, exact: true }).click();
+}
+
 export interface UnitInput {
   readonly width: string;
   readonly height: string;
@@ -66,8 +72,7 @@ export async function addUnit(page: Page, unit?: UnitInput): Promise<void> {
     await page.getByRole('textbox', { name: 'الارتفاع' }).fill(unit.height);
     if (unit.drive !== undefined) {
       // After the width: a narrow width would switch the drive.
-      await page.getByRole('combobox', { name: 'آلة التحريك' }).click();
-      await page.getByRole('option', { name: unit.drive, exact: true }).click();
+      await choose(page, 'آلة التحريك', unit.drive);
     }
   }
   await page.getByRole('button', { name: 'إضافة', exact: true }).click();

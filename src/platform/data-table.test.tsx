@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, screen, within } from '@testing-library/react';
-import { renderWithProviders } from '../test/render';
+import { renderWithProviders, resizeScreen } from '../test/render';
 import { dataCell, type DataRow, type DataTableSource } from './data-cell';
 import { PaginatedDataTable } from './data-table';
 
@@ -45,10 +45,8 @@ function shownRows(): string[] {
 const askedRows = (source: ReturnType<typeof spySource>['source']) =>
   source.getRow.mock.calls.map(([index]) => index);
 
-// The footer counts in Arabic digits, as the toolkit's Arabic locale writes them.
-const arabic = new Intl.NumberFormat('ar-SA');
-const displayed = (from: number, to: number, count: number) =>
-  `${arabic.format(from)}–${arabic.format(to)} من ${arabic.format(count)}`;
+// The footer counts in the digits of the table's own numbers.
+const displayed = (from: number, to: number, count: number) => `${from}–${to} من ${count}`;
 
 const range = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => from + i);
 
@@ -69,6 +67,24 @@ describe('PaginatedDataTable', () => {
 
     await user.click(screen.getByRole('button', { name: 'الانتقال إلى الصفحة السابقة' }));
     expect(shownRows()[0]).toBe('r0a');
+
+    // The last of 10,000 rows is one tap away, and so is the first.
+    source.getRow.mockClear();
+    await user.click(screen.getByRole('button', { name: 'الانتقال إلى الصفحة الأخيرة' }));
+    expect(new Set(askedRows(source))).toEqual(new Set(range(9990, 10_000)));
+    expect(screen.getByText(displayed(9991, 10_000, 10_000))).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'الانتقال إلى الصفحة التالية' })).toBeDisabled();
+    await user.click(screen.getByRole('button', { name: 'الانتقال إلى الصفحة الأولى' }));
+    expect(shownRows()[0]).toBe('r0a');
+  });
+
+  it.each([
+    [360, 'صفوف:'],
+    [800, 'عدد الصفوف في الصفحة:'],
+  ])('names the rows-per-page selector, on a screen %i wide, "%s"', (width, label) => {
+    resizeScreen(width, 800);
+    renderTable(spySource(12).source);
+    expect(screen.getByRole('combobox', { name: label })).toHaveTextContent('10');
   });
 
   it('shows a short last page and stops there', async () => {

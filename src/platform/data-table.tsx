@@ -9,6 +9,7 @@ import TablePagination from '@mui/material/TablePagination';
 import TableRow from '@mui/material/TableRow';
 import type { DataRow, DataTableSource } from './data-cell';
 import { runReporting } from './error-reporting';
+import { useScreenSize } from './screen-size';
 
 interface PaginatedDataTableProps {
   /** Shown above the table; it also names the table. */
@@ -20,11 +21,29 @@ interface PaginatedDataTableProps {
   readonly source: DataTableSource;
 }
 
+/** Below this screen width the footer takes its short label and may wrap onto two lines. */
+const narrowScreen = 600;
+
+// On a narrow screen the footer's controls wrap, centred, instead of running off its edge: the
+// label, the rows-per-page selector and the row count, and under them the four page buttons.
+const narrowFooter = {
+  '& .MuiTablePagination-toolbar': { flexWrap: 'wrap', justifyContent: 'center', px: 1 },
+  '& .MuiTablePagination-spacer': { display: 'none' },
+  '& .MuiTablePagination-input': { mx: 1 },
+  '& .MuiTablePagination-actions': { mx: 0 },
+} as const;
+
+/** The footer's row count, in the same digits as the table's own numbers. */
+function displayedRows({ from, to, count }: { from: number; to: number; count: number }): string {
+  return `${from}–${to} من ${count}`;
+}
+
 /**
  * A table that reads its rows from `source` one page at a time: it asks for the row count and
  * then only for the rows of the page it shows, so a long list costs no more than a short one.
  * It re-reads the source whenever the source notifies. Columns wider than the screen scroll
- * sideways; rows cannot be selected.
+ * sideways; rows cannot be selected. The footer's buttons lead to the first, previous, next and
+ * last page.
  */
 export function PaginatedDataTable({
   header,
@@ -36,6 +55,7 @@ export function PaginatedDataTable({
   const [page, setPage] = useState(0);
   const [rowsPerPage, setRowsPerPage] = useState(10);
   const [, refresh] = useReducer((count: number) => count + 1, 0);
+  const narrow = useScreenSize().width < narrowScreen;
 
   useEffect(() => {
     const listener = () => {
@@ -59,10 +79,11 @@ export function PaginatedDataTable({
     runReporting(() => rows.push(source.getRow(index)), 'data-table');
   }
 
-  // Half the spacing on either side of each cell; the outer cells keep the default margin.
+  // Half the spacing on either side of each cell; the outer cells keep the default margin. Texts
+  // keep their own spaces (catalogue names hold doubled ones) and stay on one line.
   const cellStyle = {
     px: `${columnSpacing / 2}px`,
-    whiteSpace: 'nowrap',
+    whiteSpace: 'pre',
     '&:first-of-type': { pl: 2 },
     '&:last-of-type': { pr: 2 },
   } as const;
@@ -100,6 +121,11 @@ export function PaginatedDataTable({
         count={rowCount}
         page={shownPage}
         rowsPerPage={rowsPerPage}
+        showFirstButton
+        showLastButton
+        labelRowsPerPage={narrow ? 'صفوف:' : undefined}
+        labelDisplayedRows={displayedRows}
+        sx={narrow ? narrowFooter : undefined}
         onPageChange={(_event, next) => {
           setPage(next);
         }}

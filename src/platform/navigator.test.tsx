@@ -98,6 +98,30 @@ describe('NavigatorHost', () => {
     expect(screen.queryByRole('heading', { name: 'a+*', hidden: true })).toBeNull();
   });
 
+  it('takes an entry left by an earlier document for its bottom page, and pops past it', async () => {
+    // Reloaded on a pushed page: the entry beneath is the earlier document's.
+    window.history.replaceState({ navigator: 'earlier', depth: 0 }, '');
+    window.history.pushState({ navigator: 'earlier', depth: 1 }, '');
+    const user = setup();
+    const back = () =>
+      new Promise<void>((resolve) => {
+        window.addEventListener('popstate', () => resolve(), { once: true });
+        window.history.back();
+      });
+
+    await act(back);
+    expect(screen.getByRole('heading', { name: 'a' })).toBeVisible();
+
+    await user.click(screen.getByRole('button', { name: 'push from a' }));
+    await user.click(screen.getByRole('button', { name: 'pop a+' }));
+    expect(await screen.findByRole('heading', { name: 'a' })).toBeVisible();
+    expect(screen.queryByRole('heading', { name: 'a+', hidden: true })).toBeNull();
+    // The entry is the navigator's own now: the pops after it work as well.
+    await user.click(screen.getByRole('button', { name: 'push from a' }));
+    await act(back);
+    expect(await screen.findByRole('heading', { name: 'a' })).toBeVisible();
+  });
+
   it('reports a page that fails to render and keeps the pages beneath it working', async () => {
     const reports = captureErrors();
     // React logs the error it caught as well.

@@ -145,12 +145,20 @@ export function NavigatorHost({ initialPage }: NavigatorHostProps) {
   const [barOpen, setBarOpen] = useState(true);
 
   useEffect(() => {
-    window.history.replaceState({ navigator: session, depth: 0 } satisfies HistoryState, '');
+    const bottom = { navigator: session, depth: 0 } satisfies HistoryState;
+    window.history.replaceState(bottom, '');
     const onPopState = (event: PopStateEvent) => {
-      if (!isOwnState(event.state, session)) return;
       popPending.current = false;
+      let depth = 0;
+      if (isOwnState(event.state, session)) {
+        depth = event.state.depth;
+      } else {
+        // An entry left by an earlier document (the page was reloaded, or the phone discarded
+        // and restored the tab): it stands for the bottom page and is ours from now on, so the
+        // app stays and the next back leaves it.
+        window.history.replaceState(bottom, '');
+      }
       const top = entriesRef.current.length - 1;
-      const depth = event.state.depth;
       if (depth > top) {
         // A forward step to an entry that was popped: undo it.
         window.history.go(top - depth);

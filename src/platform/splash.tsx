@@ -75,12 +75,26 @@ export function Splash({
         }}
       >
         <img src={image} alt={imageLabel} style={{ height: imageHeight, width: 'auto' }} />
+        {/* The whole title, unseen, holds its place from the first frame, so that the logo
+            stands still while the title types itself over it. */}
         <Box
           component="h1"
           aria-label={title}
-          sx={{ m: 0, mt: '20px', mx: '10px', textAlign: 'center', font: 'inherit', ...titleSx }}
+          data-title={title}
+          sx={{
+            m: 0,
+            mt: '20px',
+            mx: '10px',
+            textAlign: 'center',
+            font: 'inherit',
+            ...titleSx,
+            display: 'grid',
+            '&::after': { content: 'attr(data-title)', gridArea: '1 / 1', visibility: 'hidden' },
+          }}
         >
-          {characters.slice(0, shown).join('')}
+          <Box component="span" sx={{ gridArea: '1 / 1' }}>
+            {characters.slice(0, shown).join('')}
+          </Box>
         </Box>
       </Box>
     </Box>

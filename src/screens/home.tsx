@@ -9,6 +9,7 @@ import { alpha } from '@mui/material/styles';
 import LocationHistorySharpIcon from '@mui/icons-material/PersonPinSharp';
 import { cGradient, cssColor } from '../component/const/color';
 import { BTextB2, WText8, WTextB3 } from '../component/const/text';
+import { tapTarget } from '../component/const/theme';
 import { NavyLabel } from '../component/widget/navy-label';
 import { useNavigator } from '../platform/navigator';
 import { SafeArea } from '../platform/safe-area';
@@ -42,8 +43,9 @@ function TitleRow() {
           }}
         />
       </Card>
-      <Box component="h1" sx={{ m: 0, font: 'inherit' }}>
-        <WText8 />
+      {/* One line, shrinking when the row is short of room. */}
+      <Box component="h1" sx={{ m: 0, minWidth: 0, font: 'inherit' }}>
+        <WText8 oneLine />
       </Box>
       <Box sx={{ flex: 1 }} />
       {/* Gives the usual press feedback and does nothing else. */}
@@ -61,7 +63,10 @@ interface HeroButtonProps {
   readonly onClick: () => void;
 }
 
-/** A translucent navy rectangle with its label centred, one lower corner rounded. */
+/**
+ * A translucent navy rectangle with its label centred, one lower corner rounded. On a short
+ * screen it keeps a finger's height.
+ */
 function HeroButton({ label, corner, onClick }: HeroButtonProps) {
   const { width, height } = useScreenSize();
   return (
@@ -70,13 +75,14 @@ function HeroButton({ label, corner, onClick }: HeroButtonProps) {
       sx={{
         width: 0.44 * width,
         height: 0.065 * height,
+        minHeight: tapTarget,
         bgcolor: (theme) => alpha(theme.palette.primary.main, 0.8),
         flexShrink: 0,
       }}
       // Inline, so that the right-to-left styling does not mirror the corner.
       style={corner}
     >
-      <WTextB3 text={label} />
+      <WTextB3 text={label} oneLine />
     </ButtonBase>
   );
 }
@@ -222,7 +228,8 @@ function ServiceTiles() {
       }}
     >
       {tiles.map((tile) => (
-        <Stack component="li" key={tile.caption} sx={{ alignItems: 'center' }}>
+        // The caption may not widen its tile: it shrinks to the tile's width instead.
+        <Stack component="li" key={tile.caption} sx={{ alignItems: 'center', minWidth: 0 }}>
           <ButtonBase
             aria-label={tile.caption}
             onClick={tile.onTap}
@@ -235,7 +242,7 @@ function ServiceTiles() {
               sx={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }}
             />
           </ButtonBase>
-          <BTextB2 text={tile.caption} />
+          <BTextB2 text={tile.caption} oneLine />
         </Stack>
       ))}
     </Stack>

@@ -6,6 +6,7 @@ import Tabs from '@mui/material/Tabs';
 import { blue, green } from '@mui/material/colors';
 import ViewListIcon from '@mui/icons-material/ViewList';
 import WidgetsIcon from '@mui/icons-material/Widgets';
+import { FitText } from '../platform/fit-text';
 import { SafeArea } from '../platform/safe-area';
 import { useSwipeTabs } from '../platform/swipe-tabs';
 import { Manufacture } from './manufacturing/man';
@@ -62,7 +63,10 @@ const panelStyle = {
   scrollSnapStop: 'always',
 } as const;
 
-/** A tab's icon and label, spread evenly across the tab, both in the tab's own colour. */
+/**
+ * A tab's icon and label, spread evenly across the tab, both in the tab's own colour; the label
+ * keeps to one line.
+ */
 function TabLabel({ tab }: { readonly tab: SectionTab }) {
   return (
     <Box
@@ -78,9 +82,7 @@ function TabLabel({ tab }: { readonly tab: SectionTab }) {
       <Box component="span" aria-hidden sx={{ display: 'flex' }}>
         {tab.icon}
       </Box>
-      <Box component="span" sx={{ fontSize: 22 }}>
-        {tab.label}
-      </Box>
+      <FitText text={tab.label} fontSize={22} />
     </Box>
   );
 }

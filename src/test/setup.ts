@@ -3,6 +3,20 @@ import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import './setup-core';
 
+// jsdom lays nothing out and has no ResizeObserver: there, a box never changes size.
+class StillResizeObserver implements ResizeObserver {
+  observe(): void {
+    // nothing is ever resized
+  }
+  unobserve(): void {
+    // nothing is observed
+  }
+  disconnect(): void {
+    // nothing is observed
+  }
+}
+Object.assign(globalThis, { ResizeObserver: StillResizeObserver });
+
 afterEach(() => {
   cleanup();
 });

@@ -29,3 +29,15 @@ describe('text styles', () => {
     },
   );
 });
+
+it('keeps a one-line text at its style, marked as one line', () => {
+  resizeScreen(400, 800);
+  render(<WTextB3 text="نص" oneLine />, { wrapper: AppFrame });
+  const box = screen.getByText('نص').closest('[data-one-line]');
+  expect(box).toHaveStyle({
+    color: 'rgb(255, 255, 255)',
+    fontWeight: '700',
+    fontSize: '24px',
+    whiteSpace: 'pre',
+  });
+});

@@ -3,7 +3,7 @@ import { arSA } from '@mui/material/locale';
 import { cssColor, kNavy } from './color';
 
 /** The smallest side of anything a finger taps. */
-const tapTarget = 44;
+export const tapTarget = 44;
 
 /**
  * The global theme: font family Arial, primary colour and app bar in navy, everything else the

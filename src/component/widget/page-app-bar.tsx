@@ -6,6 +6,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { CSSObject } from '@mui/material/styles';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
+import { FitText } from '../../platform/fit-text';
 import { useNavigator } from '../../platform/navigator';
 import { SafeArea } from '../../platform/safe-area';
 
@@ -27,8 +28,9 @@ function PageAppBar({ title }: { readonly title: string }) {
         >
           <ArrowForwardIcon />
         </IconButton>
-        <Typography variant="h6" component="h1" sx={{ mx: 1 }}>
-          {title}
+        {/* One line, shrinking when the bar is short of room. */}
+        <Typography variant="h6" component="h1" sx={{ mx: 1, minWidth: 0 }}>
+          <FitText text={title} />
         </Typography>
       </Toolbar>
     </AppBar>

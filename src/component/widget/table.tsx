@@ -24,7 +24,7 @@ export function Table1RowHeader({ source, title, columns }: Table1RowHeaderProps
     <PaginatedDataTable
       header={
         <Card component="h1" sx={{ m: 0, p: 1, bgcolor: headerBackground, font: 'inherit' }}>
-          <WTextB3 text={title} />
+          <WTextB3 text={title} oneLine />
         </Card>
       }
       columns={columns.map((label) => (

@@ -64,7 +64,7 @@ export function Manufacture() {
                 whiteSpace: 'pre-wrap',
               }}
             >
-              <WTextB3 text={caption} />
+              <WTextB3 text={caption} oneLine />
             </Box>
           </ButtonBase>
         ))}

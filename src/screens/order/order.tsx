@@ -12,6 +12,7 @@ import { cssColor } from '../../component/const/color';
 import { WTextB3 } from '../../component/const/text';
 import { TitledCard } from '../../component/widget/titled-card';
 import { runReporting } from '../../platform/error-reporting';
+import { FitRow } from '../../platform/fit-text';
 import { useNavigator } from '../../platform/navigator';
 import { numberText } from '../../platform/number-text';
 import { useScreenSize, type ScreenSize } from '../../platform/screen-size';
@@ -294,13 +295,16 @@ export function MoreDetails({ index }: { readonly index: number }) {
       style={{ width: screen.width, height: 0.55 * screen.height }}
     >
       <TitledCard title="مواصفات الشريحة">
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
-          <Typography>نوع الشريحة</Typography>
-          <Typography sx={{ whiteSpace: 'pre-wrap' }}>{unit.sliceType}</Typography>
-          <Box sx={{ flex: 1 }} />
-          <Typography>اللون</Typography>
-          <Typography sx={{ whiteSpace: 'pre-wrap' }}>{unit.color}</Typography>
-        </Box>
+        {/* One row: the gap gives way, then the texts shrink, and nothing wraps. */}
+        <Typography component="div">
+          <FitRow gap={8}>
+            <span>نوع الشريحة</span>
+            <span>{unit.sliceType}</span>
+            <Box component="span" sx={{ flex: 1 }} />
+            <span>اللون</span>
+            <span>{unit.color}</span>
+          </FitRow>
+        </Typography>
       </TitledCard>
       <TitledCard title="خيارات التركيب">
         <DetailRows rows={mounting} />

@@ -80,7 +80,8 @@ export function Training() {
           flexShrink: 0,
           textTransform: 'none',
           bgcolor: red[500],
-          '&:hover': { bgcolor: red[700] },
+          // Only where a pointer hovers: after a tap on a touch screen the colour would stick.
+          '@media (hover: hover)': { '&:hover': { bgcolor: red[700] } },
         }}
       >
         {/* The spaces around the words widen the button; `pre` keeps them. */}
