@@ -202,8 +202,8 @@ describe('AddNewOrder', () => {
     await user.type(field('العرض'), '120');
     await user.type(field('الارتفاع'), '200');
     await user.click(screen.getByRole('button', { name: 'زيادة العدد' }));
-    // Typed digit by digit, the width passed through 1 and 12, which take the short motor.
-    expect(selector('آلة التحريك')).toHaveTextContent('تركي رول شورت (MOSEL)');
+    // Typed digit by digit, the width passed through 1 and 12; at 120 the drive came back.
+    expect(selector('آلة التحريك')).toHaveTextContent('طقم شريط صغير 6 سم');
 
     // A second tap while the form is closing adds nothing more.
     await user.dblClick(screen.getByRole('button', { name: 'إضافة' }));
@@ -215,7 +215,7 @@ describe('AddNewOrder', () => {
       width: 120,
       height: 200,
       length: 2n,
-      movingMachine: 'تركي رول شورت (MOSEL)',
+      movingMachine: 'طقم شريط صغير 6 سم',
       color: 'بيج',
     });
     expect(await screen.findByText('120.0')).toBeVisible();

@@ -70,9 +70,9 @@ describe('Order', () => {
       expect(cards()).toHaveLength(2);
     });
     expect(cards()[1]).toHaveTextContent('101.0');
-    // The unit stays in its drive list.
-    expect(movingList).toContain(b);
-    expect(manualList).not.toContain(b);
+    // And out of its drive list, so that no report lists it.
+    expect(movingList).toEqual([]);
+    expect(manualList).toEqual([a, c]);
     expect(await screen.findAllByRole('alert')).toHaveLength(1);
     expect(screen.getByRole('alert')).toHaveTextContent('done');
   });
