@@ -91,11 +91,13 @@ function OptionSelect({ hint, options, value, onChoose, width = '100%' }: Option
 const sizeFieldStyle = {
   flex: 1,
   '& .MuiOutlinedInput-root': { borderRadius: '4px' },
-  '& .MuiOutlinedInput-root:not(.Mui-focused) .MuiOutlinedInput-notchedOutline': {
+  '& .MuiOutlinedInput-root:not(.Mui-focused, .Mui-error) .MuiOutlinedInput-notchedOutline': {
     borderColor: 'primary.main',
     borderWidth: 1,
   },
   '& .MuiOutlinedInput-notchedOutline legend > span': { px: '4px' },
+  // The mark's helper text, on one line under a field half a phone wide.
+  '& .MuiFormHelperText-root': { mx: 0 },
 } as const;
 
 /** What keeps a size field's text from being a size. */
