@@ -36,9 +36,16 @@ const bottomOf = async (locator: Locator) => {
 const electricTitle = 'تقرير آلة التحريك الكهربية';
 const manualTitle = 'تقرير آلة التحريك اليدوية';
 
+/** Selects a tab of the section and waits until the view has come to rest on its panel. */
+async function showTab(page: Page, name: string): Promise<void> {
+  await page.getByRole('tab', { name }).click();
+  await expect(page.getByRole('tabpanel', { name })).not.toHaveAttribute('inert');
+  await expect(page.getByRole('tabpanel', { name })).toBeInViewport({ ratio: 0.99 });
+}
+
 /** The first cell of each row of a drive report, opened from its tile and closed again. */
 async function driveReport(page: Page, caption: string, title: string): Promise<string[]> {
-  await page.getByRole('tab', { name: 'أمر تصنيع' }).click();
+  await showTab(page, 'أمر تصنيع');
   await page.getByRole('button', { name: caption, exact: true }).click();
   const rows = page.getByRole('table', { name: title }).locator('tbody tr');
   await expect(page.getByRole('heading', { name: title })).toBeVisible();
@@ -47,8 +54,7 @@ async function driveReport(page: Page, caption: string, title: string): Promise<
   );
   await page.goBack();
   await expect(page.getByRole('heading', { name: title })).toHaveCount(0);
-  await page.getByRole('tab', { name: 'إعداد طلبية' }).click();
-  await expect(orderTab(page)).not.toHaveAttribute('inert');
+  await showTab(page, 'إعداد طلبية');
   return drives;
 }
 
