@@ -28,7 +28,10 @@ export interface SnackBarAction {
 
 export interface SnackBar {
   readonly content: ReactNode;
-  /** CSS background colour of the bar; its text takes the colour that contrasts with it. */
+  /**
+   * Background colour of the bar, as hex, rgb() or hsl(); its text takes the colour that
+   * contrasts with it.
+   */
   readonly background: string;
   readonly action?: SnackBarAction;
 }
@@ -288,7 +291,7 @@ export function NavigatorHost({ initialPage }: NavigatorHostProps) {
             {entry.node}
           </Dialog>
         ))}
-      {/* One Snackbar for every bar: a new bar takes the place of the one shown at once. */}
+      {/* The same Snackbar shows every bar, so a new bar takes the place of the last at once. */}
       {bar && (
         <Snackbar
           open={bar.open}
