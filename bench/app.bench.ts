@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openHome, trackErrors } from '../e2e/support';
+import { doubleTapWindow } from '../src/platform/double-tap';
 import {
   deleteUnits,
   keystrokeUnits,
@@ -294,6 +295,8 @@ for (const units of deleteUnits) {
     await settle(page);
 
     const samples = await series(async (repetition) => {
+      // A delete tap within the double-tap window of the last deletion deletes nothing.
+      await page.waitForTimeout(doubleTapWindow);
       const duration = await measureTap(
         page,
         page.getByRole('button', { name: 'حذف' }).first(),

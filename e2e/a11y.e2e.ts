@@ -99,3 +99,29 @@ test('the add-unit form with an electric drive, the order list and the details d
   await expect(page.getByRole('dialog')).toContainText('قوة الموتور');
   await checkScreen(page, 'details dialog');
 });
+
+test('the add-unit form with its sizes marked, and the order tab with the deletion bar', async ({
+  page,
+}) => {
+  await openHome(page);
+  await openSection(page);
+  await page.getByRole('button', { name: 'إضافة وحدة جديد' }).click();
+  const width = page.getByRole('textbox', { name: 'العرض' });
+  const height = page.getByRole('textbox', { name: 'الارتفاع' });
+  await width.fill('12,5');
+  await height.fill('0');
+  await page.getByRole('button', { name: 'إضافة', exact: true }).click();
+  await expect(width).toHaveAttribute('aria-invalid', 'true');
+  await expect(height).toHaveAttribute('aria-invalid', 'true');
+  await checkScreen(page, 'add-unit form, sizes marked');
+
+  await width.fill('120');
+  await height.fill('200');
+  await page.getByRole('button', { name: 'إضافة', exact: true }).click();
+  await page.getByRole('button', { name: 'حذف' }).click();
+  const bar = page.getByRole('alert');
+  await expect(bar.getByRole('button', { name: 'تراجع' })).toBeVisible();
+  // Past its entrance, so that axe reads its colours as they stay.
+  await expect(bar).toHaveCSS('opacity', '1');
+  await checkScreen(page, 'order tab with the deletion bar');
+});

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { doubleTapWindow } from '../src/platform/double-tap';
 import { controlSelector, openHome } from './support';
 
 /** A small, fast 32-bit PRNG; the same seed gives the same walk. */
@@ -75,20 +76,23 @@ function randomSizeText(): string {
   return Array.from({ length }, () => pick(textAlphabet)).join('');
 }
 
-/** How much likelier than others a control is tapped: those that lead into the order and add. */
+/**
+ * How much likelier than others a control is tapped: those that lead into the order and add, and
+ * the deletion bar's undo, which shows for a few seconds only.
+ */
 const tapWeights = new Map([
   ['إضافة', 6],
   ['إضافة وحدة جديد', 4],
   ['شيش حصيرة', 4],
+  ['تراجع', 4],
 ]);
-
-/** Console error contexts that the walk is expected to cause: refused sizes, an add without. */
-const expectedReports = ['[width]', '[height]', '[add-unit]'];
 
 interface Control {
   readonly id: number;
   readonly kind: 'tap' | 'text';
   readonly name: string;
+  /** What a text field holds: nothing, a text it marks, or a size; null for other controls. */
+  readonly holds: 'nothing' | 'marked' | 'size' | null;
 }
 
 interface Snapshot {
@@ -131,7 +135,14 @@ function snapshot(page: Page): Promise<Snapshot> {
         (element instanceof HTMLInputElement
           ? (element.labels?.[0]?.textContent ?? '')
           : element.textContent);
-      controls.push({ id, kind: isText ? 'text' : 'tap', name: name.trim() });
+      const holds = !isText
+        ? null
+        : element.value === ''
+          ? 'nothing'
+          : element.getAttribute('aria-invalid') === 'true'
+            ? 'marked'
+            : 'size';
+      controls.push({ id, kind: isText ? 'text' : 'tap', name: name.trim(), holds });
     }
     const state: unknown = history.state;
     const depth =
@@ -200,6 +211,9 @@ function cardCount(page: Page): Promise<number | null> {
 
 const formHeading = (page: Page) => page.getByRole('heading', { name: 'اضافة وحدة جديد' });
 
+/** The size fields that show their mark: the form's answer to an add it refuses. */
+const markedFields = (page: Page) => page.locator('input[aria-invalid="true"]');
+
 const arabicDigits = '٠١٢٣٤٥٦٧٨٩';
 
 /** The row count of the open report, from its pagination footer ("١–١٠ من ١١"). */
@@ -225,14 +239,11 @@ test('a random walk over the whole app loses, duplicates and crashes nothing', a
   test.setTimeout(180_000);
   console.log(`fuzz seed ${seed} (rerun with FUZZ_SEED=${seed})`);
   const uncaught: string[] = [];
-  const unexpected: string[] = [];
-  let refusedAdds = 0;
+  // The form marks what it refuses rather than reporting it: the walk causes no error reports.
+  const reported: string[] = [];
   page.on('pageerror', (error) => uncaught.push(error.stack ?? error.message));
   page.on('console', (message) => {
-    if (message.type() !== 'error') return;
-    const text = message.text();
-    if (text.startsWith('[add-unit]')) refusedAdds += 1;
-    if (!expectedReports.some((context) => text.startsWith(context))) unexpected.push(text);
+    if (message.type() === 'error') reported.push(message.text());
   });
   await instrumentHistory(page);
   await recordOpenedLinks(page);
@@ -242,8 +253,12 @@ test('a random walk over the whole app loses, duplicates and crashes nothing', a
   const failure = (what: string) =>
     `${what}\nseed ${seed} (rerun with FUZZ_SEED=${seed}); last steps:\n${log.slice(-25).join('\n')}`;
   let added = 0;
+  let refusedAdds = 0;
   let deleted = 0;
+  let doubleTaps = 0;
   let deletesWithoutEffect = 0;
+  let restored = 0;
+  let undoesWithoutEffect = 0;
   let skipped = 0;
   let landscape = false;
 
@@ -261,6 +276,7 @@ test('a random walk over the whole app loses, duplicates and crashes nothing', a
     idleSince = null;
     const roll = random();
     const fields = controls.filter((control) => control.kind === 'text');
+    const unfilled = fields.filter((field) => field.holds !== 'size');
 
     if (roll < 0.08 || (controls.length === 0 && roll < 0.5)) {
       if (depth === 0 || depth === null) {
@@ -287,26 +303,41 @@ test('a random walk over the whole app loses, duplicates and crashes nothing', a
       log.push(`${step}: scroll ${delta}`);
       await page.mouse.move(200, 300);
       await page.mouse.wheel(0, delta);
-    } else if (fields.length > 0 && roll < 0.5) {
-      const field = pick(fields);
+    } else if (fields.length > 0 && roll < (unfilled.length > 0 ? 0.8 : 0.5)) {
+      // Like a person, the walk mostly fills a field that holds no size before it goes on.
+      const field = pick(unfilled.length > 0 && chance(0.8) ? unfilled : fields);
       const text = randomSizeText();
-      const typed = chance(0.3);
+      // Typed after a marked text, a size would still be marked: such a field is filled anew.
+      const typed = chance(0.3) && field.holds !== 'marked';
       log.push(`${step}: ${typed ? 'type' : 'fill'} ${JSON.stringify(text)} into ${field.name}`);
       const input = page.locator(`[data-fuzz="${field.id}"]`);
       await (typed ? input.pressSequentially(text) : input.fill(text));
     } else {
+      // The add button is as likely as any other while a size field holds no size.
+      const weight = (candidate: Control) =>
+        candidate.name === 'إضافة' && unfilled.length > 0
+          ? 1
+          : (tapWeights.get(candidate.name) ?? 1);
       const control = pick(
-        controls.flatMap((candidate) =>
-          Array<Control>(tapWeights.get(candidate.name) ?? 1).fill(candidate),
-        ),
+        controls.flatMap((candidate) => Array<Control>(weight(candidate)).fill(candidate)),
       );
-      log.push(`${step}: tap ${control.kind} ${JSON.stringify(control.name)}`);
+      const isDelete = control.name === 'حذف';
+      const isUndo = control.name === 'تراجع';
+      // Some delete taps are double taps, which must delete one unit.
+      const double = isDelete && chance(0.3);
+      log.push(
+        `${step}: ${double ? 'double ' : ''}tap ${control.kind} ${JSON.stringify(control.name)}`,
+      );
       const target = page.locator(`[data-fuzz="${control.id}"]`);
-      const cardsBefore = control.name === 'حذف' ? await cardCount(page) : null;
-      const refusedBefore = refusedAdds;
+      const cardsBefore = isDelete || isUndo ? await cardCount(page) : null;
+      // A delete tap that follows the last deletion within the double-tap window deletes
+      // nothing; past it, every delete tap must delete.
+      if (isDelete) await page.clock.runFor(doubleTapWindow);
       // A tap that timed out may still have landed (the timeout also covers the wait for the
-      // navigation it starts), so adds and deletes are told by what they did.
-      const landed = await target.click({ timeout: 1500 }).then(
+      // navigation it starts), so adds, deletes and undoes are told by what they did.
+      const landed = await (
+        double ? target.dblclick({ timeout: 1500 }) : target.click({ timeout: 1500 })
+      ).then(
         () => true,
         () => false,
       );
@@ -315,25 +346,41 @@ test('a random walk over the whole app loses, duplicates and crashes nothing', a
         log.push(`${step}: (tap did not land)`);
       }
       if (control.name === 'إضافة') {
+        // The form closes, having added, or stays with a size field marked, having refused.
+        const answer = async () =>
+          (await formHeading(page).count()) === 0
+            ? 'added'
+            : (await markedFields(page).count()) > 0
+              ? 'refused'
+              : null;
         const answered = await expect
-          .poll(
-            async () => refusedAdds > refusedBefore || (await formHeading(page).count()) === 0,
-            { timeout: landed ? 2000 : 300 },
-          )
-          .toBe(true)
+          .poll(answer, { timeout: landed ? 2000 : 300 })
+          .not.toBeNull()
+          .then(answer, () => null);
+        if (answered === 'added') {
+          added += 1;
+          log.push(`${step}: (added, ${added} in all)`);
+        } else if (answered === 'refused') {
+          refusedAdds += 1;
+          log.push(`${step}: (add refused, a size field marked)`);
+        } else if (landed) {
+          throw new Error(failure('the add button neither added nor marked a field'));
+        }
+      } else if (isUndo && cardsBefore !== null) {
+        const back = await expect
+          .poll(() => cardCount(page), { timeout: landed ? 1000 : 100 })
+          .not.toBe(cardsBefore)
           .then(
             () => true,
             () => false,
           );
-        if (answered) {
-          if (refusedAdds === refusedBefore) {
-            added += 1;
-            log.push(`${step}: (added, ${added} in all)`);
-          } else {
-            log.push(`${step}: (add refused)`);
-          }
+        if (back) {
+          restored += 1;
+          log.push(`${step}: (restored, ${restored} in all)`);
         } else if (landed) {
-          throw new Error(failure('the add button neither added nor reported'));
+          // The bar was already fading out, its action spent.
+          undoesWithoutEffect += 1;
+          log.push(`${step}: (undo restored nothing)`);
         }
       } else if (cardsBefore !== null) {
         // A count that dropped by more than one shows in the check after the step.
@@ -346,6 +393,7 @@ test('a random walk over the whole app loses, duplicates and crashes nothing', a
           );
         if (removed) {
           deleted += 1;
+          if (double) doubleTaps += 1;
           log.push(`${step}: (deleted, ${deleted} in all)`);
         } else if (landed) {
           deletesWithoutEffect += 1;
@@ -354,18 +402,21 @@ test('a random walk over the whole app loses, duplicates and crashes nothing', a
       }
     }
     await settle(page);
-    // Whenever an order list is mounted, it shows every unit added and not deleted.
-    const expected = added - deleted;
+    // Whenever an order list is mounted, it shows every unit added and not deleted for good.
+    const expected = added - deleted + restored;
     await expect
       .poll(async () => (await cardCount(page)) ?? expected, {
-        message: failure(`cards after ${added} added and ${deleted} deleted`),
+        message: failure(
+          `cards after ${added} added, ${deleted} deleted and ${restored} restored (a double ` +
+            'tap deletes one)',
+        ),
         timeout: 2000,
       })
       .toBe(expected);
   }
 
   expect(uncaught, failure('uncaught errors')).toEqual([]);
-  expect(unexpected, failure('errors reported other than refused sizes and adds')).toEqual([]);
+  expect(reported, failure('errors reported')).toEqual([]);
   expect(skipped, failure('most taps should land')).toBeLessThan(stepCount / 10);
 
   // Back to the home page and the order, then count.
@@ -395,12 +446,16 @@ test('a random walk over the whole app loses, duplicates and crashes nothing', a
   );
   console.log(
     `fuzz seed ${seed}: ${stepCount} steps, ${added} added, ${refusedAdds} adds refused, ` +
-      `${deleted} deleted, ${links} links handed over, ${skipped} taps did not land`,
+      `${deleted} deleted (${doubleTaps} by a double tap), ${restored} restored ` +
+      `(${undoesWithoutEffect} undo taps too late), ${links} links handed over, ` +
+      `${skipped} taps did not land`,
   );
   expect(deletesWithoutEffect, failure('delete taps that removed nothing')).toBe(0);
+  // Every report lists the units of the order, the drive reports included.
+  const inOrder = added - deleted + restored;
   expect(
     { cards, slatRows, driveRows: electricRows + manualRows },
     failure('units lost or duplicated'),
-  ).toEqual({ cards: added - deleted, slatRows: added - deleted, driveRows: added });
+  ).toEqual({ cards: inOrder, slatRows: inOrder, driveRows: inOrder });
   expect(uncaught, failure('uncaught errors')).toEqual([]);
 });

@@ -31,6 +31,8 @@ const italianSensor = 'موتور ايطالي بحساس CHERUBINI';
 test('opens each report from its tile, pages through it and returns to the tab', async ({
   page,
 }) => {
+  // Eleven units typed through the form, each with its sizes and drive.
+  test.slow();
   const errors = trackErrors(page);
   await openHome(page);
   await page.getByRole('button', { name: 'شيش حصيرة' }).click();

@@ -183,9 +183,11 @@ for (const [width, height] of sizes) {
       await choose(page, 'مُستقبل لاسلكي (ريسيفر)', 'ريسيفر  استقبال 265 تركي (MOSEL)');
       await choose(page, 'مُرسل لاسلكي (ريموت كنترول)', 'ريموت قنوات ارسال 1+14 تركي (MOSEL)');
       await page.getByRole('switch', { name: 'اضافة مفتاح تشغيل' }).check();
+      await page.getByRole('textbox', { name: 'العرض' }).fill('250');
+      await page.getByRole('textbox', { name: 'الارتفاع' }).fill('300');
       await check(page, 'add-unit form, electric drive');
       await add.click();
-      for (let i = 0; i < 10; i += 1) await addUnit(page);
+      for (let i = 0; i < 10; i += 1) await addUnit(page, { width: '250', height: '300' });
       const cards = page.getByRole('tabpanel', { name: 'إعداد طلبية' }).getByRole('listitem');
       await expect(cards.first()).toBeVisible();
       await check(page, 'order list');

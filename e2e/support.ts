@@ -60,20 +60,24 @@ export interface UnitInput {
   readonly drive?: string;
 }
 
+// The last unit each page added through `addUnit`, which a call without a unit adds again.
+const lastUnits = new WeakMap<Page, UnitInput>();
+
 /**
- * Adds a unit through the form, from the order list; without sizes it repeats the last unit's
- * sizes and drive.
+ * Adds a unit through the form, from the order list; without a unit it adds the last one that it
+ * added on this page again (the form opens with empty size fields, so it types them again).
  */
 export async function addUnit(page: Page, unit?: UnitInput): Promise<void> {
+  const input = unit ?? lastUnits.get(page);
+  if (!input) throw new Error('addUnit without a unit needs one added before');
+  lastUnits.set(page, input);
   await page.getByRole('button', { name: 'إضافة وحدة جديد' }).click();
   await expect(page.getByRole('heading', { name: 'اضافة وحدة جديد' })).toBeVisible();
-  if (unit) {
-    await page.getByRole('textbox', { name: 'العرض' }).fill(unit.width);
-    await page.getByRole('textbox', { name: 'الارتفاع' }).fill(unit.height);
-    if (unit.drive !== undefined) {
-      // After the width: a narrow width would switch the drive.
-      await choose(page, 'آلة التحريك', unit.drive);
-    }
+  await page.getByRole('textbox', { name: 'العرض' }).fill(input.width);
+  await page.getByRole('textbox', { name: 'الارتفاع' }).fill(input.height);
+  if (input.drive !== undefined) {
+    // After the width: a narrow width would switch the drive.
+    await choose(page, 'آلة التحريك', input.drive);
   }
   await page.getByRole('button', { name: 'إضافة', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'اضافة وحدة جديد' })).toHaveCount(0);

@@ -7,6 +7,7 @@ export type ErrorContext =
   | 'switch'
   | 'add-unit'
   | 'delete-unit'
+  | 'undo-delete'
   | 'data-table'
   | 'url-opener'
   | 'unit-drawing'

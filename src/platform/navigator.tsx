@@ -10,6 +10,7 @@ import {
   type ReactNode,
 } from 'react';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
@@ -18,10 +19,21 @@ import { ErrorBoundary } from './error-boundary';
 /** How long a notification bar stays up, the toolkit's usual time. */
 export const snackBarDuration = 4000;
 
+/** A button on a notification bar. */
+export interface SnackBarAction {
+  readonly label: string;
+  /** Runs at the first tap on the button, which also closes the bar; later taps do nothing. */
+  readonly onTap: () => void;
+}
+
 export interface SnackBar {
   readonly content: ReactNode;
-  /** CSS background colour of the bar. */
+  /**
+   * Background colour of the bar, as hex, rgb() or hsl(); its text takes the colour that
+   * contrasts with it.
+   */
   readonly background: string;
+  readonly action?: SnackBarAction;
 }
 
 /**
@@ -40,7 +52,10 @@ export interface Navigator {
    * outside it or the back action closes it.
    */
   readonly showDialog: (content: ReactNode, label: string) => void;
-  /** Shows a transient notification bar; bars queue and each shows for `snackBarDuration`. */
+  /**
+   * Shows a transient notification bar at the top of the screen for `snackBarDuration`, in place
+   * of any bar shown before. A page or dialog opened, or the back action, closes it.
+   */
   readonly showSnackBar: (bar: SnackBar) => void;
 }
 
@@ -121,6 +136,20 @@ const PageFrame = memo(function PageFrame({ entry, covered, visible, onEntered }
   );
 });
 
+interface ShownBar extends SnackBar {
+  readonly id: number;
+  /** The entry on top of the stack when the bar was shown: the screen the bar belongs to. */
+  readonly entry: number | undefined;
+  readonly open: boolean;
+}
+
+// At the top, below the status bar: the controls that a person needs after a notification (the
+// add buttons at the bottom, the card that moved up into a deleted card's place) stay clear.
+const barStyle = { '&&': { top: 'calc(8px + env(safe-area-inset-top, 0px))' } } as const;
+
+// As high as its action button, the 44-pixel tap target, and no higher.
+const barContentStyle = { py: 0, '& .MuiSnackbarContent-message': { py: 0.5 } } as const;
+
 interface NavigatorHostProps {
   /** The first and only page at start. */
   readonly initialPage: ReactNode;
@@ -141,8 +170,12 @@ export function NavigatorHost({ initialPage }: NavigatorHostProps) {
     setEntries(next);
   }, []);
   const [entering, setEntering] = useState<number | null>(null);
-  const [bars, setBars] = useState<readonly (SnackBar & { readonly id: number })[]>([]);
-  const [barOpen, setBarOpen] = useState(true);
+  const [bar, setBar] = useState<ShownBar | null>(null);
+  const closeBar = useCallback((id: number) => {
+    setBar((current) =>
+      current?.id === id && current.open ? { ...current, open: false } : current,
+    );
+  }, []);
 
   useEffect(() => {
     const bottom = { navigator: session, depth: 0 } satisfies HistoryState;
@@ -203,8 +236,9 @@ export function NavigatorHost({ initialPage }: NavigatorHostProps) {
           window.history.back();
         }
       },
-      showSnackBar: (bar) => {
-        setBars((current) => [...current, { ...bar, id: nextId.current++ }]);
+      showSnackBar: (next) => {
+        const entry = entriesRef.current[entriesRef.current.length - 1]?.id;
+        setBar({ ...next, id: nextId.current++, entry, open: true });
       },
     }),
     [add, commit],
@@ -216,7 +250,24 @@ export function NavigatorHost({ initialPage }: NavigatorHostProps) {
 
   const pages = entries.filter((entry) => entry.kind === 'page');
   const topPage = pages[pages.length - 1];
-  const bar = bars[0];
+
+  // The bar belongs to the screen it was shown on, and never stands over another's controls.
+  const topEntry = entries[entries.length - 1]?.id;
+  if (bar?.open && bar.entry !== topEntry) setBar({ ...bar, open: false });
+
+  // The bar's own timer: the toolkit's pauses while the bar is hovered or focused, and on a touch
+  // screen a tap leaves it hovered until the next tap elsewhere, so the bar would never go.
+  const openBar = bar?.open ? bar.id : null;
+  useEffect(() => {
+    if (openBar === null) return;
+    const timer = setTimeout(() => {
+      closeBar(openBar);
+    }, snackBarDuration);
+    return () => {
+      clearTimeout(timer);
+    };
+  }, [openBar, closeBar]);
+  const barAction = bar?.action;
 
   return (
     <NavigatorContext value={navigator}>
@@ -248,24 +299,46 @@ export function NavigatorHost({ initialPage }: NavigatorHostProps) {
             {entry.node}
           </Dialog>
         ))}
+      {/* The same Snackbar shows every bar, so a new bar takes the place of the last at once. */}
       {bar && (
         <Snackbar
-          key={bar.id}
-          open={barOpen}
-          autoHideDuration={snackBarDuration}
+          open={bar.open}
+          anchorOrigin={{ vertical: 'top', horizontal: 'center' }}
           onClose={(_event, reason) => {
-            if (reason !== 'clickaway') setBarOpen(false);
+            if (reason === 'escapeKeyDown') closeBar(bar.id);
           }}
           slotProps={{
             transition: {
               onExited: () => {
-                setBars((current) => current.slice(1));
-                setBarOpen(true);
+                setBar((current) => (current?.open === false ? null : current));
               },
             },
           }}
+          sx={barStyle}
         >
-          <SnackbarContent sx={{ bgcolor: bar.background }} message={bar.content} />
+          <SnackbarContent
+            sx={{
+              ...barContentStyle,
+              bgcolor: bar.background,
+              color: (theme) => theme.palette.getContrastText(bar.background),
+            }}
+            message={bar.content}
+            action={
+              barAction && (
+                <Button
+                  color="inherit"
+                  onClick={() => {
+                    if (!bar.open) return;
+                    closeBar(bar.id);
+                    barAction.onTap();
+                  }}
+                  sx={{ fontWeight: 'bold' }}
+                >
+                  {barAction.label}
+                </Button>
+              )
+            }
+          />
         </Snackbar>
       )}
     </NavigatorContext>

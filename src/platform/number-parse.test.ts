@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { FormatError, parseDouble, parseInteger } from './number-parse';
+import { asciiDigits, FormatError, parseDouble, parseInteger } from './number-parse';
 import { numberText } from './number-text';
 
 describe('parseDouble', () => {
@@ -114,6 +114,39 @@ describe('parseInteger', () => {
         expect(parseInteger(n < 0n ? `-${hex}` : hex)).toBe(n);
       }),
       { numRuns: 300 },
+    );
+  });
+});
+
+describe('asciiDigits', () => {
+  it.each([
+    ['١٥٠', '150'],
+    ['٢٠٠٫٥', '200.5'],
+    ['٠١٢٣٤٥٦٧٨٩', '0123456789'],
+    ['۰۱۲۳۴۵۶۷۸۹', '0123456789'],
+    ['1٥0.۵', '150.5'],
+    [' -١e٣ ', ' -1e3 '],
+    // Left for the parser to refuse: the Arabic thousands separator and comma, a Latin comma.
+    ['١٬٠٠٠', '1٬000'],
+    ['١٢،٥', '12،5'],
+    ['12,5', '12,5'],
+    ['abc سم', 'abc سم'],
+    ['', ''],
+  ])('turns %j into %j', (text, expected) => {
+    expect(asciiDigits(text)).toBe(expected);
+  });
+
+  it('gives the parser the same number as the ASCII text', () => {
+    const arabic = (ascii: string) =>
+      ascii.replace(/[0-9.]/gu, (c) =>
+        c === '.' ? '\u066b' : String.fromCharCode(0x0660 + Number(c)),
+      );
+    fc.assert(
+      fc.property(fc.double({ min: 0, noNaN: true, noDefaultInfinity: true }), (x) => {
+        const text = numberText(x);
+        expect(parseDouble(asciiDigits(arabic(text)))).toBe(parseDouble(text));
+      }),
+      { numRuns: 200 },
     );
   });
 });

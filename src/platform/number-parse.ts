@@ -36,3 +36,19 @@ export function parseInteger(text: string): bigint {
   }
   throw new FormatError(`Not a 64-bit integer: ${JSON.stringify(text)}`);
 }
+
+// Arabic-Indic digits (U+0660–U+0669), Eastern Arabic-Indic digits (U+06F0–U+06F9) and the
+// Arabic decimal separator (U+066B).
+const arabicNumeral = /[\u0660-\u0669\u06f0-\u06f9\u066b]/gu;
+
+/**
+ * `text` with the digits and decimal separator that Arabic keyboards type turned into ASCII
+ * digits and a point; every other character stays as it is.
+ */
+export function asciiDigits(text: string): string {
+  return text.replace(arabicNumeral, (numeral) => {
+    const code = numeral.charCodeAt(0);
+    if (code === 0x066b) return '.';
+    return String(code - (code >= 0x06f0 ? 0x06f0 : 0x0660));
+  });
+}

@@ -76,9 +76,10 @@ describe('report sources', () => {
     expect(child[5]?.rowCount).toBe(3);
     expect([0, 1, 2].map((i) => texts(5, i))).toEqual(Array(3).fill(['-', '-', '-']));
 
-    // Deleting takes a unit out of the order but not out of its drive list.
+    // Deleting takes a unit out of every report, its drive report included.
     cubit.deleteOrderFromList(0);
-    expect(child.map((source) => source.rowCount)).toEqual([2, 2, 2, 2, 1, 2]);
+    expect(child.map((source) => source.rowCount)).toEqual([2, 2, 2, 1, 1, 2]);
+    expect(column(3, 2)).toEqual(['2']);
   });
 
   it('build every cell of a unit with its calculations and number kinds', () => {

@@ -21,6 +21,7 @@ import {
   InitState,
   InsertToOrderListState,
   LengthState,
+  RestoreOrderState,
   ShutterSizeState,
   type ShutterState,
 } from './state';
@@ -38,6 +39,9 @@ const remote = 'ريموت 5 قناة تركي (MOSEL)';
 function unit(movingMachine: string, width = 100): OrderData {
   return makeUnit({ movingMachine, width, height: 150 });
 }
+
+const u1 = unit(tapeSmall, 101);
+const v = unit(tapeLarge, 102);
 
 /** Collects the states that `cubit` delivers. */
 function watch(cubit: ShutterCubit): ShutterState[] {
@@ -198,12 +202,39 @@ describe('ShutterCubit', () => {
       expect(cubit.movingMachine).toBe(drive);
     });
 
-    it('keeps the short motor from the first digits of a width typed digit by digit', () => {
+    type Step = { readonly width: string } | { readonly drive: string | null };
+
+    it.each<[string, readonly Step[], string | null]>([
+      [
+        'a width typed key by key',
+        [{ drive: roll }, ...['1', '12', '120'].map((width) => ({ width }))],
+        roll,
+      ],
+      ['a narrow width', [{ drive: roll }, { width: '50' }], shortMotor],
+      [
+        'a drive chosen at a narrow width',
+        [{ width: '50' }, { drive: tapeSmall }, { width: '150' }],
+        tapeSmall,
+      ],
+      [
+        'narrow and wide in turn',
+        [{ drive: roll }, { width: '5' }, { width: '500' }, { width: '50' }, { width: '61' }],
+        roll,
+      ],
+      [
+        'widths that are no number',
+        [{ drive: roll }, { width: '1' }, { width: 'NaN' }, { width: '120' }],
+        roll,
+      ],
+      ['a NaN width alone', [{ drive: roll }, { width: 'NaN' }, { width: '120' }], roll],
+      ['an empty drive', [{ drive: null }, { width: '40' }, { width: '140' }], null],
+    ])('with %s ends on the drive %j', (_, steps, drive) => {
       const cubit = new ShutterCubit();
-      cubit.dropDownChange(dropDownIndex.movingMachine, sensorMotor);
-      for (const text of ['1', '12', '120']) cubit.shutterSize(sizeIndex.width, text);
-      expect(cubit.width).toBe(120);
-      expect(cubit.movingMachine).toBe(shortMotor);
+      for (const step of steps) {
+        if ('width' in step) cubit.shutterSize(sizeIndex.width, step.width);
+        else cubit.dropDownChange(dropDownIndex.movingMachine, step.drive);
+      }
+      expect(cubit.movingMachine).toBe(drive);
     });
 
     it('stores the height, and the count as parsed without lower bound', () => {
@@ -293,6 +324,7 @@ describe('ShutterCubit', () => {
       ['deleting past the end', (c) => c.deleteOrderFromList(1), RangeError],
       ['deleting at 0.5', (c) => c.deleteOrderFromList(0.5), RangeError],
       ['deleting at NaN', (c) => c.deleteOrderFromList(NaN), RangeError],
+      ['restoring with nothing deleted', (c) => c.restoreOrder(), Error],
     ])('%s store nothing and emit nothing', async (_, operate, error) => {
       const cubit = new ShutterCubit();
       cubit.shutterSize(sizeIndex.width, '100');
@@ -342,9 +374,83 @@ describe('ShutterCubit', () => {
 
       cubit.deleteOrderFromList(0);
       expect(orderList).toEqual([b, a]);
-      expect(movingList).toEqual([b, c]);
+      expect(movingList).toEqual([b]);
       expect(manualList).toEqual([a]);
-      expect(cubit.orderListVersion).toBe(version + 4);
+      cubit.restoreOrder();
+      expect(cubit.orderListVersion).toBe(version + 5);
+    });
+
+    it('drop a deleted unit from its drive list too, and restore puts it back in both', async () => {
+      const cubit = new ShutterCubit();
+      const [a, b, c, d] = [unit(tapeSmall), unit(roll), unit(sensorMotor), unit(tapeLarge)];
+      for (const u of [a, b, c, d]) cubit.insertToOrderList(u);
+      await delivered();
+      const states = watch(cubit);
+
+      cubit.deleteOrderFromList(2);
+      expect([orderList, movingList, manualList]).toEqual([[d, c, a], [c], [a, d]]);
+      cubit.deleteOrderFromList(2);
+      expect([orderList, movingList, manualList]).toEqual([[d, c], [c], [d]]);
+      // Only the last deletion is remembered.
+      cubit.restoreOrder();
+      expect([orderList, movingList, manualList]).toEqual([[d, c, a], [c], [a, d]]);
+      await delivered();
+      expect(states.map((state) => state.constructor)).toEqual([
+        DeleteOrderFromListState,
+        DeleteOrderFromListState,
+        RestoreOrderState,
+      ]);
+    });
+
+    it.each([
+      [2, [u1, v], [v, u1]],
+      [0, [v, u1], [u1, v]],
+    ])(
+      'take one occurrence of a record added twice from each list, deleting at %i',
+      (index, orders, manual) => {
+        // u1 was added first and last, v in between.
+        const cubit = new ShutterCubit();
+        for (const u of [u1, v, u1]) cubit.insertToOrderList(u);
+        cubit.deleteOrderFromList(index);
+        expect([orderList, manualList]).toEqual([orders, manual]);
+        cubit.restoreOrder();
+        expect([orderList, manualList]).toEqual([
+          [u1, v, u1],
+          [u1, v, u1],
+        ]);
+      },
+    );
+
+    it.each<[string, (cubit: ShutterCubit) => void]>([
+      ['nothing was deleted', () => undefined],
+      [
+        'a unit was added after the deletion',
+        (c) => {
+          c.deleteOrderFromList(0);
+          c.insertToOrderList(unit(roll));
+        },
+      ],
+      [
+        'the deletion was restored',
+        (c) => {
+          c.deleteOrderFromList(0);
+          c.restoreOrder();
+        },
+      ],
+    ])('refuse a restore when %s, storing and emitting nothing', async (_, prepare) => {
+      const cubit = new ShutterCubit();
+      cubit.insertToOrderList(unit(roll));
+      cubit.insertToOrderList(unit(tapeSmall));
+      prepare(cubit);
+      await delivered();
+      const lists = [[...orderList], [...movingList], [...manualList]];
+      const states = watch(cubit);
+      expect(() => {
+        cubit.restoreOrder();
+      }).toThrow('There is no deletion to undo');
+      await delivered();
+      expect(states).toEqual([]);
+      expect([orderList, movingList, manualList]).toEqual(lists);
     });
 
     it('file a unit with a drive outside the catalogue as manual', () => {
@@ -411,7 +517,9 @@ describe('unitFromSelections', () => {
 
 type Operation =
   | { readonly kind: 'insert'; readonly drive: string }
+  | { readonly kind: 'insert again'; readonly pick: number }
   | { readonly kind: 'delete'; readonly at: number }
+  | { readonly kind: 'restore' }
   | { readonly kind: 'option'; readonly index: number; readonly value: string | null }
   | { readonly kind: 'size'; readonly index: number; readonly text: string }
   | { readonly kind: 'count'; readonly index: number }
@@ -419,9 +527,28 @@ type Operation =
 
 const drives = [...movingMachineMap, 'محرك آخر'];
 
+// The operations on the lists come up more often than the form's, so that deletions, restores
+// and records added twice meet within one sequence.
 const operation: fc.Arbitrary<Operation> = fc.oneof(
-  fc.record({ kind: fc.constant('insert' as const), drive: fc.constantFrom(...drives) }),
-  fc.record({ kind: fc.constant('delete' as const), at: fc.integer({ min: -1, max: 20 }) }),
+  {
+    arbitrary: fc.record({
+      kind: fc.constant('insert' as const),
+      drive: fc.constantFrom(...drives),
+    }),
+    weight: 4,
+  },
+  {
+    arbitrary: fc.record({ kind: fc.constant('insert again' as const), pick: fc.nat() }),
+    weight: 2,
+  },
+  {
+    arbitrary: fc.record({
+      kind: fc.constant('delete' as const),
+      at: fc.integer({ min: -1, max: 5 }),
+    }),
+    weight: 4,
+  },
+  { arbitrary: fc.record({ kind: fc.constant('restore' as const) }), weight: 2 },
   fc.record({
     kind: fc.constant('option' as const),
     index: fc.integer({ min: 0, max: 8 }),
@@ -436,39 +563,63 @@ const operation: fc.Arbitrary<Operation> = fc.oneof(
   fc.record({ kind: fc.constant('switch' as const), value: fc.boolean() }),
 );
 
+/** One addition of a record to the order; a record added twice makes two. */
+interface Addition {
+  readonly unit: OrderData;
+  readonly at: number;
+}
+
 describe('order list invariants', () => {
   it('hold over any sequence of operations', () => {
     fc.assert(
       fc.property(fc.array(operation, { maxLength: 40 }), (operations) => {
         resetOrderLists();
         const cubit = new ShutterCubit();
-        const orders: OrderData[] = [];
-        const added: OrderData[] = [];
+        // The additions in the order, newest first; each drive list holds its own, oldest first.
+        let additions: Addition[] = [];
+        let deleted: { readonly addition: Addition; readonly index: number } | null = null;
+        let added = 0;
+        const add = (u: OrderData) => {
+          const before = selections(cubit);
+          cubit.insertToOrderList(u);
+          additions = [{ unit: u, at: added++ }, ...additions];
+          deleted = null;
+          expect(selections(cubit)).toEqual(before);
+        };
 
         for (const op of operations) {
-          const before = selections(cubit);
-          const movingBefore = [...movingList];
-          const manualBefore = [...manualList];
           switch (op.kind) {
-            case 'insert': {
-              const u = unit(op.drive);
-              cubit.insertToOrderList(u);
-              orders.unshift(u);
-              added.push(u);
-              expect(selections(cubit)).toEqual(before);
+            case 'insert':
+              add(unit(op.drive));
+              break;
+            case 'insert again': {
+              const again = orderList[op.pick % Math.max(1, orderList.length)];
+              if (again) add(again);
               break;
             }
-            case 'delete':
-              if (op.at >= 0 && op.at < orders.length) {
+            case 'delete': {
+              const addition = additions[op.at];
+              if (addition) {
                 cubit.deleteOrderFromList(op.at);
-                orders.splice(op.at, 1);
+                additions = additions.filter((other) => other !== addition);
+                deleted = { addition, index: op.at };
               } else {
                 expect(() => {
                   cubit.deleteOrderFromList(op.at);
                 }).toThrow(RangeError);
               }
-              expect(sameUnits(movingList, movingBefore)).toBe(true);
-              expect(sameUnits(manualList, manualBefore)).toBe(true);
+              break;
+            }
+            case 'restore':
+              if (deleted) {
+                cubit.restoreOrder();
+                additions.splice(deleted.index, 0, deleted.addition);
+                deleted = null;
+              } else {
+                expect(() => {
+                  cubit.restoreOrder();
+                }).toThrow(Error);
+              }
               break;
             case 'option':
               cubit.dropDownChange(op.index, op.value);
@@ -487,22 +638,29 @@ describe('order list invariants', () => {
               cubit.boolChange(op.value);
               break;
           }
-          expect(sameUnits(orderList, orders)).toBe(true);
-        }
-
-        const electric = added.filter((u) => isElectricDrive(u.movingMachine));
-        expect(sameUnits(movingList, electric)).toBe(true);
-        expect(
-          sameUnits(
-            manualList,
-            added.filter((u) => !electric.includes(u)),
-          ),
-        ).toBe(true);
-        for (const u of added) {
-          expect(Number(movingList.includes(u)) + Number(manualList.includes(u))).toBe(1);
+          const oldestFirst = [...additions].sort((a, b) => a.at - b.at);
+          const electric = (a: Addition) => isElectricDrive(a.unit.movingMachine);
+          expect(
+            sameUnits(
+              orderList,
+              additions.map((a) => a.unit),
+            ),
+          ).toBe(true);
+          expect(
+            sameUnits(
+              movingList,
+              oldestFirst.filter(electric).map((a) => a.unit),
+            ),
+          ).toBe(true);
+          expect(
+            sameUnits(
+              manualList,
+              oldestFirst.filter((a) => !electric(a)).map((a) => a.unit),
+            ),
+          ).toBe(true);
         }
       }),
-      { numRuns: 100 },
+      { numRuns: 500 },
     );
   });
 });

@@ -16,6 +16,7 @@ import {
   InitState,
   InsertToOrderListState,
   LengthState,
+  RestoreOrderState,
   ShutterSizeState,
   type ShutterState,
 } from './state';
@@ -26,11 +27,23 @@ const movingUnits: OrderData[] = [];
 const manualUnits: OrderData[] = [];
 let ordersVersion = 0;
 
+/** A deletion that `restoreOrder` can undo: the unit and where it stood in both its lists. */
+interface Deletion {
+  readonly unit: OrderData;
+  readonly orderIndex: number;
+  readonly drives: OrderData[];
+  readonly driveIndex: number;
+}
+
+// The last deletion, until a later one, an insert or its restore; process-wide like the lists,
+// whose positions it holds.
+let lastDeletion: Deletion | null = null;
+
 /** Every unit added and not deleted, newest first. */
 export const orderList: readonly OrderData[] = orders;
-/** Every unit added with an electric drive, oldest first; deleting a unit leaves it here. */
+/** Every unit of `orderList` with an electric drive, oldest first. */
 export const movingList: readonly OrderData[] = movingUnits;
-/** Every unit added with a manual drive, oldest first; deleting a unit leaves it here. */
+/** Every unit of `orderList` with a manual drive, oldest first. */
 export const manualList: readonly OrderData[] = manualUnits;
 
 /** The option that each index of `dropDownChange` sets. */
@@ -58,12 +71,34 @@ export const lengthStep = { up: 0, down: 1 } as const;
 /** Widths up to this many cm only take the short motor. */
 const narrowWidthLimit = 60;
 
-/** Empties the three lists, so that each test starts with an empty order. For tests only. */
+/**
+ * Empties the three lists and forgets the last deletion, so that each test starts with an empty
+ * order. For tests only.
+ */
 export function resetOrderLists(): void {
   orders.length = 0;
   movingUnits.length = 0;
   manualUnits.length = 0;
+  lastDeletion = null;
   ordersVersion += 1;
+}
+
+/** The drive list that holds `unit`: the one its drive was filed under when it was added. */
+function driveListOf(unit: OrderData): OrderData[] {
+  return isElectricDrive(unit.movingMachine) ? movingUnits : manualUnits;
+}
+
+/**
+ * Where the record at `index` of `orderList` stands in `drives`. A record added more than once
+ * stands in both lists once per addition, newest first in `orderList` and last in its drive
+ * list, so the occurrence with k newer ones before it has k later ones after it there.
+ */
+function drivePosition(drives: readonly OrderData[], unit: OrderData, index: number): number {
+  let position = drives.lastIndexOf(unit);
+  for (let newer = 0; newer < index; newer += 1) {
+    if (orders[newer] === unit) position = drives.lastIndexOf(unit, position - 1);
+  }
+  return position;
 }
 
 const noChange = (): void => undefined;
@@ -110,6 +145,9 @@ export class ShutterCubit extends Cubit<ShutterState> {
   #wirelessReceiver: string | null = null;
   #remoteControl: string | null = null;
   #hasSwitch = false;
+  // The drive that the narrow-width rule replaced, given back once the width is above the limit
+  // again; undefined while the rule has replaced none (null is a drive left empty).
+  #replacedDrive: string | null | undefined;
 
   constructor() {
     super(new InitState());
@@ -221,9 +259,10 @@ export class ShutterCubit extends Cubit<ShutterState> {
 
   /**
    * Parses `text` and stores the size that `index` names (`sizeIndex`): the width or height as a
-   * double (a width of 60 or less switches the drive to the short motor), the count as an
-   * integer, stored as parsed. Any other index changes nothing but still emits. A refused text
-   * throws `FormatError`.
+   * double, the count as an integer, stored as parsed. A width of 60 or less switches the drive
+   * to the short motor, and a later width above 60 gives back the drive it replaced, unless the
+   * user has chosen a drive since; a width that is not a number does neither. Any other index
+   * changes nothing but still emits. A refused text throws `FormatError`.
    */
   shutterSize(index: number, text: string): void {
     requireNumber(index, 'index');
@@ -233,7 +272,13 @@ export class ShutterCubit extends Cubit<ShutterState> {
         const width = parseDouble(text);
         this.#commit(new ShutterSizeState(), () => {
           this.#width = width;
-          if (width <= narrowWidthLimit) this.#movingMachine = shortMotor;
+          if (width <= narrowWidthLimit) {
+            if (this.#replacedDrive === undefined) this.#replacedDrive = this.#movingMachine;
+            this.#movingMachine = shortMotor;
+          } else if (width > narrowWidthLimit && this.#replacedDrive !== undefined) {
+            this.#movingMachine = this.#replacedDrive;
+            this.#replacedDrive = undefined;
+          }
         });
         return;
       }
@@ -256,25 +301,50 @@ export class ShutterCubit extends Cubit<ShutterState> {
     }
   }
 
-  /** Removes the unit at `index` of `orderList` (0 is the newest); the drive lists keep it. */
+  /**
+   * Removes the unit at `index` of `orderList` (0 is the newest), and the same record from its
+   * drive list, so that every report leaves it out; `restoreOrder` can put it back.
+   */
   deleteOrderFromList(index: number): void {
     requireNumber(index, 'index');
-    if (!Number.isInteger(index) || index < 0 || index >= orders.length) {
-      throw new RangeError(`No unit at index ${index} of ${orders.length}`);
-    }
+    const unit = Number.isInteger(index) ? orders[index] : undefined;
+    if (unit === undefined) throw new RangeError(`No unit at index ${index} of ${orders.length}`);
+    const drives = driveListOf(unit);
+    const driveIndex = drivePosition(drives, unit, index);
     this.#commit(new DeleteOrderFromListState(), () => {
       orders.splice(index, 1);
+      drives.splice(driveIndex, 1);
+      lastDeletion = { unit, orderIndex: index, drives, driveIndex };
       ordersVersion += 1;
     });
   }
 
-  /** Puts `unit` first in `orderList` and last in the drive list that its drive belongs to. */
+  /**
+   * Puts `unit` first in `orderList` and last in the drive list that its drive belongs to. The
+   * last deletion can no longer be undone.
+   */
   insertToOrderList(unit: OrderData): void {
     if (!(unit instanceof OrderData)) throw new TypeError('The unit must be an OrderData');
     this.#commit(new InsertToOrderListState(), () => {
       orders.unshift(unit);
+      driveListOf(unit).push(unit);
+      lastDeletion = null;
       ordersVersion += 1;
-      (isElectricDrive(unit.movingMachine) ? movingUnits : manualUnits).push(unit);
+    });
+  }
+
+  /**
+   * Undoes the last deletion: puts its unit back where it stood in `orderList` and in its drive
+   * list. Throws when there is none to undo (nothing deleted since the last insert or restore).
+   */
+  restoreOrder(): void {
+    const deletion = lastDeletion;
+    if (deletion === null) throw new Error('There is no deletion to undo');
+    this.#commit(new RestoreOrderState(), () => {
+      orders.splice(deletion.orderIndex, 0, deletion.unit);
+      deletion.drives.splice(deletion.driveIndex, 0, deletion.unit);
+      lastDeletion = null;
+      ordersVersion += 1;
     });
   }
 
@@ -300,7 +370,9 @@ export class ShutterCubit extends Cubit<ShutterState> {
         this.#streamForm = name;
         break;
       case dropDownIndex.movingMachine:
+        // The user's own choice: a wider width keeps it.
         this.#movingMachine = name;
+        this.#replacedDrive = undefined;
         break;
       case dropDownIndex.wirelessReceiver:
         this.#wirelessReceiver = name;

@@ -13,3 +13,4 @@ export class LengthState extends ShutterState {}
 export class ShutterSizeState extends ShutterState {}
 export class DeleteOrderFromListState extends ShutterState {}
 export class InsertToOrderListState extends ShutterState {}
+export class RestoreOrderState extends ShutterState {}

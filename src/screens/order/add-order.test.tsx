@@ -1,9 +1,9 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import type { ErrorContext, ErrorReport } from '../../platform/error-reporting';
+import type { ErrorReport } from '../../platform/error-reporting';
 import { captureErrors } from '../../test/errors';
 import { renderWithProviders } from '../../test/render';
-import { dropDownIndex, orderList, ShutterCubit } from '../cubit/cubit';
+import { dropDownIndex, orderList, ShutterCubit, sizeIndex } from '../cubit/cubit';
 import { Order } from './order';
 import {
   colorMap,
@@ -53,6 +53,20 @@ function field(label: 'العرض' | 'الارتفاع'): HTMLElement {
   return screen.getByRole('textbox', { name: label });
 }
 
+const addButton = () => screen.getByRole('button', { name: 'إضافة' });
+
+const unreadable = 'أدخل رقماً مثل 120 أو 120.5';
+const notPositive = 'المقاس يجب أن يكون أكبر من صفر';
+
+/** The mark of the width and height fields: the text that describes it, or null when unmarked. */
+function marks(): (string | null)[] {
+  return [field('العرض'), field('الارتفاع')].map((input) => {
+    if (input.getAttribute('aria-invalid') !== 'true') return null;
+    const help = document.getElementById(input.getAttribute('aria-describedby') ?? '');
+    return help?.textContent ?? '';
+  });
+}
+
 function selector(hint: string): HTMLElement {
   return screen.getByRole('combobox', { name: hint });
 }
@@ -68,11 +82,6 @@ async function choose(user: User, hint: string, name: string) {
   await waitFor(() => {
     expect(screen.queryByRole('listbox')).toBeNull();
   });
-}
-
-/** The errors that went to error reporting under `context`. */
-function reported(context: ErrorContext): unknown[] {
-  return reports.filter((report) => report.context === context).map((report) => report.error);
 }
 
 const electricDrive = 'تركي رول (MOSEL)';
@@ -196,17 +205,17 @@ describe('AddNewOrder', () => {
     });
   });
 
-  it('adds the unit once and closes; the next opening has empty fields but adds the same unit at once', async () => {
+  it('adds the unit once and closes; the next opening adds nothing until both fields hold a size', async () => {
     const { user, cubit } = await openForm();
     expect(field('العرض')).toHaveAttribute('inputmode', 'decimal');
     await user.type(field('العرض'), '120');
     await user.type(field('الارتفاع'), '200');
     await user.click(screen.getByRole('button', { name: 'زيادة العدد' }));
-    // Typed digit by digit, the width passed through 1 and 12, which take the short motor.
-    expect(selector('آلة التحريك')).toHaveTextContent('تركي رول شورت (MOSEL)');
+    // Typed digit by digit, the width passed through 1 and 12; at 120 the drive came back.
+    expect(selector('آلة التحريك')).toHaveTextContent('طقم شريط صغير 6 سم');
 
     // A second tap while the form is closing adds nothing more.
-    await user.dblClick(screen.getByRole('button', { name: 'إضافة' }));
+    await user.dblClick(addButton());
     await waitFor(() => {
       expect(screen.queryByRole('heading', { name: formTitle })).toBeNull();
     });
@@ -215,56 +224,98 @@ describe('AddNewOrder', () => {
       width: 120,
       height: 200,
       length: 2n,
-      movingMachine: 'تركي رول شورت (MOSEL)',
+      movingMachine: 'طقم شريط صغير 6 سم',
       color: 'بيج',
     });
     expect(await screen.findByText('120.0')).toBeVisible();
 
+    // The state holder still has 120 × 200, but the empty fields show no size: nothing is added.
     await reopenForm(user);
     expect(field('العرض')).toHaveValue('');
-    expect(field('الارتفاع')).toHaveValue('');
-    await user.click(screen.getByRole('button', { name: 'إضافة' }));
+    expect(field('الارتفاع')).not.toHaveAttribute('aria-invalid', 'true');
+    await user.click(addButton());
+    expect(orderList).toHaveLength(1);
+    expect(marks()).toEqual([unreadable, unreadable]);
+    expect(field('العرض')).toHaveFocus();
+
+    await user.type(field('العرض'), '90');
+    await user.type(field('الارتفاع'), '80');
+    expect(marks()).toEqual([null, null]);
+    await user.click(addButton());
     await waitFor(() => {
       expect(screen.queryByRole('heading', { name: formTitle })).toBeNull();
     });
-    expect(orderList).toHaveLength(2);
-    expect(orderList[0]).not.toBe(orderList[1]);
-    expect(orderList[0]).toEqual(orderList[1]);
-    expect(cubit.width).toBe(120);
+    expect(orderList.map((unit) => [unit.width, unit.height, unit.length])).toEqual([
+      [90, 80, 2n],
+      [120, 200, 2n],
+    ]);
+    expect(cubit.width).toBe(90);
   });
 
   it.each([
-    { case: 'no size entered', width: null, height: null, reason: Error },
-    { case: 'no height entered', width: '120', height: null, reason: Error },
-    { case: 'a width of NaN', width: 'NaN', height: '200', reason: RangeError },
-    { case: 'a width of Infinity', width: 'Infinity', height: '200', reason: RangeError },
-    { case: 'a height of 1e400', width: '120', height: '1e400', reason: RangeError },
-  ])('adds nothing and stays open with $case, reporting why', async ({ width, height, reason }) => {
+    { width: '١٥٠', height: '٢٠٠٫٥', shown: ['150.0', '200.5'] },
+    { width: '۱۲۰', height: '۹۵٫۵', shown: ['120.0', '95.5'] },
+    { width: '1٥0', height: ' ٨٠ ', shown: ['150.0', '80.0'] },
+  ])('reads $width × $height as the card shows it: $shown', async ({ width, height, shown }) => {
     const { user } = await openForm();
-    if (width !== null) await user.type(field('العرض'), width);
-    if (height !== null) await user.type(field('الارتفاع'), height);
+    await user.type(field('العرض'), width);
+    await user.type(field('الارتفاع'), height);
+    expect(marks()).toEqual([null, null]);
+    await user.click(addButton());
 
-    await user.click(screen.getByRole('button', { name: 'إضافة' }));
-
-    expect(orderList).toHaveLength(0);
-    expect(reported('add-unit')).toEqual([expect.any(reason)]);
-    expect(screen.getByRole('heading', { name: formTitle })).toBeVisible();
+    const card = await screen.findByRole('listitem');
+    for (const text of shown) expect(within(card).getByText(text)).toBeVisible();
   });
 
-  it('keeps showing a refused size text, keeps the stored size and reports the refusal', async () => {
+  it.each([
+    { case: 'no size entered', width: null, height: null, shown: [unreadable, unreadable] },
+    { case: 'no height entered', width: '120', height: null, shown: [null, unreadable] },
+    { case: 'a width of 12,5', width: '12,5', height: '200', shown: [unreadable, null] },
+    { case: 'a height of abc', width: '120', height: 'abc', shown: [null, unreadable] },
+    { case: 'a width of NaN', width: 'NaN', height: '200', shown: [unreadable, null] },
+    { case: 'a width of Infinity', width: 'Infinity', height: '200', shown: [unreadable, null] },
+    { case: 'a height of 1e400', width: '120', height: '1e400', shown: [null, unreadable] },
+    { case: 'a width of 0', width: '0', height: '200', shown: [notPositive, null] },
+    { case: 'a height of -5', width: '120', height: '-5', shown: [null, notPositive] },
+  ])(
+    'adds nothing with $case, the previous size still held, and marks the field',
+    async ({ width, height, shown }) => {
+      const cubit = new ShutterCubit();
+      cubit.shutterSize(sizeIndex.width, '150');
+      cubit.shutterSize(sizeIndex.height, '100');
+      const { user } = await openForm(cubit);
+      if (width !== null) await user.type(field('العرض'), width);
+      if (height !== null) await user.type(field('الارتفاع'), height);
+
+      await user.click(addButton());
+
+      expect(orderList).toHaveLength(0);
+      expect(marks()).toEqual(shown);
+      expect(screen.getByRole('heading', { name: formTitle })).toBeVisible();
+      expect(reports).toEqual([]);
+    },
+  );
+
+  it('marks a text as it is typed, passes only sizes on and drops the mark once it reads', async () => {
     const { user, cubit } = await openForm();
     const width = field('العرض');
-    await user.type(width, '75');
-    expect(reported('width')).toHaveLength(0);
+    await user.type(width, '12,5');
+    expect(width).toHaveValue('12,5');
+    expect(marks()).toEqual([unreadable, null]);
+    // 1 and 12 were sizes; "12," and "12,5" never reached the state holder.
+    expect(cubit.width).toBe(12);
 
     await user.clear(width);
-    expect(width).toHaveValue('');
-    await user.paste('12,5');
-    expect(width).toHaveValue('12,5');
-    await user.type(width, 'abc');
-    expect(width).toHaveValue('12,5abc');
+    await user.type(width, '12.5');
+    expect(marks()).toEqual([null, null]);
+    expect(cubit.width).toBe(12.5);
 
-    expect(cubit.width).toBe(75);
-    expect(reported('width')).toHaveLength(5);
+    // Emptied while being retyped, the field is marked only once the user leaves it.
+    await user.clear(width);
+    expect(marks()).toEqual([null, null]);
+    await user.click(field('الارتفاع'));
+    expect(marks()).toEqual([unreadable, null]);
+    expect(cubit.width).toBe(12.5);
+    expect(reports).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useImperativeHandle, useRef, useState, type Ref } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import FormControlLabel from '@mui/material/FormControlLabel';
@@ -16,6 +16,7 @@ import { AppBarPage } from '../../component/widget/page-app-bar';
 import { TitledCard } from '../../component/widget/titled-card';
 import { runReporting } from '../../platform/error-reporting';
 import { useNavigator } from '../../platform/navigator';
+import { asciiDigits, FormatError, parseDouble } from '../../platform/number-parse';
 import { numberText } from '../../platform/number-text';
 import {
   dropDownIndex,
@@ -90,36 +91,103 @@ function OptionSelect({ hint, options, value, onChoose, width = '100%' }: Option
 const sizeFieldStyle = {
   flex: 1,
   '& .MuiOutlinedInput-root': { borderRadius: '4px' },
-  '& .MuiOutlinedInput-root:not(.Mui-focused) .MuiOutlinedInput-notchedOutline': {
+  '& .MuiOutlinedInput-root:not(.Mui-focused, .Mui-error) .MuiOutlinedInput-notchedOutline': {
     borderColor: 'primary.main',
     borderWidth: 1,
   },
   '& .MuiOutlinedInput-notchedOutline legend > span': { px: '4px' },
+  // The mark's helper text, on one line under a field half a phone wide.
+  '& .MuiFormHelperText-root': { mx: 0 },
 } as const;
 
+/** What keeps a size field's text from being a size. */
+type SizeProblem = 'unreadable' | 'not-positive';
+
+const sizeHelp: Readonly<Record<SizeProblem, string>> = {
+  unreadable: 'أدخل رقماً مثل 120 أو 120.5',
+  'not-positive': 'المقاس يجب أن يكون أكبر من صفر',
+};
+
 /**
- * A size field. It owns its text, which starts empty at each opening of the form, and hands
- * every change of it to the state holder; a text the parser refuses stays in the field, leaves
- * the stored size as it was and goes to error reporting.
+ * Why `text` (in ASCII digits) is not a size that a unit can take, or null when it is one: a
+ * finite number above zero. NaN, Infinity and magnitudes beyond the double range are unreadable.
  */
+function sizeProblem(text: string): SizeProblem | null {
+  let size: number;
+  try {
+    size = parseDouble(text);
+  } catch (error) {
+    if (error instanceof FormatError) return 'unreadable';
+    throw error;
+  }
+  if (!Number.isFinite(size)) return 'unreadable';
+  return size > 0 ? null : 'not-positive';
+}
+
+/** What the add action asks of a size field. */
+interface SizeFieldHandle {
+  /** Whether the field holds a size; when it does not, the field shows its mark. */
+  readonly confirm: () => boolean;
+  readonly focus: () => void;
+}
+
 interface SizeFieldProps {
   readonly label: string;
   readonly size: 'width' | 'height';
+  readonly ref: Ref<SizeFieldHandle>;
 }
 
-function SizeField({ label, size }: SizeFieldProps) {
+/**
+ * A size field. It owns its text, which starts empty at each opening of the form, and reads the
+ * digits of Arabic keyboards as ASCII ones. Only a size reaches the state holder, so what it
+ * holds is what the field shows whenever the field holds a size. Any other text is marked at
+ * once; an empty field is marked after a tap on add, or once the user has emptied it and left
+ * it, not while it is being retyped. The mark goes as soon as the text is a size again.
+ */
+function SizeField({ label, size, ref }: SizeFieldProps) {
   const cubit = useShutterCubit();
   const [text, setText] = useState('');
+  const [emptyMarked, setEmptyMarked] = useState(false);
+  const edited = useRef(false);
+  const input = useRef<HTMLInputElement>(null);
+  const empty = text.trim() === '';
+  const problem = sizeProblem(asciiDigits(text));
+  const marked = problem !== null && (emptyMarked || !empty);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      confirm: () => {
+        if (problem === null) return true;
+        setEmptyMarked(true);
+        return false;
+      },
+      focus: () => input.current?.focus(),
+    }),
+    [problem],
+  );
+
   return (
     <TextField
       label={label}
       value={text}
+      inputRef={input}
+      error={marked}
+      helperText={marked ? sizeHelp[problem] : undefined}
       onChange={(event) => {
         const next = event.target.value;
+        const ascii = asciiDigits(next);
+        edited.current = true;
         setText(next);
-        runReporting(() => {
-          cubit.shutterSize(sizeIndex[size], next);
-        }, size);
+        if (sizeProblem(ascii) === null) {
+          setEmptyMarked(false);
+          runReporting(() => {
+            cubit.shutterSize(sizeIndex[size], ascii);
+          }, size);
+        }
+      }}
+      onBlur={() => {
+        if (empty && edited.current) setEmptyMarked(true);
       }}
       slotProps={{
         input: { endAdornment: <InputAdornment position="end">سم</InputAdornment> },
@@ -193,7 +261,8 @@ function CountText() {
  * The add-unit form. Every value it shows but the two size texts is a field of the state holder,
  * and every control writes back through one of its operations, so choices persist from one
  * opening to the next. Each control listens to its own field only, so a keystroke in a size
- * field re-renders nothing but that field.
+ * field re-renders nothing but that field. The add button adds only while both size fields hold
+ * a size, so the sizes added are the ones shown, never those of the previous unit.
  */
 export function AddNewOrder() {
   const cubit = useShutterCubit();
@@ -201,6 +270,8 @@ export function AddNewOrder() {
   // Set once a unit has been added: the page is on its way out, and a second tap before it has
   // gone must neither add the unit twice nor pop the page beneath.
   const added = useRef(false);
+  const widthField = useRef<SizeFieldHandle>(null);
+  const heightField = useRef<SizeFieldHandle>(null);
 
   const choose = (index: DropDownIndex) => (name: string) => {
     runReporting(() => {
@@ -216,6 +287,14 @@ export function AddNewOrder() {
 
   const add = () => {
     if (added.current) return;
+    // Both fields are asked, so that each shows its mark; the first refused one takes the focus.
+    const refused = [widthField.current, heightField.current].filter(
+      (field) => !(field?.confirm() ?? false),
+    );
+    if (refused.length > 0) {
+      refused[0]?.focus();
+      return;
+    }
     const inserted = runReporting(() => {
       const unit = unitFromSelections(cubit);
       cubit.insertToOrderList(unit);
@@ -308,8 +387,8 @@ export function AddNewOrder() {
         </TitledCard>
         <TitledCard title="تحديد مقاس الوحدة" elevation={1}>
           <Box sx={{ display: 'flex', gap: 1, pt: 1 }}>
-            <SizeField label="العرض" size="width" />
-            <SizeField label="الارتفاع" size="height" />
+            <SizeField label="العرض" size="width" ref={widthField} />
+            <SizeField label="الارتفاع" size="height" ref={heightField} />
           </Box>
         </TitledCard>
         <TitledCard>
@@ -334,7 +413,7 @@ export function AddNewOrder() {
             whiteSpace: 'pre',
             bgcolor: amber[500],
             color: 'text.primary',
-            '&:hover': { bgcolor: amber[700] },
+            '@media (hover: hover)': { '&:hover': { bgcolor: amber[700] } },
           }}
         >
           {'        إضافة        '}

@@ -1,5 +1,6 @@
 import { act, getDefaultNormalizer, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { doubleTapWindow } from '../../platform/double-tap';
 import { renderWithProviders } from '../../test/render';
 import { manualList, movingList, orderList, ShutterCubit } from '../cubit/cubit';
 import { makeUnit } from './order-fixtures';
@@ -17,6 +18,12 @@ function renderOrder(...units: OrderData[]) {
 
 function cards(): HTMLElement[] {
   return within(screen.getByRole('list')).queryAllByRole('listitem');
+}
+
+function deleteButton(index: number): HTMLElement {
+  const card = cards()[index];
+  if (!card) throw new Error(`no card at ${index}`);
+  return within(card).getByRole('button', { name: 'حذف' });
 }
 
 describe('Order', () => {
@@ -70,11 +77,61 @@ describe('Order', () => {
       expect(cards()).toHaveLength(2);
     });
     expect(cards()[1]).toHaveTextContent('101.0');
-    // The unit stays in its drive list.
-    expect(movingList).toContain(b);
-    expect(manualList).not.toContain(b);
+    // And out of its drive list, so that no report lists it.
+    expect(movingList).toEqual([]);
+    expect(manualList).toEqual([a, c]);
     expect(await screen.findAllByRole('alert')).toHaveLength(1);
     expect(screen.getByRole('alert')).toHaveTextContent('done');
+  });
+
+  it('puts the last deleted unit back where it was with تراجع, in the list and its drive list', async () => {
+    const a = makeUnit({ width: 101, movingMachine: 'تركي رول (MOSEL)' });
+    const b = makeUnit({ width: 102, movingMachine: 'تركي رول (MOSEL)' });
+    const c = makeUnit({ width: 103 });
+    const { user } = renderOrder(a, b, c);
+    await user.click(deleteButton(1));
+    expect([orderList, movingList]).toEqual([[c, a], [a]]);
+
+    await user.click(within(screen.getByRole('alert')).getByRole('button', { name: 'تراجع' }));
+
+    expect([orderList, movingList, manualList]).toEqual([[c, b, a], [a, b], [c]]);
+    await waitFor(() => {
+      expect(cards()).toHaveLength(3);
+    });
+    expect(cards()[1]).toHaveTextContent('102.0');
+    await waitFor(() => {
+      expect(screen.queryByRole('alert')).toBeNull();
+    });
+  });
+
+  describe('with the clock held', () => {
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['performance'] });
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it('deletes one unit for a double tap, and the next once the double-tap window is over', async () => {
+      const a = makeUnit({ width: 101 });
+      const b = makeUnit({ width: 102 });
+      const { user } = renderOrder(a, b, makeUnit({ width: 103 }));
+
+      // Both taps land on the first card's button: the second one on the card that moved up.
+      await user.dblClick(deleteButton(0));
+      expect(orderList).toEqual([b, a]);
+      await waitFor(() => {
+        expect(cards()).toHaveLength(2);
+      });
+
+      vi.advanceTimersByTime(doubleTapWindow - 1);
+      await user.click(deleteButton(0));
+      expect(orderList).toEqual([b, a]);
+
+      vi.advanceTimersByTime(1);
+      await user.click(deleteButton(0));
+      expect(orderList).toEqual([a]);
+    });
   });
 
   const electric = makeUnit({

@@ -11,13 +11,14 @@ import MoreIcon from '@mui/icons-material/More';
 import { cssColor } from '../../component/const/color';
 import { WTextB3 } from '../../component/const/text';
 import { TitledCard } from '../../component/widget/titled-card';
+import { doubleTapWindow } from '../../platform/double-tap';
 import { runReporting } from '../../platform/error-reporting';
 import { FitRow } from '../../platform/fit-text';
 import { useNavigator } from '../../platform/navigator';
 import { numberText } from '../../platform/number-text';
 import { useScreenSize, type ScreenSize } from '../../platform/screen-size';
 import { VirtualList } from '../../platform/virtual-list';
-import { orderList } from '../cubit/cubit';
+import { orderList, type ShutterCubit } from '../cubit/cubit';
 import { useOrderList, useShutterCubit } from '../shutter-scope';
 import { AddNewOrder } from './add-order';
 import { colorMap, isElectricDrive, type OrderData } from './order-data';
@@ -76,6 +77,11 @@ const footerStyle = {
   bgcolor: grey[500],
 } as const;
 
+// When each state holder last deleted a unit, in `performance.now()` time. A delete tap within
+// `doubleTapWindow` of it is the second tap of a double tap, which lands on the card that has
+// moved up into the deleted card's place, and deletes nothing.
+const lastDeletions = new WeakMap<ShutterCubit, number>();
+
 interface OrderCardProps {
   readonly unit: OrderData;
   readonly screen: ScreenSize;
@@ -95,10 +101,13 @@ const OrderCard = memo(function OrderCard({ unit, screen }: OrderCardProps) {
   const outerRadius = 0.045 * screen.width;
 
   const onDelete = () => {
+    const now = performance.now();
+    if (now - (lastDeletions.get(cubit) ?? -Infinity) < doubleTapWindow) return;
     const deleted = runReporting(() => {
       cubit.deleteOrderFromList(orderList.indexOf(unit));
     }, 'delete-unit');
     if (deleted) {
+      lastDeletions.set(cubit, now);
       navigator.showSnackBar({
         background: red[300],
         content: (
@@ -107,6 +116,15 @@ const OrderCard = memo(function OrderCard({ unit, screen }: OrderCardProps) {
             done
           </Box>
         ),
+        // The bar of a later deletion takes this one's place, so this always undoes the last.
+        action: {
+          label: 'تراجع',
+          onTap: () => {
+            runReporting(() => {
+              cubit.restoreOrder();
+            }, 'undo-delete');
+          },
+        },
       });
     }
   };
