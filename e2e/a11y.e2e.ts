@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { controlSelector, openHome, trackErrors } from './support';
+import { addUnit, controlSelector, openHome, trackErrors } from './support';
 
 /** The smallest side of a tap target, in CSS pixels. */
 const minTarget = 44;
@@ -197,4 +197,15 @@ test('the add-unit form with an electric drive, the order list and the details d
   await page.getByRole('button', { name: 'للمزيد من التفاصيل اضغط هنا' }).click();
   await expect(page.getByRole('dialog')).toContainText('قوة الموتور');
   await checkScreen(page, 'details dialog');
+});
+
+test('the manufacturing order document', async ({ page }) => {
+  await openHome(page);
+  await openSection(page);
+  await addUnit(page, { width: '120', height: '200', drive: 'تركي رول (MOSEL)' });
+  await addUnit(page, { width: '90', height: '130', drive: 'طقم شريط صغير 6 سم' });
+  await showTab(page, 'أمر تصنيع');
+  await page.getByRole('button', { name: 'مشاركة أمر التصنيع' }).click();
+  await expect(page.getByRole('heading', { name: 'أمر التصنيع', level: 1 })).toBeVisible();
+  await checkScreen(page, 'manufacturing order document');
 });
