@@ -191,7 +191,8 @@ test('twelve units: every row on the page and in print, printed once, shared as 
   await expect(page.getByRole('heading', { name: 'أمر التصنيع', level: 1 })).toBeHidden();
   await expect(page.getByRole('tab', { name: 'أمر تصنيع' })).toBeHidden();
   const printed = await page.evaluate(() => {
-    const rows = [...document.querySelectorAll('.order-document tr')];
+    // Every row but the hidden ones that size the columns.
+    const rows = [...document.querySelectorAll('.order-document :is(thead, tbody) tr')];
     const tables = [...document.querySelectorAll('.order-document table')];
     return {
       rows: rows.length,
@@ -232,10 +233,12 @@ test('forty units print on six A4 sheets, every report and every row', async ({
   const pdf = testInfo.outputPath('order.pdf');
   writeFileSync(pdf, await page.pdf({ format: 'A4' }));
 
-  // A sheet is 273 mm high within its margins. Each report starts a sheet of its own and fits
-  // it: its title and headings take 19 mm, its 40 rows 40 × 4.6 = 184 mm, the totals at most
-  // 11 + 9 + 4.6 = 24.6 mm (one slat type and colour, one tape set); with the header's 16 mm
-  // on the first sheet, 243.6 mm. The electric drive report has no rows. So: six sheets.
+  // A sheet is 297 − 2 × 12 = 273 mm high within its margins (order-document.css). Each report
+  // starts a sheet of its own and fits it: its title and headings take 10 + 9 mm, its 40 rows
+  // 40 × 4.7 = 188 mm (4.6 mm and the rules between them), the totals at most 11 + 9 + 4.7 mm
+  // (one slat type and colour, one tape set); with the header's 16 mm on the first sheet,
+  // 247.7 mm, 25 mm short of a second sheet. The electric drive report has no rows and takes a
+  // sheet all the same. So: six sheets, one per report.
   expect(poppler('pdfinfo', pdf)).toMatch(/^Pages:\s+6$/mu);
 
   // The text layer in reading order, without the direction marks that pdftotext adds and with

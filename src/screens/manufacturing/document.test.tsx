@@ -63,7 +63,7 @@ describe('ManufacturingOrder', () => {
     renderWithProviders(<ManufacturingOrder />, { cubit: order(12) });
 
     expect(screen.getByRole('heading', { level: 1, name: 'أمر التصنيع' })).toBeInTheDocument();
-    expect(screen.getByRole('heading', { level: 2, name: 'شيش حصيرة' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { level: 2, name: /^شيش حصيرة/u })).toBeInTheDocument();
     const facts = screen.getByRole('article', { name: 'أمر التصنيع' }).querySelector('dl');
     expect(facts?.textContent).toContain('عدد بنود الطلبية12');
     expect(facts?.textContent).toContain('عدد الوحدات18');

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useId, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useId, useMemo, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { grey } from '@mui/material/colors';
 import PrintIcon from '@mui/icons-material/Print';
@@ -10,6 +10,7 @@ import { reportError } from '../../platform/error-reporting';
 import { useNavigator } from '../../platform/navigator';
 import { numberText } from '../../platform/number-text';
 import { shareFile, type ShareOutcome } from '../../platform/share';
+import { sizingRows } from '../../platform/table-sizing';
 import { displayTitle } from '../../settings';
 import {
   documentLabels,
@@ -26,8 +27,8 @@ import './order-document.css';
 /** Rows in the first frame, more than a screen holds; the rest follow a step per task. */
 const firstRows = 120;
 const rowsPerStep = 2500;
-/** Rows per memoised block: a step re-renders only the blocks it adds to. */
-const rowsPerBlock = 500;
+/** Rows per part of a report's table; a step re-renders only the parts it adds to. */
+const rowsPerPart = 500;
 /** Reports with more columns than this print in a smaller type. */
 const widestPlainReport = 7;
 
@@ -59,42 +60,59 @@ function useProgressiveRows(total: number): { shown: number; revealAll: () => vo
   return { shown, revealAll };
 }
 
-const RowBlock = memo(function RowBlock({
-  rows,
-  from,
-  to,
-}: {
-  readonly rows: readonly DataRow[];
-  readonly from: number;
-  readonly to: number;
-}) {
-  return rows.slice(from, to).map((row) => (
-    <tr key={row.key}>
-      {row.cells.map((cell, index) => (
-        <td key={index}>{cell.text}</td>
-      ))}
-    </tr>
-  ));
-});
-
 /**
- * A table of the document under its headings, in a box that scrolls sideways when the table is
- * wider than the screen. The box takes the keyboard focus, so that a keyboard can scroll it too.
+ * The box of a report's table, which scrolls sideways when the table is wider than the screen.
+ * It takes the keyboard focus, so that a keyboard can scroll it too.
  */
-function DocumentTable({
+function ScrollRegion({
   labelledBy,
-  headings,
   children,
 }: {
-  /** The ids of the elements that name the table. */
+  /** The ids of the elements that name it. */
   readonly labelledBy: string;
-  readonly headings: readonly string[];
-  /** The body rows. */
   readonly children: ReactNode;
 }) {
   return (
     // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex -- a scrolling region must be reachable by keyboard
     <div className="od-scroll" tabIndex={0} role="region" aria-labelledby={labelledBy}>
+      {children}
+    </div>
+  );
+}
+
+/** Estimated screen heights of a part that is off the screen, px: its headings, a row. */
+const headingsHeight = 45;
+const rowHeight = 33;
+
+interface TablePartProps {
+  /** The ids of the elements that name the table. */
+  readonly labelledBy: string;
+  readonly headings: readonly string[];
+  /** Hidden rows that give every part of one table the same column widths. */
+  readonly sizing: readonly (readonly string[])[];
+  readonly rows: readonly DataRow[];
+  readonly from: number;
+  readonly to: number;
+}
+
+/**
+ * Rows `from` to `to` of a table, under its headings. A long report is split into parts that
+ * are laid out and painted only near the screen (a browser lays out a table as a whole, and
+ * Arabic cells are costly to lay out), so that showing a large order stays quick; the sizing
+ * rows line the parts' columns up, and the headings of every part but the first only size
+ * them.
+ */
+const TablePart = memo(function TablePart({
+  labelledBy,
+  headings,
+  sizing,
+  rows,
+  from,
+  to,
+}: TablePartProps) {
+  const estimate = (from === 0 ? headingsHeight : 0) + (to - from) * rowHeight;
+  return (
+    <div className="od-part" style={{ containIntrinsicSize: `auto 1px auto ${estimate}px` }}>
       <table className="od-table" aria-labelledby={labelledBy}>
         <thead>
           <tr>
@@ -105,11 +123,30 @@ function DocumentTable({
             ))}
           </tr>
         </thead>
-        <tbody>{children}</tbody>
+        <tbody>
+          {rows.slice(from, to).map((row) => (
+            <tr key={row.key}>
+              {row.cells.map((cell, index) => (
+                <td key={index}>{cell.text}</td>
+              ))}
+            </tr>
+          ))}
+        </tbody>
+        {sizing.length > 0 && (
+          <tfoot className="od-sizing" aria-hidden="true">
+            {sizing.map((texts, index) => (
+              <tr key={index}>
+                {texts.map((text, column) => (
+                  <td key={column}>{text}</td>
+                ))}
+              </tr>
+            ))}
+          </tfoot>
+        )}
       </table>
     </div>
   );
-}
+});
 
 /**
  * A titled section of the document. The document is a sequence of these, so that other kinds of
@@ -119,21 +156,17 @@ function DocumentSection({
   titleId,
   title,
   className,
-  estimatedHeight,
   children,
 }: {
   readonly titleId: string;
   readonly title: string;
   readonly className?: string;
-  /** Stands in for the section's height while it is off the screen, px. */
-  readonly estimatedHeight: number;
   readonly children: ReactNode;
 }) {
   return (
     <section
       className={className ? `od-section ${className}` : 'od-section'}
       aria-labelledby={titleId}
-      style={{ containIntrinsicSize: `auto ${estimatedHeight}px` }}
     >
       <h3 id={titleId}>{title}</h3>
       {children}
@@ -141,50 +174,57 @@ function DocumentSection({
   );
 }
 
+const noSizing: readonly (readonly string[])[] = [];
+
 function Totals({ totals, reportTitleId }: { totals: ReportTotals; reportTitleId: string }) {
   const id = useId();
+  const labelledBy = `${reportTitleId} ${id}`;
+  const rows = useMemo(
+    () => totals.lines.map(({ labels, value }, key) => ({ key, cells: [...labels, value] })),
+    [totals],
+  );
   return (
     <div className="od-totals">
       <h4 id={id}>{documentLabels.totals}</h4>
-      <DocumentTable labelledBy={`${reportTitleId} ${id}`} headings={totals.headings}>
-        {totals.lines.map(({ labels, value }, index) => (
-          <tr key={index}>
-            {[...labels, value].map((cell, column) => (
-              <td key={column}>{cell.text}</td>
-            ))}
-          </tr>
-        ))}
-      </DocumentTable>
+      <ScrollRegion labelledBy={labelledBy}>
+        <TablePart
+          labelledBy={labelledBy}
+          headings={totals.headings}
+          sizing={noSizing}
+          rows={rows}
+          from={0}
+          to={rows.length}
+        />
+      </ScrollRegion>
     </div>
   );
 }
 
-/** Estimated screen heights, px: a report's title and headings, a row. */
-const sectionChrome = 110;
-const rowHeight = 33;
-
 function ReportSection({ report, shown }: { report: DocumentReport; shown: number }) {
   const titleId = useId();
-  const { rows, totals } = report;
-  const blocks = Math.ceil(shown / rowsPerBlock);
-  const lines = rows.length + (totals ? totals.lines.length + 3 : 0);
+  const { rows, headings, totals } = report;
+  const sizing = useMemo(() => sizingRows(rows, headings.length), [rows, headings]);
+  // One part at least, for the headings of a report without rows.
+  const parts = Math.max(1, Math.ceil(shown / rowsPerPart));
   return (
     <DocumentSection
       titleId={titleId}
       title={report.title}
-      className={report.headings.length > widestPlainReport ? 'od-wide' : undefined}
-      estimatedHeight={sectionChrome + lines * rowHeight}
+      className={headings.length > widestPlainReport ? 'od-wide' : undefined}
     >
-      <DocumentTable labelledBy={titleId} headings={report.headings}>
-        {Array.from({ length: blocks }, (_, block) => (
-          <RowBlock
-            key={block}
+      <ScrollRegion labelledBy={titleId}>
+        {Array.from({ length: parts }, (_, part) => (
+          <TablePart
+            key={part}
+            labelledBy={titleId}
+            headings={headings}
+            sizing={sizing}
             rows={rows}
-            from={block * rowsPerBlock}
-            to={Math.min(shown, (block + 1) * rowsPerBlock)}
+            from={part * rowsPerPart}
+            to={Math.min(shown, (part + 1) * rowsPerPart)}
           />
         ))}
-      </DocumentTable>
+      </ScrollRegion>
       {rows.length === 0 && <p className="od-empty">لا توجد وحدات في هذا التقرير</p>}
       {totals && <Totals totals={totals} reportTitleId={titleId} />}
     </DocumentSection>
