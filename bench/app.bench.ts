@@ -356,7 +356,7 @@ async function expectPartsAligned(page: Page, entry: Locator): Promise<void> {
 for (const units of documentUnits) {
   for (const [measure, until] of [
     ['document', '.order-document tbody tr'],
-    ['documentComplete', '.order-document[data-complete]'],
+    ['documentComplete', '.order-document[aria-busy="false"]'],
   ] as const) {
     test(`order document, ${measure === 'document' ? 'first rows' : 'every row'}, ${units} units`, async ({
       page,
@@ -374,8 +374,10 @@ for (const units of documentUnits) {
       const samples = await series(async () => {
         await expect(documents).toHaveCount(0);
         const duration = await measureTap(page, entry, until);
-        // Every row of the six reports: four on the whole order, the two drive lists.
-        await expect(page.locator('.order-document[data-complete]')).toHaveCount(1);
+        // Every row rendered, seconds after the first ones for a large order.
+        await expect(page.locator('.order-document[aria-busy="false"]')).toHaveCount(1, {
+          timeout: 30_000,
+        });
         await page.goBack();
         await expect(documents).toHaveCount(0);
         await settle(page);

@@ -64,7 +64,7 @@ async function openManufacturingTab(page: Page): Promise<void> {
 async function openDocument(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'مشاركة أمر التصنيع' }).click();
   await expect(page.getByRole('heading', { name: 'أمر التصنيع', level: 1 })).toBeVisible();
-  await expect(page.locator('.order-document[data-complete]')).toHaveCount(1);
+  await expect(page.locator('.order-document[aria-busy="false"]')).toHaveCount(1);
 }
 
 /** The cell texts of the body rows of the document's table named `name`. */

@@ -257,7 +257,7 @@ function DocumentHeader({ document }: { readonly document: OrderDocument }) {
 }
 
 /** Shares the document's CSV file, or its summary, or downloads the file. */
-function shareDocument(document: OrderDocument): Promise<ShareOutcome> {
+async function shareDocument(document: OrderDocument): Promise<ShareOutcome> {
   const file = csvFile(documentRecords(document), document.fileName);
   return shareFile({ file, title: documentName, text: documentSummary(document) });
 }
@@ -320,11 +320,8 @@ export function ManufacturingOrder() {
       ]}
       bodySx={{ overflowY: 'auto' }}
     >
-      <article
-        className="order-document"
-        aria-label={documentName}
-        data-complete={shown >= total || undefined}
-      >
+      {/* Busy while rows are still coming in. */}
+      <article className="order-document" aria-label={documentName} aria-busy={shown < total}>
         <DocumentHeader document={document} />
         {document.reports.map((report, index) => (
           <ReportSection
