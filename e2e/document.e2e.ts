@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { parseCsv } from '../src/test/csv-parse';
 import { addUnit, openHome, trackErrors } from './support';
@@ -206,6 +206,26 @@ test('twelve units: every row on the page and in print, printed once, shared as 
   // 12 × 4 + 8 + 4 report rows and their six heading rows; the totals: 3 heading rows and
   // 1 + 5 + 1 lines (one slat and colour; the one motor in five classes; one tape set).
   expect(printed).toEqual({ rows: 60 + 6 + 3 + 7, hidden: 0, cut: 0, pageWidth: 703 });
+});
+
+test('where the browser cannot share, the CSV file is downloaded', async ({ page }) => {
+  await addUnit(page, { width: '120', height: '200' });
+  await openManufacturingTab(page);
+  await openDocument(page);
+  // As in a browser without the Web Share API (desktop Firefox, Chromium on Linux).
+  await page.evaluate(() => {
+    Reflect.deleteProperty(Navigator.prototype, 'share');
+    Reflect.deleteProperty(Navigator.prototype, 'canShare');
+  });
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'مشاركة' }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toMatch(/^manufacturing-order-\d{4}-\d{2}-\d{2}\.csv$/u);
+  const bytes = readFileSync(await file.path());
+  expect([...bytes.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
+  const records = parseCsv(bytes.subarray(3).toString('utf8'));
+  expect(records).toContainEqual(['1', 'شريحة 4.5 سم تركي', 'بيج', '108.5', '42', '1', '2.4']);
+  expect((await recorded(page)).shares).toEqual([]);
 });
 
 /** Runs one of poppler's PDF tools (Debian: `apt-get install poppler-utils`). */
