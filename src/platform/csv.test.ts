@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { parseCsv } from '../test/csv-parse';
-import { csvField, csvFile, csvText } from './csv';
+import { csvFile, csvText } from './csv';
 
-describe('csvField', () => {
+describe('a field', () => {
   it.each([
     ['a plain text', 'كود', 'كود'],
     ['a number', '-2.0', '-2.0'],
@@ -16,8 +16,8 @@ describe('csvField', () => {
     ['a leading space', ' ايطالي  رول CHERUBINI', '" ايطالي  رول CHERUBINI"'],
     ['a trailing space', '30 نيوتن ', '"30 نيوتن "'],
     ['a doubled inner space', 'علاقات أمان  7 سم', '"علاقات أمان  7 سم"'],
-  ])('writes %s', (_case, text, written) => {
-    expect(csvField(text)).toBe(written);
+  ])('is written as it is, or quoted: %s', (_case, text, written) => {
+    expect(csvText([[text, 'x']])).toBe(`${written},x\r\n`);
   });
 });
 

@@ -9,7 +9,7 @@ const needsQuotes = /[",\r\n]|^ | $| {2}/u;
  * comma, a quote, a line break, or spaces that a reader might drop (at either end, or two in a
  * row); as it is otherwise.
  */
-export function csvField(text: string): string {
+function csvField(text: string): string {
   return needsQuotes.test(text) ? `"${text.replaceAll('"', '""')}"` : text;
 }
 

@@ -27,7 +27,7 @@ export const revokeDelay = 60_000;
  * Downloads `file` under its own name, by a click on a download link to an object URL. The
  * browser may read the URL after the click has returned, so it is revoked only later.
  */
-export function downloadFile(file: File): void {
+function downloadFile(file: File): void {
   const url = URL.createObjectURL(file);
   const link = document.createElement('a');
   link.href = url;

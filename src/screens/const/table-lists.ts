@@ -198,8 +198,9 @@ const place = (rank: number | undefined) => (rank === undefined || rank < 0 ? In
 
 function compareRanks(a: readonly number[], b: readonly number[]): number {
   for (let index = 0; index < a.length; index += 1) {
-    const [x, y] = [place(a[index]), place(b[index])];
-    if (x !== y) return x - y;
+    const x = place(a[index]);
+    const y = place(b[index]);
+    if (x !== y) return x < y ? -1 : 1;
   }
   return 0;
 }
