@@ -6,7 +6,9 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openHome, trackErrors } from '../e2e/support';
 import { doubleTapWindow } from '../src/platform/double-tap';
 import {
+  csvUnits,
   deleteUnits,
+  documentUnits,
   keystrokeUnits,
   repetitions,
   reportUnits,
@@ -335,3 +337,73 @@ for (const units of reportUnits) {
     await record(seriesKey('report', units), samples);
   });
 }
+
+/**
+ * The slat report of a large order is split into tables of 500 rows each: where the first
+ * meets the second, their columns line up.
+ */
+async function expectPartsAligned(page: Page, entry: Locator): Promise<void> {
+  await entry.click();
+  const parts = page.locator('.order-document section').first().locator('.od-part');
+  await parts.nth(1).locator('tbody tr').first().scrollIntoViewIfNeeded();
+  const edges = (part: number, row: 'first' | 'last') =>
+    parts
+      .nth(part)
+      .locator(`tbody tr:${row}-child td`)
+      .evaluateAll((cells) => cells.map((cell) => cell.getBoundingClientRect().right));
+  expect(await edges(1, 'first')).toEqual(await edges(0, 'last'));
+  await page.goBack();
+  await expect(page.locator('.order-document')).toHaveCount(0);
+}
+
+for (const units of documentUnits) {
+  for (const [measure, until] of [
+    ['document', '.order-document tbody tr'],
+    ['documentComplete', '.order-document[aria-busy="false"]'],
+  ] as const) {
+    test(`order document, ${measure === 'document' ? 'first rows' : 'every row'}, ${units} units`, async ({
+      page,
+    }) => {
+      const errors = await openBench(page, units);
+      const manufacturing = page.getByRole('tab', { name: 'أمر تصنيع' });
+      await manufacturing.click();
+      await expect(manufacturing).toHaveAttribute('aria-selected', 'true');
+      const entry = page.getByRole('button', { name: 'مشاركة أمر التصنيع' });
+      await expect(entry).toBeEnabled();
+      const documents = page.locator('.order-document');
+      await settle(page);
+
+      if (measure === 'documentComplete') await expectPartsAligned(page, entry);
+      const samples = await series(async () => {
+        await expect(documents).toHaveCount(0);
+        const duration = await measureTap(page, entry, until);
+        // Every row rendered, seconds after the first ones for a large order.
+        await expect(page.locator('.order-document[aria-busy="false"]')).toHaveCount(1, {
+          timeout: 30_000,
+        });
+        await page.goBack();
+        await expect(documents).toHaveCount(0);
+        await settle(page);
+        return duration;
+      });
+      expect(errors).toEqual([]);
+      await record(seriesKey(measure, units), samples);
+    });
+  }
+}
+
+test(`CSV file of the order document, ${csvUnits} units`, async ({ page }) => {
+  const errors = await openBench(page, csvUnits);
+  const samples = await series(async () => {
+    await settle(page);
+    return page.evaluate(() => {
+      const start = performance.now();
+      const file = window.benchDocumentCsv();
+      const elapsed = performance.now() - start;
+      if (file.size === 0) throw new Error('an empty CSV file');
+      return elapsed;
+    });
+  });
+  expect(errors).toEqual([]);
+  await record(seriesKey('csv', csvUnits), samples);
+});

@@ -1,4 +1,6 @@
 import { main } from '../src/main';
+import { csvFile } from '../src/platform/csv';
+import { documentRecords, orderDocument } from '../src/screens/const/order-document';
 import { ShutterCubit } from '../src/screens/cubit/cubit';
 import { makeUnit } from '../src/screens/order/order-fixtures';
 import { colorMap, movingMachineMap } from '../src/screens/order/order-data';
@@ -35,6 +37,23 @@ function fillOrder(count: number): void {
   }
   cubit.close();
 }
+
+declare global {
+  interface Window {
+    /**
+     * Makes the order document's CSV file from the order as it stands, as the document page
+     * and its share action do: every row and total, the CSV records, the file.
+     */
+    benchDocumentCsv: () => File;
+  }
+}
+
+window.benchDocumentCsv = () => {
+  const document = orderDocument('bench', new Date(), (error) => {
+    throw error;
+  });
+  return csvFile(documentRecords(document), document.fileName);
+};
 
 fillOrder(requestedUnits());
 main();

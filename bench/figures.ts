@@ -8,6 +8,8 @@ export const warmUps = 3;
 export const keystrokeUnits = [0, 1_000, 10_000] as const;
 export const deleteUnits = [1_000, 10_000] as const;
 export const reportUnits = [10, 10_000] as const;
+export const documentUnits = [1_000, 10_000] as const;
+export const csvUnits = 10_000;
 
 /** Name of the test attachment that carries a series' samples to the reporter. */
 export const samplesAttachment = 'bench-samples';
@@ -83,6 +85,32 @@ const rows: readonly Row[] = [
     unit: '×',
     ratio: [seriesKey('report', 10_000), seriesKey('report', 10)],
     target: { kind: 'max', limit: 1.5 },
+  },
+  ...documentUnits.map((units): Row => ({
+    figure: 'order document, first rows painted',
+    order: unitsText(units),
+    unit: 'ms',
+    key: seriesKey('document', units),
+    target: { kind: 'below', limit: units === 10_000 ? 3000 : 300 },
+  })),
+  {
+    figure: 'order document ratio',
+    order: '10,000 / 1,000',
+    unit: '×',
+    ratio: [seriesKey('document', 10_000), seriesKey('document', 1_000)],
+  },
+  ...documentUnits.map((units): Row => ({
+    figure: 'order document, every row rendered',
+    order: unitsText(units),
+    unit: 'ms',
+    key: seriesKey('documentComplete', units),
+  })),
+  {
+    figure: 'CSV file of the order document, built',
+    order: unitsText(csvUnits),
+    unit: 'ms',
+    key: seriesKey('csv', csvUnits),
+    target: { kind: 'below', limit: 200 },
   },
   {
     figure: 'first paint (splash, cold cache)',

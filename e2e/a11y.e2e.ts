@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { checkScreen } from './a11y-check';
-import { openHome, trackErrors } from './support';
+import { addUnit, openHome, trackErrors } from './support';
 
 const section = (page: Page) => page.getByRole('tab', { name: 'إعداد طلبية' });
 
@@ -97,6 +97,8 @@ test('the add-unit form with an electric drive, the order list and the details d
 
   await page.getByRole('button', { name: 'للمزيد من التفاصيل اضغط هنا' }).click();
   await expect(page.getByRole('dialog')).toContainText('قوة الموتور');
+  // Past its fade-in, so that axe reads its colours as they stay.
+  await expect(page.locator('.MuiDialog-container')).toHaveCSS('opacity', '1');
   await checkScreen(page, 'details dialog');
 });
 
@@ -124,4 +126,15 @@ test('the add-unit form with its sizes marked, and the order tab with the deleti
   // Past its entrance, so that axe reads its colours as they stay.
   await expect(bar).toHaveCSS('opacity', '1');
   await checkScreen(page, 'order tab with the deletion bar');
+});
+
+test('the manufacturing order document', async ({ page }) => {
+  await openHome(page);
+  await openSection(page);
+  await addUnit(page, { width: '120', height: '200', drive: 'تركي رول (MOSEL)' });
+  await addUnit(page, { width: '90', height: '130', drive: 'طقم شريط صغير 6 سم' });
+  await showTab(page, 'أمر تصنيع');
+  await page.getByRole('button', { name: 'مشاركة أمر التصنيع' }).click();
+  await expect(page.getByRole('heading', { name: 'أمر التصنيع', level: 1 })).toBeVisible();
+  await checkScreen(page, 'manufacturing order document');
 });

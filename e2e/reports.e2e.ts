@@ -48,7 +48,10 @@ test('opens each report from its tile, pages through it and returns to the tab',
   await expect(manufacturingTab(page)).toHaveAttribute('aria-selected', 'true');
 
   // Three rows of two, the first report at the top right.
-  const tiles = page.getByRole('tabpanel', { name: 'أمر تصنيع' }).getByRole('button');
+  const tiles = page
+    .getByRole('tabpanel', { name: 'أمر تصنيع' })
+    .getByRole('button')
+    .filter({ hasNotText: 'مشاركة أمر التصنيع' });
   await expect(tiles).toHaveCount(6);
   const boxes = await tiles.evaluateAll((elements) =>
     elements.map((tile) => {

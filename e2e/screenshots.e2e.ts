@@ -36,4 +36,9 @@ test('the main screens at 400 × 800', async ({ page }, testInfo) => {
   await page.getByRole('button', { name: 'الصندوق' }).click();
   await expect(page.getByRole('cell', { name: '149.0' })).toBeVisible();
   await shoot('report');
+
+  await page.goBack();
+  await page.getByRole('button', { name: 'مشاركة أمر التصنيع' }).click();
+  await expect(page.getByRole('heading', { name: 'أمر التصنيع', level: 1 })).toBeVisible();
+  await shoot('document');
 });

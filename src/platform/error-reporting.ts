@@ -11,6 +11,8 @@ export type ErrorContext =
   | 'data-table'
   | 'url-opener'
   | 'unit-drawing'
+  | 'order-document'
+  | 'share'
   | 'render';
 
 export interface ErrorReport {

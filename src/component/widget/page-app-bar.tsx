@@ -10,11 +10,25 @@ import { FitText } from '../../platform/fit-text';
 import { useNavigator } from '../../platform/navigator';
 import { SafeArea } from '../../platform/safe-area';
 
+/** An icon button at the end of a page's app bar, named for assistive technology. */
+export interface AppBarAction {
+  /** Its accessible name, in Arabic. */
+  readonly label: string;
+  readonly icon: ReactNode;
+  readonly onClick: () => void;
+}
+
+interface PageAppBarProps {
+  readonly title: string;
+  readonly actions?: readonly AppBarAction[];
+}
+
 /**
- * The app bar of a pushed page: its title and the back arrow, which pops the page. In the
- * right-to-left layout the arrow stands at the right and points right, away from the content.
+ * The app bar of a pushed page: its title and the back arrow, which pops the page, and the
+ * page's actions at the far end. In the right-to-left layout the arrow stands at the right and
+ * points right, away from the content.
  */
-function PageAppBar({ title }: { readonly title: string }) {
+function PageAppBar({ title, actions = [] }: PageAppBarProps) {
   const navigator = useNavigator();
   return (
     <AppBar position="static" elevation={4}>
@@ -32,6 +46,21 @@ function PageAppBar({ title }: { readonly title: string }) {
         <Typography variant="h6" component="h1" sx={{ mx: 1, minWidth: 0 }}>
           <FitText text={title} />
         </Typography>
+        {actions.length > 0 && (
+          <Box sx={{ display: 'flex', flexShrink: 0, marginInlineStart: 'auto' }}>
+            {actions.map(({ label, icon, onClick }) => (
+              <IconButton
+                key={label}
+                size="large"
+                color="inherit"
+                aria-label={label}
+                onClick={onClick}
+              >
+                {icon}
+              </IconButton>
+            ))}
+          </Box>
+        )}
       </Toolbar>
     </AppBar>
   );
@@ -39,16 +68,18 @@ function PageAppBar({ title }: { readonly title: string }) {
 
 interface AppBarPageProps {
   readonly title: string;
+  /** Icon buttons at the end of the app bar. */
+  readonly actions?: readonly AppBarAction[];
   /** Styles of the body, the box that takes all the height below the app bar. */
   readonly bodySx?: CSSObject;
   readonly children: ReactNode;
 }
 
 /** A pushed page inside the safe area: the app bar with title and back arrow, then its body. */
-export function AppBarPage({ title, bodySx, children }: AppBarPageProps) {
+export function AppBarPage({ title, actions, bodySx, children }: AppBarPageProps) {
   return (
     <SafeArea>
-      <PageAppBar title={title} />
+      <PageAppBar title={title} actions={actions} />
       <Box sx={{ flex: 1, minHeight: 0, ...bodySx }}>{children}</Box>
     </SafeArea>
   );

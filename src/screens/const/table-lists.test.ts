@@ -8,6 +8,7 @@ function load() {
 
   interface UnitFields {
     sliceType?: string;
+    color?: string;
     width?: number;
     height?: number;
     length?: bigint;
@@ -154,5 +155,65 @@ describe('report sources', () => {
     expect(() => child[4]?.getRow(0)).toThrow(RangeError);
     // The accessories report has nothing to look up and never fails.
     expect(child[5]?.getRow(index).cells.map((cell) => cell.text)).toEqual(['-', '-', '-']);
+  });
+});
+
+describe('report totals', () => {
+  const totals = (report: number) => {
+    const sums = lists.reports[report]?.totals?.();
+    return (
+      sums && [
+        sums.headings,
+        ...sums.lines.map(({ labels, value }) => [...labels, value].map((cell) => cell.text)),
+      ]
+    );
+  };
+
+  it('sum the area per slat type and colour, motors per motor and class, tape sets per set', () => {
+    const { add } = lists;
+    const thin = 'شريحة 4.5 سم تركي';
+    const thick = 'شريحة 5.6 سم سميكة';
+    const italian = ' ايطالي  رول CHERUBINI';
+    const turkish = 'تركي رول (MOSEL)';
+    // Added in an order that is neither catalogue order nor class order.
+    add({ width: 100, height: 100, length: 4n, color: 'بني', movingMachine: 'طقم شريط كبير 6 سم' });
+    add({ width: 120, height: 200, length: 2n, movingMachine: manualTape });
+    add({ width: 60, height: 60, length: 1n, movingMachine: italian });
+    add({ width: 400, height: 151, length: 2n, movingMachine: turkish }); // class 30
+    add({ width: 150, height: 120, length: 1n, color: 'أبيض', movingMachine: turkish });
+    add({ width: 110, height: 130, length: 3n, sliceType: thick, movingMachine: turkish });
+    add({ width: 100, height: 50, length: 5n, movingMachine: manualTape });
+
+    expect(totals(0)).toEqual([
+      ['نوع الشريحة', 'اللون', 'إجمالي المساحة'],
+      [thin, 'أبيض', '1.8'],
+      // 2.5 + 12.08 + 0.36000000000000004 + 4.8 in row order (newest first); oldest first
+      // would end in 19.740000000000002.
+      [thin, 'بيج', '19.74'],
+      [thin, 'بني', '4.0'],
+      [thick, 'بيج', '4.290000000000001'],
+    ]);
+    expect(totals(3)).toEqual([
+      ['نوع وماركة المحرك', 'قوة المحرك', 'عدد المحركات'],
+      [turkish, '10 نيوتن ', '4'],
+      [turkish, '30 نيوتن ', '2'],
+      [italian, '10 نيوتن ', '1'],
+    ]);
+    expect(totals(4)).toEqual([
+      ['النوع', 'عدد الأطقم'],
+      [manualTape, '7'],
+      ['طقم شريط كبير 6 سم', '4'],
+    ]);
+  });
+
+  it('exist only for the slat, electric and manual reports, empty with the order', () => {
+    expect([0, 1, 2, 3, 4, 5].map((report) => totals(report)?.length)).toEqual([
+      1,
+      undefined,
+      undefined,
+      1,
+      1,
+      undefined,
+    ]);
   });
 });

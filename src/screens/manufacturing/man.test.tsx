@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { renderWithProviders, resizeScreen } from '../../test/render';
 import { child, columnTitle, homeTitle } from '../const/table-lists';
 import { ShutterCubit } from '../cubit/cubit';
@@ -33,9 +33,29 @@ function bodyRows(title: string): string[][] {
 }
 
 describe('Manufacture', () => {
-  it('offers one tile per report, in report order', () => {
+  it('offers one tile per report, in report order, then the whole order to share', () => {
     renderWithProviders(<Manufacture />);
-    expect(screen.getAllByRole('button').map((tile) => tile.textContent)).toEqual(homeTitle);
+    expect(screen.getAllByRole('button').map((tile) => tile.textContent)).toEqual([
+      ...homeTitle,
+      'مشاركة أمر التصنيع',
+    ]);
+  });
+
+  it('enables sharing the order once it holds a unit, and says why not before', async () => {
+    const { cubit, user } = renderWithProviders(<Manufacture />);
+    const share = screen.getByRole('button', { name: 'مشاركة أمر التصنيع' });
+    expect(share).toBeDisabled();
+    expect(share).toHaveAccessibleDescription('لا توجد وحدات في الطلبية');
+
+    // The state holder tells its listeners in a microtask.
+    await act(async () => {
+      cubit.insertToOrderList(unit(150, 'طقم شريط صغير 6 سم'));
+      await Promise.resolve();
+    });
+    expect(share).toBeEnabled();
+    expect(share).not.toHaveAccessibleDescription();
+    await user.click(share);
+    expect(await screen.findByRole('heading', { name: 'أمر التصنيع' })).toBeInTheDocument();
   });
 
   it.each(reports)(

@@ -1,5 +1,10 @@
+import { useId } from 'react';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
+import FormHelperText from '@mui/material/FormHelperText';
+import Paper from '@mui/material/Paper';
+import ShareIcon from '@mui/icons-material/Share';
 import { cssColor, kBlack54 } from '../../component/const/color';
 import { WTextB3 } from '../../component/const/text';
 import { Table1RowHeader } from '../../component/widget/table';
@@ -7,12 +12,47 @@ import { useNavigator } from '../../platform/navigator';
 import { SafeArea } from '../../platform/safe-area';
 import { useScreenSize } from '../../platform/screen-size';
 import { reports } from '../const/table-lists';
+import { useOrderList } from '../shutter-scope';
+import { ManufacturingOrder } from './document';
 
 const captionBackground = cssColor(kBlack54);
 
 /**
+ * Opens the whole manufacturing order as one document, to print and share; with an empty order
+ * it is disabled and says why.
+ */
+function ShareOrderButton({ width }: { readonly width: number }) {
+  const navigator = useNavigator();
+  const empty = useOrderList().length === 0;
+  const hintId = useId();
+  return (
+    <Paper sx={{ width: 0.9 * width, mx: 'auto', my: 1.5, p: 1, boxSizing: 'border-box' }}>
+      <Button
+        variant="contained"
+        size="large"
+        fullWidth
+        startIcon={<ShareIcon />}
+        disabled={empty}
+        aria-describedby={empty ? hintId : undefined}
+        onClick={() => {
+          navigator.push(<ManufacturingOrder />);
+        }}
+      >
+        مشاركة أمر التصنيع
+      </Button>
+      {empty && (
+        <FormHelperText id={hintId} sx={{ textAlign: 'center' }}>
+          لا توجد وحدات في الطلبية
+        </FormHelperText>
+      )}
+    </Paper>
+  );
+}
+
+/**
  * The manufacturing order, second tab of the roller-shutter section: one picture tile per
- * report, two to a row, the first at the right. A tap on a tile opens its report.
+ * report, two to a row, the first at the right, and below them the button that opens the whole
+ * order as one document. A tap on a tile opens its report.
  */
 export function Manufacture() {
   const navigator = useNavigator();
@@ -69,6 +109,7 @@ export function Manufacture() {
           </ButtonBase>
         ))}
       </Box>
+      <ShareOrderButton width={width} />
     </Box>
   );
 }

@@ -1,0 +1,280 @@
+import { execFileSync } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { expect, test, type Page } from '@playwright/test';
+import { parseCsv } from '../src/test/csv-parse';
+import { addUnit, openHome, trackErrors } from './support';
+
+interface Recorded {
+  prints: number;
+  shares: {
+    title?: string;
+    text?: string;
+    files: { name: string; type: string; text: string }[];
+  }[];
+}
+
+declare global {
+  interface Window {
+    /** What the stubbed `window.print` and `navigator.share` were called with. */
+    recorded: Recorded;
+  }
+}
+
+/**
+ * Replaces `window.print` and the Web Share API with recorders, before the app starts: the
+ * platform's print dialog and share sheet cannot be driven from a test.
+ */
+async function recordPrintAndShare(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const recorded: Recorded = { prints: 0, shares: [] };
+    window.recorded = recorded;
+    window.print = () => {
+      recorded.prints += 1;
+    };
+    Object.defineProperty(Navigator.prototype, 'canShare', {
+      configurable: true,
+      value: (data: ShareData) => (data.files?.length ?? 0) > 0,
+    });
+    Object.defineProperty(Navigator.prototype, 'share', {
+      configurable: true,
+      value: async (data: ShareData) => {
+        const files = await Promise.all(
+          (data.files ?? []).map(async (file) => ({
+            name: file.name,
+            type: file.type,
+            // Decoded with the byte-order mark kept, to see that it is there.
+            text: new TextDecoder('utf-8', { ignoreBOM: true }).decode(await file.arrayBuffer()),
+          })),
+        );
+        recorded.shares.push({ title: data.title, text: data.text, files });
+      },
+    });
+  });
+}
+
+const recorded = (page: Page) => page.evaluate(() => window.recorded);
+
+async function openManufacturingTab(page: Page): Promise<void> {
+  const tab = page.getByRole('tab', { name: 'أمر تصنيع' });
+  await tab.click();
+  await expect(tab).toHaveAttribute('aria-selected', 'true');
+}
+
+/** Opens the document page and waits until every row of it has been rendered. */
+async function openDocument(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'مشاركة أمر التصنيع' }).click();
+  await expect(page.getByRole('heading', { name: 'أمر التصنيع', level: 1 })).toBeVisible();
+  await expect(page.locator('.order-document[aria-busy="false"]')).toHaveCount(1);
+}
+
+/** The cell texts of the body rows of the document's table named `name`. */
+function bodyRows(page: Page, name: string): Promise<string[][]> {
+  return page
+    .getByRole('table', { name, exact: true })
+    .locator('tbody tr')
+    .evaluateAll((rows) =>
+      rows.map((row) => Array.from(row.querySelectorAll('td'), (cell) => cell.textContent)),
+    );
+}
+
+function headings(page: Page, name: string): Promise<string[]> {
+  return page
+    .getByRole('table', { name, exact: true })
+    .locator('th')
+    .evaluateAll((cells) => cells.map((cell) => cell.textContent));
+}
+
+const reportTitles = [
+  'تقرير ورقة الحصيرة',
+  'تقرير المجري والسفلية',
+  'تقرير مكونات الصندوق',
+  'تقرير آلة التحريك الكهربية',
+  'تقرير آلة التحريك اليدوية',
+  'تقرير المزيد من الاكسسوارات',
+] as const;
+const orderWide = [0, 1, 2, 5].map((index) => reportTitles[index] ?? '');
+
+const turkishRoll = 'تركي رول (MOSEL)';
+
+let errors: string[] = [];
+
+test.beforeEach(async ({ page }) => {
+  errors = trackErrors(page);
+  await recordPrintAndShare(page);
+  await openHome(page);
+  await page.getByRole('button', { name: 'شيش حصيرة' }).click();
+  await expect(page.getByRole('tab', { name: 'إعداد طلبية' })).toBeVisible();
+});
+
+test.afterEach(() => {
+  expect(errors).toEqual([]);
+});
+
+test('an empty order cannot be shared, and says why', async ({ page }) => {
+  await openManufacturingTab(page);
+  const share = page.getByRole('button', { name: 'مشاركة أمر التصنيع' });
+  await expect(share).toBeDisabled();
+  await expect(share).toHaveAccessibleDescription('لا توجد وحدات في الطلبية');
+  // Below the tiles, which keep their size.
+  const tile = await page.getByRole('button', { name: 'المزيد ...' }).boundingBox();
+  const button = await share.boundingBox();
+  expect(tile?.height).toBeCloseTo(144, 0);
+  expect(button?.y).toBeGreaterThanOrEqual((tile?.y ?? 0) + (tile?.height ?? 0));
+  expect(button?.height).toBeGreaterThanOrEqual(44);
+});
+
+test('twelve units: every row on the page and in print, printed once, shared as one CSV file', async ({
+  page,
+}) => {
+  // Four manual units, then eight electric ones; the form keeps the drive between units.
+  for (let index = 0; index < 12; index += 1) {
+    await addUnit(page, {
+      width: String(100 + 13 * index),
+      height: String(110 + 17 * index),
+      ...(index === 4 ? { drive: turkishRoll } : {}),
+    });
+  }
+  await openManufacturingTab(page);
+  await openDocument(page);
+
+  for (const title of orderWide) expect(await bodyRows(page, title)).toHaveLength(12);
+  expect(await bodyRows(page, reportTitles[3])).toHaveLength(8);
+  expect(await bodyRows(page, reportTitles[4])).toHaveLength(4);
+  // The first unit, oldest, is the last row of the slat sheets.
+  expect((await bodyRows(page, reportTitles[0])).at(-1)).toEqual([
+    '1',
+    'شريحة 4.5 سم تركي',
+    'بيج',
+    '88.5',
+    '23',
+    '1',
+    '1.1',
+  ]);
+  expect(await bodyRows(page, `${reportTitles[4]} الإجمالي`)).toEqual([
+    ['طقم شريط صغير 6 سم', '4'],
+  ]);
+
+  await page.getByRole('button', { name: 'طباعة' }).click();
+  expect((await recorded(page)).prints).toBe(1);
+
+  await page.getByRole('button', { name: 'مشاركة' }).click();
+  await expect.poll(async () => (await recorded(page)).shares.length).toBe(1);
+  const [share] = (await recorded(page)).shares;
+  const today = await page.evaluate(() => {
+    const now = new Date();
+    const two = (value: number) => String(value).padStart(2, '0');
+    return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
+  });
+  expect(share?.title).toBe('أمر التصنيع');
+  expect(share?.files.map(({ name, type }) => ({ name, type }))).toEqual([
+    { name: `manufacturing-order-${today}.csv`, type: 'text/csv;charset=utf-8' },
+  ]);
+  const text = share?.files[0]?.text ?? '';
+  expect(text.startsWith('\uFEFF')).toBe(true);
+  const records = parseCsv(text.slice(1));
+  // Each report's block holds the page's own cells.
+  for (const title of reportTitles) {
+    const totals = `${title} الإجمالي`;
+    const block = [[title], await headings(page, title), ...(await bodyRows(page, title))];
+    if ((await page.getByRole('table', { name: totals, exact: true }).count()) > 0) {
+      block.push(['الإجمالي'], await headings(page, totals), ...(await bodyRows(page, totals)));
+    }
+    const start = records.findIndex((record) => record.length === 1 && record[0] === title);
+    expect(records.slice(start, start + block.length)).toEqual(block);
+  }
+
+  // Printed on A4 (210 mm less two margins of 12 mm: 703 CSS pixels), only the document shows,
+  // every row of it, and no table is wider than the sheet.
+  await page.setViewportSize({ width: 703, height: 1000 });
+  await page.emulateMedia({ media: 'print' });
+  await expect(page.getByRole('button', { name: 'طباعة' })).toBeHidden();
+  await expect(page.getByRole('heading', { name: 'أمر التصنيع', level: 1 })).toBeHidden();
+  await expect(page.getByRole('tab', { name: 'أمر تصنيع' })).toBeHidden();
+  const printed = await page.evaluate(() => {
+    // Every row but the hidden ones that size the columns.
+    const rows = [...document.querySelectorAll('.order-document :is(thead, tbody) tr')];
+    const tables = [...document.querySelectorAll('.order-document table')];
+    return {
+      rows: rows.length,
+      hidden: rows.filter((row) => !row.checkVisibility({ contentVisibilityAuto: true })).length,
+      cut: tables
+        .map((table) => table.getBoundingClientRect())
+        .filter(({ left, right }) => left < 0 || right > window.innerWidth).length,
+      pageWidth: document.documentElement.scrollWidth,
+    };
+  });
+  // 12 × 4 + 8 + 4 report rows and their six heading rows; the totals: 3 heading rows and
+  // 1 + 5 + 1 lines (one slat and colour; the one motor in five classes; one tape set).
+  expect(printed).toEqual({ rows: 60 + 6 + 3 + 7, hidden: 0, cut: 0, pageWidth: 703 });
+});
+
+test('where the browser cannot share, the CSV file is downloaded', async ({ page }) => {
+  await addUnit(page, { width: '120', height: '200' });
+  await openManufacturingTab(page);
+  await openDocument(page);
+  // As in a browser without the Web Share API (desktop Firefox, Chromium on Linux).
+  await page.evaluate(() => {
+    Reflect.deleteProperty(Navigator.prototype, 'share');
+    Reflect.deleteProperty(Navigator.prototype, 'canShare');
+  });
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'مشاركة' }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toMatch(/^manufacturing-order-\d{4}-\d{2}-\d{2}\.csv$/u);
+  const bytes = readFileSync(await file.path());
+  expect([...bytes.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
+  const records = parseCsv(bytes.subarray(3).toString('utf8'));
+  expect(records).toContainEqual(['1', 'شريحة 4.5 سم تركي', 'بيج', '108.5', '42', '1', '2.4']);
+  expect((await recorded(page)).shares).toEqual([]);
+});
+
+/** Runs one of poppler's PDF tools (Debian: `apt-get install poppler-utils`). */
+function poppler(tool: 'pdfinfo' | 'pdftotext', ...args: string[]): string {
+  try {
+    return execFileSync(tool, args, { encoding: 'utf8' });
+  } catch (error) {
+    throw new Error(`${tool} failed; is poppler-utils installed?`, { cause: error });
+  }
+}
+
+test('forty units print on six A4 sheets, every report and every row', async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(120_000);
+  // Thirty-nine manual units under 140 cm, then one of 337 × 263, whose sizes no other has.
+  for (let index = 0; index < 39; index += 1) {
+    await addUnit(page, { width: String(100 + index), height: String(100 + index) });
+  }
+  await addUnit(page, { width: '337', height: '263' });
+  await openManufacturingTab(page);
+  await openDocument(page);
+
+  await page.emulateMedia({ media: 'print' });
+  const pdf = testInfo.outputPath('order.pdf');
+  writeFileSync(pdf, await page.pdf({ format: 'A4' }));
+
+  // A sheet is 297 − 2 × 12 = 273 mm high within its margins (order-document.css). Each report
+  // starts a sheet of its own and fits it: its title and headings take 10 + 9 mm, its 40 rows
+  // 40 × 4.7 = 188 mm (4.6 mm and the rules between them), the totals at most 11 + 9 + 4.7 mm
+  // (one slat type and colour, one tape set); with the header's 16 mm on the first sheet,
+  // 247.7 mm, 25 mm short of a second sheet. The electric drive report has no rows and takes a
+  // sheet all the same. So: six sheets, one per report.
+  expect(poppler('pdfinfo', pdf)).toMatch(/^Pages:\s+6$/mu);
+
+  // The text layer in reading order, without the direction marks that pdftotext adds and with
+  // line breaks as spaces (long headings wrap). pdftotext writes a lam-alef ligature in the
+  // order of its glyphs, alef first ("لا" as "ال").
+  const text = poppler('pdftotext', pdf, '-')
+    .replace(/[\u200e\u200f\u202a-\u202e]/gu, '')
+    .replace(/\s+/gu, ' ');
+  const extracted = (words: string) => words.replace(/ل([اأإآ])/gu, '$1ل');
+  for (const title of reportTitles) expect(text).toContain(extracted(title));
+  // The last unit's slat length, channel length, area, box size and axle length; the box
+  // report's last column, its supports.
+  for (const size of ['325.5', '241.0', '8.863100000000001', '336.0', '330.0']) {
+    expect(text).toContain(size);
+  }
+  expect(text).toContain(extracted('عدد الحاملات'));
+  expect(text).toContain(extracted('الإجمالي'));
+  expect(text).toContain('أمر التصنيع');
+});

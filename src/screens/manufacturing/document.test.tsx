@@ -1,0 +1,196 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { captureErrors } from '../../test/errors';
+import { parseCsv } from '../../test/csv-parse';
+import { renderWithProviders, resizeScreen } from '../../test/render';
+import { reports } from '../const/table-lists';
+import { ShutterCubit } from '../cubit/cubit';
+import { makeUnit } from '../order/order-fixtures';
+import { ManufacturingOrder } from './document';
+
+const manualTape = 'طقم شريط صغير 6 سم';
+const italian = ' ايطالي  رول CHERUBINI';
+const turkish = 'تركي رول (MOSEL)';
+
+/** An order of `count` lines: drives, colours, sizes and counts in turn. */
+function order(count: number): ShutterCubit {
+  const cubit = new ShutterCubit();
+  for (let index = 0; index < count; index += 1) {
+    cubit.insertToOrderList(
+      makeUnit({
+        width: 100 + 10 * index,
+        height: 120 + 5 * index,
+        length: BigInt(1 + (index % 2)),
+        color: index % 3 === 0 ? 'أبيض' : 'بيج',
+        movingMachine: [manualTape, italian, turkish][index % 3],
+      }),
+    );
+  }
+  return cubit;
+}
+
+/** The cell texts of the body rows of the table named `name`. */
+function bodyRows(name: string): string[][] {
+  const table = screen.getByRole('table', { name });
+  return Array.from(table.querySelectorAll('tbody tr'), (row) =>
+    Array.from(row.querySelectorAll('td'), (cell) => cell.textContent),
+  );
+}
+
+const headings = (name: string) =>
+  within(screen.getByRole('table', { name }))
+    .getAllByRole('columnheader')
+    .map((cell) => cell.textContent);
+
+/** The report rows rendered, the totals' rows left out. */
+const rowCount = () => document.querySelectorAll('section > .od-scroll tbody tr').length;
+
+beforeEach(() => {
+  resizeScreen(400, 800);
+  // Only the date is fixed: the clock of the user-event's timers keeps running.
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(2026, 2, 4, 10, 30));
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  for (const name of ['share', 'canShare']) Reflect.deleteProperty(navigator, name);
+});
+
+describe('ManufacturingOrder', () => {
+  it('lists every row of every report under its headings, with the totals and the facts', () => {
+    renderWithProviders(<ManufacturingOrder />, { cubit: order(12) });
+
+    expect(screen.getByRole('heading', { level: 1, name: 'أمر التصنيع' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { level: 2, name: /^شيش حصيرة/u })).toBeInTheDocument();
+    const facts = screen.getByRole('article', { name: 'أمر التصنيع' }).querySelector('dl');
+    expect(facts?.textContent).toContain('عدد بنود الطلبية12');
+    expect(facts?.textContent).toContain('عدد الوحدات18');
+
+    for (const report of reports) {
+      expect(headings(report.title)).toEqual(report.headings);
+    }
+    for (const title of [0, 1, 2, 5].map((index) => reports[index]?.title ?? '')) {
+      expect(bodyRows(title)).toHaveLength(12);
+    }
+    // The oldest unit is the last row of the slat sheets, past the ten a report page shows.
+    expect(bodyRows('تقرير ورقة الحصيرة').at(-1)).toEqual([
+      '1',
+      'شريحة 4.5 سم تركي',
+      'أبيض',
+      '88.5',
+      '25',
+      '1',
+      '1.2',
+    ]);
+    expect(bodyRows('تقرير آلة التحريك الكهربية')).toHaveLength(8);
+    expect(bodyRows('تقرير آلة التحريك اليدوية')).toHaveLength(4);
+
+    expect(bodyRows('تقرير آلة التحريك الكهربية الإجمالي')).toEqual([
+      [turkish, '10 نيوتن ', '3'],
+      [turkish, '15 نيوتن ', '3'],
+      [italian, '10 نيوتن ', '5'],
+      [italian, '15 نيوتن ', '1'],
+    ]);
+    expect(bodyRows('تقرير آلة التحريك اليدوية الإجمالي')).toEqual([[manualTape, '6']]);
+    expect(headings('تقرير ورقة الحصيرة الإجمالي')).toEqual([
+      'نوع الشريحة',
+      'اللون',
+      'إجمالي المساحة',
+    ]);
+    expect(bodyRows('تقرير ورقة الحصيرة الإجمالي').map((row) => row.slice(0, 2))).toEqual([
+      ['شريحة 4.5 سم تركي', 'أبيض'],
+      ['شريحة 4.5 سم تركي', 'بيج'],
+    ]);
+    expect(screen.queryByRole('table', { name: /المجري والسفلية الإجمالي/u })).toBeNull();
+  });
+
+  it('says so under a report without rows', () => {
+    renderWithProviders(<ManufacturingOrder />, { cubit: order(1) });
+    expect(bodyRows('تقرير آلة التحريك الكهربية')).toEqual([]);
+    const electric = screen.getByRole('table', { name: 'تقرير آلة التحريك الكهربية' });
+    expect(electric.closest('section')).toHaveTextContent('لا توجد وحدات في هذا التقرير');
+  });
+
+  it('prints once, with every row rendered, also rows still to come', () => {
+    // 30 lines make 150 rows, more than the first frame shows.
+    renderWithProviders(<ManufacturingOrder />, { cubit: order(30) });
+    expect(rowCount()).toBeLessThan(150);
+    const rowsWhenPrinted: number[] = [];
+    const print = vi.spyOn(window, 'print').mockImplementation(() => {
+      rowsWhenPrinted.push(rowCount());
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'طباعة' }));
+    expect(print).toHaveBeenCalledTimes(1);
+    expect(rowsWhenPrinted).toEqual([150]);
+  });
+
+  it('renders every row before the browser prints from its own menu', () => {
+    renderWithProviders(<ManufacturingOrder />, { cubit: order(30) });
+    expect(rowCount()).toBeLessThan(150);
+    fireEvent(window, new Event('beforeprint'));
+    expect(rowCount()).toBe(150);
+  });
+
+  it('shares one CSV file of the document, whose cells are the page’s', async () => {
+    const shares: ShareData[] = [];
+    Object.assign(navigator, {
+      canShare: (data: ShareData) => data.files?.length === 1,
+      share: (data: ShareData) => {
+        shares.push(data);
+        return Promise.resolve();
+      },
+    });
+    const { user } = renderWithProviders(<ManufacturingOrder />, { cubit: order(3) });
+    await user.click(screen.getByRole('button', { name: 'مشاركة' }));
+    await waitFor(() => {
+      expect(shares).toHaveLength(1);
+    });
+
+    const [data] = shares;
+    expect(data?.title).toBe('أمر التصنيع');
+    expect(data?.text).toContain('عدد الوحدات: 4');
+    const [file, ...others] = data?.files ?? [];
+    expect(others).toEqual([]);
+    expect(file?.name).toBe('manufacturing-order-2026-03-04.csv');
+    const text = new TextDecoder('utf-8', { ignoreBOM: true }).decode(await file?.arrayBuffer());
+    expect(text.startsWith('\uFEFF')).toBe(true);
+    const records = parseCsv(text.slice(1));
+    // Each report's block holds the page's cells: title, headings, rows, and totals if any.
+    for (const report of reports) {
+      const totalsName = `${report.title} الإجمالي`;
+      const totals = screen.queryByRole('table', { name: totalsName })
+        ? [['الإجمالي'], headings(totalsName), ...bodyRows(totalsName)]
+        : [];
+      const block = [[report.title], headings(report.title), ...bodyRows(report.title), ...totals];
+      const start = records.findIndex((record) => record[0] === report.title);
+      expect(records.slice(start, start + block.length + 1)).toEqual([
+        ...block,
+        ...(report === reports.at(-1) ? [] : [[]]),
+      ]);
+    }
+  });
+
+  it('downloads the file instead when sharing fails, and says so', async () => {
+    const errors = captureErrors();
+    const failure = new DOMException('denied', 'NotAllowedError');
+    Object.assign(navigator, {
+      canShare: () => true,
+      share: () => Promise.reject(failure),
+    });
+    const downloaded: string[] = [];
+    Object.assign(URL, { createObjectURL: () => 'blob:csv', revokeObjectURL: () => undefined });
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
+      this: HTMLAnchorElement,
+    ) {
+      downloaded.push(this.download);
+    });
+    const { user } = renderWithProviders(<ManufacturingOrder />, { cubit: order(2) });
+    await user.click(screen.getByRole('button', { name: 'مشاركة' }));
+
+    expect(await screen.findByText('تعذّرت المشاركة، فنُزِّل الملف بدلاً منها')).toBeVisible();
+    expect(downloaded).toEqual(['manufacturing-order-2026-03-04.csv']);
+    expect(errors).toEqual([{ error: failure, context: 'share' }]);
+  });
+});

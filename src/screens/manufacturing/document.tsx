@@ -1,0 +1,336 @@
+import { memo, useCallback, useEffect, useId, useMemo, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
+import { grey } from '@mui/material/colors';
+import PrintIcon from '@mui/icons-material/Print';
+import ShareIcon from '@mui/icons-material/Share';
+import { AppBarPage } from '../../component/widget/page-app-bar';
+import { csvFile } from '../../platform/csv';
+import type { DataRow } from '../../platform/data-cell';
+import { reportError } from '../../platform/error-reporting';
+import { useNavigator } from '../../platform/navigator';
+import { numberText } from '../../platform/number-text';
+import { shareFile, type ShareOutcome } from '../../platform/share';
+import { sizingRows } from '../../platform/table-sizing';
+import { displayTitle } from '../../settings';
+import {
+  documentLabels,
+  documentName,
+  documentRecords,
+  documentSummary,
+  orderDocument,
+  type DocumentReport,
+  type OrderDocument,
+} from '../const/order-document';
+import type { ReportTotals } from '../const/table-lists';
+import './order-document.css';
+
+/** Rows in the first frame, more than a screen holds; the rest follow a step per task. */
+const firstRows = 120;
+const rowsPerStep = 2500;
+/** Rows per part of a report's table; a step re-renders only the parts it adds to. */
+const rowsPerPart = 500;
+/** Reports with more columns than this print in a smaller type. */
+const widestPlainReport = 7;
+
+/**
+ * How many of `total` rows to render: a first screenful at once, then a step in each task after
+ * a frame has been painted, so that even a large order shows at once and stays responsive.
+ * `revealAll` renders the rest synchronously, for printing.
+ */
+function useProgressiveRows(total: number): { shown: number; revealAll: () => void } {
+  const [shown, setShown] = useState(() => Math.min(total, firstRows));
+  useEffect(() => {
+    if (shown >= total) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        setShown((current) => Math.min(total, current + rowsPerStep));
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [shown, total]);
+  const revealAll = useCallback(() => {
+    flushSync(() => {
+      setShown(total);
+    });
+  }, [total]);
+  return { shown, revealAll };
+}
+
+/**
+ * The box of a report's table, which scrolls sideways when the table is wider than the screen.
+ * It takes the keyboard focus, so that a keyboard can scroll it too.
+ */
+function ScrollRegion({
+  labelledBy,
+  children,
+}: {
+  /** The ids of the elements that name it. */
+  readonly labelledBy: string;
+  readonly children: ReactNode;
+}) {
+  return (
+    // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex -- a scrolling region must be reachable by keyboard
+    <div className="od-scroll" tabIndex={0} role="region" aria-labelledby={labelledBy}>
+      {children}
+    </div>
+  );
+}
+
+/** Estimated screen heights of a part that is off the screen, px: its headings, a row. */
+const headingsHeight = 45;
+const rowHeight = 33;
+
+interface TablePartProps {
+  /** The ids of the elements that name the table. */
+  readonly labelledBy: string;
+  readonly headings: readonly string[];
+  /** Hidden rows that give every part of one table the same column widths. */
+  readonly sizing: readonly (readonly string[])[];
+  readonly rows: readonly DataRow[];
+  readonly from: number;
+  readonly to: number;
+}
+
+/**
+ * Rows `from` to `to` of a table, under its headings. A long report is split into parts that
+ * are laid out and painted only near the screen (a browser lays out a table as a whole, and
+ * Arabic cells are costly to lay out), so that showing a large order stays quick; the sizing
+ * rows line the parts' columns up, and the headings of every part but the first only size
+ * them.
+ */
+const TablePart = memo(function TablePart({
+  labelledBy,
+  headings,
+  sizing,
+  rows,
+  from,
+  to,
+}: TablePartProps) {
+  const estimate = (from === 0 ? headingsHeight : 0) + (to - from) * rowHeight;
+  return (
+    <div className="od-part" style={{ containIntrinsicSize: `auto 1px auto ${estimate}px` }}>
+      <table className="od-table" aria-labelledby={labelledBy}>
+        <thead>
+          <tr>
+            {headings.map((heading, index) => (
+              <th key={index} scope="col">
+                {heading}
+              </th>
+            ))}
+          </tr>
+        </thead>
+        <tbody>
+          {rows.slice(from, to).map((row) => (
+            <tr key={row.key}>
+              {row.cells.map((cell, index) => (
+                <td key={index}>{cell.text}</td>
+              ))}
+            </tr>
+          ))}
+        </tbody>
+        {sizing.length > 0 && (
+          <tfoot className="od-sizing" aria-hidden="true">
+            {sizing.map((texts, index) => (
+              <tr key={index}>
+                {texts.map((text, column) => (
+                  <td key={column}>{text}</td>
+                ))}
+              </tr>
+            ))}
+          </tfoot>
+        )}
+      </table>
+    </div>
+  );
+});
+
+/**
+ * A titled section of the document. The document is a sequence of these, so that other kinds of
+ * content (figures, say) can join the reports.
+ */
+function DocumentSection({
+  titleId,
+  title,
+  className,
+  children,
+}: {
+  readonly titleId: string;
+  readonly title: string;
+  readonly className?: string;
+  readonly children: ReactNode;
+}) {
+  return (
+    <section
+      className={className ? `od-section ${className}` : 'od-section'}
+      aria-labelledby={titleId}
+    >
+      <h3 id={titleId}>{title}</h3>
+      {children}
+    </section>
+  );
+}
+
+const noSizing: readonly (readonly string[])[] = [];
+
+function Totals({ totals, reportTitleId }: { totals: ReportTotals; reportTitleId: string }) {
+  const id = useId();
+  const labelledBy = `${reportTitleId} ${id}`;
+  const rows = useMemo(
+    () => totals.lines.map(({ labels, value }, key) => ({ key, cells: [...labels, value] })),
+    [totals],
+  );
+  return (
+    <div className="od-totals">
+      <h4 id={id}>{documentLabels.totals}</h4>
+      <ScrollRegion labelledBy={labelledBy}>
+        <TablePart
+          labelledBy={labelledBy}
+          headings={totals.headings}
+          sizing={noSizing}
+          rows={rows}
+          from={0}
+          to={rows.length}
+        />
+      </ScrollRegion>
+    </div>
+  );
+}
+
+function ReportSection({ report, shown }: { report: DocumentReport; shown: number }) {
+  const titleId = useId();
+  const { rows, headings, totals } = report;
+  const sizing = useMemo(() => sizingRows(rows, headings.length), [rows, headings]);
+  // One part at least, for the headings of a report without rows.
+  const parts = Math.max(1, Math.ceil(shown / rowsPerPart));
+  return (
+    <DocumentSection
+      titleId={titleId}
+      title={report.title}
+      className={headings.length > widestPlainReport ? 'od-wide' : undefined}
+    >
+      <ScrollRegion labelledBy={titleId}>
+        {Array.from({ length: parts }, (_, part) => (
+          <TablePart
+            key={part}
+            labelledBy={titleId}
+            headings={headings}
+            sizing={sizing}
+            rows={rows}
+            from={part * rowsPerPart}
+            to={Math.min(shown, (part + 1) * rowsPerPart)}
+          />
+        ))}
+      </ScrollRegion>
+      {rows.length === 0 && <p className="od-empty">لا توجد وحدات في هذا التقرير</p>}
+      {totals && <Totals totals={totals} reportTitleId={titleId} />}
+    </DocumentSection>
+  );
+}
+
+function DocumentHeader({ document }: { readonly document: OrderDocument }) {
+  const facts = [
+    [documentLabels.madeAt, document.madeAt],
+    [documentLabels.lines, numberText(document.lineCount)],
+    [documentLabels.units, numberText(document.unitCount)],
+  ] as const;
+  return (
+    <header className="od-header">
+      <h2>
+        {document.title}
+        {/* The app bar, which names the page on the screen, is not printed. */}
+        <span className="od-print-only"> — {documentName}</span>
+      </h2>
+      <dl>
+        {facts.map(([label, value]) => (
+          <div key={label}>
+            <dt>{label}</dt>
+            <dd>{value}</dd>
+          </div>
+        ))}
+      </dl>
+    </header>
+  );
+}
+
+/** Shares the document's CSV file, or its summary, or downloads the file. */
+async function shareDocument(document: OrderDocument): Promise<ShareOutcome> {
+  const file = csvFile(documentRecords(document), document.fileName);
+  return shareFile({ file, title: documentName, text: documentSummary(document) });
+}
+
+/**
+ * The manufacturing order as one document, made from the order as it stands when the page
+ * opens: its facts, then every report with all its rows and its totals. The app bar prints it
+ * (and so saves it as PDF, through the print dialog) and shares it as a CSV file.
+ */
+export function ManufacturingOrder() {
+  const navigator = useNavigator();
+  const [document] = useState(() =>
+    orderDocument(displayTitle, new Date(), (error) => {
+      reportError(error, 'order-document');
+    }),
+  );
+  const total = document.reports.reduce((sum, report) => sum + report.rows.length, 0);
+  const { shown, revealAll } = useProgressiveRows(total);
+
+  // Printing from the browser's own menu gets every row too.
+  useEffect(() => {
+    window.addEventListener('beforeprint', revealAll);
+    return () => {
+      window.removeEventListener('beforeprint', revealAll);
+    };
+  }, [revealAll]);
+
+  const print = () => {
+    revealAll();
+    window.print();
+  };
+
+  const share = () => {
+    shareDocument(document).then(
+      (outcome) => {
+        if (outcome === 'failed') {
+          navigator.showSnackBar({
+            content: 'تعذّرت المشاركة، فنُزِّل الملف بدلاً منها',
+            background: grey[800],
+          });
+        }
+      },
+      (error: unknown) => {
+        reportError(error, 'share');
+      },
+    );
+  };
+
+  // The rows shown so far, in document order: each report shows its share of them.
+  const starts = document.reports.map((_, index) =>
+    document.reports.slice(0, index).reduce((sum, report) => sum + report.rows.length, 0),
+  );
+
+  return (
+    <AppBarPage
+      title={documentName}
+      actions={[
+        { label: 'طباعة', icon: <PrintIcon />, onClick: print },
+        { label: 'مشاركة', icon: <ShareIcon />, onClick: share },
+      ]}
+      bodySx={{ overflowY: 'auto' }}
+    >
+      {/* Busy while rows are still coming in. */}
+      <article className="order-document" aria-label={documentName} aria-busy={shown < total}>
+        <DocumentHeader document={document} />
+        {document.reports.map((report, index) => (
+          <ReportSection
+            key={index}
+            report={report}
+            shown={Math.max(0, Math.min(report.rows.length, shown - (starts[index] ?? 0)))}
+          />
+        ))}
+      </article>
+    </AppBarPage>
+  );
+}
