@@ -16,6 +16,9 @@ import { displayTitle } from './settings';
 // which every start waits for.
 export { LazyShutterHomePage as ShutterHomePage } from './screens/lazy-pages';
 
+/** How long the splash is shown, in milliseconds. */
+export const splashDuration = 3000;
+
 /**
  * The root: the state-holder scope, the theme, right to left, and the splash as the only page.
  * The order lives only in memory, so leaving or reloading the app with units in it asks first.
@@ -34,7 +37,7 @@ export function Shutter() {
                 imageLabel="شعار شيش حصيرة"
                 title={displayTitle}
                 titleSx={{ color: 'primary.main', fontSize: 40, fontWeight: 400 }}
-                duration={3000}
+                duration={splashDuration}
                 next={
                   <>
                     <ShutterHome />

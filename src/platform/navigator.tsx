@@ -97,7 +97,7 @@ export function useSnackBarShown(): boolean {
 }
 
 // The dialogs and the bar, which no screen needs before its first tap, come as a chunk of their
-// own; the host starts fetching it as soon as it is mounted.
+// own, fetched at the first dialog or bar or ahead of it with `preloadNavigator`.
 const overlays = lazyModule(() => import('./navigator-overlays'));
 
 /** Fetches the code of the dialogs and the bar ahead of their first use. */
@@ -281,9 +281,6 @@ export function NavigatorHost({ initialPage }: NavigatorHostProps) {
     wanted: dialogs.length > 0 || bar !== null,
     onError: overlayLoadFailed,
   });
-  useEffect(() => {
-    void overlays.preload();
-  }, []);
   // A bar that was never shown does not fade out.
   if (bar && !bar.open && shownOverlays.status !== 'loaded') setBar(null);
   const onBarExited = useCallback(() => {

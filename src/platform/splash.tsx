@@ -49,11 +49,21 @@ export function Splash({
   const characters = Array.from(title);
   const [shown, setShown] = useState(0);
 
+  // The fetches start a step after the splash's first letter has shown (the logo is faded in
+  // by then): nothing competes with the splash's first content for the network or the CPU.
+  const contentShown = shown > 0 || characters.length === 0;
   useEffect(() => {
-    // In the browser's memory from now on, so that the next page shows them at its first frame.
-    for (const path of preloadImages) new Image().src = path;
-    void preload?.();
-  }, [preloadImages, preload]);
+    if (!contentShown) return;
+    const timer = window.setTimeout(() => {
+      // In the browser's memory from now on, so that the next page shows them at its first
+      // frame.
+      for (const path of preloadImages) new Image().src = path;
+      void preload?.();
+    }, typewriterStep);
+    return () => {
+      window.clearTimeout(timer);
+    };
+  }, [contentShown, preloadImages, preload]);
 
   useEffect(() => {
     const start = performance.now();
