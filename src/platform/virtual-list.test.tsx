@@ -78,6 +78,34 @@ it('renders an item once while it stays mounted, reading the position once a fra
   expect(renderItem.mock.calls.map(([index]) => index)).toEqual([6, 7]);
 });
 
+it('shows placeholders for the items that enter during a fling, and draws them once it ends', async () => {
+  render(
+    <VirtualList
+      count={10_000}
+      itemHeight={100}
+      viewportHeight={300}
+      overscan={0}
+      renderItem={itemText}
+      renderPlaceholder={() => 'placeholder'}
+    />,
+  );
+  // From rest, a jump is drawn at once; a second one a frame later is a fling.
+  await scrollTo(1_000);
+  expect(mounted()).toEqual([10, 11, 12].map(itemText));
+  await scrollTo(1_250);
+  expect(mounted()).toEqual(['item 12', 'placeholder', 'placeholder', 'placeholder']);
+  await scrollTo(9_000);
+  expect(mounted()).toEqual(['placeholder', 'placeholder', 'placeholder']);
+
+  await act(
+    () =>
+      new Promise<void>((resolve) => {
+        setTimeout(resolve, 200);
+      }),
+  );
+  expect(mounted()).toEqual([90, 91, 92].map(itemText));
+});
+
 it('keeps the mounted element of an item that moves, telling equal keys apart', () => {
   const names = ['a', 'b', 'b', 'c'];
   const keyed = (items: readonly string[]) => (

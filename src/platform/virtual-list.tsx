@@ -20,7 +20,18 @@ interface VirtualListProps {
    * its mounted element. Equal keys within the window are told apart by their order.
    */
   readonly itemKey?: (index: number) => Key;
+  /**
+   * Stands in for an item that enters the window while the list scrolls faster than items can
+   * be drawn (a fling passes several a frame); the item replaces it once the scroll slows down.
+   * Without it, every item is drawn at once.
+   */
+  readonly renderPlaceholder?: (index: number) => ReactNode;
 }
+
+/** A scroll faster than this, in CSS pixels per millisecond, is a fling. */
+const flingSpeed = 2;
+/** A fling has ended once no frame has moved the list for this long, in milliseconds. */
+const flingEnd = 100;
 
 const byIndex = (index: number): Key => index;
 
@@ -35,10 +46,15 @@ interface ItemProps {
   readonly itemHeight: number;
   readonly count: number;
   readonly renderItem: (index: number) => ReactNode;
+  /** The placeholder to show while the list flings, if the item has not been drawn yet. */
+  readonly placeholder: ((index: number) => ReactNode) | null;
 }
 
 /** One item, rendered again only when its position, the list or the rendering changes. */
-const Item = memo(function Item({ index, itemHeight, count, renderItem }: ItemProps) {
+const Item = memo(function Item({ index, itemHeight, count, renderItem, placeholder }: ItemProps) {
+  // Once drawn, an item stays drawn: a new fling does not blank it.
+  const [drawn, setDrawn] = useState(placeholder === null);
+  if (!drawn && placeholder === null) setDrawn(true);
   return (
     <div
       role="listitem"
@@ -53,7 +69,7 @@ const Item = memo(function Item({ index, itemHeight, count, renderItem }: ItemPr
         contain: 'strict',
       }}
     >
-      {renderItem(index)}
+      {drawn || placeholder === null ? renderItem(index) : placeholder(index)}
     </div>
   );
 });
@@ -64,7 +80,8 @@ const Item = memo(function Item({ index, itemHeight, count, renderItem }: ItemPr
  * on `count`. Items are list items that carry their position in the whole list.
  *
  * Scrolling costs little: the scroll position is read once a frame, the list renders only when
- * the window of mounted items moves, and then only the items that enter it render.
+ * the window of mounted items moves, and then only the items that enter it render. In a fling,
+ * entering items show their placeholder (if there is one) until the list slows down.
  */
 export function VirtualList({
   count,
@@ -73,13 +90,18 @@ export function VirtualList({
   overscan = 2,
   renderItem,
   itemKey = byIndex,
+  renderPlaceholder,
 }: VirtualListProps) {
-  const [scrollTop, setScrollTop] = useState(0);
+  const [view, setView] = useState({ scrollTop: 0, flinging: false });
   const frame = useRef<number | null>(null);
+  /** Where the last frame found the list, and when. */
+  const lastFrame = useRef({ top: 0, time: Number.NEGATIVE_INFINITY });
+  const flingTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(
     () => () => {
       if (frame.current !== null) cancelAnimationFrame(frame.current);
+      clearTimeout(flingTimer.current);
     },
     [],
   );
@@ -94,7 +116,8 @@ export function VirtualList({
       end: Math.min(count, Math.ceil((top + viewportHeight) / itemHeight) + overscan),
     };
   };
-  const { first, end } = windowAt(scrollTop);
+  const { first, end } = windowAt(view.scrollTop);
+  const placeholder = view.flinging && renderPlaceholder ? renderPlaceholder : null;
 
   const items: ReactNode[] = [];
   const seen = new Map<Key, number>();
@@ -109,6 +132,7 @@ export function VirtualList({
         itemHeight={itemHeight}
         count={count}
         renderItem={renderItem}
+        placeholder={placeholder}
       />,
     );
   }
@@ -119,15 +143,26 @@ export function VirtualList({
         const scroller = event.currentTarget;
         // Scroll events come before the frame's animation callbacks, so this one runs in the
         // same frame, and its render is painted with it.
-        frame.current ??= requestAnimationFrame(() => {
+        frame.current ??= requestAnimationFrame((time) => {
           frame.current = null;
           const next = scroller.scrollTop;
+          const last = lastFrame.current;
+          lastFrame.current = { top: next, time };
+          const flinging = Math.abs(next - last.top) > flingSpeed * (time - last.time);
+          clearTimeout(flingTimer.current);
+          if (flinging) {
+            flingTimer.current = setTimeout(() => {
+              setView((current) => (current.flinging ? { ...current, flinging: false } : current));
+            }, flingEnd);
+          }
           const shown = windowAt(next);
           flushSync(() => {
             // A position within the same window changes nothing: no render.
-            setScrollTop((current) => {
-              const { first: from, end: to } = windowAt(current);
-              return from === shown.first && to === shown.end ? current : next;
+            setView((current) => {
+              const { first: from, end: to } = windowAt(current.scrollTop);
+              return from === shown.first && to === shown.end && current.flinging === flinging
+                ? current
+                : { scrollTop: next, flinging };
             });
           });
         });

@@ -231,6 +231,17 @@ const OrderCard = memo(function OrderCard({ unit }: { readonly unit: OrderData }
   );
 });
 
+/** A card's frame without its content, shown in a card's place while the list flings past. */
+const cardPlaceholder = (
+  <div className="order-card" aria-hidden>
+    <div className="order-card__box">
+      <div className="order-card__header" />
+      <div className="order-card__sizes" />
+      <div className="order-card__footer" />
+    </div>
+  </div>
+);
+
 const unitIds = new WeakMap<OrderData, number>();
 let nextUnitId = 0;
 
@@ -290,6 +301,7 @@ export function Order() {
               const unit = units[index];
               return unit && <OrderCard unit={unit} />;
             }}
+            renderPlaceholder={() => cardPlaceholder}
           />
         </Box>
       </Box>
