@@ -9,6 +9,7 @@ export const keystrokeUnits = [0, 1_000, 10_000] as const;
 export const deleteUnits = [1_000, 10_000] as const;
 export const reportUnits = [10, 10_000] as const;
 export const documentUnits = [1_000, 10_000] as const;
+export const dialogUnits = 10_000;
 export const csvUnits = 10_000;
 
 /** Name of the test attachment that carries a series' samples to the reporter. */
@@ -73,6 +74,12 @@ const rows: readonly Row[] = [
     key: seriesKey('delete', units),
     ...(units === 10_000 ? { target: { kind: 'below', limit: 16 } } : {}),
   })),
+  {
+    figure: 'details dialog, first frame with the dialog',
+    order: unitsText(dialogUnits),
+    unit: 'ms',
+    key: seriesKey('dialog', dialogUnits),
+  },
   ...reportUnits.map((units): Row => ({
     figure: 'box report, first rows painted',
     order: unitsText(units),
