@@ -322,7 +322,7 @@ test(`details dialog, ${dialogUnits} units`, async ({ page }) => {
   const samples = await series(async () => {
     await expect(dialogs).toHaveCount(0);
     const details = page.getByRole('button', { name: 'للمزيد من التفاصيل اضغط هنا' }).first();
-    const duration = await measureTap(page, details, '[role="dialog"]');
+    const duration = await measureTap(page, details, '[role="dialog"] svg[role="img"]');
     await expect(dialogs).toContainText('مواصفات الشريحة');
     await page.goBack();
     await expect(dialogs).toHaveCount(0);

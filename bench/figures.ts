@@ -10,6 +10,11 @@ export const deleteUnits = [1_000, 10_000] as const;
 export const reportUnits = [10, 10_000] as const;
 export const documentUnits = [1_000, 10_000] as const;
 export const dialogUnits = 10_000;
+/**
+ * The details dialog's first frame, with the unit's drawing, may take one frame (16.7 ms) more
+ * than it took before the drawing: 18.3 ms, the mean of two runs' medians (17.7 and 18.8 ms).
+ */
+const dialogLimit = 35;
 export const csvUnits = 10_000;
 
 /** Name of the test attachment that carries a series' samples to the reporter. */
@@ -79,6 +84,7 @@ const rows: readonly Row[] = [
     order: unitsText(dialogUnits),
     unit: 'ms',
     key: seriesKey('dialog', dialogUnits),
+    target: { kind: 'max', limit: dialogLimit },
   },
   ...reportUnits.map((units): Row => ({
     figure: 'box report, first rows painted',
