@@ -1,4 +1,13 @@
-import { memo, useCallback, useEffect, useId, useMemo, useState, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useId,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { flushSync } from 'react-dom';
 import { grey } from '@mui/material/colors';
 import PrintIcon from '@mui/icons-material/Print';
@@ -17,11 +26,14 @@ import {
   documentName,
   documentRecords,
   documentSummary,
+  drawingCaption,
   orderDocument,
   type DocumentReport,
   type OrderDocument,
 } from '../const/order-document';
 import type { ReportTotals } from '../const/table-lists';
+import type { OrderData } from '../order/order-data';
+import { UnitDrawingView } from '../order/unit-drawing-view';
 import './order-document.css';
 
 /** Rows in the first frame, more than a screen holds; the rest follow a step per task. */
@@ -35,10 +47,15 @@ const widestPlainReport = 7;
 /**
  * How many of `total` rows to render: a first screenful at once, then a step in each task after
  * a frame has been painted, so that even a large order shows at once and stays responsive.
- * `revealAll` renders the rest synchronously, for printing.
+ * `revealAll` renders the rest synchronously, for printing, and sets `revealed`.
  */
-function useProgressiveRows(total: number): { shown: number; revealAll: () => void } {
+function useProgressiveRows(total: number): {
+  shown: number;
+  revealed: boolean;
+  revealAll: () => void;
+} {
   const [shown, setShown] = useState(() => Math.min(total, firstRows));
+  const [revealed, setRevealed] = useState(false);
   useEffect(() => {
     if (shown >= total) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -55,9 +72,10 @@ function useProgressiveRows(total: number): { shown: number; revealAll: () => vo
   const revealAll = useCallback(() => {
     flushSync(() => {
       setShown(total);
+      setRevealed(true);
     });
   }, [total]);
-  return { shown, revealAll };
+  return { shown, revealed, revealAll };
 }
 
 /**
@@ -231,6 +249,123 @@ function ReportSection({ report, shown }: { report: DocumentReport; shown: numbe
   );
 }
 
+/** The nearest ancestor of `element` that scrolls vertically, or none: the viewport. */
+function scrollingAncestor(element: Element): Element | null {
+  for (let box = element.parentElement; box; box = box.parentElement) {
+    if (/^(auto|scroll)$/u.test(getComputedStyle(box).overflowY)) return box;
+  }
+  return null;
+}
+
+/**
+ * Tells elements, each once, when they come within a screen of the visible part of their
+ * scrolling box: one observer for all the figures of a document.
+ */
+class NearScreen {
+  readonly #callbacks = new Map<Element, () => void>();
+  #observer: IntersectionObserver | null = null;
+
+  /** Calls `onNear` once `element` is near the screen; the returned function stops watching. */
+  watch(element: Element, onNear: () => void): () => void {
+    this.#observer ??= new IntersectionObserver(
+      (entries, observer) => {
+        for (const { target, isIntersecting } of entries) {
+          if (!isIntersecting) continue;
+          observer.unobserve(target);
+          this.#callbacks.get(target)?.();
+          this.#callbacks.delete(target);
+        }
+      },
+      { root: scrollingAncestor(element), rootMargin: '100% 0px' },
+    );
+    this.#callbacks.set(element, onNear);
+    this.#observer.observe(element);
+    return () => {
+      this.#callbacks.delete(element);
+      this.#observer?.unobserve(element);
+    };
+  }
+
+  disconnect(): void {
+    this.#observer?.disconnect();
+    this.#observer = null;
+    this.#callbacks.clear();
+  }
+}
+
+interface UnitFigureProps {
+  readonly unit: OrderData;
+  /** The line's number, from 1. */
+  readonly number: number;
+  readonly nearScreen: NearScreen;
+  /** Every drawing now, near the screen or not: for printing. */
+  readonly drawAll: boolean;
+}
+
+/**
+ * The drawing of one order line and its caption. The figure keeps the drawing's size from the
+ * start; the drawing itself is made once the figure comes near the screen, or for printing.
+ */
+const UnitFigure = memo(function UnitFigure({
+  unit,
+  number,
+  nearScreen,
+  drawAll,
+}: UnitFigureProps) {
+  const ref = useRef<HTMLElement>(null);
+  const [near, setNear] = useState(false);
+  const drawn = near || drawAll;
+  useEffect(() => {
+    const figure = ref.current;
+    if (drawn || !figure) return;
+    return nearScreen.watch(figure, () => {
+      setNear(true);
+    });
+  }, [drawn, nearScreen]);
+  return (
+    <figure ref={ref} className="od-figure">
+      <div className="od-drawing">{drawn && <UnitDrawingView unit={unit} />}</div>
+      <figcaption>{drawingCaption(number, unit)}</figcaption>
+    </figure>
+  );
+});
+
+/** A drawing of each of the first `shown` lines of the order, in the order's order. */
+function DrawingsSection({
+  lines,
+  shown,
+  drawAll,
+}: {
+  readonly lines: readonly OrderData[];
+  readonly shown: number;
+  readonly drawAll: boolean;
+}) {
+  const titleId = useId();
+  const [nearScreen] = useState(() => new NearScreen());
+  useEffect(
+    () => () => {
+      nearScreen.disconnect();
+    },
+    [nearScreen],
+  );
+  return (
+    <DocumentSection titleId={titleId} title={documentLabels.drawings} className="od-drawings">
+      <p className="od-note">{documentLabels.drawingsNote}</p>
+      <div className="od-figures">
+        {lines.slice(0, shown).map((unit, index) => (
+          <UnitFigure
+            key={index}
+            unit={unit}
+            number={index + 1}
+            nearScreen={nearScreen}
+            drawAll={drawAll}
+          />
+        ))}
+      </div>
+    </DocumentSection>
+  );
+}
+
 function DocumentHeader({ document }: { readonly document: OrderDocument }) {
   const facts = [
     [documentLabels.madeAt, document.madeAt],
@@ -264,7 +399,8 @@ async function shareDocument(document: OrderDocument): Promise<ShareOutcome> {
 
 /**
  * The manufacturing order as one document, made from the order as it stands when the page
- * opens: its facts, then every report with all its rows and its totals. The app bar prints it
+ * opens: its facts, then every report with all its rows and its totals, then a drawing of each
+ * order line. The app bar prints it
  * (and so saves it as PDF, through the print dialog) and shares it as a CSV file.
  */
 export function ManufacturingOrder() {
@@ -274,10 +410,12 @@ export function ManufacturingOrder() {
       reportError(error, 'order-document');
     }),
   );
-  const total = document.reports.reduce((sum, report) => sum + report.rows.length, 0);
-  const { shown, revealAll } = useProgressiveRows(total);
+  const reportRows = document.reports.reduce((sum, report) => sum + report.rows.length, 0);
+  // The drawings' figures come in after the report rows, in the same steps.
+  const total = reportRows + document.lines.length;
+  const { shown, revealed, revealAll } = useProgressiveRows(total);
 
-  // Printing from the browser's own menu gets every row too.
+  // Printing from the browser's own menu gets every row and drawing too.
   useEffect(() => {
     window.addEventListener('beforeprint', revealAll);
     return () => {
@@ -320,7 +458,7 @@ export function ManufacturingOrder() {
       ]}
       bodySx={{ overflowY: 'auto' }}
     >
-      {/* Busy while rows are still coming in. */}
+      {/* Busy while rows and figures are still coming in. */}
       <article className="order-document" aria-label={documentName} aria-busy={shown < total}>
         <DocumentHeader document={document} />
         {document.reports.map((report, index) => (
@@ -330,6 +468,11 @@ export function ManufacturingOrder() {
             shown={Math.max(0, Math.min(report.rows.length, shown - (starts[index] ?? 0)))}
           />
         ))}
+        <DrawingsSection
+          lines={document.lines}
+          shown={Math.max(0, shown - reportRows)}
+          drawAll={revealed}
+        />
       </article>
     </AppBarPage>
   );
