@@ -237,7 +237,7 @@ function poppler(tool: 'pdfinfo' | 'pdftotext', ...args: string[]): string {
   }
 }
 
-test('forty units print on six A4 sheets, every report and every row', async ({
+test('forty units print on six A4 sheets, every report and every row, then five of drawings', async ({
   page,
 }, testInfo) => {
   test.setTimeout(120_000);
@@ -258,8 +258,10 @@ test('forty units print on six A4 sheets, every report and every row', async ({
   // 40 × 4.7 = 188 mm (4.6 mm and the rules between them), the totals at most 11 + 9 + 4.7 mm
   // (one slat type and colour, one tape set); with the header's 16 mm on the first sheet,
   // 247.7 mm, 25 mm short of a second sheet. The electric drive report has no rows and takes a
-  // sheet all the same. So: six sheets, one per report.
-  expect(poppler('pdfinfo', pdf)).toMatch(/^Pages:\s+6$/mu);
+  // sheet all the same. So: six sheets, one per report. The drawings start a sheet of their own
+  // and take nine to a sheet (three columns of three rows; order-document.css): the 40 lines
+  // take five sheets, the last with four. So 6 + 5 = 11.
+  expect(poppler('pdfinfo', pdf)).toMatch(/^Pages:\s+11$/mu);
 
   // The text layer in reading order, without the direction marks that pdftotext adds and with
   // line breaks as spaces (long headings wrap). pdftotext writes a lam-alef ligature in the
@@ -277,4 +279,32 @@ test('forty units print on six A4 sheets, every report and every row', async ({
   expect(text).toContain(extracted('عدد الحاملات'));
   expect(text).toContain(extracted('الإجمالي'));
   expect(text).toContain('أمر التصنيع');
+
+  // No drawing is split: on each sheet of drawings, the captions' lines are exactly those whose
+  // box (the drawing's top) and width (its foot) are on that sheet. Line k is the unit added
+  // k-th from last: line 1 is 337 wide, line k after it 140 − k.
+  const lineWidth = (line: number) => (line === 1 ? '337.0' : `${140 - line}.0`);
+  const sheets = [7, 8, 9, 10, 11].map((sheet) => {
+    const page = poppler('pdftotext', '-f', String(sheet), '-l', String(sheet), pdf, '-').replace(
+      /[\u200e\u200f\u202a-\u202e]/gu,
+      '',
+    );
+    // The line's number stands next to the dash, its sizes on the dash's other side.
+    const lines = [
+      ...page.matchAll(/البند[^\n]*?(?:(?<![\d.])(\d+)\s*—|—\s*(\d+)(?![\d.]))/gu),
+    ].map((match) => Number(match[1] ?? match[2]));
+    return {
+      lines,
+      widths: [...page.matchAll(/العرض\s*([\d.]+)\s*سم/gu)].map((match) => match[1]).sort(),
+      boxes: [...page.matchAll(/الصندوق\s*\d/gu)].length,
+    };
+  });
+  expect(sheets.map(({ lines }) => lines.length)).toEqual([9, 9, 9, 9, 4]);
+  expect(sheets.flatMap(({ lines }) => lines).sort((a, b) => a - b)).toEqual(
+    Array.from({ length: 40 }, (_, index) => index + 1),
+  );
+  for (const { lines, widths, boxes } of sheets) {
+    expect(widths).toEqual(lines.map(lineWidth).sort());
+    expect(boxes).toBe(lines.length);
+  }
 });
