@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { parseCsv } from '../src/test/csv-parse';
 import { addUnit, openHome, trackErrors } from './support';
 
@@ -227,6 +227,89 @@ test('where the browser cannot share, the CSV file is downloaded', async ({ page
   expect(records).toContainEqual(['1', 'شريحة 4.5 سم تركي', 'بيج', '108.5', '42', '1', '2.4']);
   expect((await recorded(page)).shares).toEqual([]);
 });
+
+test('the drawings of units of every shape keep their labels apart and inside the drawing', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  // Wide and low, lower than the box, narrow and low, tall and narrow, larger than life.
+  const sizes = [
+    ['150', '200'],
+    ['400', '100'],
+    ['500', '60'],
+    ['100', '8'],
+    ['10', '16'],
+    ['40', '300'],
+    ['1234.5', '987.25'],
+  ] as const;
+  for (const [width, height] of sizes) await addUnit(page, { width, height });
+  await openManufacturingTab(page);
+  await openDocument(page);
+  // As for printing: every drawing now.
+  await page.evaluate(() => window.dispatchEvent(new Event('beforeprint')));
+  const images = page.getByRole('region', { name: 'رسومات الوحدات' }).getByRole('img');
+  await expect(images).toHaveCount(sizes.length);
+
+  // In the page's font and in the Arabic fonts of Android phones. A text's box is as high as
+  // its font's line, which in Noto Sans Arabic is more than twice the font size, far higher
+  // than its glyphs: boxes are compared with each other only in the other two fonts.
+  const faults: string[] = [];
+  for (const [font, apart] of [
+    ['inherit', true],
+    ['"Noto Naskh Arabic"', true],
+    ['"Noto Sans Arabic"', false],
+  ] as const) {
+    await page.addStyleTag({ content: `[role="img"] { font-family: ${font}; }` });
+    faults.push(...(await labelFaults(images, apart)).map((fault) => `${font}: ${fault}`));
+  }
+  expect(faults).toEqual([]);
+});
+
+/**
+ * What is wrong with the labels of the drawings `images`: a label out of its drawing, a label
+ * along a dimension line that runs past the line's ends, and, with `apart`, two labels whose
+ * boxes overlap.
+ */
+function labelFaults(images: Locator, apart: boolean): Promise<string[]> {
+  return images.evaluateAll(
+    (svgs, compareBoxes) =>
+      svgs.flatMap((svg) => {
+        const frame = svg.getBoundingClientRect();
+        const name = svg.getAttribute('aria-label') ?? '';
+        const labels = [...svg.querySelectorAll('text')].map((text) => ({
+          text: text.textContent,
+          box: text.getBoundingClientRect(),
+          // A label turned to run along a dimension line comes right after the line.
+          line: text.hasAttribute('transform')
+            ? text.previousElementSibling?.getBoundingClientRect()
+            : undefined,
+        }));
+        const found: string[] = [];
+        for (const [index, { text, box, line }] of labels.entries()) {
+          const outside =
+            box.left < frame.left ||
+            box.right > frame.right ||
+            box.top < frame.top ||
+            box.bottom > frame.bottom;
+          if (outside) found.push(`${name}: "${text}" outside the drawing`);
+          if (line && (box.top < line.top - 0.5 || box.bottom > line.bottom + 0.5)) {
+            found.push(`${name}: "${text}" longer than its line`);
+          }
+          if (!compareBoxes) continue;
+          for (const other of labels.slice(index + 1)) {
+            const separate =
+              box.right <= other.box.left ||
+              other.box.right <= box.left ||
+              box.bottom <= other.box.top ||
+              other.box.bottom <= box.top;
+            if (!separate) found.push(`${name}: "${text}" over "${other.text}"`);
+          }
+        }
+        return found;
+      }),
+    apart,
+  );
+}
 
 /** Runs one of poppler's PDF tools (Debian: `apt-get install poppler-utils`). */
 function poppler(tool: 'pdfinfo' | 'pdftotext', ...args: string[]): string {

@@ -163,7 +163,9 @@ describe('unitDrawing scale', () => {
         // The rows under the width stay clear of the torque's line.
         const { dimensions, slatCount } = drawing;
         for (const label of [dimensions.height.label, dimensions.channel.label, slatCount]) {
-          if (label.at.y > dimensions.width.label.at.y) expect(label.at.y).toBeLessThan(334 - 12);
+          if (label.at.y > dimensions.width.label.at.y) {
+            expect(label.at.y).toBeLessThanOrEqual(334 - 18);
+          }
         }
         const drawable = width > 0 && height > 0 && width >= height / 4 && width <= height * 4;
         expect(drawing.toScale).toBe(drawable);
@@ -232,10 +234,10 @@ describe('unitDrawing label places', () => {
     expect(rows.map((label) => label.text)).toEqual(moved);
     rows.forEach((label, index) => {
       expect(label).toMatchObject({ vertical: false, at: { x: width.at.x } });
-      expect(label.at.y).toBeCloseTo(width.at.y + 16 * (index + 1), 9);
+      expect(label.at.y).toBeCloseTo(width.at.y + 18 * (index + 1), 9);
     });
     // Clear of the torque's line.
-    expect(rows.at(-1)?.at.y ?? 0).toBeLessThanOrEqual((torque?.at.y ?? 334) - 16);
+    expect(rows.at(-1)?.at.y ?? 0).toBeLessThanOrEqual((torque?.at.y ?? 334) - 18);
     for (const dimension of [dimensions.height, dimensions.channel]) {
       if (rows.includes(dimension.label)) continue;
       expect(dimension.label.vertical).toBe(true);

@@ -119,10 +119,13 @@ export const labelFontSize = 10;
 const charAdvance = 0.6;
 /** The curtain height, user units, that holds the slat count between its slat lines. */
 const slatCountRoom = 14;
-/** Rows of the labels written under the drawing, baseline to baseline. */
-const rowPitch = 16;
-/** The lowest baseline of such a row: clear of the torque below it. */
-const lowestRow = 318;
+/**
+ * Rows of the labels written under the drawing, baseline to baseline: more than a line of Noto
+ * Naskh Arabic, an Arabic font of phones with tall lines (1.7 font sizes).
+ */
+const rowPitch = 18;
+/** The lowest baseline of such a row: a row's pitch above the torque. */
+const lowestRow = 316;
 /** Labels that may have to move under the drawing: the height, the channel, the slat count. */
 const movableLabels = 3;
 /** Where the width label's baseline stands below the foot of the drawing. */
@@ -305,6 +308,7 @@ export function unitDrawing(unit: OrderData): UnitDrawing {
     const { left, top, openingBottom, box, curtain, bottomRail, footY } = parts;
     const channelTop = box.y + box.height;
     const channelBottom = channelTop + parts.channels[0].height;
+    // The two vertical labels stand outside their lines, their columns more than a line apart.
     const heightX = left - 30;
     const channelX = left - 8;
     const slatLengthY = footY + 10;
