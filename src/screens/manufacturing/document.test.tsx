@@ -166,8 +166,8 @@ describe('ManufacturingOrder', () => {
     expect(electric.closest('section')).toHaveTextContent('لا توجد وحدات في هذا التقرير');
   });
 
-  it('draws each order line after the reports, newest first as their rows, once near the screen', async () => {
-    renderWithProviders(<ManufacturingOrder />, { cubit: order(3) });
+  it('draws each order line after the reports, newest first as their rows, once near the screen', () => {
+    renderWithProviders(<ManufacturingOrder />, { cubit: order(20) });
     const article = screen.getByRole('article', { name: 'أمر التصنيع' });
     const titles = within(article).getAllByRole('heading', { level: 3 });
     expect(titles.map((title) => title.textContent)).toEqual([
@@ -177,32 +177,35 @@ describe('ManufacturingOrder', () => {
     const section = screen.getByRole('region', { name: 'رسومات الوحدات' });
     expect(section).toHaveTextContent('البند k هو الصف k في تقارير ورقة الحصيرة');
 
-    const figures = await within(section).findAllByRole('figure');
-    expect(figures.map((figure) => figure.textContent)).toEqual([
-      'البند 1 — 120.0 × 130.0 سم، عدد 1',
-      'البند 2 — 110.0 × 125.0 سم، عدد 2',
-      'البند 3 — 100.0 × 120.0 سم، عدد 1',
-    ]);
-    // Line 2 is row 2 of the slat sheets: 110 wide, so slats of 98.5.
-    expect(bodyRows('تقرير ورقة الحصيرة')[1]?.[3]).toBe('98.5');
-    expect(drawingCount()).toBe(0);
-    // One observer for every figure, watching the page's scrolling body, a screen ahead.
+    // Blocks of 18 figures, made as they come near the screen; one observer watches them all,
+    // in the page's scrolling body, a screen ahead.
+    const blocks = [...section.querySelectorAll('.od-figures')];
+    expect(blocks).toHaveLength(2);
+    expect(within(section).queryAllByRole('figure')).toEqual([]);
     expect(TestObserver.made).toHaveLength(1);
     expect(TestObserver.made[0]?.root).toBe(article.parentElement);
     expect(TestObserver.made[0]?.rootMargin).toBe('100% 0px');
 
-    const second = figures[1];
-    if (!second) throw new Error('expected a second figure');
+    const second = blocks[1];
+    if (!second) throw new Error('expected a second block');
     TestObserver.bringNear(second);
-    expect(within(second).getByRole('img')).toHaveAccessibleName(
+    const figures = within(section).getAllByRole('figure');
+    expect(figures.map((figure) => figure.querySelector('figcaption')?.textContent)).toEqual([
+      'البند 19 — 110.0 × 125.0 سم، عدد 2',
+      'البند 20 — 100.0 × 120.0 سم، عدد 1',
+    ]);
+    expect(within(figures[0] ?? section).getByRole('img')).toHaveAccessibleName(
       'وحدة بعرض 110.0 سم وارتفاع 125.0 سم، 26 شريحة',
     );
-    expect(drawingCount()).toBe(1);
-    expect(TestObserver.made[0]?.watched.size).toBe(2);
+    expect(drawingCount()).toBe(2);
+    expect(TestObserver.made[0]?.watched).toEqual(new Set([blocks[0]]));
+    // Line 19 is row 19 of the slat sheets: 110 wide, so slats of 98.5.
+    expect(bodyRows('تقرير ورقة الحصيرة')[18]?.[3]).toBe('98.5');
   });
 
   it('prints once, with every row and drawing rendered, also those still to come', () => {
-    // 30 lines make 150 rows and 30 figures, more than the first frame shows.
+    // 30 lines make 150 rows and 30 figures, more than the first frame shows, and two blocks of
+    // figures that are not near the screen.
     renderWithProviders(<ManufacturingOrder />, { cubit: order(30) });
     expect(rowCount()).toBeLessThan(150);
     const rendered = () => [rowCount(), drawingCount()];

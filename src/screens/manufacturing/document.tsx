@@ -17,6 +17,7 @@ import { csvFile } from '../../platform/csv';
 import type { DataRow } from '../../platform/data-cell';
 import { reportError } from '../../platform/error-reporting';
 import { useNavigator } from '../../platform/navigator';
+import { useScreenSize } from '../../platform/screen-size';
 import { numberText } from '../../platform/number-text';
 import { shareFile, type ShareOutcome } from '../../platform/share';
 import { sizingRows } from '../../platform/table-sizing';
@@ -259,7 +260,7 @@ function scrollingAncestor(element: Element): Element | null {
 
 /**
  * Tells elements, each once, when they come within a screen of the visible part of their
- * scrolling box: one observer for all the figures of a document.
+ * scrolling box: one observer for all the drawings of a document.
  */
 class NearScreen {
   readonly #callbacks = new Map<Element, () => void>();
@@ -293,42 +294,88 @@ class NearScreen {
   }
 }
 
-interface UnitFigureProps {
-  readonly unit: OrderData;
-  /** The line's number, from 1. */
-  readonly number: number;
+/** The drawing of one order line, numbered `number` (from 1), and its caption. */
+function UnitFigure({ unit, number }: { readonly unit: OrderData; readonly number: number }) {
+  return (
+    <figure className="od-figure">
+      <div className="od-drawing">
+        <UnitDrawingView unit={unit} />
+      </div>
+      <figcaption>{drawingCaption(number, unit)}</figcaption>
+    </figure>
+  );
+}
+
+interface FigureBlockProps {
+  readonly lines: readonly OrderData[];
+  readonly from: number;
+  readonly to: number;
+  /** The block's estimated screen height, px, while it is not drawn. */
+  readonly estimate: number;
   readonly nearScreen: NearScreen;
-  /** Every drawing now, near the screen or not: for printing. */
+  /** Every figure now, near the screen or not: for printing. */
   readonly drawAll: boolean;
 }
 
 /**
- * The drawing of one order line and its caption. The figure keeps the drawing's size from the
- * start; the drawing itself is made once the figure comes near the screen, or for printing.
+ * The figures of lines `from` to `to`, made only once the block comes near the screen (or for
+ * printing): until then an empty box of their estimated height, so that a large order does not
+ * make thousands of figures at once. Once made, it is laid out and painted only near the screen.
  */
-const UnitFigure = memo(function UnitFigure({
-  unit,
-  number,
+const FigureBlock = memo(function FigureBlock({
+  lines,
+  from,
+  to,
+  estimate,
   nearScreen,
   drawAll,
-}: UnitFigureProps) {
-  const ref = useRef<HTMLElement>(null);
+}: FigureBlockProps) {
+  const ref = useRef<HTMLDivElement>(null);
   const [near, setNear] = useState(false);
   const drawn = near || drawAll;
   useEffect(() => {
-    const figure = ref.current;
-    if (drawn || !figure) return;
-    return nearScreen.watch(figure, () => {
+    const block = ref.current;
+    if (drawn || !block) return;
+    return nearScreen.watch(block, () => {
       setNear(true);
     });
   }, [drawn, nearScreen]);
   return (
-    <figure ref={ref} className="od-figure">
-      <div className="od-drawing">{drawn && <UnitDrawingView unit={unit} />}</div>
-      <figcaption>{drawingCaption(number, unit)}</figcaption>
-    </figure>
+    <div
+      ref={ref}
+      className={drawn ? 'od-figures od-drawn' : 'od-figures'}
+      style={drawn ? { containIntrinsicSize: `auto 1px auto ${estimate}px` } : { height: estimate }}
+    >
+      {drawn &&
+        lines
+          .slice(from, to)
+          .map((unit, index) => (
+            <UnitFigure key={from + index} unit={unit} number={from + index + 1} />
+          ))}
+    </div>
   );
 });
+
+/**
+ * Figures in a block: a whole number of rows in one, two or three columns on the screen, and of
+ * sheets in print (nine to a sheet).
+ */
+const figuresPerBlock = 18;
+/** The screen layout of the figures (order-document.css), px. */
+const figureLayout = { padding: 12, gap: 16, minColumn: 260, maxColumns: 3, drawing: 300 };
+/** A caption's line and the gap above it, px. */
+const captionHeight = 24;
+
+/** The estimated screen height, px, of a block of `count` figures on a screen `width` wide. */
+function blockHeight(count: number, width: number): number {
+  const { padding, gap, minColumn, maxColumns, drawing } = figureLayout;
+  const room = width - 2 * padding;
+  const columns = Math.min(maxColumns, Math.max(1, Math.floor((room + gap) / (minColumn + gap))));
+  const column = (room - gap * (columns - 1)) / columns;
+  const rows = Math.ceil(count / columns);
+  const figure = Math.min(drawing, column) * 1.2 + captionHeight;
+  return rows * figure + (rows - 1) * gap;
+}
 
 /** A drawing of each of the first `shown` lines of the order, in the order's order. */
 function DrawingsSection({
@@ -341,6 +388,7 @@ function DrawingsSection({
   readonly drawAll: boolean;
 }) {
   const titleId = useId();
+  const { width } = useScreenSize();
   const [nearScreen] = useState(() => new NearScreen());
   useEffect(
     () => () => {
@@ -348,20 +396,25 @@ function DrawingsSection({
     },
     [nearScreen],
   );
+  const blocks = Math.ceil(shown / figuresPerBlock);
   return (
-    <DocumentSection titleId={titleId} title={documentLabels.drawings} className="od-drawings">
+    <DocumentSection titleId={titleId} title={documentLabels.drawings}>
       <p className="od-note">{documentLabels.drawingsNote}</p>
-      <div className="od-figures">
-        {lines.slice(0, shown).map((unit, index) => (
-          <UnitFigure
-            key={index}
-            unit={unit}
-            number={index + 1}
+      {Array.from({ length: blocks }, (_, block) => {
+        const from = block * figuresPerBlock;
+        const to = Math.min(shown, from + figuresPerBlock);
+        return (
+          <FigureBlock
+            key={block}
+            lines={lines}
+            from={from}
+            to={to}
+            estimate={blockHeight(to - from, width)}
             nearScreen={nearScreen}
             drawAll={drawAll}
           />
-        ))}
-      </div>
+        );
+      })}
     </DocumentSection>
   );
 }
