@@ -17,8 +17,8 @@ import { csvFile } from '../../platform/csv';
 import type { DataRow } from '../../platform/data-cell';
 import { reportError } from '../../platform/error-reporting';
 import { useNavigator } from '../../platform/navigator';
-import { useScreenSize } from '../../platform/screen-size';
 import { numberText } from '../../platform/number-text';
+import { useScreenSize } from '../../platform/screen-size';
 import { shareFile, type ShareOutcome } from '../../platform/share';
 import { sizingRows } from '../../platform/table-sizing';
 import { displayTitle } from '../../settings';
@@ -453,8 +453,8 @@ async function shareDocument(document: OrderDocument): Promise<ShareOutcome> {
 /**
  * The manufacturing order as one document, made from the order as it stands when the page
  * opens: its facts, then every report with all its rows and its totals, then a drawing of each
- * order line. The app bar prints it
- * (and so saves it as PDF, through the print dialog) and shares it as a CSV file.
+ * order line. The app bar prints it (and so saves it as PDF, through the print dialog) and
+ * shares it as a CSV file.
  */
 export function ManufacturingOrder() {
   const navigator = useNavigator();
