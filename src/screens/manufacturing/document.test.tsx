@@ -203,6 +203,12 @@ describe('ManufacturingOrder', () => {
     expect(bodyRows('تقرير ورقة الحصيرة')[18]?.[3]).toBe('98.5');
   });
 
+  it('draws every line at once where the browser cannot tell what is near the screen', () => {
+    vi.stubGlobal('IntersectionObserver', undefined);
+    renderWithProviders(<ManufacturingOrder />, { cubit: order(20) });
+    expect(drawingCount()).toBe(20);
+  });
+
   it('prints once, with every row and drawing rendered, also those still to come', () => {
     // 30 lines make 150 rows and 30 figures, more than the first frame shows, and two blocks of
     // figures that are not near the screen.

@@ -266,8 +266,15 @@ class NearScreen {
   readonly #callbacks = new Map<Element, () => void>();
   #observer: IntersectionObserver | null = null;
 
-  /** Calls `onNear` once `element` is near the screen; the returned function stops watching. */
+  /**
+   * Calls `onNear` once `element` is near the screen; the returned function stops watching.
+   * A browser without `IntersectionObserver` has everything near: `onNear` is called at once.
+   */
   watch(element: Element, onNear: () => void): () => void {
+    if (typeof IntersectionObserver === 'undefined') {
+      onNear();
+      return () => undefined;
+    }
     this.#observer ??= new IntersectionObserver(
       (entries, observer) => {
         for (const { target, isIntersecting } of entries) {
