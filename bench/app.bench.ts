@@ -3,6 +3,7 @@ import { doubleTapWindow } from '../src/platform/double-tap';
 import {
   csvUnits,
   deleteUnits,
+  dialogUnits,
   documentUnits,
   keystrokeUnits,
   reportUnits,
@@ -112,6 +113,25 @@ for (const units of deleteUnits) {
     await record(seriesKey('delete', units), samples);
   });
 }
+
+test(`details dialog, ${dialogUnits} units`, async ({ page }) => {
+  const errors = await openBench(page, dialogUnits);
+  const dialogs = page.getByRole('dialog');
+  await settle(page);
+
+  const samples = await series(async () => {
+    await expect(dialogs).toHaveCount(0);
+    const details = page.getByRole('button', { name: 'للمزيد من التفاصيل اضغط هنا' }).first();
+    const duration = await measureTap(page, details, '[role="dialog"] svg[role="img"]');
+    await expect(dialogs).toContainText('مواصفات الشريحة');
+    await page.goBack();
+    await expect(dialogs).toHaveCount(0);
+    await settle(page);
+    return duration;
+  });
+  expect(errors).toEqual([]);
+  await record(seriesKey('dialog', dialogUnits), samples);
+});
 
 for (const units of reportUnits) {
   test(`box report, ${units} units`, async ({ page }) => {

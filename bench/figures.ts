@@ -9,6 +9,12 @@ export const keystrokeUnits = [0, 1_000, 10_000] as const;
 export const deleteUnits = [1_000, 10_000] as const;
 export const reportUnits = [10, 10_000] as const;
 export const documentUnits = [1_000, 10_000] as const;
+export const dialogUnits = 10_000;
+/**
+ * The details dialog's first frame, with the unit's drawing, may take one frame (16.7 ms) more
+ * than it took before the drawing: 18.3 ms, the mean of two runs' medians (17.7 and 18.8 ms).
+ */
+const dialogLimit = 35;
 export const csvUnits = 10_000;
 export const scrollUnits = [1_000, 10_000] as const;
 /** Rows of the plain list that the throttled scroll is compared with. */
@@ -178,6 +184,13 @@ const rows: readonly Row[] = [
     key: seriesKey('delete', units),
     ...(units === 10_000 ? { target: { kind: 'below', limit: 16 } } : {}),
   })),
+  {
+    figure: 'details dialog, first frame with the dialog',
+    order: unitsText(dialogUnits),
+    unit: 'ms',
+    key: seriesKey('dialog', dialogUnits),
+    target: { kind: 'max', limit: dialogLimit },
+  },
   ...reportUnits.map((units): Row => ({
     figure: 'box report, first rows painted',
     order: unitsText(units),

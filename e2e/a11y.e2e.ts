@@ -97,6 +97,9 @@ test('the add-unit form with an electric drive, the order list and the details d
 
   await page.getByRole('button', { name: 'للمزيد من التفاصيل اضغط هنا' }).click();
   await expect(page.getByRole('dialog')).toContainText('قوة الموتور');
+  await expect(
+    page.getByRole('dialog').getByRole('img', { name: /^وحدة بعرض 120\.0 سم وارتفاع 200\.0 سم/u }),
+  ).toBeVisible();
   // Past its fade-in, so that axe reads its colours as they stay.
   await expect(page.locator('.MuiDialog-container')).toHaveCSS('opacity', '1');
   await checkScreen(page, 'details dialog');
@@ -136,5 +139,9 @@ test('the manufacturing order document', async ({ page }) => {
   await showTab(page, 'أمر تصنيع');
   await page.getByRole('button', { name: 'مشاركة أمر التصنيع' }).click();
   await expect(page.getByRole('heading', { name: 'أمر التصنيع', level: 1 })).toBeVisible();
-  await checkScreen(page, 'manufacturing order document');
+  // Its drawings are made as they come near the screen.
+  const drawings = page.getByRole('region', { name: 'رسومات الوحدات' });
+  await drawings.scrollIntoViewIfNeeded();
+  await expect(drawings.getByRole('figure').getByRole('img')).toHaveCount(2);
+  await checkScreen(page, 'manufacturing order document and its drawings');
 });

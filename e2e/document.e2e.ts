@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { parseCsv } from '../src/test/csv-parse';
 import { addUnit, openHome, trackErrors } from './support';
 
@@ -228,6 +228,89 @@ test('where the browser cannot share, the CSV file is downloaded', async ({ page
   expect((await recorded(page)).shares).toEqual([]);
 });
 
+test('the drawings of units of every shape keep their labels apart and inside the drawing', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  // Wide and low, lower than the box, narrow and low, tall and narrow, larger than life.
+  const sizes = [
+    ['150', '200'],
+    ['400', '100'],
+    ['500', '60'],
+    ['100', '8'],
+    ['10', '16'],
+    ['40', '300'],
+    ['1234.5', '987.25'],
+  ] as const;
+  for (const [width, height] of sizes) await addUnit(page, { width, height });
+  await openManufacturingTab(page);
+  await openDocument(page);
+  // As for printing: every drawing now.
+  await page.evaluate(() => window.dispatchEvent(new Event('beforeprint')));
+  const images = page.getByRole('region', { name: 'رسومات الوحدات' }).getByRole('img');
+  await expect(images).toHaveCount(sizes.length);
+
+  // In the page's font and in the Arabic fonts of Android phones. A text's box is as high as
+  // its font's line, which in Noto Sans Arabic is more than twice the font size, far higher
+  // than its glyphs: boxes are compared with each other only in the other two fonts.
+  const faults: string[] = [];
+  for (const [font, apart] of [
+    ['inherit', true],
+    ['"Noto Naskh Arabic"', true],
+    ['"Noto Sans Arabic"', false],
+  ] as const) {
+    await page.addStyleTag({ content: `[role="img"] { font-family: ${font}; }` });
+    faults.push(...(await labelFaults(images, apart)).map((fault) => `${font}: ${fault}`));
+  }
+  expect(faults).toEqual([]);
+});
+
+/**
+ * What is wrong with the labels of the drawings `images`: a label out of its drawing, a label
+ * along a dimension line that runs past the line's ends, and, with `apart`, two labels whose
+ * boxes overlap.
+ */
+function labelFaults(images: Locator, apart: boolean): Promise<string[]> {
+  return images.evaluateAll(
+    (svgs, compareBoxes) =>
+      svgs.flatMap((svg) => {
+        const frame = svg.getBoundingClientRect();
+        const name = svg.getAttribute('aria-label') ?? '';
+        const labels = [...svg.querySelectorAll('text')].map((text) => ({
+          text: text.textContent,
+          box: text.getBoundingClientRect(),
+          // A label turned to run along a dimension line comes right after the line.
+          line: text.hasAttribute('transform')
+            ? text.previousElementSibling?.getBoundingClientRect()
+            : undefined,
+        }));
+        const found: string[] = [];
+        for (const [index, { text, box, line }] of labels.entries()) {
+          const outside =
+            box.left < frame.left ||
+            box.right > frame.right ||
+            box.top < frame.top ||
+            box.bottom > frame.bottom;
+          if (outside) found.push(`${name}: "${text}" outside the drawing`);
+          if (line && (box.top < line.top - 0.5 || box.bottom > line.bottom + 0.5)) {
+            found.push(`${name}: "${text}" longer than its line`);
+          }
+          if (!compareBoxes) continue;
+          for (const other of labels.slice(index + 1)) {
+            const separate =
+              box.right <= other.box.left ||
+              other.box.right <= box.left ||
+              box.bottom <= other.box.top ||
+              other.box.bottom <= box.top;
+            if (!separate) found.push(`${name}: "${text}" over "${other.text}"`);
+          }
+        }
+        return found;
+      }),
+    apart,
+  );
+}
+
 /** Runs one of poppler's PDF tools (Debian: `apt-get install poppler-utils`). */
 function poppler(tool: 'pdfinfo' | 'pdftotext', ...args: string[]): string {
   try {
@@ -237,7 +320,7 @@ function poppler(tool: 'pdfinfo' | 'pdftotext', ...args: string[]): string {
   }
 }
 
-test('forty units print on six A4 sheets, every report and every row', async ({
+test('forty units print on six A4 sheets, every report and every row, then five of drawings', async ({
   page,
 }, testInfo) => {
   test.setTimeout(120_000);
@@ -258,8 +341,10 @@ test('forty units print on six A4 sheets, every report and every row', async ({
   // 40 × 4.7 = 188 mm (4.6 mm and the rules between them), the totals at most 11 + 9 + 4.7 mm
   // (one slat type and colour, one tape set); with the header's 16 mm on the first sheet,
   // 247.7 mm, 25 mm short of a second sheet. The electric drive report has no rows and takes a
-  // sheet all the same. So: six sheets, one per report.
-  expect(poppler('pdfinfo', pdf)).toMatch(/^Pages:\s+6$/mu);
+  // sheet all the same. So: six sheets, one per report. The drawings start a sheet of their own
+  // and take nine to a sheet (three columns of three rows; order-document.css): the 40 lines
+  // take five sheets, the last with four. So 6 + 5 = 11.
+  expect(poppler('pdfinfo', pdf)).toMatch(/^Pages:\s+11$/mu);
 
   // The text layer in reading order, without the direction marks that pdftotext adds and with
   // line breaks as spaces (long headings wrap). pdftotext writes a lam-alef ligature in the
@@ -277,4 +362,32 @@ test('forty units print on six A4 sheets, every report and every row', async ({
   expect(text).toContain(extracted('عدد الحاملات'));
   expect(text).toContain(extracted('الإجمالي'));
   expect(text).toContain('أمر التصنيع');
+
+  // No drawing is split: on each sheet of drawings, the captions' lines are exactly those whose
+  // box (the drawing's top) and width (its foot) are on that sheet. Line k is the unit added
+  // k-th from last: line 1 is 337 wide, line k after it 140 − k.
+  const lineWidth = (line: number) => (line === 1 ? '337.0' : `${140 - line}.0`);
+  const sheets = [7, 8, 9, 10, 11].map((sheet) => {
+    const page = poppler('pdftotext', '-f', String(sheet), '-l', String(sheet), pdf, '-').replace(
+      /[\u200e\u200f\u202a-\u202e]/gu,
+      '',
+    );
+    // The line's number stands next to the dash, its sizes on the dash's other side.
+    const lines = [
+      ...page.matchAll(/البند[^\n]*?(?:(?<![\d.])(\d+)\s*—|—\s*(\d+)(?![\d.]))/gu),
+    ].map((match) => Number(match[1] ?? match[2]));
+    return {
+      lines,
+      widths: [...page.matchAll(/العرض\s*([\d.]+)\s*سم/gu)].map((match) => match[1]).sort(),
+      boxes: [...page.matchAll(/الصندوق\s*\d/gu)].length,
+    };
+  });
+  expect(sheets.map(({ lines }) => lines.length)).toEqual([9, 9, 9, 9, 4]);
+  expect(sheets.flatMap(({ lines }) => lines).sort((a, b) => a - b)).toEqual(
+    Array.from({ length: 40 }, (_, index) => index + 1),
+  );
+  for (const { lines, widths, boxes } of sheets) {
+    expect(widths).toEqual(lines.map(lineWidth).sort());
+    expect(boxes).toBe(lines.length);
+  }
 });

@@ -32,6 +32,14 @@ test('the main screens at 400 × 800', async ({ page }, testInfo) => {
   await expect(page.getByRole('listitem')).toHaveCount(2);
   await shoot('order-list');
 
+  // The electric unit's details, past the dialog's fade-in.
+  await page.getByRole('button', { name: 'للمزيد من التفاصيل اضغط هنا' }).nth(1).click();
+  await expect(page.getByRole('dialog').getByRole('img')).toBeVisible();
+  await expect(page.locator('.MuiDialog-container')).toHaveCSS('opacity', '1');
+  await shoot('drawing');
+  await page.goBack();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
   await page.getByRole('tab', { name: 'أمر تصنيع' }).click();
   await page.getByRole('button', { name: 'الصندوق' }).click();
   await expect(page.getByRole('cell', { name: '149.0' })).toBeVisible();

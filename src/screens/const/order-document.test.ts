@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { ShutterCubit } from '../cubit/cubit';
+import { orderList, ShutterCubit } from '../cubit/cubit';
 import { makeUnit } from '../order/order-fixtures';
-import { documentRecords, documentSummary, orderDocument } from './order-document';
+import { documentRecords, documentSummary, drawingCaption, orderDocument } from './order-document';
 
 const italian = ' ايطالي  رول CHERUBINI';
 const manualTape = 'طقم شريط صغير 6 سم';
@@ -60,6 +60,27 @@ describe('orderDocument', () => {
     expect(errors).toHaveLength(3);
     expect(document.reports.map((report) => report.rows.length)).toEqual([1, 1, 1, 0, 2, 2]);
     expect(texts(document, 0)?.[0]?.[3]).toBe('88.5');
+  });
+});
+
+describe('the lines of the drawings', () => {
+  it('are the order as it stood, newest first as the reports list it, captioned in its texts', () => {
+    order({ width: 150, height: 200, length: 2n }, { width: 95.5, height: 120, length: 12n });
+    const document = build();
+    const [newest, oldest] = orderList;
+    // A unit deleted later leaves the document as it was made.
+    new ShutterCubit().deleteOrderFromList(0);
+
+    expect(document.lines).toEqual([newest, oldest]);
+    expect(document.lines.map((unit, index) => drawingCaption(index + 1, unit))).toEqual([
+      'البند 1 — 95.5 × 120.0 سم، عدد 12',
+      'البند 2 — 150.0 × 200.0 سم، عدد 2',
+    ]);
+    // Line k is row k of the slat sheets: its count, then its area.
+    expect(texts(document, 0)?.map((row) => [row[0], row[6]])).toEqual([
+      ['12', '1.1460000000000001'],
+      ['2', '3.0'],
+    ]);
   });
 });
 

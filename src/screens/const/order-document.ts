@@ -2,17 +2,23 @@ import type { CsvRecord } from '../../platform/csv';
 import type { DataRow } from '../../platform/data-cell';
 import { numberText } from '../../platform/number-text';
 import { orderList } from '../cubit/cubit';
+import type { OrderData } from '../order/order-data';
 import { reports, type ReportTotals } from './table-lists';
 
 /** The document's name, on its page and as the first line of what it prints and shares. */
 export const documentName = 'أمر التصنيع';
 
-/** The names of the document's own facts and of the totals. */
+/** The names of the document's own facts, of the totals and of the units' drawings. */
 export const documentLabels = {
   madeAt: 'التاريخ والوقت',
   lines: 'عدد بنود الطلبية',
   units: 'عدد الوحدات',
   totals: 'الإجمالي',
+  drawings: 'رسومات الوحدات',
+  /** How a drawing is matched to its rows: the order-wide reports list the lines in order. */
+  drawingsNote:
+    'رسم لكل بند، الأحدث أولاً: البند k هو الصف k في تقارير ورقة الحصيرة والمجري والسفلية ومكونات الصندوق والمزيد من الاكسسوارات.',
+  line: 'البند',
 } as const;
 
 /** One report of the document: every row, as the report's source builds it, and its totals. */
@@ -35,6 +41,11 @@ export interface OrderDocument {
   readonly lineCount: bigint;
   readonly unitCount: bigint;
   readonly reports: readonly DocumentReport[];
+  /**
+   * The order's lines as they stood, newest first, as the slat, channel, box and accessories
+   * reports list them: line k (from 1) is row k of those reports.
+   */
+  readonly lines: readonly OrderData[];
 }
 
 const madeAtFormat = new Intl.DateTimeFormat('ar', { dateStyle: 'full', timeStyle: 'short' });
@@ -77,7 +88,17 @@ export function orderDocument(
     lineCount: BigInt(orderList.length),
     unitCount: orderList.reduce((sum, unit) => sum + unit.length, 0n),
     reports: documentReports,
+    lines: [...orderList],
   };
+}
+
+/**
+ * The caption of the drawing of line `number` (from 1): its number, and the line's sizes and
+ * count as the reports write them, such as "البند 3 — 150.0 × 200.0 سم، عدد 2".
+ */
+export function drawingCaption(number: number, unit: OrderData): string {
+  const sizes = `${numberText(unit.width)} × ${numberText(unit.height)}`;
+  return `${documentLabels.line} ${number} — ${sizes} سم، عدد ${numberText(unit.length)}`;
 }
 
 /** The totals' records: their name, their headings, and one line per group. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { captureErrors } from '../../test/errors';
 import { parseCsv } from '../../test/csv-parse';
 import { renderWithProviders, resizeScreen } from '../../test/render';
@@ -45,7 +45,59 @@ const headings = (name: string) =>
 /** The report rows rendered, the totals' rows left out. */
 const rowCount = () => document.querySelectorAll('section > .od-scroll tbody tr').length;
 
+/** The units' drawings rendered. */
+const drawingCount = () => document.querySelectorAll('figure svg[role="img"]').length;
+
+/**
+ * jsdom lays nothing out: this observer tells an element that it is near the screen when the
+ * test says so.
+ */
+class TestObserver implements IntersectionObserver {
+  static readonly made: TestObserver[] = [];
+  readonly root: Element | Document | null;
+  readonly rootMargin: string;
+  readonly scrollMargin = '';
+  readonly thresholds = [0];
+  readonly watched = new Set<Element>();
+  readonly #callback: IntersectionObserverCallback;
+
+  constructor(callback: IntersectionObserverCallback, options: IntersectionObserverInit = {}) {
+    this.#callback = callback;
+    this.root = options.root ?? null;
+    this.rootMargin = options.rootMargin ?? '';
+    TestObserver.made.push(this);
+  }
+
+  observe(target: Element): void {
+    this.watched.add(target);
+  }
+
+  unobserve(target: Element): void {
+    this.watched.delete(target);
+  }
+
+  disconnect(): void {
+    this.watched.clear();
+  }
+
+  takeRecords(): IntersectionObserverEntry[] {
+    return [];
+  }
+
+  /** Brings `target` near the screen, as scrolling would. */
+  static bringNear(target: Element): void {
+    for (const observer of TestObserver.made.filter(({ watched }) => watched.has(target))) {
+      const entry = { target, isIntersecting: true } as IntersectionObserverEntry;
+      act(() => {
+        observer.#callback([entry], observer);
+      });
+    }
+  }
+}
+
 beforeEach(() => {
+  TestObserver.made.length = 0;
+  vi.stubGlobal('IntersectionObserver', TestObserver);
   resizeScreen(400, 800);
   // Only the date is fixed: the clock of the user-event's timers keeps running.
   vi.useFakeTimers({ toFake: ['Date'] });
@@ -55,6 +107,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
   for (const name of ['share', 'canShare']) Reflect.deleteProperty(navigator, name);
 });
 
@@ -113,24 +166,69 @@ describe('ManufacturingOrder', () => {
     expect(electric.closest('section')).toHaveTextContent('لا توجد وحدات في هذا التقرير');
   });
 
-  it('prints once, with every row rendered, also rows still to come', () => {
-    // 30 lines make 150 rows, more than the first frame shows.
+  it('draws each order line after the reports, newest first as their rows, once near the screen', () => {
+    renderWithProviders(<ManufacturingOrder />, { cubit: order(20) });
+    const article = screen.getByRole('article', { name: 'أمر التصنيع' });
+    const titles = within(article).getAllByRole('heading', { level: 3 });
+    expect(titles.map((title) => title.textContent)).toEqual([
+      ...reports.map((report) => report.title),
+      'رسومات الوحدات',
+    ]);
+    const section = screen.getByRole('region', { name: 'رسومات الوحدات' });
+    expect(section).toHaveTextContent('البند k هو الصف k في تقارير ورقة الحصيرة');
+
+    // Blocks of 18 figures, made as they come near the screen; one observer watches them all,
+    // in the page's scrolling body, a screen ahead.
+    const blocks = [...section.querySelectorAll('.od-figures')];
+    expect(blocks).toHaveLength(2);
+    expect(within(section).queryAllByRole('figure')).toEqual([]);
+    expect(TestObserver.made).toHaveLength(1);
+    expect(TestObserver.made[0]?.root).toBe(article.parentElement);
+    expect(TestObserver.made[0]?.rootMargin).toBe('100% 0px');
+
+    const second = blocks[1];
+    if (!second) throw new Error('expected a second block');
+    TestObserver.bringNear(second);
+    const figures = within(section).getAllByRole('figure');
+    expect(figures.map((figure) => figure.querySelector('figcaption')?.textContent)).toEqual([
+      'البند 19 — 110.0 × 125.0 سم، عدد 2',
+      'البند 20 — 100.0 × 120.0 سم، عدد 1',
+    ]);
+    expect(within(figures[0] ?? section).getByRole('img')).toHaveAccessibleName(
+      'وحدة بعرض 110.0 سم وارتفاع 125.0 سم، 26 شريحة',
+    );
+    expect(drawingCount()).toBe(2);
+    expect(TestObserver.made[0]?.watched).toEqual(new Set([blocks[0]]));
+    // Line 19 is row 19 of the slat sheets: 110 wide, so slats of 98.5.
+    expect(bodyRows('تقرير ورقة الحصيرة')[18]?.[3]).toBe('98.5');
+  });
+
+  it('draws every line at once where the browser cannot tell what is near the screen', () => {
+    vi.stubGlobal('IntersectionObserver', undefined);
+    renderWithProviders(<ManufacturingOrder />, { cubit: order(20) });
+    expect(drawingCount()).toBe(20);
+  });
+
+  it('prints once, with every row and drawing rendered, also those still to come', () => {
+    // 30 lines make 150 rows and 30 figures, more than the first frame shows, and two blocks of
+    // figures that are not near the screen.
     renderWithProviders(<ManufacturingOrder />, { cubit: order(30) });
     expect(rowCount()).toBeLessThan(150);
-    const rowsWhenPrinted: number[] = [];
+    const rendered = () => [rowCount(), drawingCount()];
+    const whenPrinted: number[][] = [];
     const print = vi.spyOn(window, 'print').mockImplementation(() => {
-      rowsWhenPrinted.push(rowCount());
+      whenPrinted.push(rendered());
     });
     fireEvent.click(screen.getByRole('button', { name: 'طباعة' }));
     expect(print).toHaveBeenCalledTimes(1);
-    expect(rowsWhenPrinted).toEqual([150]);
+    expect(whenPrinted).toEqual([[150, 30]]);
   });
 
-  it('renders every row before the browser prints from its own menu', () => {
+  it('renders every row and drawing before the browser prints from its own menu', () => {
     renderWithProviders(<ManufacturingOrder />, { cubit: order(30) });
     expect(rowCount()).toBeLessThan(150);
     fireEvent(window, new Event('beforeprint'));
-    expect(rowCount()).toBe(150);
+    expect([rowCount(), drawingCount()]).toEqual([150, 30]);
   });
 
   it('shares one CSV file of the document, whose cells are the page’s', async () => {

@@ -1,4 +1,13 @@
-import { memo, useCallback, useEffect, useId, useMemo, useState, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useId,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { flushSync } from 'react-dom';
 import { grey } from '@mui/material/colors';
 import PrintIcon from '@mui/icons-material/Print';
@@ -9,6 +18,7 @@ import type { DataRow } from '../../platform/data-cell';
 import { reportError } from '../../platform/error-reporting';
 import { useNavigator } from '../../platform/navigator';
 import { numberText } from '../../platform/number-text';
+import { useScreenSize } from '../../platform/screen-size';
 import { shareFile, type ShareOutcome } from '../../platform/share';
 import { sizingRows } from '../../platform/table-sizing';
 import { displayTitle } from '../../settings';
@@ -17,11 +27,14 @@ import {
   documentName,
   documentRecords,
   documentSummary,
+  drawingCaption,
   orderDocument,
   type DocumentReport,
   type OrderDocument,
 } from '../const/order-document';
 import type { ReportTotals } from '../const/table-lists';
+import type { OrderData } from '../order/order-data';
+import { UnitDrawingView } from '../order/unit-drawing-view';
 import './order-document.css';
 
 /** Rows in the first frame, more than a screen holds; the rest follow a step per task. */
@@ -35,10 +48,15 @@ const widestPlainReport = 7;
 /**
  * How many of `total` rows to render: a first screenful at once, then a step in each task after
  * a frame has been painted, so that even a large order shows at once and stays responsive.
- * `revealAll` renders the rest synchronously, for printing.
+ * `revealAll` renders the rest synchronously, for printing, and sets `revealed`.
  */
-function useProgressiveRows(total: number): { shown: number; revealAll: () => void } {
+function useProgressiveRows(total: number): {
+  shown: number;
+  revealed: boolean;
+  revealAll: () => void;
+} {
   const [shown, setShown] = useState(() => Math.min(total, firstRows));
+  const [revealed, setRevealed] = useState(false);
   useEffect(() => {
     if (shown >= total) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -55,9 +73,10 @@ function useProgressiveRows(total: number): { shown: number; revealAll: () => vo
   const revealAll = useCallback(() => {
     flushSync(() => {
       setShown(total);
+      setRevealed(true);
     });
   }, [total]);
-  return { shown, revealAll };
+  return { shown, revealed, revealAll };
 }
 
 /**
@@ -231,6 +250,182 @@ function ReportSection({ report, shown }: { report: DocumentReport; shown: numbe
   );
 }
 
+/** The nearest ancestor of `element` that scrolls vertically, or none: the viewport. */
+function scrollingAncestor(element: Element): Element | null {
+  for (let box = element.parentElement; box; box = box.parentElement) {
+    if (/^(auto|scroll)$/u.test(getComputedStyle(box).overflowY)) return box;
+  }
+  return null;
+}
+
+/**
+ * Tells elements, each once, when they come within a screen of the visible part of their
+ * scrolling box: one observer for all the drawings of a document.
+ */
+class NearScreen {
+  readonly #callbacks = new Map<Element, () => void>();
+  #observer: IntersectionObserver | null = null;
+
+  /**
+   * Calls `onNear` once `element` is near the screen; the returned function stops watching.
+   * A browser without `IntersectionObserver` has everything near: `onNear` is called at once.
+   */
+  watch(element: Element, onNear: () => void): () => void {
+    if (typeof IntersectionObserver === 'undefined') {
+      onNear();
+      return () => undefined;
+    }
+    this.#observer ??= new IntersectionObserver(
+      (entries, observer) => {
+        for (const { target, isIntersecting } of entries) {
+          if (!isIntersecting) continue;
+          observer.unobserve(target);
+          this.#callbacks.get(target)?.();
+          this.#callbacks.delete(target);
+        }
+      },
+      { root: scrollingAncestor(element), rootMargin: '100% 0px' },
+    );
+    this.#callbacks.set(element, onNear);
+    this.#observer.observe(element);
+    return () => {
+      this.#callbacks.delete(element);
+      this.#observer?.unobserve(element);
+    };
+  }
+
+  disconnect(): void {
+    this.#observer?.disconnect();
+    this.#observer = null;
+    this.#callbacks.clear();
+  }
+}
+
+/** The drawing of one order line, numbered `number` (from 1), and its caption. */
+function UnitFigure({ unit, number }: { readonly unit: OrderData; readonly number: number }) {
+  return (
+    <figure className="od-figure">
+      <div className="od-drawing">
+        <UnitDrawingView unit={unit} />
+      </div>
+      <figcaption>{drawingCaption(number, unit)}</figcaption>
+    </figure>
+  );
+}
+
+interface FigureBlockProps {
+  readonly lines: readonly OrderData[];
+  readonly from: number;
+  readonly to: number;
+  /** The block's estimated screen height, px, while it is not drawn. */
+  readonly estimate: number;
+  readonly nearScreen: NearScreen;
+  /** Every figure now, near the screen or not: for printing. */
+  readonly drawAll: boolean;
+}
+
+/**
+ * The figures of lines `from` to `to`, made only once the block comes near the screen (or for
+ * printing): until then an empty box of their estimated height, so that a large order does not
+ * make thousands of figures at once. Once made, it is laid out and painted only near the screen.
+ */
+const FigureBlock = memo(function FigureBlock({
+  lines,
+  from,
+  to,
+  estimate,
+  nearScreen,
+  drawAll,
+}: FigureBlockProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [near, setNear] = useState(false);
+  const drawn = near || drawAll;
+  useEffect(() => {
+    const block = ref.current;
+    if (drawn || !block) return;
+    return nearScreen.watch(block, () => {
+      setNear(true);
+    });
+  }, [drawn, nearScreen]);
+  return (
+    <div
+      ref={ref}
+      className={drawn ? 'od-figures od-drawn' : 'od-figures'}
+      style={drawn ? { containIntrinsicSize: `auto 1px auto ${estimate}px` } : { height: estimate }}
+    >
+      {drawn &&
+        lines
+          .slice(from, to)
+          .map((unit, index) => (
+            <UnitFigure key={from + index} unit={unit} number={from + index + 1} />
+          ))}
+    </div>
+  );
+});
+
+/**
+ * Figures in a block: a whole number of rows in one, two or three columns on the screen, and of
+ * sheets in print (nine to a sheet).
+ */
+const figuresPerBlock = 18;
+/** The screen layout of the figures (order-document.css), px. */
+const figureLayout = { padding: 12, gap: 16, minColumn: 260, maxColumns: 3, drawing: 300 };
+/** A caption's line and the gap above it, px. */
+const captionHeight = 24;
+
+/** The estimated screen height, px, of a block of `count` figures on a screen `width` wide. */
+function blockHeight(count: number, width: number): number {
+  const { padding, gap, minColumn, maxColumns, drawing } = figureLayout;
+  const room = width - 2 * padding;
+  const columns = Math.min(maxColumns, Math.max(1, Math.floor((room + gap) / (minColumn + gap))));
+  const column = (room - gap * (columns - 1)) / columns;
+  const rows = Math.ceil(count / columns);
+  const figure = Math.min(drawing, column) * 1.2 + captionHeight;
+  return rows * figure + (rows - 1) * gap;
+}
+
+/** A drawing of each of the first `shown` lines of the order, in the order's order. */
+function DrawingsSection({
+  lines,
+  shown,
+  drawAll,
+}: {
+  readonly lines: readonly OrderData[];
+  readonly shown: number;
+  readonly drawAll: boolean;
+}) {
+  const titleId = useId();
+  const { width } = useScreenSize();
+  const [nearScreen] = useState(() => new NearScreen());
+  useEffect(
+    () => () => {
+      nearScreen.disconnect();
+    },
+    [nearScreen],
+  );
+  const blocks = Math.ceil(shown / figuresPerBlock);
+  return (
+    <DocumentSection titleId={titleId} title={documentLabels.drawings}>
+      <p className="od-note">{documentLabels.drawingsNote}</p>
+      {Array.from({ length: blocks }, (_, block) => {
+        const from = block * figuresPerBlock;
+        const to = Math.min(shown, from + figuresPerBlock);
+        return (
+          <FigureBlock
+            key={block}
+            lines={lines}
+            from={from}
+            to={to}
+            estimate={blockHeight(to - from, width)}
+            nearScreen={nearScreen}
+            drawAll={drawAll}
+          />
+        );
+      })}
+    </DocumentSection>
+  );
+}
+
 function DocumentHeader({ document }: { readonly document: OrderDocument }) {
   const facts = [
     [documentLabels.madeAt, document.madeAt],
@@ -264,8 +459,9 @@ async function shareDocument(document: OrderDocument): Promise<ShareOutcome> {
 
 /**
  * The manufacturing order as one document, made from the order as it stands when the page
- * opens: its facts, then every report with all its rows and its totals. The app bar prints it
- * (and so saves it as PDF, through the print dialog) and shares it as a CSV file.
+ * opens: its facts, then every report with all its rows and its totals, then a drawing of each
+ * order line. The app bar prints it (and so saves it as PDF, through the print dialog) and
+ * shares it as a CSV file.
  */
 export function ManufacturingOrder() {
   const navigator = useNavigator();
@@ -274,10 +470,12 @@ export function ManufacturingOrder() {
       reportError(error, 'order-document');
     }),
   );
-  const total = document.reports.reduce((sum, report) => sum + report.rows.length, 0);
-  const { shown, revealAll } = useProgressiveRows(total);
+  const reportRows = document.reports.reduce((sum, report) => sum + report.rows.length, 0);
+  // The drawings' figures come in after the report rows, in the same steps.
+  const total = reportRows + document.lines.length;
+  const { shown, revealed, revealAll } = useProgressiveRows(total);
 
-  // Printing from the browser's own menu gets every row too.
+  // Printing from the browser's own menu gets every row and drawing too.
   useEffect(() => {
     window.addEventListener('beforeprint', revealAll);
     return () => {
@@ -320,7 +518,7 @@ export function ManufacturingOrder() {
       ]}
       bodySx={{ overflowY: 'auto' }}
     >
-      {/* Busy while rows are still coming in. */}
+      {/* Busy while rows and figures are still coming in. */}
       <article className="order-document" aria-label={documentName} aria-busy={shown < total}>
         <DocumentHeader document={document} />
         {document.reports.map((report, index) => (
@@ -330,6 +528,11 @@ export function ManufacturingOrder() {
             shown={Math.max(0, Math.min(report.rows.length, shown - (starts[index] ?? 0)))}
           />
         ))}
+        <DrawingsSection
+          lines={document.lines}
+          shown={Math.max(0, shown - reportRows)}
+          drawAll={revealed}
+        />
       </article>
     </AppBarPage>
   );

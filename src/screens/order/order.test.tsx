@@ -2,6 +2,7 @@ import { act, getDefaultNormalizer, screen, waitFor, within } from '@testing-lib
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { doubleTapWindow } from '../../platform/double-tap';
 import { renderWithProviders } from '../../test/render';
+import { BoxTable, MovingTable, SliceTable, StreamTable } from '../const/table-lists';
 import { manualList, movingList, orderList, ShutterCubit } from '../cubit/cubit';
 import { makeUnit } from './order-fixtures';
 import { Order } from './order';
@@ -193,5 +194,48 @@ describe('Order', () => {
       expect(screen.queryByRole('dialog')).toBeNull();
     });
     expect(cards()).toHaveLength(2);
+  });
+
+  it('draws the unit above its three cards, with the sizes of its card and the texts of its report rows', async () => {
+    const unit = makeUnit({
+      width: 150,
+      height: 200,
+      sliceType: 'شريحة 5.6 سم سميكة',
+      movingMachine: 'تركي رول (MOSEL)',
+    });
+    const { user } = renderOrder(unit, makeUnit({ width: 77 }));
+    const card = cards()[1];
+    if (!card) throw new Error('expected a second card');
+    await user.click(within(card).getByRole('button', { name: 'للمزيد من التفاصيل اضغط هنا' }));
+
+    const details = within(await screen.findByRole('dialog')).getByRole('region', {
+      name: 'تفاصيل الوحدة',
+    });
+    const drawing = within(details).getByRole('img');
+    expect(drawing.getAttribute('aria-label')).toMatch(/^وحدة بعرض 150\.0 سم وارتفاع 200\.0 سم/u);
+    const [panel, ...rest] = details.children;
+    expect(panel).toContainElement(drawing);
+    expect(rest.map((child) => child.querySelector('h2')?.textContent)).toEqual([
+      'مواصفات الشريحة',
+      'خيارات التركيب',
+      'اعدادات التحريك',
+    ]);
+
+    // Width, height, box, channel, slat length, slat count, torque: as the card and the
+    // unit's rows of the reports write them.
+    const row = (
+      source: SliceTable | StreamTable | BoxTable | MovingTable,
+      units: readonly OrderData[],
+    ) => source.getRow(units.indexOf(unit)).cells.map((cell) => cell.text);
+    const slats = row(new SliceTable(), orderList);
+    expect([...drawing.querySelectorAll('tspan')].map((value) => value.textContent)).toEqual([
+      within(card).getByText('150.0').textContent,
+      within(card).getByText('200.0').textContent,
+      row(new BoxTable(), orderList)[1],
+      row(new StreamTable(), orderList)[3],
+      slats[3],
+      slats[4],
+      row(new MovingTable(), movingList)[1],
+    ]);
   });
 });

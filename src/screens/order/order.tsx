@@ -22,6 +22,7 @@ import { orderList, type ShutterCubit } from '../cubit/cubit';
 import { useOrderList, useShutterCubit } from '../shutter-scope';
 import { AddNewOrder } from './add-order';
 import { colorMap, isElectricDrive, type OrderData } from './order-data';
+import { UnitDrawingView } from './unit-drawing-view';
 
 const backgroundImage = 'url(/assets/images/shutter.jpg)';
 const panelBorder = 2;
@@ -335,7 +336,24 @@ function DetailRows({ rows }: { readonly rows: readonly DetailRow[] }) {
 
 const absent = 'لا يوجد';
 
-/** The details dialog's content: every option of the unit at `index` of `orderList`. */
+/**
+ * The white panel of the unit's drawing, which reads over the background picture. The drawing
+ * is as wide as the panel allows, up to its own 300 pixels, and keeps its proportions.
+ */
+const drawingPanelStyle = {
+  m: 1,
+  p: 1,
+  bgcolor: 'common.white',
+  borderRadius: 1,
+  '& svg': { width: '100%', maxWidth: 300, height: 'auto', mx: 'auto' },
+  // A unit that cannot be drawn leaves no empty panel.
+  '&:empty': { display: 'none' },
+} as const;
+
+/**
+ * The details dialog's content: the drawing of the unit at `index` of `orderList`, then every
+ * option of it.
+ */
 export function MoreDetails({ index }: { readonly index: number }) {
   const screen = useScreenSize();
   const unit = orderList[index];
@@ -371,6 +389,9 @@ export function MoreDetails({ index }: { readonly index: number }) {
       }}
       style={{ width: screen.width, height: 0.55 * screen.height }}
     >
+      <Box sx={drawingPanelStyle}>
+        <UnitDrawingView unit={unit} />
+      </Box>
       <TitledCard title="مواصفات الشريحة">
         {/* One row: the gap gives way, then the texts shrink, and nothing wraps. */}
         <Typography component="div">

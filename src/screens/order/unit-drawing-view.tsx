@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { reportError } from '../../platform/error-reporting';
 import type { OrderData } from './order-data';
 import {
+  labelFontSize,
   unitDrawing,
   type Dimension,
   type Label,
@@ -16,7 +17,6 @@ const notToScaleColor = '#b71c1c';
 /** Stroke widths in user units: the parts' outlines, and the finer lines. */
 const outlineWidth = 1.5;
 const fineWidth = 1;
-const fontSize = 10;
 
 /** Rounds to two decimals, to keep the path data short. */
 function round(value: number): number {
@@ -99,7 +99,7 @@ function Drawing({ drawing, width }: { drawing: UnitDrawing; width: number }) {
       width={width}
       height={round((width * frame.height) / frame.width)}
       direction="rtl"
-      fontSize={fontSize}
+      fontSize={labelFontSize}
       fill={ink}
       style={{ display: 'block' }}
     >

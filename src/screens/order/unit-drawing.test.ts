@@ -150,7 +150,7 @@ describe('unitDrawing scale', () => {
     fc.double({ min: -10, max: 1000, noNaN: true }),
   );
 
-  it('keeps any finite size inside the frame, to scale exactly up to 4:1 and 1:4', () => {
+  it('keeps any finite size inside the frame, to scale exactly up to 4:1 and 1:4, rows clear', () => {
     fc.assert(
       fc.property(size, size, fc.constantFrom(...colorMap.keys()), (width, height, color) => {
         const drawing = unitDrawing(makeUnit({ width, height, color }));
@@ -159,6 +159,13 @@ describe('unitDrawing scale', () => {
           expect(point.x).toBeLessThanOrEqual(drawing.frame.width);
           expect(point.y).toBeGreaterThanOrEqual(0);
           expect(point.y).toBeLessThanOrEqual(drawing.frame.height);
+        }
+        // The rows under the width stay clear of the torque's line.
+        const { dimensions, slatCount } = drawing;
+        for (const label of [dimensions.height.label, dimensions.channel.label, slatCount]) {
+          if (label.at.y > dimensions.width.label.at.y) {
+            expect(label.at.y).toBeLessThanOrEqual(334 - 18);
+          }
         }
         const drawable = width > 0 && height > 0 && width >= height / 4 && width <= height * 4;
         expect(drawing.toScale).toBe(drawable);
@@ -199,6 +206,49 @@ const inside = (point: Point, rect: Rect) =>
   point.x <= rect.x + rect.width + 1e-9 &&
   point.y >= rect.y - 1e-9 &&
   point.y <= rect.y + rect.height + 1e-9;
+
+describe('unitDrawing label places', () => {
+  // Low drawings have dimension lines shorter than their labels, and curtains lower than the
+  // slat count: those labels move to rows of their own under the width, in this order.
+  it.each<[string, OrderData, string[]]>([
+    ['ordinary', records.ordinary, []],
+    ['exactly 1:4', records['exactly 1:4'], []],
+    ['exactly 4:1', records['exactly 4:1'], ['الارتفاع 100.0 سم', 'المجرى 86.5 سم']],
+    ['wide and low', records['wide and low'], ['الارتفاع 100.0 سم', 'المجرى 86.5 سم']],
+    [
+      'lower than its box',
+      makeUnit({ height: 8 }),
+      ['الارتفاع 8.0 سم', 'المجرى -4.0 سم', '0 شريحة'],
+    ],
+    [
+      'narrow, a little higher than its box',
+      makeUnit({ width: 10, height: 16, movingMachine: motor }),
+      ['المجرى 4.0 سم', '2 شريحة'],
+    ],
+  ])('moves the %s unit’s labels that do not fit to rows under the width', (_, unit, moved) => {
+    const { dimensions, slatCount, torque, curtain } = unitDrawing(unit);
+    const width = dimensions.width.label;
+    const labels = [dimensions.height.label, dimensions.channel.label, slatCount];
+    const rows = labels.filter((label) => label.at.y > width.at.y);
+
+    expect(rows.map((label) => label.text)).toEqual(moved);
+    rows.forEach((label, index) => {
+      expect(label).toMatchObject({ vertical: false, at: { x: width.at.x } });
+      expect(label.at.y).toBeCloseTo(width.at.y + 18 * (index + 1), 9);
+    });
+    // Clear of the torque's line.
+    expect(rows.at(-1)?.at.y ?? 0).toBeLessThanOrEqual((torque?.at.y ?? 334) - 18);
+    for (const dimension of [dimensions.height, dimensions.channel]) {
+      if (rows.includes(dimension.label)) continue;
+      expect(dimension.label.vertical).toBe(true);
+      expect(dimension.label.at.y).toBeCloseTo(
+        (dimension.line.from.y + dimension.line.to.y) / 2,
+        9,
+      );
+    }
+    if (!rows.includes(slatCount)) expect(inside(slatCount.at, curtain)).toBe(true);
+  });
+});
 
 describe('unitDrawing slats', () => {
   it.each([

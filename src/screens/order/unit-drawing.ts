@@ -110,6 +110,26 @@ const bottomRailHeight = 4;
 const maxSlatLines = 60;
 const hatchSpacing = 10;
 const tickLength = 6;
+/** The labels' font size, user units. */
+export const labelFontSize = 10;
+/**
+ * A label's length is estimated at this many font sizes a character: more than the Arabic and
+ * Latin fonts of phones and desktops take, so that a label said to fit does.
+ */
+const charAdvance = 0.6;
+/** The curtain height, user units, that holds the slat count between its slat lines. */
+const slatCountRoom = 14;
+/**
+ * Rows of the labels written under the drawing, baseline to baseline: more than a line of Noto
+ * Naskh Arabic, an Arabic font of phones with tall lines (1.7 font sizes).
+ */
+const rowPitch = 18;
+/** The lowest baseline of such a row: a row's pitch above the torque. */
+const lowestRow = 316;
+/** Labels that may have to move under the drawing: the height, the channel, the slat count. */
+const movableLabels = 3;
+/** Where the width label's baseline stands below the foot of the drawing. */
+const widthLabelDrop = 44;
 const inkColor = '#263238';
 const lightLineColor = '#ffffff';
 const neutralGrey: Argb = 0xff9e9e9e;
@@ -214,25 +234,18 @@ function centreX(rect: Rect): number {
   return rect.x + rect.width / 2;
 }
 
-/**
- * What to draw for `unit`. Every number is the text that the reports show for the unit. Throws,
- * as the unit's calculations do, for a slat type outside the catalogue.
- */
-export function unitDrawing(unit: OrderData): UnitDrawing {
-  const boxHeight = unit.boxHeight();
-  const channelLength = unit.streamSize();
-  const slatCount = unit.sliceLength();
-  const slatLength = unit.sliceSize();
+/** The estimated length of a label written on one line, user units. */
+function textLength(text: string): number {
+  return text.length * charAdvance * labelFontSize;
+}
 
-  const size = drawnSize(unit.width, unit.height);
-  const boxCm = Number(boxHeight);
+/** The parts of the drawing, placed in the area from its top down to `bottom`. */
+function placeParts(unit: OrderData, size: ReturnType<typeof drawnSize>, bottom: number) {
+  const boxCm = Number(unit.boxHeight());
   // Without a drawable height the channels simply run down to the foot of the nominal shape.
-  const channelCm = size.realHeight ? channelLength : size.height - boxCm;
+  const channelCm = size.realHeight ? unit.streamSize() : size.height - boxCm;
   const extentCm = Math.max(size.height, boxCm + Math.max(0, channelCm));
-  const scale = Math.min(
-    (area.right - area.left) / size.width,
-    (area.bottom - area.top) / extentCm,
-  );
+  const scale = Math.min((area.right - area.left) / size.width, (bottom - area.top) / extentCm);
 
   const width = size.width * scale;
   const left = (area.left + area.right - width) / 2;
@@ -244,7 +257,7 @@ export function unitDrawing(unit: OrderData): UnitDrawing {
   const channelTop = box.y + box.height;
   const channelHeight = Math.max(0, channelCm * scale);
   // The channels take up what the slat is shorter than the opening, half on either side.
-  const sideCm = (unit.width - slatLength) / 2;
+  const sideCm = (unit.width - unit.sliceSize()) / 2;
   const channelWidth = Math.min(
     Math.max(minChannelWidth, Number.isFinite(sideCm) ? sideCm * scale : 0),
     width / 4,
@@ -266,6 +279,89 @@ export function unitDrawing(unit: OrderData): UnitDrawing {
     width: curtain.width,
     height: railHeight,
   };
+  const footY = Math.max(openingBottom, channelTop + channelHeight, box.y + box.height);
+  return { scale, left, right, top, openingBottom, box, channels, curtain, bottomRail, footY };
+}
+
+/**
+ * What to draw for `unit`. Every number is the text that the reports show for the unit. Throws,
+ * as the unit's calculations do, for a slat type outside the catalogue.
+ *
+ * A label stands beside its part where it fits: the height and the channel along their
+ * dimension lines, the slat count on the curtain. One that does not (on a low drawing, say) is
+ * written on a row of its own under the width; the drawing is made smaller when those rows
+ * would reach the torque.
+ */
+export function unitDrawing(unit: OrderData): UnitDrawing {
+  const boxHeight = unit.boxHeight();
+  const channelLength = unit.streamSize();
+  const slatCount = unit.sliceLength();
+  const slatLength = unit.sliceSize();
+
+  const size = drawnSize(unit.width, unit.height);
+  const widthText = dataCell(unit.width).text;
+  const heightText = dataCell(unit.height).text;
+  const slatCountText = dataCell(slatCount).text;
+
+  const layOut = (bottom: number) => {
+    const parts = placeParts(unit, size, bottom);
+    const { left, top, openingBottom, box, curtain, bottomRail, footY } = parts;
+    const channelTop = box.y + box.height;
+    const channelBottom = channelTop + parts.channels[0].height;
+    // The two vertical labels stand outside their lines, their columns more than a line apart.
+    const heightX = left - 30;
+    const channelX = left - 8;
+    const slatLengthY = footY + 10;
+    const widthLabelY = footY + widthLabelDrop;
+    const midX = centreX(box);
+
+    let rows = 0;
+    const nextRow = (): Point => {
+      rows += 1;
+      return { x: midX, y: widthLabelY + rowPitch * rows };
+    };
+    /** A label along a vertical line from `from` down to `to` where it fits, else on a row. */
+    const alongside = (prefix: string, value: string, x: number, from: number, to: number) =>
+      textLength(`${prefix}${value} سم`) <= to - from
+        ? label(prefix, value, ' سم', { x, y: (from + to) / 2 }, { vertical: true })
+        : label(prefix, value, ' سم', nextRow());
+    const heightLabel = alongside('الارتفاع ', heightText, heightX - 6, top, openingBottom);
+    const channelLabel = alongside(
+      'المجرى ',
+      dataCell(channelLength).text,
+      channelX - 5,
+      channelTop,
+      channelBottom,
+    );
+    // On the curtain, its baseline so that the digits sit mid-way between the slat lines.
+    const countRoom = bottomRail.y - curtain.y;
+    const countLabel = label(
+      '',
+      slatCountText,
+      ' شريحة',
+      countRoom >= slatCountRoom ? { x: midX, y: curtain.y + countRoom / 2 + 3.5 } : nextRow(),
+    );
+    return {
+      ...parts,
+      heightX,
+      channelX,
+      channelTop,
+      channelBottom,
+      slatLengthY,
+      widthLabelY,
+      midX,
+      heightLabel,
+      channelLabel,
+      countLabel,
+      fits: widthLabelY + rowPitch * rows <= lowestRow,
+    };
+  };
+  const first = layOut(area.bottom);
+  // Room for every row, whichever labels the smaller drawing moves to them.
+  const placed = first.fits ? first : layOut(lowestRow - rowPitch * movableLabels - widthLabelDrop);
+  const { left, right, top, openingBottom, box, curtain, bottomRail, heightX, channelX, midX } =
+    placed;
+  const widthY = placed.widthLabelY - 12;
 
   const slats: Segment[] = [];
   if (slatCount > 0n && slatCount <= BigInt(maxSlatLines)) {
@@ -281,27 +377,15 @@ export function unitDrawing(unit: OrderData): UnitDrawing {
   const argb = colorMap.get(unit.color) ?? neutralGrey;
   const light = isLight(argb);
 
-  const widthText = dataCell(unit.width).text;
-  const heightText = dataCell(unit.height).text;
-  const slatCountText = dataCell(slatCount).text;
-
-  const footY = Math.max(openingBottom, channelTop + channelHeight, box.y + box.height);
-  const heightX = left - 28;
-  const channelX = left - 8;
-  const boxX = right + 7;
-  const slatLengthY = footY + 10;
-  const widthY = footY + 32;
-  const midX = centreX(box);
-
   return {
     frame,
-    scale,
+    scale: placed.scale,
     toScale: size.toScale,
     name:
       `وحدة بعرض ${widthText} سم وارتفاع ${heightText} سم، ${slatCountText} شريحة` +
       (size.toScale ? '' : `، ${notToScaleText}`),
     box,
-    channels,
+    channels: placed.channels,
     curtain,
     bottomRail,
     slats,
@@ -317,29 +401,18 @@ export function unitDrawing(unit: OrderData): UnitDrawing {
         widthY,
         left,
         right,
-        label('العرض ', widthText, ' سم', { x: midX, y: widthY + 12 }),
+        label('العرض ', widthText, ' سم', { x: midX, y: placed.widthLabelY }),
       ),
-      height: verticalDimension(
-        heightX,
-        top,
-        openingBottom,
-        label(
-          'الارتفاع ',
-          heightText,
-          ' سم',
-          { x: heightX - 4, y: (top + openingBottom) / 2 },
-          { vertical: true },
-        ),
-      ),
+      height: verticalDimension(heightX, top, openingBottom, placed.heightLabel),
       box: verticalDimension(
-        boxX,
+        right + 7,
         box.y,
         box.y + box.height,
         label(
           'الصندوق ',
           dataCell(boxHeight).text,
           ' سم',
-          { x: boxX, y: top - 6 },
+          { x: right + 7, y: top - 6 },
           {
             anchor: 'start',
           },
@@ -347,30 +420,21 @@ export function unitDrawing(unit: OrderData): UnitDrawing {
       ),
       channel: verticalDimension(
         channelX,
-        channelTop,
-        channelTop + channelHeight,
-        label(
-          'المجرى ',
-          dataCell(channelLength).text,
-          ' سم',
-          { x: channelX - 4, y: channelTop + channelHeight / 2 },
-          { vertical: true },
-        ),
+        placed.channelTop,
+        placed.channelBottom,
+        placed.channelLabel,
       ),
       slatLength: horizontalDimension(
-        slatLengthY,
+        placed.slatLengthY,
         curtain.x,
         curtain.x + curtain.width,
         label('طول الشريحة ', dataCell(slatLength).text, ' سم', {
           x: midX,
-          y: slatLengthY + 12,
+          y: placed.slatLengthY + 12,
         }),
       ),
     },
-    slatCount: label('', slatCountText, ' شريحة', {
-      x: midX,
-      y: curtain.y + (bottomRail.y - curtain.y) / 2 + 3.5,
-    }),
+    slatCount: placed.countLabel,
     torque: isElectricDrive(unit.movingMachine)
       ? label('قوة الموتور ', `${numberText(unit.movingMachinePower())} نيوتن `, '', {
           x: frame.width / 2,
