@@ -150,7 +150,7 @@ const PageFrame = memo(function PageFrame({ entry, covered, visible, onEntered }
           still leads away from it, and the pages beneath keep working. */}
       <ErrorBoundary
         notice="تعذّر عرض هذه الصفحة. ارجع إلى الصفحة السابقة."
-        loadNotice="تعذّر تحميل هذه الصفحة. ارجع إلى الصفحة السابقة وافتحها مرة أخرى."
+        loadNotice="تعذّر تحميل هذه الصفحة. ارجع وحاول مرة أخرى، أو احفظ طلبيتك وأعد فتح التطبيق."
       >
         {entry.node}
       </ErrorBoundary>

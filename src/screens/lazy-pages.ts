@@ -27,9 +27,15 @@ function withMark<M>(importer: () => Promise<M>): () => Promise<M> {
  * A page's code that cannot be fetched, as when a new version has replaced the files that this
  * one asks for. With the order empty nothing is lost by starting afresh on the new version, so
  * the app reloads, once per tab until code arrives again (a version that cannot be fetched
- * either does not reload in a loop). With units in the order the page shows a notice instead.
+ * either does not reload in a loop). With units in the order it returns false, and the page
+ * shows a notice instead. Returns whether it reloads.
  */
-function reloadForCode(error: unknown): boolean {
+export function reloadForCode(
+  error: unknown,
+  reload: () => void = () => {
+    window.location.reload();
+  },
+): boolean {
   if (orderList.length > 0) return false;
   try {
     if (sessionStorage.getItem(reloadMark) !== null) return false;
@@ -38,7 +44,7 @@ function reloadForCode(error: unknown): boolean {
     return false;
   }
   reportError(error, 'page-load');
-  window.location.reload();
+  reload();
   return true;
 }
 
@@ -50,15 +56,19 @@ const flyScreen = lazyModule(withMark(() => import('./fly-screen/home')));
 export const LazyShutterHomePage = lazyPage(
   section,
   (module) => module.ShutterHomePage,
-  reloadForCode,
+  (error) => reloadForCode(error),
 );
 /** `Training`, the training courses. */
-export const LazyTraining = lazyPage(training, (module) => module.Training, reloadForCode);
+export const LazyTraining = lazyPage(
+  training,
+  (module) => module.Training,
+  (error) => reloadForCode(error),
+);
 /** `FlyScreenHomes`, the fly-screen placeholder. */
 export const LazyFlyScreenHomes = lazyPage(
   flyScreen,
   (module) => module.FlyScreenHomes,
-  reloadForCode,
+  (error) => reloadForCode(error),
 );
 
 /**
