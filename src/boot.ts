@@ -14,6 +14,16 @@ function registerServiceWorker(): void {
     immediate: true,
     onNeedRefresh: () => {
       offerUpdate(() => {
+        // The page reloads once the new version has taken it over. (The plugin reloads by
+        // itself only if a version was already running when this page registered the worker,
+        // not for one found in the same visit as the first.)
+        navigator.serviceWorker.addEventListener(
+          'controllerchange',
+          () => {
+            window.location.reload();
+          },
+          { once: true },
+        );
         void updateServiceWorker(true);
       });
     },
