@@ -78,24 +78,26 @@ it('renders an item once while it stays mounted, reading the position once a fra
   expect(renderItem.mock.calls.map(([index]) => index)).toEqual([6, 7]);
 });
 
-it('shows placeholders for the items that enter during a fling, and draws them once it ends', async () => {
+it('draws nothing during a fling, where the background stands for the items, and draws once it ends', async () => {
+  const renderItem = vi.fn(itemText);
   render(
     <VirtualList
       count={10_000}
       itemHeight={100}
       viewportHeight={300}
       overscan={0}
-      renderItem={itemText}
-      renderPlaceholder={() => 'placeholder'}
+      renderItem={renderItem}
+      flingBackground="gray"
     />,
   );
+  expect(screen.getByRole('list')).toHaveStyle({ background: 'gray' });
   // From rest, a jump is drawn at once; a second one a frame later is a fling.
   await scrollTo(1_000);
   expect(mounted()).toEqual([10, 11, 12].map(itemText));
-  await scrollTo(1_250);
-  expect(mounted()).toEqual(['item 12', 'placeholder', 'placeholder', 'placeholder']);
+  renderItem.mockClear();
+  await scrollTo(5_000);
   await scrollTo(9_000);
-  expect(mounted()).toEqual(['placeholder', 'placeholder', 'placeholder']);
+  expect(renderItem).not.toHaveBeenCalled();
 
   await act(
     () =>

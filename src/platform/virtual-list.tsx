@@ -21,11 +21,11 @@ interface VirtualListProps {
    */
   readonly itemKey?: (index: number) => Key;
   /**
-   * Stands in for an item that enters the window while the list scrolls faster than items can
-   * be drawn (a fling passes several a frame); the item replaces it once the scroll slows down.
-   * Without it, every item is drawn at once.
+   * A CSS background of the list, seen where no item is drawn: a picture of empty items. With
+   * it, a fling (faster than items can be drawn, several a frame) draws no item until it ends,
+   * and the background stands in for them; without it, every frame draws its items.
    */
-  readonly renderPlaceholder?: (index: number) => ReactNode;
+  readonly flingBackground?: string;
 }
 
 /** A scroll faster than this, in CSS pixels per millisecond, is a fling. */
@@ -46,15 +46,10 @@ interface ItemProps {
   readonly itemHeight: number;
   readonly count: number;
   readonly renderItem: (index: number) => ReactNode;
-  /** The placeholder to show while the list flings, if the item has not been drawn yet. */
-  readonly placeholder: ((index: number) => ReactNode) | null;
 }
 
 /** One item, rendered again only when its position, the list or the rendering changes. */
-const Item = memo(function Item({ index, itemHeight, count, renderItem, placeholder }: ItemProps) {
-  // Once drawn, an item stays drawn: a new fling does not blank it.
-  const [drawn, setDrawn] = useState(placeholder === null);
-  if (!drawn && placeholder === null) setDrawn(true);
+const Item = memo(function Item({ index, itemHeight, count, renderItem }: ItemProps) {
   return (
     <div
       role="listitem"
@@ -69,7 +64,7 @@ const Item = memo(function Item({ index, itemHeight, count, renderItem, placehol
         contain: 'strict',
       }}
     >
-      {drawn || placeholder === null ? renderItem(index) : placeholder(index)}
+      {renderItem(index)}
     </div>
   );
 });
@@ -80,8 +75,8 @@ const Item = memo(function Item({ index, itemHeight, count, renderItem, placehol
  * on `count`. Items are list items that carry their position in the whole list.
  *
  * Scrolling costs little: the scroll position is read once a frame, the list renders only when
- * the window of mounted items moves, and then only the items that enter it render. In a fling,
- * entering items show their placeholder (if there is one) until the list slows down.
+ * the window of mounted items moves, and then only the items that enter it render. A fling
+ * renders nothing until it ends, if the list has a background to show meanwhile.
  */
 export function VirtualList({
   count,
@@ -90,9 +85,9 @@ export function VirtualList({
   overscan = 2,
   renderItem,
   itemKey = byIndex,
-  renderPlaceholder,
+  flingBackground,
 }: VirtualListProps) {
-  const [view, setView] = useState({ scrollTop: 0, flinging: false });
+  const [scrollTop, setScrollTop] = useState(0);
   const frame = useRef<number | null>(null);
   /** Where the last frame found the list, and when. */
   const lastFrame = useRef({ top: 0, time: Number.NEGATIVE_INFINITY });
@@ -116,8 +111,15 @@ export function VirtualList({
       end: Math.min(count, Math.ceil((top + viewportHeight) / itemHeight) + overscan),
     };
   };
-  const { first, end } = windowAt(view.scrollTop);
-  const placeholder = view.flinging && renderPlaceholder ? renderPlaceholder : null;
+  const { first, end } = windowAt(scrollTop);
+  /** Mounts the window at `position`; a position within the same window changes nothing. */
+  const show = (position: number) => {
+    const shown = windowAt(position);
+    setScrollTop((current) => {
+      const { first: from, end: to } = windowAt(current);
+      return from === shown.first && to === shown.end ? current : position;
+    });
+  };
 
   const items: ReactNode[] = [];
   const seen = new Map<Key, number>();
@@ -132,7 +134,6 @@ export function VirtualList({
         itemHeight={itemHeight}
         count={count}
         renderItem={renderItem}
-        placeholder={placeholder}
       />,
     );
   }
@@ -148,28 +149,27 @@ export function VirtualList({
           const next = scroller.scrollTop;
           const last = lastFrame.current;
           lastFrame.current = { top: next, time };
-          const flinging = Math.abs(next - last.top) > flingSpeed * (time - last.time);
           clearTimeout(flingTimer.current);
-          if (flinging) {
+          if (
+            flingBackground !== undefined &&
+            Math.abs(next - last.top) > flingSpeed * (time - last.time)
+          ) {
             flingTimer.current = setTimeout(() => {
-              setView((current) => (current.flinging ? { ...current, flinging: false } : current));
+              show(scroller.scrollTop);
             }, flingEnd);
+            return;
           }
-          const shown = windowAt(next);
           flushSync(() => {
-            // A position within the same window changes nothing: no render.
-            setView((current) => {
-              const { first: from, end: to } = windowAt(current.scrollTop);
-              return from === shown.first && to === shown.end && current.flinging === flinging
-                ? current
-                : { scrollTop: next, flinging };
-            });
+            show(next);
           });
         });
       }}
       style={scrollerStyle}
     >
-      <div role="list" style={{ position: 'relative', height: totalHeight }}>
+      <div
+        role="list"
+        style={{ position: 'relative', height: totalHeight, background: flingBackground }}
+      >
         {items}
       </div>
     </div>

@@ -232,16 +232,22 @@ const OrderCard = memo(function OrderCard({ unit }: { readonly unit: OrderData }
   );
 });
 
-/** A card's frame without its content, shown in a card's place while the list flings past. */
-const cardPlaceholder = (
-  <div className="order-card" aria-hidden>
-    <div className="order-card__box">
-      <div className="order-card__header" />
-      <div className="order-card__sizes" />
-      <div className="order-card__footer" />
-    </div>
-  </div>
-);
+/**
+ * Empty cards, painted one per slot of the list: its header, its sizes row, its footer. The list
+ * shows them in place of the cards that a fling passes, and draws the cards once it ends.
+ */
+function emptyCards(theme: Theme, screen: ScreenSize): string {
+  const header = cardBorder + headerHeight;
+  const sizes = header + 0.06 * screen.height;
+  const footer = sizes + footerHeight;
+  const bottom = footer + cardBorder;
+  const frame = theme.palette.primary.main;
+  const card =
+    `linear-gradient(${frame} 0 ${header}px, ${theme.palette.common.white} ${header}px ` +
+    `${sizes}px, ${grey[500]} ${sizes}px ${footer}px, ${frame} ${footer}px ${bottom}px, ` +
+    `transparent ${bottom}px)`;
+  return `${card} ${cardGap}px 0 / calc(100% - ${2 * cardGap}px) ${cardSlotHeight(screen.height)}px repeat-y`;
+}
 
 const unitIds = new WeakMap<OrderData, number>();
 let nextUnitId = 0;
@@ -267,6 +273,7 @@ export function Order() {
   const units = useOrderList();
   const navigator = useNavigator();
   const screen = useScreenSize();
+  const theme = useTheme();
   const panelHeight = 0.78 * screen.height;
 
   return (
@@ -302,7 +309,7 @@ export function Order() {
               const unit = units[index];
               return unit && <OrderCard unit={unit} />;
             }}
-            renderPlaceholder={() => cardPlaceholder}
+            flingBackground={emptyCards(theme, screen)}
           />
         </Box>
       </Box>
