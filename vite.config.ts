@@ -99,8 +99,9 @@ export default defineConfig(({ mode }) => {
       settingsInPage(settings),
       copyScreenshots(),
       VitePWA({
-        registerType: 'autoUpdate',
-        injectRegister: 'script',
+        // A new version waits for the app to offer it (src/boot.ts registers the worker).
+        registerType: 'prompt',
+        injectRegister: false,
         manifest: {
           id: '/',
           name: settings.displayTitle,
@@ -131,14 +132,20 @@ export default defineConfig(({ mode }) => {
             },
           ],
         },
+        // The plugin precaches the manifest; the glob takes every other file of the build, the
+        // icons included.
+        includeManifestIcons: false,
         // Precaches the whole build, app shell and every image, each file once.
         workbox: {
-          globPatterns: ['**/*.{js,css,html,svg,png,jpg,webmanifest}'],
+          globPatterns: ['**/*.{js,css,html,svg,png,jpg}'],
           globIgnores: ['screenshots/**'],
           navigateFallback: '/index.html',
-          // The first visit is served by the new worker at once, so it works offline from then on.
+          // Only the bundle's files carry their content's hash in their names; every other file,
+          // images included, gets a revision of its content, so that a changed file is fetched.
+          dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8}\.(?:js|css)$/,
+          // The first visit is served by the new worker at once, so it works offline from then
+          // on. A new version waits (no skipWaiting) until the app offers it.
           clientsClaim: true,
-          skipWaiting: true,
         },
       }),
     ],

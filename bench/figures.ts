@@ -16,6 +16,26 @@ export const dialogUnits = 10_000;
  */
 const dialogLimit = 35;
 export const csvUnits = 10_000;
+export const scrollUnits = [1_000, 10_000] as const;
+/** Rows of the plain list that the throttled scroll is compared with. */
+export const plainListRows = 10_000;
+
+/** Lighthouse runs of each page: its figures are their medians. */
+export const lighthouseRuns = 3;
+/** A throttled scroll takes 2 s: fewer repetitions of it. */
+export const scrollCounts = { warmUps: 1, repetitions: 7 } as const;
+/** How the CPU is slowed for the scroll, as a mid-range phone's is beside this machine's. */
+export const cpuSlowdown = 4;
+
+/** The two pages of the start-up comparison: the app and a bare React + MUI page. */
+export type StartPage = 'app' | 'bare';
+/** The Lighthouse figures, each a series of its own per page. */
+export type LighthouseMetric = 'score' | 'fcp' | 'lcp' | 'tbt' | 'cls';
+
+export const entryKey = (compression: 'gzip' | 'brotli', page: StartPage): string =>
+  `entry-${compression}@${page}`;
+export const lighthouseKey = (metric: LighthouseMetric, page: StartPage): string =>
+  `lighthouse-${metric}@${page}`;
 
 /** Name of the test attachment that carries a series' samples to the reporter. */
 export const samplesAttachment = 'bench-samples';
@@ -29,11 +49,15 @@ export interface Series {
 export const seriesKey = (measure: string, units?: number): string =>
   units === undefined ? measure : `${measure}@${units}`;
 
-type Unit = 'KB' | 'ms' | '×';
+/** `score`: Lighthouse's points out of 100; `shift`: its layout-shift score. */
+type Unit = 'KB' | 'ms' | '×' | '%' | 'score' | 'shift';
 
 interface Target {
-  /** `max`: the figure may equal the limit; `below`: it must stay under it. */
-  readonly kind: 'max' | 'below';
+  /**
+   * `max`: the figure may equal the limit; `below`: it must stay under it; `min`: it must reach
+   * the limit.
+   */
+  readonly kind: 'max' | 'below' | 'min';
   readonly limit: number;
 }
 
@@ -50,14 +74,95 @@ interface Row {
 
 const unitsText = (units: number) => `${units.toLocaleString('en-US')} units`;
 
-const rows: readonly Row[] = [
+const pageText: Readonly<Record<StartPage, string>> = { app: 'app', bare: 'bare page' };
+
+/** A figure of the app, the same of the bare page, and their ratio. */
+function comparison(
+  figure: string,
+  unit: Unit,
+  key: (page: StartPage) => string,
+  targets: { readonly app?: Target; readonly ratio?: Target } = {},
+): Row[] {
+  return [
+    ...(['app', 'bare'] as const).map((page): Row => ({
+      figure,
+      order: pageText[page],
+      unit,
+      key: key(page),
+      ...(page === 'app' && targets.app ? { target: targets.app } : {}),
+    })),
+    {
+      figure: `${figure}, ratio`,
+      order: 'app / bare page',
+      unit: '×',
+      ratio: [key('app'), key('bare')],
+      ...(targets.ratio ? { target: targets.ratio } : {}),
+    },
+  ];
+}
+
+const startRows: readonly Row[] = [
+  ...comparison('entry JS + CSS, gzip', 'KB', (page) => entryKey('gzip', page), {
+    app: { kind: 'max', limit: 130 },
+    ratio: { kind: 'max', limit: 1.15 },
+  }),
+  ...comparison('entry JS + CSS, brotli', 'KB', (page) => entryKey('brotli', page)),
+  ...(['app', 'bare'] as const).map((page): Row => ({
+    figure: 'Lighthouse mobile, performance score',
+    order: pageText[page],
+    unit: 'score',
+    key: lighthouseKey('score', page),
+    ...(page === 'app' ? { target: { kind: 'min', limit: 98 } } : {}),
+  })),
+  ...comparison('Lighthouse mobile, first contentful paint', 'ms', (page) =>
+    lighthouseKey('fcp', page),
+  ),
+  ...comparison(
+    'Lighthouse mobile, largest contentful paint',
+    'ms',
+    (page) => lighthouseKey('lcp', page),
+    { ratio: { kind: 'max', limit: 1.1 } },
+  ),
+  ...(['app', 'bare'] as const).map((page): Row => ({
+    figure: 'Lighthouse mobile, total blocking time',
+    order: pageText[page],
+    unit: 'ms',
+    key: lighthouseKey('tbt', page),
+  })),
+  ...(['app', 'bare'] as const).map((page): Row => ({
+    figure: 'Lighthouse mobile, cumulative layout shift',
+    order: pageText[page],
+    unit: 'shift',
+    key: lighthouseKey('cls', page),
+    ...(page === 'app' ? { target: { kind: 'below', limit: 0.01 } } : {}),
+  })),
   {
-    figure: 'start-up bytes (gzip JS + CSS of /)',
-    order: '—',
-    unit: 'KB',
-    key: seriesKey('startup'),
-    target: { kind: 'max', limit: 200 },
+    figure: 'first tap after the splash, section painted',
+    order: '0 units',
+    unit: 'ms',
+    key: seriesKey('firstTap'),
+    target: { kind: 'below', limit: 16.7 },
   },
+];
+
+const scrollRows: readonly Row[] = [
+  ...scrollUnits.map((units): Row => ({
+    figure: `fast scroll, CPU ${cpuSlowdown}× slower, frames dropped`,
+    order: unitsText(units),
+    unit: '%',
+    key: seriesKey('scroll', units),
+    ...(units === 10_000 ? { target: { kind: 'max', limit: 10 } } : {}),
+  })),
+  {
+    figure: `fast scroll, CPU ${cpuSlowdown}× slower, frames dropped: a plain list`,
+    order: `${plainListRows.toLocaleString('en-US')} rows`,
+    unit: '%',
+    key: seriesKey('scrollPlain', plainListRows),
+  },
+];
+
+const rows: readonly Row[] = [
+  ...startRows,
   ...keystrokeUnits.map((units): Row => ({
     figure: 'keystroke in the width field',
     order: unitsText(units),
@@ -137,6 +242,7 @@ const rows: readonly Row[] = [
     unit: 'ms',
     key: seriesKey('floor'),
   },
+  ...scrollRows,
 ];
 
 /** The value at fraction `q` of the sorted samples, interpolating between neighbours. */
@@ -152,21 +258,37 @@ function quantile(samples: readonly number[], q: number): number {
 
 const median = (samples: readonly number[]) => quantile(samples, 0.5);
 
-const withUnit = (number: string, unit: Unit) =>
-  unit === '×' ? `${number}×` : `${number} ${unit}`;
+function withUnit(number: string, unit: Unit): string {
+  if (unit === '×' || unit === '%') return `${number}${unit}`;
+  if (unit === 'score' || unit === 'shift') return number;
+  return `${number} ${unit}`;
+}
+
+const decimals: Readonly<Record<Unit, number>> = {
+  KB: 1,
+  ms: 1,
+  '×': 2,
+  '%': 1,
+  score: 0,
+  shift: 3,
+};
 
 function format(value: number, unit: Unit): string {
   if (Number.isNaN(value)) return 'not measured';
-  return withUnit(value.toFixed(unit === '×' ? 2 : 1), unit);
+  return withUnit(value.toFixed(decimals[unit]), unit);
 }
+
+const targetSign: Readonly<Record<Target['kind'], string>> = { max: '≤', below: '<', min: '≥' };
 
 function targetText(target: Target | undefined, unit: Unit): string {
   if (!target) return '—';
-  return `${target.kind === 'max' ? '≤' : '<'} ${withUnit(String(target.limit), unit)}`;
+  return `${targetSign[target.kind]} ${withUnit(String(target.limit), unit)}`;
 }
 
 function meets(value: number, target: Target): boolean {
-  return target.kind === 'max' ? value <= target.limit : value < target.limit;
+  if (target.kind === 'max') return value <= target.limit;
+  if (target.kind === 'min') return value >= target.limit;
+  return value < target.limit;
 }
 
 /**
@@ -176,7 +298,8 @@ function meets(value: number, target: Target): boolean {
  */
 export function report(series: ReadonlyMap<string, readonly number[]>): string {
   const lines = [
-    `Each figure: the median of ${repetitions} repetitions; spread: the middle half of them.`,
+    `Each figure: the median of ${repetitions} repetitions (Lighthouse: ${lighthouseRuns} runs; ` +
+      `the scroll: ${scrollCounts.repetitions}); spread: the middle half of them.`,
     '',
     '| figure | order | median | spread | target | result |',
     '|---|---|---|---|---|---|',

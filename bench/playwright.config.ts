@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from '@playwright/test';
 import { chromiumLaunchOptions } from '../e2e/chromium';
-import { appDir, appPort, benchPort } from './servers';
+import { appDir, appPort, bareDir, barePage, barePort, benchPort } from './servers';
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 
@@ -29,8 +29,10 @@ export default defineConfig({
   },
   webServer: [
     {
+      // The bench page first: its build empties dist-bench, where the other two go.
       command:
         `${vite('build -c bench/vite.config.ts')} && ${vite(`build --outDir ${appDir}`)} && ` +
+        `${vite('build -c bench/bare/vite.config.ts')} && ` +
         vite(`preview -c bench/vite.config.ts --port ${benchPort} --strictPort`),
       cwd: projectRoot,
       url: `http://localhost:${benchPort}/bench/index.html`,
@@ -41,6 +43,13 @@ export default defineConfig({
       command: vite(`preview --outDir ${appDir} --port ${appPort} --strictPort`),
       cwd: projectRoot,
       url: `http://localhost:${appPort}/`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    {
+      command: vite(`preview --outDir ${bareDir} --port ${barePort} --strictPort`),
+      cwd: projectRoot,
+      url: `http://localhost:${barePort}/${barePage}`,
       reuseExistingServer: false,
       timeout: 60_000,
     },

@@ -4,7 +4,7 @@ import projectConfig from '../vite.config.ts';
 import { benchDir } from './servers.ts';
 
 /** Whether a plugin (or a nested list of them) belongs to the offline service worker. */
-function isPwaPlugin(plugin: PluginOption): boolean {
+export function isPwaPlugin(plugin: PluginOption): boolean {
   if (Array.isArray(plugin)) return plugin.some(isPwaPlugin);
   return typeof plugin === 'object' && plugin !== null && 'name' in plugin
     ? plugin.name.startsWith('vite-plugin-pwa')

@@ -35,3 +35,19 @@ test('after one visit the app starts and works with the network off', async ({ p
   expect(broken).toBe(0);
   expect(errors).toEqual([]);
 });
+
+test('precaches each file once, with a revision or a hash in its name', async ({ request }) => {
+  const worker = await (await request.get('/sw.js')).text();
+  const entries = [...worker.matchAll(/\{url:"([^"]+)",revision:(null|"[0-9a-f]{32}")\}/g)].map(
+    ([, url = '', revision]) => ({ url, revision }),
+  );
+  const urls = entries.map(({ url }) => url);
+  expect(urls).toContain('index.html');
+  expect(urls).toContain('assets/images/logo.png');
+  expect(new Set(urls).size).toBe(urls.length);
+  // A file without a revision is trusted to change its name when its content changes.
+  const unrevised = entries.filter(({ revision }) => revision === 'null').map(({ url }) => url);
+  expect(unrevised.length).toBeGreaterThan(0);
+  for (const url of unrevised) expect(url).toMatch(/^assets\/[^/]+-[\w-]{8}\.(?:js|css)$/);
+  for (const url of urls) expect((await request.get(`/${url}`)).status(), url).toBe(200);
+});

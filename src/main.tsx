@@ -5,11 +5,19 @@ import { useLeaveGuard } from './platform/leave-guard';
 import { NavigatorHost } from './platform/navigator';
 import { Splash } from './platform/splash';
 import { orderList } from './screens/cubit/cubit';
-import { ShutterHome } from './screens/home';
+import { homeImages, ShutterHome } from './screens/home';
+import { preloadPages } from './screens/lazy-pages';
 import { ShutterCubitScope } from './screens/shutter-scope';
+import { UpdatePrompt } from './screens/update-prompt';
 import { displayTitle } from './settings';
 
-export { ShutterHomePage } from './screens/section';
+// The section page as the home page opens it: a chunk of its own, fetched during the splash. A
+// static re-export of screens/section here would put the section's code into the entry chunk,
+// which every start waits for.
+export { LazyShutterHomePage as ShutterHomePage } from './screens/lazy-pages';
+
+/** How long the splash is shown, in milliseconds. */
+export const splashDuration = 3000;
 
 /**
  * The root: the state-holder scope, the theme, right to left, and the splash as the only page.
@@ -29,8 +37,16 @@ export function Shutter() {
                 imageLabel="شعار شيش حصيرة"
                 title={displayTitle}
                 titleSx={{ color: 'primary.main', fontSize: 40, fontWeight: 400 }}
-                duration={3000}
-                next={<ShutterHome />}
+                duration={splashDuration}
+                next={
+                  <>
+                    <ShutterHome />
+                    {/* From the home page on: a bar shown on the splash would go with it. */}
+                    <UpdatePrompt />
+                  </>
+                }
+                preloadImages={homeImages}
+                preload={preloadPages}
               />
             }
           />

@@ -1,15 +1,18 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { reportError } from './error-reporting';
+import { PageLoadError } from './lazy-page';
 
 interface Props {
   readonly children: ReactNode;
   /** Shown, as an alert, in place of the children after a render error. */
   readonly notice: string;
+  /** Shown instead of `notice` when the code of a page below could not be fetched. */
+  readonly loadNotice?: string;
 }
 
 interface State {
-  readonly failed: boolean;
+  readonly failed: 'render' | 'load' | null;
 }
 
 /**
@@ -17,21 +20,24 @@ interface State {
  * error boundaries only as class components.
  */
 export class ErrorBoundary extends Component<Props, State> {
-  override state: State = { failed: false };
+  override state: State = { failed: null };
 
-  static getDerivedStateFromError(): State {
-    return { failed: true };
+  static getDerivedStateFromError(error: unknown): State {
+    return { failed: error instanceof PageLoadError ? 'load' : 'render' };
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    reportError(error, 'render', info.componentStack ?? undefined);
+    const detail = info.componentStack ?? undefined;
+    if (error instanceof PageLoadError) reportError(error.cause, 'page-load', detail);
+    else reportError(error, 'render', detail);
   }
 
   override render(): ReactNode {
-    if (!this.state.failed) return this.props.children;
+    const { failed } = this.state;
+    if (failed === null) return this.props.children;
     return (
       <Box role="alert" sx={{ p: 3, textAlign: 'center' }}>
-        {this.props.notice}
+        {failed === 'load' ? (this.props.loadNotice ?? this.props.notice) : this.props.notice}
       </Box>
     );
   }

@@ -13,6 +13,8 @@ export type ErrorContext =
   | 'unit-drawing'
   | 'order-document'
   | 'share'
+  | 'page-load'
+  | 'service-worker'
   | 'render';
 
 export interface ErrorReport {

@@ -10,11 +10,10 @@ import {
   type ReactNode,
 } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import Snackbar from '@mui/material/Snackbar';
-import SnackbarContent from '@mui/material/SnackbarContent';
 import { ErrorBoundary } from './error-boundary';
+import { reportError } from './error-reporting';
+import { lazyModule, useLazy } from './lazy-module';
+import type { ShownBar } from './navigator-overlays';
 
 /** How long a notification bar stays up, the toolkit's usual time. */
 export const snackBarDuration = 4000;
@@ -83,6 +82,7 @@ function isOwnState(state: unknown, session: string): state is HistoryState {
 }
 
 const NavigatorContext = createContext<Navigator | null>(null);
+const BarShownContext = createContext(false);
 
 /** The navigator of the page tree this component is in. */
 export function useNavigator(): Navigator {
@@ -90,6 +90,25 @@ export function useNavigator(): Navigator {
   if (!navigator) throw new Error('useNavigator needs a NavigatorHost above it');
   return navigator;
 }
+
+/** Whether a notification bar is on the screen, fading out included. */
+export function useSnackBarShown(): boolean {
+  return use(BarShownContext);
+}
+
+// The dialogs and the bar, which no screen needs before its first tap, come as a chunk of their
+// own, fetched at the first dialog or bar or ahead of it with `preloadNavigator`.
+const overlays = lazyModule(() => import('./navigator-overlays'));
+
+/** Fetches the code of the dialogs and the bar ahead of their first use. */
+export const preloadNavigator = overlays.preload;
+
+// Without their code nothing can be shown: the failure is reported, and the next dialog or bar
+// tries again.
+const overlayLoadFailed = (error: unknown) => {
+  reportError(error, 'page-load');
+  return true;
+};
 
 const pageStyle = {
   position: 'absolute',
@@ -129,26 +148,15 @@ const PageFrame = memo(function PageFrame({ entry, covered, visible, onEntered }
     >
       {/* A page that fails to render is reported and replaced by a notice; the back action
           still leads away from it, and the pages beneath keep working. */}
-      <ErrorBoundary notice="تعذّر عرض هذه الصفحة. ارجع إلى الصفحة السابقة.">
+      <ErrorBoundary
+        notice="تعذّر عرض هذه الصفحة. ارجع إلى الصفحة السابقة."
+        loadNotice="تعذّر تحميل هذه الصفحة. ارجع وحاول مرة أخرى، أو احفظ طلبيتك وأعد فتح التطبيق."
+      >
         {entry.node}
       </ErrorBoundary>
     </Box>
   );
 });
-
-interface ShownBar extends SnackBar {
-  readonly id: number;
-  /** The entry on top of the stack when the bar was shown: the screen the bar belongs to. */
-  readonly entry: number | undefined;
-  readonly open: boolean;
-}
-
-// At the top, below the status bar: the controls that a person needs after a notification (the
-// add buttons at the bottom, the card that moved up into a deleted card's place) stay clear.
-const barStyle = { '&&': { top: 'calc(8px + env(safe-area-inset-top, 0px))' } } as const;
-
-// As high as its action button, the 44-pixel tap target, and no higher.
-const barContentStyle = { py: 0, '& .MuiSnackbarContent-message': { py: 0.5 } } as const;
 
 interface NavigatorHostProps {
   /** The first and only page at start. */
@@ -267,80 +275,50 @@ export function NavigatorHost({ initialPage }: NavigatorHostProps) {
       clearTimeout(timer);
     };
   }, [openBar, closeBar]);
-  const barAction = bar?.action;
+
+  const dialogs = entries.filter((entry) => entry.kind === 'dialog');
+  const shownOverlays = useLazy(overlays, {
+    wanted: dialogs.length > 0 || bar !== null,
+    onError: overlayLoadFailed,
+  });
+  // A bar that was never shown does not fade out.
+  if (bar && !bar.open && shownOverlays.status !== 'loaded') setBar(null);
+  const onBarExited = useCallback(() => {
+    setBar((current) => (current?.open === false ? null : current));
+  }, []);
 
   return (
     <NavigatorContext value={navigator}>
-      <Box sx={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
-        {pages.map((entry, index) => {
-          const covered = entry !== topPage;
-          // The page beneath a page that is still entering stays painted until it has entered.
-          const beneathEntering = index === pages.length - 2 && topPage?.id === entering;
-          return (
-            <PageFrame
-              key={entry.id}
-              entry={entry}
-              covered={covered}
-              visible={!covered || beneathEntering}
-              onEntered={onEntered}
-            />
-          );
-        })}
-      </Box>
-      {entries
-        .filter((entry) => entry.kind === 'dialog')
-        .map((entry) => (
-          <Dialog
-            key={entry.id}
-            open
-            onClose={navigator.pop}
-            slotProps={{ paper: { 'aria-label': entry.label } }}
-          >
-            {entry.node}
-          </Dialog>
-        ))}
-      {/* The same Snackbar shows every bar, so a new bar takes the place of the last at once. */}
-      {bar && (
-        <Snackbar
-          open={bar.open}
-          anchorOrigin={{ vertical: 'top', horizontal: 'center' }}
-          onClose={(_event, reason) => {
-            if (reason === 'escapeKeyDown') closeBar(bar.id);
-          }}
-          slotProps={{
-            transition: {
-              onExited: () => {
-                setBar((current) => (current?.open === false ? null : current));
-              },
-            },
-          }}
-          sx={barStyle}
-        >
-          <SnackbarContent
-            sx={{
-              ...barContentStyle,
-              bgcolor: bar.background,
-              color: (theme) => theme.palette.getContrastText(bar.background),
-            }}
-            message={bar.content}
-            action={
-              barAction && (
-                <Button
-                  color="inherit"
-                  onClick={() => {
-                    if (!bar.open) return;
-                    closeBar(bar.id);
-                    barAction.onTap();
-                  }}
-                  sx={{ fontWeight: 'bold' }}
-                >
-                  {barAction.label}
-                </Button>
-              )
-            }
-          />
-        </Snackbar>
-      )}
+      <BarShownContext value={bar !== null}>
+        <Box sx={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+          {pages.map((entry, index) => {
+            const covered = entry !== topPage;
+            // The page beneath a page that is still entering stays painted until it has entered.
+            const beneathEntering = index === pages.length - 2 && topPage?.id === entering;
+            return (
+              <PageFrame
+                key={entry.id}
+                entry={entry}
+                covered={covered}
+                visible={!covered || beneathEntering}
+                onEntered={onEntered}
+              />
+            );
+          })}
+        </Box>
+        {shownOverlays.status === 'loaded' && (
+          <>
+            <shownOverlays.module.Dialogs dialogs={dialogs} onClose={navigator.pop} />
+            {bar && (
+              <shownOverlays.module.NotificationBar
+                bar={bar}
+                onClose={closeBar}
+                onExited={onBarExited}
+              />
+            )}
+          </>
+        )}
+      </BarShownContext>
     </NavigatorContext>
   );
 }

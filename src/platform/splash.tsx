@@ -16,7 +16,16 @@ interface SplashProps {
   readonly duration: number;
   /** The page that replaces the splash on the navigation stack. */
   readonly next: ReactNode;
+  /** Pictures of the pages after the splash, fetched while it is shown. */
+  readonly preloadImages?: readonly string[];
+  /**
+   * Runs when the splash is first shown, to start fetching, hidden by the splash's time on the
+   * screen, whatever the pages after it need.
+   */
+  readonly preload?: () => Promise<void>;
 }
+
+const noImages: readonly string[] = [];
 
 /** One more character of the title every this many milliseconds. */
 const typewriterStep = 100;
@@ -33,10 +42,28 @@ export function Splash({
   titleSx,
   duration,
   next,
+  preloadImages = noImages,
+  preload,
 }: SplashProps) {
   const navigator = useNavigator();
   const characters = Array.from(title);
   const [shown, setShown] = useState(0);
+
+  // The fetches start a step after the splash's first letter has shown (the logo is faded in
+  // by then): nothing competes with the splash's first content for the network or the CPU.
+  const contentShown = shown > 0 || characters.length === 0;
+  useEffect(() => {
+    if (!contentShown) return;
+    const timer = window.setTimeout(() => {
+      // In the browser's memory from now on, so that the next page shows them at its first
+      // frame.
+      for (const path of preloadImages) new Image().src = path;
+      void preload?.();
+    }, typewriterStep);
+    return () => {
+      window.clearTimeout(timer);
+    };
+  }, [contentShown, preloadImages, preload]);
 
   useEffect(() => {
     const start = performance.now();

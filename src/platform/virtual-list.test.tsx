@@ -1,15 +1,17 @@
-import { fireEvent, render, screen } from '@testing-library/react';
-import { expect, it } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { expect, it, vi } from 'vitest';
 import { VirtualList } from './virtual-list';
 
-function list(count: number) {
+const itemText = (index: number) => `item ${index}`;
+
+function list(count: number, renderItem = itemText) {
   return (
     <VirtualList
       count={count}
       itemHeight={100}
       viewportHeight={300}
       overscan={2}
-      renderItem={(index) => `item ${index}`}
+      renderItem={renderItem}
     />
   );
 }
@@ -18,14 +20,25 @@ function mounted(): string[] {
   return screen.getAllByRole('listitem').map((item) => item.textContent);
 }
 
-function scrollTo(top: number): void {
+/** Scrolls to each position in turn, within one frame, and lets that frame run. */
+async function scrollTo(...tops: number[]): Promise<void> {
   const scroller = screen.getByRole('list').parentElement;
   if (!scroller) throw new Error('no scroll area');
-  Object.defineProperty(scroller, 'scrollTop', { configurable: true, value: top });
-  fireEvent.scroll(scroller);
+  for (const top of tops) {
+    Object.defineProperty(scroller, 'scrollTop', { configurable: true, value: top });
+    fireEvent.scroll(scroller);
+  }
+  await act(
+    () =>
+      new Promise<void>((resolve) => {
+        requestAnimationFrame(() => {
+          resolve();
+        });
+      }),
+  );
 }
 
-it('mounts only the items near the visible part, following the scroll and a shrinking list', () => {
+it('mounts only the items near the visible part, following the scroll and a shrinking list', async () => {
   const { rerender } = render(list(10_000));
   expect(screen.getByRole('list')).toHaveStyle({ height: '1000000px' });
   expect(mounted()).toEqual(['item 0', 'item 1', 'item 2', 'item 3', 'item 4']);
@@ -33,7 +46,7 @@ it('mounts only the items near the visible part, following the scroll and a shri
   expect(screen.getAllByRole('listitem')[4]).toHaveAttribute('aria-setsize', '10000');
   expect(screen.getAllByRole('listitem')[4]).toHaveStyle({ top: '400px', height: '100px' });
 
-  scrollTo(5_000);
+  await scrollTo(5_000);
   expect(mounted()).toEqual([
     'item 48',
     'item 49',
@@ -47,6 +60,52 @@ it('mounts only the items near the visible part, following the scroll and a shri
   // Scrolled past the end of the shorter list: the window moves to its end at once.
   rerender(list(10));
   expect(mounted()).toEqual(['item 5', 'item 6', 'item 7', 'item 8', 'item 9']);
+});
+
+it('renders an item once while it stays mounted, reading the position once a frame', async () => {
+  const renderItem = vi.fn(itemText);
+  render(list(10_000, renderItem));
+  await scrollTo(10);
+  renderItem.mockClear();
+
+  // Within the same item: the same window, nothing renders.
+  await scrollTo(40, 80);
+  expect(renderItem).not.toHaveBeenCalled();
+
+  // Two positions in one frame: only the last counts, and only the items that enter render.
+  await scrollTo(5_000, 250);
+  expect(mounted()).toEqual([0, 1, 2, 3, 4, 5, 6, 7].map(itemText));
+  expect(renderItem.mock.calls.map(([index]) => index)).toEqual([6, 7]);
+});
+
+it('draws nothing during a fling, where the background stands for the items, and draws once it ends', async () => {
+  const renderItem = vi.fn(itemText);
+  render(
+    <VirtualList
+      count={10_000}
+      itemHeight={100}
+      viewportHeight={300}
+      overscan={0}
+      renderItem={renderItem}
+      flingBackground="gray"
+    />,
+  );
+  expect(screen.getByRole('list')).toHaveStyle({ background: 'gray' });
+  // From rest, a jump is drawn at once; a second one a frame later is a fling.
+  await scrollTo(1_000);
+  expect(mounted()).toEqual([10, 11, 12].map(itemText));
+  renderItem.mockClear();
+  await scrollTo(5_000);
+  await scrollTo(9_000);
+  expect(renderItem).not.toHaveBeenCalled();
+
+  await act(
+    () =>
+      new Promise<void>((resolve) => {
+        setTimeout(resolve, 200);
+      }),
+  );
+  expect(mounted()).toEqual([90, 91, 92].map(itemText));
 });
 
 it('keeps the mounted element of an item that moves, telling equal keys apart', () => {

@@ -1,5 +1,5 @@
-import { useState, type Key, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
+import { memo, useEffect, useRef, useState, type Key, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 
 interface VirtualListProps {
   /** Number of items in the whole list. */
@@ -10,19 +10,73 @@ interface VirtualListProps {
   readonly viewportHeight: number;
   /** Items mounted above and below the visible ones, so that a short scroll shows no gap. */
   readonly overscan?: number;
-  /** The item at `index`. */
+  /**
+   * The item at `index`. An item that stays in the window is not rendered again while this
+   * function, `count` and `itemHeight` stay the same; a new function renders every item again.
+   */
   readonly renderItem: (index: number) => ReactNode;
   /**
    * Tells items apart across renders (by default their index), so that an item that moves keeps
    * its mounted element. Equal keys within the window are told apart by their order.
    */
   readonly itemKey?: (index: number) => Key;
+  /**
+   * A CSS background of the list, seen where no item is drawn: a picture of empty items. With
+   * it, a fling (faster than items can be drawn, several a frame) draws no item until it ends,
+   * and the background stands in for them; without it, every frame draws its items.
+   */
+  readonly flingBackground?: string;
 }
+
+/** A scroll faster than this, in CSS pixels per millisecond, is a fling. */
+const flingSpeed = 2;
+/** A fling has ended once no frame has moved the list for this long, in milliseconds. */
+const flingEnd = 100;
+
+const byIndex = (index: number): Key => index;
+
+const scrollerStyle = {
+  height: '100%',
+  overflowY: 'auto',
+  overscrollBehaviorY: 'contain',
+} as const;
+
+interface ItemProps {
+  readonly index: number;
+  readonly itemHeight: number;
+  readonly count: number;
+  readonly renderItem: (index: number) => ReactNode;
+}
+
+/** One item, rendered again only when its position, the list or the rendering changes. */
+const Item = memo(function Item({ index, itemHeight, count, renderItem }: ItemProps) {
+  return (
+    <div
+      role="listitem"
+      aria-setsize={count}
+      aria-posinset={index + 1}
+      style={{
+        position: 'absolute',
+        insetInline: 0,
+        top: index * itemHeight,
+        height: itemHeight,
+        // Its size is its slot's: laying out, styling or painting it concerns no other item.
+        contain: 'strict',
+      }}
+    >
+      {renderItem(index)}
+    </div>
+  );
+});
 
 /**
  * A vertically scrolling list that mounts only the items in and near its visible part, while
  * its scroll height is that of the whole list. Its cost per render depends on the viewport, not
  * on `count`. Items are list items that carry their position in the whole list.
+ *
+ * Scrolling costs little: the scroll position is read once a frame, the list renders only when
+ * the window of mounted items moves, and then only the items that enter it render. A fling
+ * renders nothing until it ends, if the list has a background to show meanwhile.
  */
 export function VirtualList({
   count,
@@ -30,14 +84,42 @@ export function VirtualList({
   viewportHeight,
   overscan = 2,
   renderItem,
-  itemKey = (index) => index,
+  itemKey = byIndex,
+  flingBackground,
 }: VirtualListProps) {
   const [scrollTop, setScrollTop] = useState(0);
+  const frame = useRef<number | null>(null);
+  /** Where the last frame found the list, and when. */
+  const lastFrame = useRef({ top: 0, time: Number.NEGATIVE_INFINITY });
+  const flingTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useEffect(
+    () => () => {
+      if (frame.current !== null) cancelAnimationFrame(frame.current);
+      clearTimeout(flingTimer.current);
+    },
+    [],
+  );
+
   const totalHeight = count * itemHeight;
-  // After the list has shrunk the browser clamps its scroll position; do the same at once.
-  const top = Math.max(0, Math.min(scrollTop, totalHeight - viewportHeight));
-  const first = Math.max(0, Math.floor(top / itemHeight) - overscan);
-  const end = Math.min(count, Math.ceil((top + viewportHeight) / itemHeight) + overscan);
+  /** The items mounted at a scroll position: from `first` to before `end`. */
+  const windowAt = (position: number) => {
+    // After the list has shrunk the browser clamps its scroll position; do the same at once.
+    const top = Math.max(0, Math.min(position, totalHeight - viewportHeight));
+    return {
+      first: Math.max(0, Math.floor(top / itemHeight) - overscan),
+      end: Math.min(count, Math.ceil((top + viewportHeight) / itemHeight) + overscan),
+    };
+  };
+  const { first, end } = windowAt(scrollTop);
+  /** Mounts the window at `position`; a position within the same window changes nothing. */
+  const show = (position: number) => {
+    const shown = windowAt(position);
+    setScrollTop((current) => {
+      const { first: from, end: to } = windowAt(current);
+      return from === shown.first && to === shown.end ? current : position;
+    });
+  };
 
   const items: ReactNode[] = [];
   const seen = new Map<Key, number>();
@@ -46,29 +128,50 @@ export function VirtualList({
     const repeats = seen.get(key) ?? 0;
     seen.set(key, repeats + 1);
     items.push(
-      <Box
+      <Item
         key={repeats === 0 ? key : `${String(key)}#${repeats}`}
-        role="listitem"
-        aria-setsize={count}
-        aria-posinset={index + 1}
-        sx={{ position: 'absolute', insetInline: 0 }}
-        style={{ top: index * itemHeight, height: itemHeight }}
-      >
-        {renderItem(index)}
-      </Box>,
+        index={index}
+        itemHeight={itemHeight}
+        count={count}
+        renderItem={renderItem}
+      />,
     );
   }
 
   return (
-    <Box
+    <div
       onScroll={(event) => {
-        setScrollTop(event.currentTarget.scrollTop);
+        const scroller = event.currentTarget;
+        // Scroll events come before the frame's animation callbacks, so this one runs in the
+        // same frame, and its render is painted with it.
+        frame.current ??= requestAnimationFrame((time) => {
+          frame.current = null;
+          const next = scroller.scrollTop;
+          const last = lastFrame.current;
+          lastFrame.current = { top: next, time };
+          clearTimeout(flingTimer.current);
+          if (
+            flingBackground !== undefined &&
+            Math.abs(next - last.top) > flingSpeed * (time - last.time)
+          ) {
+            flingTimer.current = setTimeout(() => {
+              show(scroller.scrollTop);
+            }, flingEnd);
+            return;
+          }
+          flushSync(() => {
+            show(next);
+          });
+        });
       }}
-      sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
+      style={scrollerStyle}
     >
-      <Box role="list" sx={{ position: 'relative' }} style={{ height: totalHeight }}>
+      <div
+        role="list"
+        style={{ position: 'relative', height: totalHeight, background: flingBackground }}
+      >
         {items}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

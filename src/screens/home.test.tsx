@@ -1,10 +1,11 @@
 import { act, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { UrlOpener } from '../platform/url-opener';
 import { catalogueLink, consultationLink } from '../settings';
 import { captureErrors } from '../test/errors';
 import { renderWithProviders, resizeScreen } from '../test/render';
 import { ShutterHome } from './home';
+import { preloadPages } from './lazy-pages';
 
 function recorder() {
   return vi.fn<UrlOpener>(() => Promise.resolve(true));
@@ -14,6 +15,9 @@ function recorder() {
 function expectHomeOnTop() {
   expect(screen.getByRole('button', { name: 'الموقع' })).toBeVisible();
 }
+
+// As the splash does in the app, so that a tap shows its page at once.
+beforeAll(preloadPages);
 
 beforeEach(() => {
   resizeScreen(400, 800);

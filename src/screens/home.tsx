@@ -16,9 +16,26 @@ import { SafeArea } from '../platform/safe-area';
 import { useScreenSize } from '../platform/screen-size';
 import { useOpenLink } from '../platform/url-opener';
 import { catalogueLink, consultationLink } from '../settings';
-import { FlyScreenHomes } from './fly-screen/home';
-import { ShutterHomePage } from './section';
-import { Training } from './training/home';
+import { LazyFlyScreenHomes, LazyShutterHomePage, LazyTraining } from './lazy-pages';
+
+const logo = '/assets/images/logo.png';
+const heroPicture = '/assets/images/shutter.jpg';
+const question = '/assets/images/qus.png';
+const banner = '/assets/images/baner.jpg';
+const tilePictures = {
+  shutters: '/assets/images/homeicons/shutters.jpg',
+  flyScreen: '/assets/images/homeicons/flyscreen.jpg',
+  products: '/assets/images/homeicons/product.jpg',
+} as const;
+
+/** Every picture of the home page, to fetch while the splash is shown. */
+export const homeImages: readonly string[] = [
+  logo,
+  heroPicture,
+  question,
+  banner,
+  ...Object.values(tilePictures),
+];
 
 /** The translucent white of the card over the hero picture. */
 const heroCardColor = 0x62ffffff;
@@ -32,7 +49,7 @@ function TitleRow() {
       <Card sx={{ borderRadius: '15px', m: '15px', flexShrink: 0 }}>
         <Box
           component="img"
-          src="/assets/images/logo.png"
+          src={logo}
           alt="شعار شيش حصيرة"
           sx={{
             display: 'block',
@@ -104,7 +121,7 @@ function HeroPanel() {
     >
       <Box
         component="img"
-        src="/assets/images/shutter.jpg"
+        src={heroPicture}
         alt=""
         sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
       />
@@ -119,14 +136,14 @@ function HeroPanel() {
       >
         <Box
           component="img"
-          src="/assets/images/qus.png"
+          src={question}
           alt=""
           sx={{ display: 'block', height: 0.22 * height, flexShrink: 0 }}
         />
         {/* Shrinks, when the card is short, to leave the buttons their full height. */}
         <Box
           component="img"
-          src="/assets/images/baner.jpg"
+          src={banner}
           alt="لافتة شيش حصيرة"
           sx={{ display: 'block', maxWidth: '100%', minHeight: 0, objectFit: 'contain' }}
         />
@@ -145,7 +162,7 @@ function HeroPanel() {
             label="دورة تدريبية"
             corner={{ borderBottomLeftRadius: 15 }}
             onClick={() => {
-              navigator.push(<Training />);
+              navigator.push(<LazyTraining />);
             }}
           />
         </Stack>
@@ -189,23 +206,23 @@ function ServiceTiles() {
   const openLink = useOpenLink();
   const tiles: readonly Tile[] = [
     {
-      picture: '/assets/images/homeicons/shutters.jpg',
+      picture: tilePictures.shutters,
       widthFraction: 0.23,
       caption: 'شيش حصيرة',
       onTap: () => {
-        navigator.push(<ShutterHomePage />);
+        navigator.push(<LazyShutterHomePage />);
       },
     },
     {
-      picture: '/assets/images/homeicons/flyscreen.jpg',
+      picture: tilePictures.flyScreen,
       widthFraction: 0.27,
       caption: 'سلك بيليسة',
       onTap: () => {
-        navigator.push(<FlyScreenHomes />);
+        navigator.push(<LazyFlyScreenHomes />);
       },
     },
     {
-      picture: '/assets/images/homeicons/product.jpg',
+      picture: tilePictures.products,
       widthFraction: 0.27,
       caption: 'منتجات أخري',
       onTap: () => {

@@ -1,10 +1,10 @@
-import { memo } from 'react';
+import { memo, type CSSProperties } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Card from '@mui/material/Card';
+import GlobalStyles from '@mui/material/GlobalStyles';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
+import { useTheme, type Theme } from '@mui/material/styles';
 import { grey, red } from '@mui/material/colors';
 import DeleteIcon from '@mui/icons-material/Delete';
 import MoreIcon from '@mui/icons-material/More';
@@ -41,65 +41,121 @@ function cardSlotHeight(screenHeight: number): number {
   return headerHeight + 0.06 * screenHeight + footerHeight + 2 * cardBorder + cardGap;
 }
 
-// Names keep their own spacing ("   X   ", doubled spaces inside catalogue names).
-const keepSpaces = { whiteSpace: 'pre' } as const;
+/** The card's sizes that follow the screen, set on the list as CSS variables. */
+function cardSizes(screen: ScreenSize): CSSProperties {
+  return {
+    '--order-card-radius': `${0.04 * screen.width}px`,
+    '--order-card-outer-radius': `${0.045 * screen.width}px`,
+    '--order-card-size-row': `${0.06 * screen.height}px`,
+  } as CSSProperties;
+}
 
-const cardStyle = {
-  height: '100%',
-  boxSizing: 'border-box',
-  display: 'flex',
-  flexDirection: 'column',
-  overflow: 'hidden',
-  bgcolor: 'common.white',
-  border: `${cardBorder}px solid`,
-  borderColor: 'primary.main',
-} as const;
+const lineStyle = { margin: 0, whiteSpace: 'pre' } as const;
 
-const headerStyle = {
-  flex: `0 0 ${headerHeight}px`,
-  display: 'flex',
-  alignItems: 'center',
-  gap: 1,
-  px: 1,
-  bgcolor: 'primary.main',
-  color: 'primary.contrastText',
-} as const;
+/**
+ * The cards' look, once for all of them: a card is plain elements with these classes, so that
+ * mounting one (several a frame in a fast scroll) does no style work. Names keep their own
+ * spacing ("   X   ", doubled spaces inside catalogue names).
+ */
+const cardStyles = (
+  <GlobalStyles
+    styles={(theme: Theme) => ({
+      '.order-card': { height: '100%', padding: `0 ${cardGap}px ${cardGap}px` },
+      '.order-card__box': {
+        height: '100%',
+        boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
+        overflow: 'hidden',
+        backgroundColor: theme.palette.common.white,
+        border: `${cardBorder}px solid ${theme.palette.primary.main}`,
+        borderRadius: 'var(--order-card-radius)',
+      },
+      '.order-card__header': {
+        flex: `0 0 ${headerHeight}px`,
+        display: 'flex',
+        alignItems: 'center',
+        gap: theme.spacing(1),
+        padding: theme.spacing(0, 1),
+        backgroundColor: theme.palette.primary.main,
+        color: theme.palette.primary.contrastText,
+        borderRadius: 'var(--order-card-outer-radius) var(--order-card-outer-radius) 0 0',
+      },
+      '.order-card__name': {
+        ...theme.typography.body2,
+        ...lineStyle,
+        flex: 4,
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+      },
+      // The colour chip, a small card of the toolkit's look.
+      '.order-card__chip': {
+        flex: 2,
+        minWidth: 0,
+        overflow: 'hidden',
+        padding: theme.spacing(0.25, 0.5),
+        backgroundColor: theme.palette.background.paper,
+        color: theme.palette.text.primary,
+        borderRadius: theme.shape.borderRadius,
+        boxShadow: theme.shadows[1],
+      },
+      '.order-card__chip-text': {
+        ...theme.typography.body2,
+        ...lineStyle,
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+        textAlign: 'center',
+      },
+      '.order-card__sizes': {
+        height: 'var(--order-card-size-row)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-evenly',
+      },
+      '.order-card__size': { ...theme.typography.body1, ...lineStyle },
+      '.order-card .order-card__delete': { color: red[900] },
+      '.order-card__footer': {
+        flex: 1,
+        display: 'flex',
+        alignItems: 'center',
+        backgroundColor: grey[500],
+        borderRadius: '0 0 var(--order-card-outer-radius) var(--order-card-outer-radius)',
+      },
+      '.order-card__gap': { width: 10, flexShrink: 0 },
+      '.order-card .order-card__details': { minHeight: footerHeight, textTransform: 'none' },
+    })}
+  />
+);
 
-const sizeRowStyle = {
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'space-evenly',
-} as const;
+/** The text colour that reads on each chip colour, worked out once per colour. */
+const chipTextColours = new Map<string, string>();
 
-const footerStyle = {
-  flex: 1,
-  display: 'flex',
-  alignItems: 'center',
-  bgcolor: grey[500],
-} as const;
+function chipTextColour(theme: Theme, background: string): string {
+  let text = chipTextColours.get(background);
+  if (text === undefined) {
+    text = theme.palette.getContrastText(background);
+    chipTextColours.set(background, text);
+  }
+  return text;
+}
 
 // When each state holder last deleted a unit, in `performance.now()` time. A delete tap within
 // `doubleTapWindow` of it is the second tap of a double tap, which lands on the card that has
 // moved up into the deleted card's place, and deletes nothing.
 const lastDeletions = new WeakMap<ShutterCubit, number>();
 
-interface OrderCardProps {
-  readonly unit: OrderData;
-  readonly screen: ScreenSize;
-}
-
 /**
- * The card of one unit. It re-renders only when its unit or the screen size changes: deleting
- * the unit above it moves it up without a render, and its actions look its position up in
- * `orderList` when tapped. (A record added twice stands for the same unit at either position.)
+ * The card of one unit. It re-renders only when its unit changes (the sizes that follow the
+ * screen are the list's CSS variables): deleting the unit above it moves it up without a render,
+ * and its actions look its position up in `orderList` when tapped. (A record added twice stands
+ * for the same unit at either position.)
  */
-const OrderCard = memo(function OrderCard({ unit, screen }: OrderCardProps) {
+const OrderCard = memo(function OrderCard({ unit }: { readonly unit: OrderData }) {
   const cubit = useShutterCubit();
   const navigator = useNavigator();
   const theme = useTheme();
   const colour = colorMap.get(unit.color);
   const chipColour = colour === undefined ? undefined : cssColor(colour);
-  const outerRadius = 0.045 * screen.width;
 
   const onDelete = () => {
     const now = performance.now();
@@ -131,42 +187,32 @@ const OrderCard = memo(function OrderCard({ unit, screen }: OrderCardProps) {
   };
 
   return (
-    <Box sx={{ height: '100%', px: `${cardGap}px`, pb: `${cardGap}px`, boxSizing: 'border-box' }}>
-      <Box sx={cardStyle} style={{ borderRadius: 0.04 * screen.width }}>
-        <Box
-          sx={headerStyle}
-          style={{ borderTopLeftRadius: outerRadius, borderTopRightRadius: outerRadius }}
-        >
-          <Typography variant="body2" noWrap sx={{ flex: 4, ...keepSpaces }}>
-            {unit.sliceType}
-          </Typography>
-          <Card
-            sx={{ flex: 2, minWidth: 0, px: 0.5, py: 0.25 }}
+    <div className="order-card">
+      <div className="order-card__box">
+        <div className="order-card__header">
+          <p className="order-card__name">{unit.sliceType}</p>
+          <div
+            className="order-card__chip"
             style={
               chipColour === undefined
                 ? undefined
-                : { backgroundColor: chipColour, color: theme.palette.getContrastText(chipColour) }
+                : { backgroundColor: chipColour, color: chipTextColour(theme, chipColour) }
             }
           >
-            <Typography variant="body2" noWrap align="center" sx={keepSpaces}>
-              {`اللون :   ${unit.color} `}
-            </Typography>
-          </Card>
-        </Box>
-        <Box sx={sizeRowStyle} style={{ height: 0.06 * screen.height }}>
-          <Typography>{numberText(unit.width)}</Typography>
-          <Typography sx={keepSpaces}>{'   X   '}</Typography>
-          <Typography>{numberText(unit.height)}</Typography>
-          <Typography sx={keepSpaces}>{`عدد ${numberText(unit.length)}`}</Typography>
-          <IconButton aria-label="حذف" onClick={onDelete} sx={{ color: red[900] }}>
+            <p className="order-card__chip-text">{`اللون :   ${unit.color} `}</p>
+          </div>
+        </div>
+        <div className="order-card__sizes">
+          <p className="order-card__size">{numberText(unit.width)}</p>
+          <p className="order-card__size">{'   X   '}</p>
+          <p className="order-card__size">{numberText(unit.height)}</p>
+          <p className="order-card__size">{`عدد ${numberText(unit.length)}`}</p>
+          <IconButton aria-label="حذف" onClick={onDelete} className="order-card__delete">
             <DeleteIcon />
           </IconButton>
-        </Box>
-        <Box
-          sx={footerStyle}
-          style={{ borderBottomLeftRadius: outerRadius, borderBottomRightRadius: outerRadius }}
-        >
-          <Box sx={{ width: 10, flexShrink: 0 }} />
+        </div>
+        <div className="order-card__footer">
+          <div className="order-card__gap" />
           <MoreIcon />
           <Button
             variant="text"
@@ -176,15 +222,32 @@ const OrderCard = memo(function OrderCard({ unit, screen }: OrderCardProps) {
                 'تفاصيل الوحدة',
               );
             }}
-            sx={{ color: 'primary.main', minHeight: footerHeight, textTransform: 'none' }}
+            className="order-card__details"
           >
             للمزيد من التفاصيل اضغط هنا
           </Button>
-        </Box>
-      </Box>
-    </Box>
+        </div>
+      </div>
+    </div>
   );
 });
+
+/**
+ * Empty cards, painted one per slot of the list: its header, its sizes row, its footer. The list
+ * shows them in place of the cards that a fling passes, and draws the cards once it ends.
+ */
+function emptyCards(theme: Theme, screen: ScreenSize): string {
+  const header = cardBorder + headerHeight;
+  const sizes = header + 0.06 * screen.height;
+  const footer = sizes + footerHeight;
+  const bottom = footer + cardBorder;
+  const frame = theme.palette.primary.main;
+  const card =
+    `linear-gradient(${frame} 0 ${header}px, ${theme.palette.common.white} ${header}px ` +
+    `${sizes}px, ${grey[500]} ${sizes}px ${footer}px, ${frame} ${footer}px ${bottom}px, ` +
+    `transparent ${bottom}px)`;
+  return `${card} ${cardGap}px 0 / calc(100% - ${2 * cardGap}px) ${cardSlotHeight(screen.height)}px repeat-y`;
+}
 
 const unitIds = new WeakMap<OrderData, number>();
 let nextUnitId = 0;
@@ -210,6 +273,7 @@ export function Order() {
   const units = useOrderList();
   const navigator = useNavigator();
   const screen = useScreenSize();
+  const theme = useTheme();
   const panelHeight = 0.78 * screen.height;
 
   return (
@@ -233,8 +297,9 @@ export function Order() {
             borderColor: 'primary.main',
             pt: `${cardGap}px`,
           }}
-          style={{ height: panelHeight, borderRadius: 0.05 * screen.width }}
+          style={{ height: panelHeight, borderRadius: 0.05 * screen.width, ...cardSizes(screen) }}
         >
+          {cardStyles}
           <VirtualList
             count={units.length}
             itemHeight={cardSlotHeight(screen.height)}
@@ -242,8 +307,9 @@ export function Order() {
             itemKey={(index) => unitKey(units[index], index)}
             renderItem={(index) => {
               const unit = units[index];
-              return unit && <OrderCard unit={unit} screen={screen} />;
+              return unit && <OrderCard unit={unit} />;
             }}
+            flingBackground={emptyCards(theme, screen)}
           />
         </Box>
       </Box>

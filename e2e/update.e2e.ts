@@ -1,0 +1,152 @@
+import { execFile } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { copyFile, readFile, writeFile } from 'node:fs/promises';
+import { createServer, type Server } from 'node:http';
+import { extname, join, normalize } from 'node:path';
+import { promisify } from 'node:util';
+import { expect, test, type Page } from '@playwright/test';
+import { addUnit, trackErrors } from './support';
+
+// Two versions of the app, served one after the other from one origin: B has another display
+// title (text in the code and in the page) and another splash logo (a file without a hash in
+// its name, which only its precache revision tells apart).
+
+const port = Number(process.env.E2E_PORT ?? 4173) + 50;
+const origin = `http://localhost:${port}`;
+const buildRoot = `test-results/update-${port}`;
+const builds = { a: `${buildRoot}/a`, b: `${buildRoot}/b` } as const;
+const titles = { a: 'شيش حصيرة', b: 'شيش حصيرة الجديد' } as const;
+const logo = 'assets/images/logo.png';
+/** B's splash logo: the 192-pixel icon in place of the 512-pixel logo. */
+const logoB = { source: 'public/icons/icon-192.png', width: 192 } as const;
+
+const run = promisify(execFile);
+
+async function build(outDir: string, title: string): Promise<void> {
+  await run(
+    'npx',
+    ['vite', 'build', '--logLevel', 'warn', '--bypass-lock', '--emptyOutDir', '--outDir', outDir],
+    { env: { ...process.env, VITE_DISPLAY_TITLE: title } },
+  );
+}
+
+/** Puts `source` in place of the build's `file` and gives the precache its new revision. */
+async function replaceFile(dir: string, file: string, source: string): Promise<void> {
+  const md5 = async (path: string) =>
+    createHash('md5')
+      .update(await readFile(path))
+      .digest('hex');
+  const before = await md5(join(dir, file));
+  await copyFile(source, join(dir, file));
+  const after = await md5(join(dir, file));
+  const worker = join(dir, 'sw.js');
+  const script = await readFile(worker, 'utf8');
+  const entry = `{url:"${file}",revision:"${before}"}`;
+  if (!script.includes(entry)) throw new Error(`${file} is not precached with its revision`);
+  await writeFile(worker, script.replace(entry, `{url:"${file}",revision:"${after}"}`));
+}
+
+const types: Readonly<Record<string, string>> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.webmanifest': 'application/manifest+json',
+};
+
+/** A static server of the folder that `root()` names at each request: the deployed version. */
+function serve(root: () => string): Promise<Server> {
+  const server = createServer((request, response) => {
+    const path = new URL(request.url ?? '/', origin).pathname;
+    const file = normalize(path === '/' ? '/index.html' : path);
+    readFile(join(root(), file)).then(
+      (body) => {
+        response.writeHead(200, {
+          'Content-Type': types[extname(file)] ?? 'application/octet-stream',
+          'Cache-Control': 'no-cache',
+        });
+        response.end(body);
+      },
+      () => {
+        response.writeHead(404).end();
+      },
+    );
+  });
+  return new Promise((resolve) => server.listen(port, 'localhost', () => resolve(server)));
+}
+
+let deployed: keyof typeof builds = 'a';
+let server: Server | undefined;
+
+test.beforeAll(async () => {
+  test.setTimeout(120_000);
+  await Promise.all([build(builds.a, titles.a), build(builds.b, titles.b)]);
+  await replaceFile(builds.b, logo, logoB.source);
+  server = await serve(() => builds[deployed]);
+});
+
+test.afterAll(async () => {
+  await new Promise((resolve) => server?.close(resolve));
+});
+
+const splashLogo = (page: Page) => page.getByRole('img', { name: 'شعار شيش حصيرة' });
+
+test('a new version waits while the order holds units, and starts from its bar once it is empty', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  const errors = trackErrors(page);
+  await page.goto(origin);
+  await expect(page.getByRole('heading', { name: titles.a })).toBeAttached();
+  await expect
+    .poll(() => splashLogo(page).evaluate((image: HTMLImageElement) => image.naturalWidth))
+    .toBe(512);
+  await page.getByRole('button', { name: 'شيش حصيرة' }).click({ timeout: 10_000 });
+  // The worker starts after the splash and keeps version A.
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), {
+      timeout: 15_000,
+    })
+    .toBe(true);
+  await addUnit(page, { width: '120', height: '200' });
+  await expect(page.getByText('120.0')).toBeVisible();
+
+  // B is deployed; the app finds it as it would at its next check.
+  deployed = 'b';
+  await page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    await registration?.update();
+  });
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          const registration = await navigator.serviceWorker.getRegistration();
+          return registration?.waiting?.state;
+        }),
+      { timeout: 20_000 },
+    )
+    .toBe('installed');
+
+  // The order holds a unit: nothing interrupts it, nothing offers a reload.
+  const bar = page.getByText('يتوفر إصدار جديد');
+  await page.waitForTimeout(1000);
+  await expect(bar).toHaveCount(0);
+  await expect(page.getByText('120.0')).toBeVisible();
+  await expect(page.getByText('200.0')).toBeVisible();
+
+  // Empty, after the deletion's own bar has gone, the order offers the new version.
+  await page.getByRole('button', { name: 'حذف' }).click();
+  await expect(page.getByText('120.0')).toHaveCount(0);
+  await expect(bar).toBeVisible({ timeout: 10_000 });
+  await page.getByRole('button', { name: 'تحديث' }).click();
+
+  await expect(page.getByRole('heading', { name: titles.b })).toBeAttached({ timeout: 10_000 });
+  await expect(page).toHaveTitle(titles.b);
+  await expect
+    .poll(() => splashLogo(page).evaluate((image: HTMLImageElement) => image.naturalWidth))
+    .toBe(logoB.width);
+  expect(errors).toEqual([]);
+});
