@@ -90,14 +90,18 @@ it('draws nothing during a fling, where the background stands for the items, and
       flingBackground="gray"
     />,
   );
-  expect(screen.getByRole('list')).toHaveStyle({ background: 'gray' });
+  const list = screen.getByRole('list');
+  // At rest the background is not seen around the items.
+  expect(list.style.background).toBe('');
   // From rest, a jump is drawn at once; a second one a frame later is a fling.
   await scrollTo(1_000);
   expect(mounted()).toEqual([10, 11, 12].map(itemText));
+  expect(list.style.background).toBe('');
   renderItem.mockClear();
   await scrollTo(5_000);
   await scrollTo(9_000);
   expect(renderItem).not.toHaveBeenCalled();
+  expect(list).toHaveStyle({ background: 'gray' });
 
   await act(
     () =>
@@ -106,6 +110,7 @@ it('draws nothing during a fling, where the background stands for the items, and
       }),
   );
   expect(mounted()).toEqual([90, 91, 92].map(itemText));
+  expect(list.style.background).toBe('');
 });
 
 it('keeps the mounted element of an item that moves, telling equal keys apart', () => {

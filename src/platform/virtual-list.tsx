@@ -21,9 +21,10 @@ interface VirtualListProps {
    */
   readonly itemKey?: (index: number) => Key;
   /**
-   * A CSS background of the list, seen where no item is drawn: a picture of empty items. With
-   * it, a fling (faster than items can be drawn, several a frame) draws no item until it ends,
-   * and the background stands in for them; without it, every frame draws its items.
+   * A CSS background of the list during a fling, seen where no item is drawn: a picture of
+   * empty items. With it, a fling (faster than items can be drawn, several a frame) draws no
+   * item until it ends, and the background stands in for them; without it, every frame draws
+   * its items.
    */
   readonly flingBackground?: string;
 }
@@ -92,6 +93,7 @@ export function VirtualList({
   /** Where the last frame found the list, and when. */
   const lastFrame = useRef({ top: 0, time: Number.NEGATIVE_INFINITY });
   const flingTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const list = useRef<HTMLDivElement>(null);
 
   useEffect(
     () => () => {
@@ -119,6 +121,16 @@ export function VirtualList({
       const { first: from, end: to } = windowAt(current);
       return from === shown.first && to === shown.end ? current : position;
     });
+  };
+
+  /**
+   * Shows the fling background behind the items, or takes it away. Only during a fling: at rest
+   * the items' own shapes (their rounded corners, say) must not have the background around them.
+   * Set on the element, so that starting a fling renders nothing.
+   */
+  const showFlingBackground = (shown: boolean) => {
+    const element = list.current;
+    if (element) element.style.background = shown ? (flingBackground ?? '') : '';
   };
 
   const items: ReactNode[] = [];
@@ -154,22 +166,25 @@ export function VirtualList({
             flingBackground !== undefined &&
             Math.abs(next - last.top) > flingSpeed * (time - last.time)
           ) {
+            showFlingBackground(true);
             flingTimer.current = setTimeout(() => {
-              show(scroller.scrollTop);
+              // The items are in place before the background goes.
+              flushSync(() => {
+                show(scroller.scrollTop);
+              });
+              showFlingBackground(false);
             }, flingEnd);
             return;
           }
           flushSync(() => {
             show(next);
           });
+          showFlingBackground(false);
         });
       }}
       style={scrollerStyle}
     >
-      <div
-        role="list"
-        style={{ position: 'relative', height: totalHeight, background: flingBackground }}
-      >
+      <div ref={list} role="list" style={{ position: 'relative', height: totalHeight }}>
         {items}
       </div>
     </div>
