@@ -16,6 +16,7 @@ import checkFile from 'eslint-plugin-check-file';
 const coreFiles = [
   'src/screens/order/order-data.ts',
   'src/screens/order/unit-drawing.ts',
+  'src/screens/order/argb.ts',
   'src/screens/cubit/*.ts',
   'src/screens/const/*.ts',
   'src/platform/number-*.ts',
@@ -85,10 +86,17 @@ export default defineConfig(
           ],
         },
       ],
-      // Nor, through them, any screen or component.
+      // Nor, through them, any screen or component, nor the UI's own constants.
       'import-x/no-restricted-paths': [
         'error',
-        { zones: [{ target: coreFiles.map((file) => `./${file}`), from: './src/**/*.tsx' }] },
+        {
+          zones: [
+            {
+              target: coreFiles.map((file) => `./${file}`),
+              from: ['./src/**/*.tsx', './src/component/**'],
+            },
+          ],
+        },
       ],
     },
   },

@@ -3,7 +3,7 @@ import Dialog from '@mui/material/Dialog';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import type { ReactNode } from 'react';
-import type { SnackBar } from './navigator';
+import type { ShownBar } from './snack-bar';
 
 // The navigator's modal dialogs and notification bar: their toolkit parts are a chunk of their
 // own, which the first screen does not wait for.
@@ -33,13 +33,6 @@ export function Dialogs({
       {entry.node}
     </Dialog>
   ));
-}
-
-export interface ShownBar extends SnackBar {
-  readonly id: number;
-  /** The entry on top of the stack when the bar was shown: the screen the bar belongs to. */
-  readonly entry: number | undefined;
-  readonly open: boolean;
 }
 
 // At the top, below the status bar: the controls that a person needs after a notification (the

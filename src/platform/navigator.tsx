@@ -13,27 +13,12 @@ import Box from '@mui/material/Box';
 import { ErrorBoundary } from './error-boundary';
 import { reportError } from './error-reporting';
 import { lazyModule, useLazy } from './lazy-module';
-import type { ShownBar } from './navigator-overlays';
+import type { ShownBar, SnackBar } from './snack-bar';
 
 /** How long a notification bar stays up, the toolkit's usual time. */
 export const snackBarDuration = 4000;
 
-/** A button on a notification bar. */
-export interface SnackBarAction {
-  readonly label: string;
-  /** Runs at the first tap on the button, which also closes the bar; later taps do nothing. */
-  readonly onTap: () => void;
-}
-
-export interface SnackBar {
-  readonly content: ReactNode;
-  /**
-   * Background colour of the bar, as hex, rgb() or hsl(); its text takes the colour that
-   * contrasts with it.
-   */
-  readonly background: string;
-  readonly action?: SnackBarAction;
-}
+export type { SnackBar, SnackBarAction } from './snack-bar';
 
 /**
  * One stack of pages and modal dialogs, bound to the browser's history: every push or dialog adds

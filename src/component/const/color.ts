@@ -1,5 +1,6 @@
-/** Colours are 32-bit ARGB values, as the catalogues give them. */
-export type Argb = number;
+import { cssColor, type Argb } from '../../screens/order/argb';
+
+export { cssColor, type Argb };
 
 /** The application's navy, its primary colour. */
 export const kNavy: Argb = 0xff013066;
@@ -8,13 +9,6 @@ const kLightBlue: Argb = 0xff66a4eb;
 
 /** Black at 54 %, behind white text on pictures and header cards. */
 export const kBlack54: Argb = 0x8a000000;
-
-/** The CSS colour of an ARGB value. */
-export function cssColor(argb: Argb): string {
-  const alpha = (argb >>> 24) & 0xff;
-  const rgb = (argb & 0xffffff).toString(16).padStart(6, '0');
-  return alpha === 0xff ? `#${rgb}` : `#${rgb}${alpha.toString(16).padStart(2, '0')}`;
-}
 
 /**
  * A linear gradient of two colours from the top centre of the painted box to its bottom-left

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { cssColor } from '../../component/const/color';
+import { cssColor } from './argb';
 import { BoxTable, MovingTable, SliceTable, StreamTable } from '../const/table-lists';
 import { movingList, orderList, ShutterCubit } from '../cubit/cubit';
 import { colorMap, type OrderData } from './order-data';

@@ -1,4 +1,4 @@
-import { cssColor, type Argb } from '../../component/const/color';
+import { cssColor, type Argb } from './argb';
 import { dataCell } from '../../platform/data-cell';
 import { numberText } from '../../platform/number-text';
 import { colorMap, isElectricDrive, type OrderData } from './order-data';
