@@ -1,5 +1,6 @@
 import { memo, useEffect, useRef, useState, type Key, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
+import { isFling, listWindow, sameWindow, windowKeys } from './list-window';
 
 interface VirtualListProps {
   /** Number of items in the whole list. */
@@ -29,8 +30,6 @@ interface VirtualListProps {
   readonly flingBackground?: string;
 }
 
-/** A scroll faster than this, in CSS pixels per millisecond, is a fling. */
-const flingSpeed = 2;
 /** A fling has ended once no frame has moved the list for this long, in milliseconds. */
 const flingEnd = 100;
 
@@ -104,23 +103,14 @@ export function VirtualList({
   );
 
   const totalHeight = count * itemHeight;
-  /** The items mounted at a scroll position: from `first` to before `end`. */
-  const windowAt = (position: number) => {
-    // After the list has shrunk the browser clamps its scroll position; do the same at once.
-    const top = Math.max(0, Math.min(position, totalHeight - viewportHeight));
-    return {
-      first: Math.max(0, Math.floor(top / itemHeight) - overscan),
-      end: Math.min(count, Math.ceil((top + viewportHeight) / itemHeight) + overscan),
-    };
-  };
-  const { first, end } = windowAt(scrollTop);
+  const geometry = { count, itemHeight, viewportHeight, overscan };
+  const shownWindow = listWindow(scrollTop, geometry);
   /** Mounts the window at `position`; a position within the same window changes nothing. */
   const show = (position: number) => {
-    const shown = windowAt(position);
-    setScrollTop((current) => {
-      const { first: from, end: to } = windowAt(current);
-      return from === shown.first && to === shown.end ? current : position;
-    });
+    const next = listWindow(position, geometry);
+    setScrollTop((current) =>
+      sameWindow(listWindow(current, geometry), next) ? current : position,
+    );
   };
 
   /**
@@ -133,22 +123,15 @@ export function VirtualList({
     if (element) element.style.background = shown ? (flingBackground ?? '') : '';
   };
 
-  const items: ReactNode[] = [];
-  const seen = new Map<Key, number>();
-  for (let index = first; index < end; index++) {
-    const key = itemKey(index);
-    const repeats = seen.get(key) ?? 0;
-    seen.set(key, repeats + 1);
-    items.push(
-      <Item
-        key={repeats === 0 ? key : `${String(key)}#${repeats}`}
-        index={index}
-        itemHeight={itemHeight}
-        count={count}
-        renderItem={renderItem}
-      />,
-    );
-  }
+  const items = windowKeys(shownWindow, itemKey).map((key, offset) => (
+    <Item
+      key={key}
+      index={shownWindow.first + offset}
+      itemHeight={itemHeight}
+      count={count}
+      renderItem={renderItem}
+    />
+  ));
 
   return (
     <div
@@ -162,10 +145,7 @@ export function VirtualList({
           const last = lastFrame.current;
           lastFrame.current = { top: next, time };
           clearTimeout(flingTimer.current);
-          if (
-            flingBackground !== undefined &&
-            Math.abs(next - last.top) > flingSpeed * (time - last.time)
-          ) {
+          if (flingBackground !== undefined && isFling(next - last.top, time - last.time)) {
             showFlingBackground(true);
             flingTimer.current = setTimeout(() => {
               // The items are in place before the background goes.
