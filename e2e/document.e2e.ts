@@ -54,6 +54,12 @@ async function recordPrintAndShare(page: Page): Promise<void> {
 
 const recorded = (page: Page) => page.evaluate(() => window.recorded);
 
+/** Chooses `choice` in the document page's share menu. */
+async function shareAs(page: Page, choice: string): Promise<void> {
+  await page.getByRole('button', { name: 'مشاركة' }).click();
+  await page.getByRole('menuitem', { name: choice }).click();
+}
+
 async function openManufacturingTab(page: Page): Promise<void> {
   const tab = page.getByRole('tab', { name: 'أمر تصنيع' });
   await tab.click();
@@ -123,7 +129,7 @@ test('an empty order cannot be shared, and says why', async ({ page }) => {
   expect(button?.height).toBeGreaterThanOrEqual(44);
 });
 
-test('twelve units: every row on the page and in print, printed once, shared as one CSV file', async ({
+test('twelve units: every row on the page and in print, printed once, shared as a CSV file', async ({
   page,
 }) => {
   // Four manual units, then eight electric ones; the form keeps the drive between units.
@@ -157,7 +163,7 @@ test('twelve units: every row on the page and in print, printed once, shared as 
   await page.getByRole('button', { name: 'طباعة' }).click();
   expect((await recorded(page)).prints).toBe(1);
 
-  await page.getByRole('button', { name: 'مشاركة' }).click();
+  await shareAs(page, 'ملف CSV');
   await expect.poll(async () => (await recorded(page)).shares.length).toBe(1);
   const [share] = (await recorded(page)).shares;
   const today = await page.evaluate(() => {
@@ -218,7 +224,7 @@ test('where the browser cannot share, the CSV file is downloaded', async ({ page
     Reflect.deleteProperty(Navigator.prototype, 'canShare');
   });
   const download = page.waitForEvent('download');
-  await page.getByRole('button', { name: 'مشاركة' }).click();
+  await shareAs(page, 'ملف CSV');
   const file = await download;
   expect(file.suggestedFilename()).toMatch(/^manufacturing-order-\d{4}-\d{2}-\d{2}\.csv$/u);
   const bytes = readFileSync(await file.path());

@@ -9,24 +9,18 @@ import {
   type ReactNode,
 } from 'react';
 import { flushSync } from 'react-dom';
-import { grey } from '@mui/material/colors';
 import PrintIcon from '@mui/icons-material/Print';
 import ShareIcon from '@mui/icons-material/Share';
 import { AppBarPage } from '../../component/widget/page-app-bar';
-import { csvFile } from '../../platform/csv';
 import type { DataRow } from '../../platform/data-cell';
 import { reportError } from '../../platform/error-reporting';
-import { useNavigator } from '../../platform/navigator';
 import { numberText } from '../../platform/number-text';
 import { useScreenSize } from '../../platform/screen-size';
-import { shareFile, type ShareOutcome } from '../../platform/share';
 import { sizingRows } from '../../platform/table-sizing';
 import { displayTitle } from '../../settings';
 import {
   documentLabels,
   documentName,
-  documentRecords,
-  documentSummary,
   drawingCaption,
   orderDocument,
   type DocumentReport,
@@ -35,6 +29,8 @@ import {
 import type { ReportTotals } from '../const/table-lists';
 import type { OrderData } from '../order/order-data';
 import { UnitDrawingView } from '../order/unit-drawing-view';
+import { shareChoices } from './share-choices';
+import { ShareMenu } from './share-menu';
 import './order-document.css';
 
 /** Rows in the first frame, more than a screen holds; the rest follow a step per task. */
@@ -451,20 +447,15 @@ function DocumentHeader({ document }: { readonly document: OrderDocument }) {
   );
 }
 
-/** Shares the document's CSV file, or its summary, or downloads the file. */
-async function shareDocument(document: OrderDocument): Promise<ShareOutcome> {
-  const file = csvFile(documentRecords(document), document.fileName);
-  return shareFile({ file, title: documentName, text: documentSummary(document) });
-}
-
 /**
  * The manufacturing order as one document, made from the order as it stands when the page
  * opens: its facts, then every report with all its rows and its totals, then a drawing of each
  * order line. The app bar prints it (and so saves it as PDF, through the print dialog) and
- * shares it as a CSV file.
+ * shares it as a file of the user's choice.
  */
 export function ManufacturingOrder() {
-  const navigator = useNavigator();
+  const shareMenuId = useId();
+  const [shareAnchor, setShareAnchor] = useState<HTMLElement | null>(null);
   const [document] = useState(() =>
     orderDocument(displayTitle, new Date(), (error) => {
       reportError(error, 'order-document');
@@ -488,22 +479,6 @@ export function ManufacturingOrder() {
     window.print();
   };
 
-  const share = () => {
-    shareDocument(document).then(
-      (outcome) => {
-        if (outcome === 'failed') {
-          navigator.showSnackBar({
-            content: 'تعذّرت المشاركة، فنُزِّل الملف بدلاً منها',
-            background: grey[800],
-          });
-        }
-      },
-      (error: unknown) => {
-        reportError(error, 'share');
-      },
-    );
-  };
-
   // The rows shown so far, in document order: each report shows its share of them.
   const starts = document.reports.map((_, index) =>
     document.reports.slice(0, index).reduce((sum, report) => sum + report.rows.length, 0),
@@ -514,7 +489,14 @@ export function ManufacturingOrder() {
       title={documentName}
       actions={[
         { label: 'طباعة', icon: <PrintIcon />, onClick: print },
-        { label: 'مشاركة', icon: <ShareIcon />, onClick: share },
+        {
+          label: 'مشاركة',
+          icon: <ShareIcon />,
+          onClick: (event) => {
+            setShareAnchor(event.currentTarget);
+          },
+          menu: { id: shareMenuId, open: shareAnchor !== null },
+        },
       ]}
       bodySx={{ overflowY: 'auto' }}
     >
@@ -534,6 +516,15 @@ export function ManufacturingOrder() {
           drawAll={revealed}
         />
       </article>
+      <ShareMenu
+        id={shareMenuId}
+        document={document}
+        choices={shareChoices}
+        anchor={shareAnchor}
+        onClose={() => {
+          setShareAnchor(null);
+        }}
+      />
     </AppBarPage>
   );
 }
