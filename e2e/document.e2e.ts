@@ -94,7 +94,7 @@ function bodyRows(page: Page, name: string): Promise<string[][]> {
 function headings(page: Page, name: string): Promise<string[]> {
   return page
     .getByRole('table', { name, exact: true })
-    .locator('th')
+    .locator('th[scope="col"]')
     .evaluateAll((cells) => cells.map((cell) => cell.textContent));
 }
 
@@ -217,9 +217,10 @@ test('twelve units: every row on the page and in print, printed once, shared as 
       pageWidth: document.documentElement.scrollWidth,
     };
   });
-  // 12 × 4 + 8 + 4 report rows and their six heading rows; the totals: 3 heading rows and
-  // 1 + 5 + 1 lines (one slat and colour; the one motor in five classes; one tape set).
-  expect(printed).toEqual({ rows: 60 + 6 + 3 + 7, hidden: 0, cut: 0, pageWidth: 703 });
+  // 12 × 4 + 8 + 4 report rows, each report's title row and heading row; the totals: 3 title
+  // rows, 3 heading rows and 1 + 5 + 1 lines (one slat and colour; the one motor in five
+  // classes; one tape set).
+  expect(printed).toEqual({ rows: 60 + 2 * 6 + 2 * 3 + 7, hidden: 0, cut: 0, pageWidth: 703 });
 });
 
 test('where the browser cannot share, the CSV file is downloaded', async ({ page }) => {
@@ -481,4 +482,45 @@ test('forty units print on six A4 sheets, every report and every row, then five 
     expect(widths).toEqual(lines.map(lineWidth).sort());
     expect(boxes).toBe(lines.length);
   }
+});
+
+test('sixty units: every sheet numbered and named, and a report carried onto a sheet repeats its title', async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(180_000);
+  for (let index = 0; index < 60; index += 1) {
+    await addUnit(page, { width: String(100 + index), height: '150' });
+  }
+  await openManufacturingTab(page);
+  await openDocument(page);
+  await page.emulateMedia({ media: 'print' });
+  const pdf = testInfo.outputPath('order.pdf');
+  writeFileSync(pdf, await page.pdf({ format: 'A4' }));
+
+  const pages = Number(/^Pages:\s+(\d+)$/mu.exec(poppler('pdfinfo', pdf))?.[1]);
+  const sheets = Array.from({ length: pages }, (_, index) =>
+    poppler('pdftotext', '-f', String(index + 1), '-l', String(index + 1), pdf, '-')
+      .replace(/[\u200e\u200f\u202a-\u202e]/gu, '')
+      .replace(/\s+/gu, ' '),
+  );
+  // At the foot of each: "صفحة n من m" and the document's name.
+  expect(
+    sheets.map((text) => {
+      const [, sheet, of] = /صفحة\s*(\d+)\s*من\s*(\d+)/u.exec(text) ?? [];
+      return {
+        sheet: Number(sheet),
+        of: Number(of),
+        named: text.includes('شيش حصيرة — أمر التصنيع'),
+      };
+    }),
+  ).toEqual(
+    Array.from({ length: pages }, (_, index) => ({ sheet: index + 1, of: pages, named: true })),
+  );
+
+  // Sixty rows take a sheet and some of a second: each report but the empty one takes two
+  // sheets, and its title heads both.
+  const extracted = (words: string) => words.replace(/ل([اأإآ])/gu, '$1ل');
+  const sheetsOf = (title: string) =>
+    sheets.flatMap((text, index) => (text.includes(extracted(title)) ? [index + 1] : []));
+  expect(reportTitles.map(sheetsOf)).toEqual([[1, 2], [3, 4], [5, 6], [7], [8, 9], [10, 11]]);
 });

@@ -31,6 +31,7 @@ import type { OrderData } from '../order/order-data';
 import { UnitDrawingView } from '../order/unit-drawing-view';
 import { shareChoices } from './share-choices';
 import { ShareMenu } from './share-menu';
+import { SheetMargins } from './sheet-margins';
 import './order-document.css';
 
 /** Rows in the first frame, more than a screen holds; the rest follow a step per task. */
@@ -102,6 +103,8 @@ const rowHeight = 33;
 interface TablePartProps {
   /** The ids of the elements that name the table. */
   readonly labelledBy: string;
+  /** The title that a printed table repeats at the top of every sheet it runs onto. */
+  readonly printTitle: string;
   readonly headings: readonly string[];
   /** Hidden rows that give every part of one table the same column widths. */
   readonly sizing: readonly (readonly string[])[];
@@ -119,6 +122,7 @@ interface TablePartProps {
  */
 const TablePart = memo(function TablePart({
   labelledBy,
+  printTitle,
   headings,
   sizing,
   rows,
@@ -130,6 +134,10 @@ const TablePart = memo(function TablePart({
     <div className="od-part" style={{ containIntrinsicSize: `auto 1px auto ${estimate}px` }}>
       <table className="od-table" aria-labelledby={labelledBy}>
         <thead>
+          {/* In print only, in place of the section's title, which a sheet shows only once. */}
+          <tr className="od-repeat" aria-hidden="true">
+            <th colSpan={headings.length}>{printTitle}</th>
+          </tr>
           <tr>
             {headings.map((heading, index) => (
               <th key={index} scope="col">
@@ -191,7 +199,15 @@ function DocumentSection({
 
 const noSizing: readonly (readonly string[])[] = [];
 
-function Totals({ totals, reportTitleId }: { totals: ReportTotals; reportTitleId: string }) {
+function Totals({
+  totals,
+  reportTitle,
+  reportTitleId,
+}: {
+  totals: ReportTotals;
+  reportTitle: string;
+  reportTitleId: string;
+}) {
   const id = useId();
   const labelledBy = `${reportTitleId} ${id}`;
   const rows = useMemo(
@@ -204,6 +220,7 @@ function Totals({ totals, reportTitleId }: { totals: ReportTotals; reportTitleId
       <ScrollRegion labelledBy={labelledBy}>
         <TablePart
           labelledBy={labelledBy}
+          printTitle={`${reportTitle} — ${documentLabels.totals}`}
           headings={totals.headings}
           sizing={noSizing}
           rows={rows}
@@ -225,13 +242,14 @@ function ReportSection({ report, shown }: { report: DocumentReport; shown: numbe
     <DocumentSection
       titleId={titleId}
       title={report.title}
-      className={headings.length > widestPlainReport ? 'od-wide' : undefined}
+      className={headings.length > widestPlainReport ? 'od-report od-wide' : 'od-report'}
     >
       <ScrollRegion labelledBy={titleId}>
         {Array.from({ length: parts }, (_, part) => (
           <TablePart
             key={part}
             labelledBy={titleId}
+            printTitle={report.title}
             headings={headings}
             sizing={sizing}
             rows={rows}
@@ -241,7 +259,7 @@ function ReportSection({ report, shown }: { report: DocumentReport; shown: numbe
         ))}
       </ScrollRegion>
       {rows.length === 0 && <p className="od-empty">لا توجد وحدات في هذا التقرير</p>}
-      {totals && <Totals totals={totals} reportTitleId={titleId} />}
+      {totals && <Totals totals={totals} reportTitle={report.title} reportTitleId={titleId} />}
     </DocumentSection>
   );
 }
@@ -502,6 +520,7 @@ export function ManufacturingOrder() {
     >
       {/* Busy while rows and figures are still coming in. */}
       <article className="order-document" aria-label={documentName} aria-busy={shown < total}>
+        <SheetMargins name={`${document.title} — ${documentName}`} />
         <DocumentHeader document={document} />
         {document.reports.map((report, index) => (
           <ReportSection
