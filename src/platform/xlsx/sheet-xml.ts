@@ -25,6 +25,9 @@ export interface XlsxSheet {
 
 export const mainNamespace = 'http://schemas.openxmlformats.org/spreadsheetml/2006/main';
 
+/** The declaration that starts every XML part of a workbook. */
+export const xmlHead = '<?xml version="1.0" encoding="UTF-8" standalone="yes"?>\n';
+
 /**
  * Characters that XML 1.0 cannot hold (controls, unpaired surrogates, U+FFFE and U+FFFF), and an
  * underscore that starts what reads as such an escape: each written as the `_xHHHH_` escape of
@@ -52,7 +55,7 @@ export function xmlText(text: string): string {
 }
 
 /** The letters of column `index` (from 0): A … Z, AA … */
-export function columnName(index: number): string {
+function columnName(index: number): string {
   let name = '';
   for (let rest = index + 1; rest > 0; rest = Math.floor((rest - 1) / 26)) {
     name = String.fromCharCode(65 + ((rest - 1) % 26)) + name;
@@ -79,7 +82,7 @@ function columnWidths(rows: readonly XlsxRow[]): number[] {
   return widths.map((width) => Math.min(60, Math.max(8, width + 2)));
 }
 
-/** Rows between two pauses of a sheet's writing. */
+/** Rows in each part of a sheet's XML. */
 const rowsPerPart = 1000;
 
 /**
@@ -94,23 +97,23 @@ export function* sheetXml(
   stringIndex: (text: string) => number,
 ): Generator<string> {
   const { rows, frozenRows, filter } = sheet;
-  const columns = Math.max(1, ...rows.map(({ cells }) => cells.length));
+  const widths = columnWidths(rows);
   const pane =
     frozenRows > 0
       ? `<pane ySplit="${frozenRows}" topLeftCell="${cellName(frozenRows, 0)}" activePane="bottomLeft" state="frozen"/>` +
         `<selection pane="bottomLeft" activeCell="${cellName(frozenRows, 0)}" sqref="${cellName(frozenRows, 0)}"/>`
       : '';
-  const widths = columnWidths(rows)
+  const cols = widths
     .map(
       (width, column) =>
         `<col min="${column + 1}" max="${column + 1}" width="${width}" customWidth="1"/>`,
     )
     .join('');
   yield (
-    `<?xml version="1.0" encoding="UTF-8" standalone="yes"?>\n<worksheet xmlns="${mainNamespace}">` +
-    `<dimension ref="${rangeName({ from: 0, to: Math.max(0, rows.length - 1), columns })}"/>` +
+    `${xmlHead}<worksheet xmlns="${mainNamespace}">` +
+    `<dimension ref="${rangeName({ from: 0, to: Math.max(0, rows.length - 1), columns: widths.length })}"/>` +
     `<sheetViews><sheetView${rightToLeft ? ' rightToLeft="1"' : ''}${selected ? ' tabSelected="1"' : ''} workbookViewId="0">${pane}</sheetView></sheetViews>` +
-    (widths ? `<cols>${widths}</cols>` : '') +
+    (cols ? `<cols>${cols}</cols>` : '') +
     '<sheetData>'
   );
   let part: string[] = [];

@@ -1,5 +1,5 @@
 import { Zip, ZipDeflate } from 'fflate';
-import { mainNamespace, rangeName, sheetXml, xmlText, type XlsxSheet } from './sheet-xml';
+import { mainNamespace, rangeName, sheetXml, xmlHead, xmlText, type XlsxSheet } from './sheet-xml';
 
 // A workbook (Office Open XML, .xlsx) of plain sheets: shared strings, numbers, bold headings,
 // frozen heading rows, filters, right to left. A writer of this size on a zip library is a
@@ -7,7 +7,6 @@ import { mainNamespace, rangeName, sheetXml, xmlText, type XlsxSheet } from './s
 
 export const xlsxType = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 
-const xmlHead = '<?xml version="1.0" encoding="UTF-8" standalone="yes"?>\n';
 const relationships = 'http://schemas.openxmlformats.org/package/2006/relationships';
 const officeRelationships = 'http://schemas.openxmlformats.org/officeDocument/2006/relationships';
 const partType = 'application/vnd.openxmlformats-officedocument.spreadsheetml';
