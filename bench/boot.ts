@@ -67,6 +67,8 @@ window.benchDocumentCsv = () => {
 
 window.benchDocumentWorkbook = async () => {
   const document = benchDocument();
+  // The document page has made its document long before the tap.
+  await new Promise((resolve) => setTimeout(resolve, 0));
   const start = performance.now();
   const file = await orderWorkbookFile(document);
   return { elapsed: performance.now() - start, size: file.size };

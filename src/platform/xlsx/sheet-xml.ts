@@ -16,7 +16,11 @@ export interface XlsxRange {
 
 export interface XlsxSheet {
   readonly name: string;
-  readonly rows: readonly XlsxRow[];
+  /**
+   * Makes its rows, when the sheet is written: the rows of a large workbook are made one sheet
+   * at a time, each in a task of its own.
+   */
+  readonly rows: () => readonly XlsxRow[];
   /** How many rows at the top stay in view while the rest scrolls, and print on every page. */
   readonly frozenRows: number;
   /** The table that a filter sorts and filters: its heading row and its rows. */
@@ -96,7 +100,8 @@ export function* sheetXml(
   selected: boolean,
   stringIndex: (text: string) => number,
 ): Generator<string> {
-  const { rows, frozenRows, filter } = sheet;
+  const { frozenRows, filter } = sheet;
+  const rows = sheet.rows();
   const widths = columnWidths(rows);
   const pane =
     frozenRows > 0

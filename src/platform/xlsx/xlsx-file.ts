@@ -200,6 +200,7 @@ export async function xlsxFile(
   await add('xl/_rels/workbook.xml.rels', [workbookRelationships(sheets.length)]);
   await add('xl/styles.xml', [styles]);
   for (const [index, sheet] of sheets.entries()) {
+    await pause();
     await add(
       `xl/worksheets/sheet${index + 1}.xml`,
       sheetXml(sheet, rightToLeft, index === 0, stringIndex),

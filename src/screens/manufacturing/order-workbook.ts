@@ -59,18 +59,21 @@ const texts = (rows: readonly DataRow[]) => rows.map(({ cells }) => cells.map(({
 
 /** A table's sheet: its headings, frozen, its rows under a filter, then its totals. */
 function tableSheet({ title, headings, rows, totals }: DocumentReport): XlsxSheet {
-  const sheetRows = tableRows(headings, texts(rows));
+  const sheetRows = () => {
+    const made = tableRows(headings, texts(rows));
+    if (totals) {
+      const lines = totals.lines.map(({ labels, value }) =>
+        [...labels, value].map(({ text }) => text),
+      );
+      made.push(
+        { cells: [] },
+        { cells: [documentLabels.totals], bold: true },
+        ...tableRows(totals.headings, lines),
+      );
+    }
+    return made;
+  };
   const filter = { from: 0, to: rows.length, columns: headings.length };
-  if (totals) {
-    const lines = totals.lines.map(({ labels, value }) =>
-      [...labels, value].map(({ text }) => text),
-    );
-    sheetRows.push(
-      { cells: [] },
-      { cells: [documentLabels.totals], bold: true },
-      ...tableRows(totals.headings, lines),
-    );
-  }
   return { name: title, rows: sheetRows, frozenRows: 1, filter };
 }
 
@@ -81,7 +84,7 @@ function factsSheet(document: OrderDocument): XlsxSheet {
   }));
   return {
     name: documentName,
-    rows: [{ cells: [documentName, document.title], bold: true }, ...facts],
+    rows: () => [{ cells: [documentName, document.title], bold: true }, ...facts],
     frozenRows: 0,
   };
 }
