@@ -5,7 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { reportError } from '../../platform/error-reporting';
-import { useNavigator } from '../../platform/navigator';
+import { useNavigator, type SnackBarAction } from '../../platform/navigator';
 import { shareFile } from '../../platform/share';
 import { documentName, documentSummary, type OrderDocument } from '../const/order-document';
 import type { ShareChoice } from './share-choices';
@@ -32,14 +32,17 @@ export function ShareMenu({ id, document, choices, anchor, onClose }: ShareMenuP
   const navigator = useNavigator();
   const [making, setMaking] = useState(false);
 
-  const notify = (content: string, action?: { label: string; onTap: () => void }) => {
+  const notify = (content: string, action?: SnackBarAction) => {
     navigator.showSnackBar({ content, background: grey[800], ...(action && { action }) });
   };
 
   const share = (file: File) => {
-    void shareFile({ file, title: documentName, text: documentSummary(document) }).then(
+    shareFile({ file, title: documentName, text: documentSummary(document) }).then(
       (outcome) => {
         if (outcome === 'failed') notify('تعذّرت المشاركة، فنُزِّل الملف بدلاً منها');
+      },
+      (error: unknown) => {
+        reportError(error, 'share');
       },
     );
   };
@@ -52,9 +55,11 @@ export function ShareMenu({ id, document, choices, anchor, onClose }: ShareMenuP
       .then(
         (file) => {
           // A share sheet opens only on a tap: a file made too long after it waits for another.
-          if (tapExpired())
+          if (tapExpired()) {
             notify('الملف جاهز', { label: 'مشاركة الملف', onTap: () => share(file) });
-          else share(file);
+          } else {
+            share(file);
+          }
         },
         (error: unknown) => {
           reportError(error, 'share');
