@@ -16,6 +16,8 @@ export const dialogUnits = 10_000;
  */
 const dialogLimit = 35;
 export const csvUnits = 10_000;
+/** Orders whose workbook file is made, with the CPU slowed (`cpuSlowdown`). */
+export const workbookUnits = [40, 1_000] as const;
 export const scrollUnits = [1_000, 10_000] as const;
 /** Rows of the plain list that the throttled scroll is compared with. */
 export const plainListRows = 10_000;
@@ -230,6 +232,19 @@ const rows: readonly Row[] = [
     key: seriesKey('csv', csvUnits),
     target: { kind: 'below', limit: 200 },
   },
+  ...workbookUnits.map((units): Row => ({
+    figure: `workbook of the order document, CPU ${cpuSlowdown}× slower, file ready`,
+    order: unitsText(units),
+    unit: 'ms',
+    key: seriesKey('workbook', units),
+    ...(units === 40 ? { target: { kind: 'max', limit: 1000 } } : {}),
+  })),
+  ...workbookUnits.map((units): Row => ({
+    figure: 'workbook of the order document, file size',
+    order: unitsText(units),
+    unit: 'KB',
+    key: seriesKey('workbookSize', units),
+  })),
   {
     figure: 'first paint (splash, cold cache)',
     order: '—',
