@@ -1,8 +1,9 @@
 import { reportError, runReporting } from '../platform/error-reporting';
 import { readKept, removeKept, writeKept } from '../platform/kept-store';
-import { currentOrder, type ShutterCubit } from './cubit/cubit';
+import type { ShutterCubit } from './cubit/cubit';
 import {
   appendOlder,
+  currentOrder,
   DamagedOrderError,
   keptOrderText,
   readKeptOrder,
@@ -106,7 +107,9 @@ function tellUnreadable(kept: KeptOrder): void {
 function putBack(cubit: ShutterCubit, kept: KeptOrder): void {
   const current = currentOrder();
   runReporting(() => {
-    cubit.replaceOrder(current.units.length > 0 ? appendOlder(current, kept.content) : kept.content);
+    cubit.replaceOrder(
+      current.units.length > 0 ? appendOlder(current, kept.content) : kept.content,
+    );
   }, 'kept-order');
   tellUnreadable(kept);
 }

@@ -58,25 +58,6 @@ export interface OrderContent {
 }
 
 /**
- * The order as it stands. A record added more than once is paired with its drive-list entries
- * as `drivePosition` pairs them: its newest line with its last entry.
- */
-export function currentOrder(): OrderContent {
-  const lines = new Map<OrderData, number[]>();
-  orders.forEach((unit, index) => {
-    const at = lines.get(unit);
-    if (at) at.push(index);
-    else lines.set(unit, [index]);
-  });
-  const positions = (drives: readonly OrderData[]) =>
-    drives
-      .toReversed()
-      .map((unit) => lines.get(unit)?.shift() ?? -1)
-      .reverse();
-  return { units: [...orders], moving: positions(movingUnits), manual: positions(manualUnits) };
-}
-
-/**
  * Checks that `moving` and `manual` together name every line of `units` once, each in the
  * drive list that its drive belongs to.
  */

@@ -12,7 +12,7 @@ import {
   supportTypeMap,
   wirelessReceiverMap,
 } from '../order/order-data';
-import type { OrderContent } from './cubit';
+import { manualList, movingList, orderList, type OrderContent } from './cubit';
 
 // The copy of the order that the device keeps, so that it can be offered back after a restart:
 // a JSON text of its lines, each as its fields by name, and of the drive lists as positions in
@@ -226,6 +226,25 @@ export function readKeptOrder(text: unknown): KeptOrder {
     content: { units, moving: kept(moving), manual: kept(manual) },
     unreadable: lines.length - units.length,
   };
+}
+
+/**
+ * The order as it stands. A record added more than once is paired with its drive-list entries
+ * as the state holder pairs them for a deletion: its newest line with its last entry.
+ */
+export function currentOrder(): OrderContent {
+  const lines = new Map<OrderData, number[]>();
+  orderList.forEach((unit, index) => {
+    const at = lines.get(unit);
+    if (at) at.push(index);
+    else lines.set(unit, [index]);
+  });
+  const positions = (drives: readonly OrderData[]) =>
+    drives
+      .toReversed()
+      .map((unit) => lines.get(unit)?.shift() ?? -1)
+      .reverse();
+  return { units: [...orderList], moving: positions(movingList), manual: positions(manualList) };
 }
 
 /** `current` followed by the older `kept`: its lines after the current ones, as older lines. */
