@@ -229,8 +229,8 @@ export function readKeptOrder(text: unknown): KeptOrder {
 }
 
 /**
- * The order as it stands. A record added more than once is paired with its drive-list entries
- * as the state holder pairs them for a deletion: its newest line with its last entry.
+ * The order as it stands. A record added more than once stands on as many lines, and each of
+ * its drive-list entries takes one of them: which one does not matter, they read back alike.
  */
 export function currentOrder(): OrderContent {
   const lines = new Map<OrderData, number[]>();
@@ -240,10 +240,7 @@ export function currentOrder(): OrderContent {
     else lines.set(unit, [index]);
   });
   const positions = (drives: readonly OrderData[]) =>
-    drives
-      .toReversed()
-      .map((unit) => lines.get(unit)?.shift() ?? -1)
-      .reverse();
+    drives.map((unit) => lines.get(unit)?.shift() ?? -1);
   return { units: [...orderList], moving: positions(movingList), manual: positions(manualList) };
 }
 
