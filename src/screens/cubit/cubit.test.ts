@@ -694,7 +694,7 @@ describe('replaceOrder', () => {
     ['a line in the other drive list', { units: [a, b], moving: [0, 1], manual: [] }],
     ['a position past the lines', { units: [a], moving: [], manual: [1] }],
     ['a position that is no integer', { units: [a], moving: [], manual: [0.5] }],
-    ['a line that is no unit', { units: [{ ...a } as OrderData], moving: [], manual: [0] }],
+    ['a line that is no unit', { units: [structuredClone(a)], moving: [], manual: [0] }],
   ])('refuses %s, changing nothing and emitting nothing', async (_, content) => {
     const cubit = new ShutterCubit();
     cubit.insertToOrderList(c);

@@ -17,7 +17,7 @@ const tape = 'طقم شريط كبير 6 سم';
 const roll = 'تركي رول (MOSEL)';
 
 /** A unit's fields by name, to compare records read back with the records kept. */
-const fields = (unit: OrderData) => ({ ...unit });
+const fields = (unit: OrderData) => Object.fromEntries(Object.entries(unit));
 const lists = () => [orderList, movingList, manualList].map((list) => list.map(fields));
 
 // Every field away from the defaults, and each optional field both present and absent.
@@ -112,7 +112,10 @@ describe('the kept order', () => {
   it.each([
     ['a name of no catalogue', (line: Record<string, unknown>) => ({ ...line, color: 'أحمر' })],
     ['a name without its doubled space', (line) => ({ ...line, supportType: 'علاقات أمان 7 سم' })],
-    ['a missing field', ({ hasSwitch: _, ...line }) => line],
+    [
+      'a missing field',
+      (line) => Object.fromEntries(Object.entries(line).filter(([name]) => name !== 'hasSwitch')),
+    ],
     ['a size as text', (line) => ({ ...line, width: '120' })],
     ['a count beyond 64 bits', (line) => ({ ...line, length: '9223372036854775808' })],
     ['a count that is no integer', (line) => ({ ...line, length: '1.5' })],
