@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { checkScreen } from './a11y-check';
 import { addUnit, openHome, trackErrors } from './support';
 import { keptOffer, reportRows } from './kept-order';
 
@@ -38,6 +39,7 @@ test('an order survives a reload: offered back once, and restored with the same 
   const offer = keptOffer(page);
   await expect(offer).toContainText('لديك طلبية محفوظة من');
   await expect(offer).toContainText(': 3 وحدة');
+  await checkScreen(page, 'home page with a kept order');
   // The start is empty until the offer is taken.
   await openSection(page);
   await expect(cards(page)).toHaveCount(0);

@@ -49,4 +49,10 @@ test('the main screens at 400 × 800', async ({ page }, testInfo) => {
   await page.getByRole('button', { name: 'مشاركة أمر التصنيع' }).click();
   await expect(page.getByRole('heading', { name: 'أمر التصنيع', level: 1 })).toBeVisible();
   await shoot('document');
+
+  // After a restart, the home page offers the order back.
+  await page.reload();
+  await page.clock.runFor(3000);
+  await expect(page.getByRole('region', { name: 'طلبية محفوظة' })).toBeVisible();
+  await shoot('kept-order');
 });

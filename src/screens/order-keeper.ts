@@ -30,7 +30,9 @@ const restoreMark = 'shish-hasira:restore-after-update';
 const unavailableNotice = 'لا يمكن حفظ الطلبية على هذا الجهاز: لن تبقى بعد إعادة تشغيل التطبيق';
 
 let host: KeeperHost | undefined;
+// A write waits for the timer, then for idle time; `timer` stays set until it is made.
 let timer: ReturnType<typeof setTimeout> | undefined;
+let idle: number | undefined;
 let warned = false;
 
 // The kept order on offer, until the user answers. While it waits, the copy written holds it
@@ -84,12 +86,24 @@ async function write(): Promise<boolean> {
 /** Writes the copy now, in place of the write that a change has scheduled. */
 function flush(): Promise<boolean> {
   clearTimeout(timer);
+  if (idle !== undefined) cancelIdleCallback(idle);
   timer = undefined;
+  idle = undefined;
   return write();
 }
 
+/**
+ * Writes the copy `writeDelay` after the first of a burst of changes, in the browser's next idle
+ * time: a long order takes milliseconds to write, which no tap or frame should wait for.
+ */
 function schedule(): void {
-  timer ??= setTimeout(() => void flush(), writeDelay);
+  timer ??= setTimeout(() => {
+    if ('requestIdleCallback' in window) {
+      idle = requestIdleCallback(() => void flush(), { timeout: writeDelay });
+    } else {
+      void flush();
+    }
+  }, writeDelay);
 }
 
 // A phone ends a backgrounded app without a word: a scheduled write is made as the page hides.
