@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { doubleTapWindow } from '../src/platform/double-tap';
-import { keptOffer } from './kept-order';
+import { keptOffer } from './order-support';
 import { controlSelector, openHome } from './support';
 
 /** A small, fast 32-bit PRNG; the same seed gives the same walk. */

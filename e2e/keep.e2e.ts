@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { checkScreen } from './a11y-check';
 import { addUnit, openHome, trackErrors } from './support';
-import { keptOffer, reportRows } from './kept-order';
+import { keptOffer, reportRows } from './order-support';
 
 const manualTape = 'طقم شريط صغير 6 سم';
 const turkishRoll = 'تركي رول (MOSEL)';

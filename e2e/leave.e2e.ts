@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { keptOffer } from './kept-order';
+import { keptOffer } from './order-support';
 import { addUnit, openHome } from './support';
 
 test('with the order kept on the device, a reload asks nothing and offers the order back', async ({

@@ -5,7 +5,7 @@ import { createServer, type Server } from 'node:http';
 import { extname, join, normalize } from 'node:path';
 import { promisify } from 'node:util';
 import { expect, test, type Page } from '@playwright/test';
-import { keptOffer, reportRows } from './kept-order';
+import { keptOffer, reportRows } from './order-support';
 import { addUnit, trackErrors } from './support';
 
 // Two versions of the app, served one after the other from one origin: B has another display

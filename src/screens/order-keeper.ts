@@ -168,6 +168,8 @@ export async function keepForRestart(): Promise<boolean> {
 }
 
 async function readBack(cubit: ShutterCubit): Promise<void> {
+  // Taken at once: the mark is for this start only, whatever the storage does.
+  const restore = takeRestoreMark();
   let text: unknown;
   try {
     text = await readKept();
@@ -176,7 +178,6 @@ async function readBack(cubit: ShutterCubit): Promise<void> {
     storageFailed(error);
     return;
   }
-  const restore = takeRestoreMark();
   if (text === undefined) return;
   let kept: KeptOrder;
   try {

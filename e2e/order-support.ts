@@ -3,7 +3,8 @@ import { expect, type Page } from '@playwright/test';
 /** The home page's offer of an order that an earlier run kept. */
 export const keptOffer = (page: Page) => page.getByRole('region', { name: 'طلبية محفوظة' });
 
-const reports = [
+/** The six report tiles of the manufacturing tab: caption and the report's title. */
+export const reportTiles = [
   ['الحصيرة', 'تقرير ورقة الحصيرة'],
   ['المجرى', 'تقرير المجري والسفلية'],
   ['الصندوق', 'تقرير مكونات الصندوق'],
@@ -20,7 +21,7 @@ export async function reportRows(page: Page): Promise<Record<string, string[][]>
   await page.getByRole('tab', { name: 'أمر تصنيع' }).click();
   await expect(page.getByRole('tabpanel', { name: 'أمر تصنيع' })).not.toHaveAttribute('inert');
   const rows: Record<string, string[][]> = {};
-  for (const [caption, title] of reports) {
+  for (const [caption, title] of reportTiles) {
     await page.getByRole('button', { name: caption, exact: true }).click();
     await expect(page.getByRole('heading', { name: title })).toBeVisible();
     rows[title] = await page
