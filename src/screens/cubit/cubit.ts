@@ -137,6 +137,7 @@ function drivePosition(drives: readonly OrderData[], unit: OrderData, index: num
 
 /** Makes `list` hold `items`, without spreading them as arguments (an order may be long). */
 function refill(list: OrderData[], items: readonly OrderData[]): void {
+  if (items === list) return;
   list.length = 0;
   for (const item of items) list.push(item);
 }
