@@ -4,7 +4,6 @@ import type { ShutterCubit } from './cubit/cubit';
 import {
   appendOlder,
   currentOrder,
-  DamagedOrderError,
   keptOrderText,
   readKeptOrder,
   type KeptOrder,
@@ -183,7 +182,7 @@ async function readBack(cubit: ShutterCubit): Promise<void> {
   try {
     kept = readKeptOrder(text);
   } catch (error) {
-    if (!(error instanceof DamagedOrderError)) throw error;
+    // Damaged, or of a later layout: nothing to offer, and the order is kept from here on.
     reportError(error, 'kept-order');
     return;
   }
