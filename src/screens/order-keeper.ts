@@ -21,7 +21,7 @@ export interface KeeperHost {
 }
 
 /** How long after a change of the order its copy is written: a burst of changes writes once. */
-export const writeDelay = 500;
+const writeDelay = 500;
 
 /** Marks, for this tab, that the next start puts the kept order back without asking. */
 const restoreMark = 'shish-hasira:restore-after-update';
