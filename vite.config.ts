@@ -89,10 +89,15 @@ function copyScreenshots(): Plugin {
   };
 }
 
+const appVersion = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string })
+  .version;
+
 export default defineConfig(({ mode }) => {
   // Fails the build and the dev server at start when a build-time setting is wrong.
   const settings = checkSettings(loadEnv(mode, process.cwd(), 'VITE_'));
   return {
+    // The version that a kept order records as the one that kept it.
+    define: { __APP_VERSION__: JSON.stringify(appVersion) },
     plugins: [
       react(),
       securityPolicy(),

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { doubleTapWindow } from '../src/platform/double-tap';
+import { keptOffer } from './order-support';
 import { controlSelector, openHome } from './support';
 
 /** A small, fast 32-bit PRNG; the same seed gives the same walk. */
@@ -260,6 +261,7 @@ test('a random walk over the whole app loses, duplicates and crashes nothing', a
   let restored = 0;
   let undoesWithoutEffect = 0;
   let skipped = 0;
+  let reloads = 0;
   let landscape = false;
 
   let idleSince: number | null = null;
@@ -294,7 +296,20 @@ test('a random walk over the whole app loses, duplicates and crashes nothing', a
       await page.setViewportSize(
         landscape ? { width: 800, height: 400 } : { width: 400, height: 800 },
       );
-    } else if (roll < 0.21) {
+    } else if (roll < 0.2) {
+      // The app restarts: the order is offered back, and taken.
+      reloads += 1;
+      log.push(`${step}: reload`);
+      await page.reload();
+      await page.clock.runFor(3000);
+      await expect(page.getByRole('button', { name: 'دورة تدريبية' })).toBeVisible();
+      if (added - deleted + restored > 0) {
+        const restore = keptOffer(page).getByRole('button', { name: 'استعادة' });
+        await expect(restore, failure('no kept order offered after a reload')).toBeVisible();
+        await restore.click();
+        await expect(keptOffer(page)).toHaveCount(0);
+      }
+    } else if (roll < 0.22) {
       const time = 500 + Math.floor(random() * 4500);
       log.push(`${step}: wait ${time} ms`);
       await page.clock.runFor(time);
@@ -447,7 +462,7 @@ test('a random walk over the whole app loses, duplicates and crashes nothing', a
   console.log(
     `fuzz seed ${seed}: ${stepCount} steps, ${added} added, ${refusedAdds} adds refused, ` +
       `${deleted} deleted (${doubleTaps} by a double tap), ${restored} restored ` +
-      `(${undoesWithoutEffect} undo taps too late), ${links} links handed over, ` +
+      `(${undoesWithoutEffect} undo taps too late), ${reloads} reloads, ${links} links handed over, ` +
       `${skipped} taps did not land`,
   );
   expect(deletesWithoutEffect, failure('delete taps that removed nothing')).toBe(0);

@@ -1,21 +1,22 @@
 import { expect, test } from '@playwright/test';
+import { keptOffer } from './order-support';
 import { addUnit, openHome } from './support';
 
-test('reloading with units in the order asks first; declining keeps them', async ({ page }) => {
+test('with the order kept on the device, a reload asks nothing and offers the order back', async ({
+  page,
+}) => {
   await openHome(page);
   await page.getByRole('button', { name: 'شيش حصيرة' }).click();
   await addUnit(page, { width: '120', height: '200' });
   await expect(page.getByRole('listitem')).toHaveCount(1);
 
-  const asked = new Promise<string>((resolve) => {
-    page.once('dialog', (dialog) => {
-      resolve(dialog.type());
-      void dialog.dismiss();
-    });
+  let asked = false;
+  page.on('dialog', (dialog) => {
+    asked = true;
+    void dialog.dismiss();
   });
-  await page.evaluate(() => {
-    location.reload();
-  });
-  expect(await asked).toBe('beforeunload');
-  await expect(page.getByRole('listitem')).toHaveCount(1);
+  await page.reload();
+  await page.clock.runFor(3000);
+  await expect(keptOffer(page)).toContainText(': 1 وحدة');
+  expect(asked).toBe(false);
 });

@@ -54,4 +54,9 @@ test('the main screens at 400 × 800', async ({ page }, testInfo) => {
   await expect(page.getByRole('menuitem', { name: 'ملف Excel' })).toBeVisible();
   await expect(page.locator('.MuiMenu-paper')).toHaveCSS('opacity', '1');
   await shoot('share-menu');
+  // After a restart, the home page offers the order back.
+  await page.reload();
+  await page.clock.runFor(3000);
+  await expect(page.getByRole('region', { name: 'طلبية محفوظة' })).toBeVisible();
+  await shoot('kept-order');
 });

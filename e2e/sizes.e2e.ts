@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { checkScreen } from './a11y-check';
+import { reportTiles } from './order-support';
 import { addUnit, choose, controlSelector, trackErrors } from './support';
 
 // Every screen at the sizes of common phones, upright, and one phone turned sideways, as a touch
@@ -202,15 +203,7 @@ for (const [width, height] of sizes) {
       await expect(page.getByRole('tabpanel', { name: 'أمر تصنيع' })).not.toHaveAttribute('inert');
       await check(page, 'manufacturing tiles');
 
-      const reports = [
-        ['الحصيرة', 'تقرير ورقة الحصيرة'],
-        ['المجرى', 'تقرير المجري والسفلية'],
-        ['الصندوق', 'تقرير مكونات الصندوق'],
-        ['تحريك كهربي', 'تقرير آلة التحريك الكهربية'],
-        ['تحريك يدوي', 'تقرير آلة التحريك اليدوية'],
-        ['المزيد ...', 'تقرير المزيد من الاكسسوارات'],
-      ] as const;
-      for (const [index, [caption, title]] of reports.entries()) {
+      for (const [index, [caption, title]] of reportTiles.entries()) {
         await page.getByRole('button', { name: caption, exact: true }).click();
         await expect(page.getByRole('heading', { name: title })).toBeVisible();
         const last = page.getByRole('button', { name: 'الانتقال إلى الصفحة الأخيرة' });

@@ -5,6 +5,7 @@ import { createServer, type Server } from 'node:http';
 import { extname, join, normalize } from 'node:path';
 import { promisify } from 'node:util';
 import { expect, test, type Page } from '@playwright/test';
+import { keptOffer, reportRows } from './order-support';
 import { addUnit, trackErrors } from './support';
 
 // Two versions of the app, served one after the other from one origin: B has another display
@@ -93,10 +94,10 @@ test.afterAll(async () => {
 
 const splashLogo = (page: Page) => page.getByRole('img', { name: 'شعار شيش حصيرة' });
 
-test('a new version waits while the order holds units, and starts from its bar once it is empty', async ({
+test('a new version is offered while the order holds units, and starts with the order put back', async ({
   page,
 }) => {
-  test.setTimeout(60_000);
+  test.setTimeout(90_000);
   const errors = trackErrors(page);
   await page.goto(origin);
   await expect(page.getByRole('heading', { name: titles.a })).toBeAttached();
@@ -111,7 +112,8 @@ test('a new version waits while the order holds units, and starts from its bar o
     })
     .toBe(true);
   await addUnit(page, { width: '120', height: '200' });
-  await expect(page.getByText('120.0')).toBeVisible();
+  await addUnit(page, { width: '150', height: '90', drive: 'تركي رول (MOSEL)' });
+  const before = await reportRows(page);
 
   // B is deployed; the app finds it as it would at its next check.
   deployed = 'b';
@@ -130,17 +132,8 @@ test('a new version waits while the order holds units, and starts from its bar o
     )
     .toBe('installed');
 
-  // The order holds a unit: nothing interrupts it, nothing offers a reload.
-  const bar = page.getByText('يتوفر إصدار جديد');
-  await page.waitForTimeout(1000);
-  await expect(bar).toHaveCount(0);
-  await expect(page.getByText('120.0')).toBeVisible();
-  await expect(page.getByText('200.0')).toBeVisible();
-
-  // Empty, after the deletion's own bar has gone, the order offers the new version.
-  await page.getByRole('button', { name: 'حذف' }).click();
-  await expect(page.getByText('120.0')).toHaveCount(0);
-  await expect(bar).toBeVisible({ timeout: 10_000 });
+  // The order is kept on the device, so the bar does not wait for it to empty.
+  await expect(page.getByText('يتوفر إصدار جديد')).toBeVisible({ timeout: 10_000 });
   await page.getByRole('button', { name: 'تحديث' }).click();
 
   await expect(page.getByRole('heading', { name: titles.b })).toBeAttached({ timeout: 10_000 });
@@ -148,5 +141,10 @@ test('a new version waits while the order holds units, and starts from its bar o
   await expect
     .poll(() => splashLogo(page).evaluate((image: HTMLImageElement) => image.naturalWidth))
     .toBe(logoB.width);
+  // B puts the order back without asking.
+  await page.getByRole('button', { name: 'شيش حصيرة' }).click({ timeout: 10_000 });
+  await expect(page.getByText('150.0')).toBeVisible();
+  await expect(keptOffer(page)).toHaveCount(0);
+  expect(await reportRows(page)).toEqual(before);
   expect(errors).toEqual([]);
 });

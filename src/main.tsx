@@ -7,6 +7,8 @@ import { Splash } from './platform/splash';
 import { orderList } from './screens/cubit/cubit';
 import { homeImages, ShutterHome } from './screens/home';
 import { preloadPages } from './screens/lazy-pages';
+import { OrderKeeping } from './screens/order-keeping';
+import { orderIsKept } from './screens/order-kept';
 import { ShutterCubitScope } from './screens/shutter-scope';
 import { UpdatePrompt } from './screens/update-prompt';
 import { displayTitle } from './settings';
@@ -21,10 +23,11 @@ export const splashDuration = 3000;
 
 /**
  * The root: the state-holder scope, the theme, right to left, and the splash as the only page.
- * The order lives only in memory, so leaving or reloading the app with units in it asks first.
+ * The order lives in memory, with a copy kept on the device; where the device keeps none,
+ * leaving or reloading the app with units in it asks first.
  */
 export function Shutter() {
-  useLeaveGuard(() => orderList.length > 0);
+  useLeaveGuard(() => orderList.length > 0 && !orderIsKept());
   return (
     <ShutterCubitScope>
       <AppFrame>
@@ -43,6 +46,7 @@ export function Shutter() {
                     <ShutterHome />
                     {/* From the home page on: a bar shown on the splash would go with it. */}
                     <UpdatePrompt />
+                    <OrderKeeping />
                   </>
                 }
                 preloadImages={homeImages}

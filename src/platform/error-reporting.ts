@@ -15,6 +15,7 @@ export type ErrorContext =
   | 'share'
   | 'page-load'
   | 'service-worker'
+  | 'kept-order'
   | 'render';
 
 export interface ErrorReport {

@@ -17,6 +17,7 @@ import { useScreenSize } from '../platform/screen-size';
 import { useOpenLink } from '../platform/url-opener';
 import { catalogueLink, consultationLink } from '../settings';
 import { LazyFlyScreenHomes, LazyShutterHomePage, LazyTraining } from './lazy-pages';
+import { KeptOrderSlot } from './order-keeping';
 
 const logo = '/assets/images/logo.png';
 const heroPicture = '/assets/images/shutter.jpg';
@@ -274,6 +275,7 @@ export function ShutterHome() {
           part would fall off the screen, so then the page scrolls to reach it. */}
       <Stack sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <Header />
+        <KeptOrderSlot />
         <NavyLabel text="خدمات التطبيق " />
         <ServiceTiles />
         <Box sx={{ height: 40, flexShrink: 0, bgcolor: 'primary.main' }} />

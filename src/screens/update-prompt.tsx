@@ -3,11 +3,14 @@ import { cssColor, kNavy } from '../component/const/color';
 import { useUpdateOffer } from '../platform/app-update';
 import { useNavigator, useSnackBarShown } from '../platform/navigator';
 import { orderList } from './cubit/cubit';
+import { applyKeepingOrder } from './order-keeping';
+import { orderIsKept } from './order-kept';
 
 /**
- * Offers the waiting new version with a bar, "يتوفر إصدار جديد" and "تحديث", but only while the
- * order is empty: the reload loses nothing then. With units in the order nothing is said, and
- * the new version starts at the next launch, once every window of the app has closed.
+ * Offers the waiting new version with a bar, "يتوفر إصدار جديد" and "تحديث". With units in the
+ * order, "تحديث" keeps them on the device and the new version puts them back; where the device
+ * keeps no order, the bar waits for an empty order, and otherwise the new version starts at the
+ * next launch, once every window of the app has closed.
  *
  * The bar waits for any other bar to go, so that it never takes the place of a deletion's
  * "تراجع". The order empties only by a deletion, which shows its bar, so the order is looked at
@@ -28,13 +31,18 @@ export function UpdatePrompt() {
       return;
     }
     ownBar.current = false;
-    if (!armed.current || orderList.length > 0) return;
+    if (!armed.current || (orderList.length > 0 && !orderIsKept())) return;
     armed.current = false;
     ownBar.current = true;
     navigator.showSnackBar({
       content: 'يتوفر إصدار جديد',
       background: cssColor(kNavy),
-      action: { label: 'تحديث', onTap: apply },
+      action: {
+        label: 'تحديث',
+        onTap: () => {
+          applyKeepingOrder(apply);
+        },
+      },
     });
   }, [apply, barShown, navigator]);
 

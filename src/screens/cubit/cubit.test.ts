@@ -21,6 +21,7 @@ import {
   InitState,
   InsertToOrderListState,
   LengthState,
+  ReplaceOrderState,
   RestoreOrderState,
   ShutterSizeState,
   type ShutterState,
@@ -662,5 +663,48 @@ describe('order list invariants', () => {
       }),
       { numRuns: 500 },
     );
+  });
+});
+
+describe('replaceOrder', () => {
+  const [a, b, c] = [unit(tapeSmall), unit(roll), unit(sensorMotor)];
+
+  it('puts a whole order in place of the current one and forgets the last deletion', async () => {
+    const cubit = new ShutterCubit();
+    cubit.insertToOrderList(unit(tapeLarge));
+    cubit.insertToOrderList(a);
+    cubit.deleteOrderFromList(0);
+    const version = cubit.orderListVersion;
+    await delivered();
+    const states = watch(cubit);
+
+    cubit.replaceOrder({ units: [c, a, b], moving: [2, 0], manual: [1] });
+    expect([orderList, movingList, manualList]).toEqual([[c, a, b], [b, c], [a]]);
+    expect(cubit.orderListVersion).toBe(version + 1);
+    expect(() => {
+      cubit.restoreOrder();
+    }).toThrow(Error);
+    await delivered();
+    expect(states.map((state) => state.constructor)).toEqual([ReplaceOrderState]);
+  });
+
+  it.each([
+    ['a line in both drive lists', { units: [a, b], moving: [1], manual: [0, 1] }],
+    ['a line in no drive list', { units: [a, b], moving: [1], manual: [] }],
+    ['a line in the other drive list', { units: [a, b], moving: [0, 1], manual: [] }],
+    ['a position past the lines', { units: [a], moving: [], manual: [1] }],
+    ['a position that is no integer', { units: [a], moving: [], manual: [0.5] }],
+    ['a line that is no unit', { units: [structuredClone(a)], moving: [], manual: [0] }],
+  ])('refuses %s, changing nothing and emitting nothing', async (_, content) => {
+    const cubit = new ShutterCubit();
+    cubit.insertToOrderList(c);
+    await delivered();
+    const states = watch(cubit);
+    expect(() => {
+      cubit.replaceOrder(content);
+    }).toThrow();
+    expect([orderList, movingList, manualList]).toEqual([[c], [c], []]);
+    await delivered();
+    expect(states).toEqual([]);
   });
 });

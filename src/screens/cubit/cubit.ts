@@ -16,6 +16,7 @@ import {
   InitState,
   InsertToOrderListState,
   LengthState,
+  ReplaceOrderState,
   RestoreOrderState,
   ShutterSizeState,
   type ShutterState,
@@ -45,6 +46,39 @@ export const orderList: readonly OrderData[] = orders;
 export const movingList: readonly OrderData[] = movingUnits;
 /** Every unit of `orderList` with a manual drive, oldest first. */
 export const manualList: readonly OrderData[] = manualUnits;
+
+/**
+ * A whole order as `replaceOrder` takes it and `currentOrder` gives it: the lines of
+ * `orderList`, newest first, and the drive lists as positions in them, oldest first.
+ */
+export interface OrderContent {
+  readonly units: readonly OrderData[];
+  readonly moving: readonly number[];
+  readonly manual: readonly number[];
+}
+
+/**
+ * Checks that `moving` and `manual` together name every line of `units` once, each in the
+ * drive list that its drive belongs to.
+ */
+function requireDriveLists({ units, moving, manual }: OrderContent): void {
+  const filed = new Set<number>();
+  const file = (positions: readonly number[], electric: boolean) => {
+    for (const position of positions) {
+      const unit = units[position];
+      if (!Number.isInteger(position) || unit === undefined || filed.has(position)) {
+        throw new RangeError(`The drive lists name line ${position} of ${units.length} wrongly`);
+      }
+      if (isElectricDrive(unit.movingMachine) !== electric) {
+        throw new RangeError(`Line ${position} stands in the other drive list`);
+      }
+      filed.add(position);
+    }
+  };
+  file(moving, true);
+  file(manual, false);
+  if (filed.size !== units.length) throw new RangeError('A line stands in no drive list');
+}
 
 /** The option that each index of `dropDownChange` sets. */
 export const dropDownIndex = {
@@ -99,6 +133,13 @@ function drivePosition(drives: readonly OrderData[], unit: OrderData, index: num
     if (orders[newer] === unit) position = drives.lastIndexOf(unit, position - 1);
   }
   return position;
+}
+
+/** Makes `list` hold `items`, without spreading them as arguments (an order may be long). */
+function refill(list: OrderData[], items: readonly OrderData[]): void {
+  if (items === list) return;
+  list.length = 0;
+  for (const item of items) list.push(item);
 }
 
 const noChange = (): void => undefined;
@@ -343,6 +384,28 @@ export class ShutterCubit extends Cubit<ShutterState> {
     this.#commit(new RestoreOrderState(), () => {
       orders.splice(deletion.orderIndex, 0, deletion.unit);
       deletion.drives.splice(deletion.driveIndex, 0, deletion.unit);
+      lastDeletion = null;
+      ordersVersion += 1;
+    });
+  }
+
+  /**
+   * Replaces the whole order by `content`, as a kept order is put back; the last deletion can
+   * no longer be undone. Throws, changing nothing, unless every line is an `OrderData` filed
+   * once in the drive list of its drive.
+   */
+  replaceOrder(content: OrderContent): void {
+    if (!content.units.every((unit) => unit instanceof OrderData)) {
+      throw new TypeError('Every line must be an OrderData');
+    }
+    requireDriveLists(content);
+    const { units, moving, manual } = content;
+    const linesAt = (positions: readonly number[]) =>
+      positions.flatMap((position) => units[position] ?? []);
+    this.#commit(new ReplaceOrderState(), () => {
+      refill(orders, units);
+      refill(movingUnits, linesAt(moving));
+      refill(manualUnits, linesAt(manual));
       lastDeletion = null;
       ordersVersion += 1;
     });

@@ -1,0 +1,134 @@
+import { expect, test, type Page } from '@playwright/test';
+import { checkScreen } from './a11y-check';
+import { addUnit, openHome, trackErrors } from './support';
+import { keptOffer, reportRows } from './order-support';
+
+const manualTape = 'طقم شريط صغير 6 سم';
+const turkishRoll = 'تركي رول (MOSEL)';
+const italianSensor = 'موتور ايطالي بحساس CHERUBINI';
+
+async function openSection(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'شيش حصيرة' }).click();
+  await expect(page.getByRole('tab', { name: 'إعداد طلبية' })).toBeVisible();
+}
+
+/** Reloads the app and waits past the splash, the browser clock still under the test's hand. */
+async function restart(page: Page): Promise<void> {
+  await page.reload();
+  await page.clock.runFor(3000);
+  await expect(page.getByRole('button', { name: 'دورة تدريبية' })).toBeVisible();
+}
+
+const cards = (page: Page) =>
+  page.getByRole('tabpanel', { name: 'إعداد طلبية' }).getByRole('listitem');
+
+test('an order survives a reload: offered back once, and restored with the same reports', async ({
+  page,
+}) => {
+  test.slow();
+  const errors = trackErrors(page);
+  await openHome(page);
+  await openSection(page);
+  await addUnit(page, { width: '150', height: '120', drive: manualTape });
+  await addUnit(page, { width: '400', height: '151', drive: turkishRoll });
+  await addUnit(page, { width: '60', height: '60', drive: italianSensor });
+  const before = await reportRows(page);
+
+  // Reloaded at once: the copy is written as the page goes.
+  await restart(page);
+  const offer = keptOffer(page);
+  await expect(offer).toContainText('لديك طلبية محفوظة من');
+  await expect(offer).toContainText(': 3 وحدة');
+  await checkScreen(page, 'home page with a kept order');
+  // The start is empty until the offer is taken.
+  await openSection(page);
+  await expect(cards(page)).toHaveCount(0);
+  await page.goBack();
+  await offer.getByRole('button', { name: 'استعادة' }).click();
+  await expect(offer).toHaveCount(0);
+  await openSection(page);
+  await expect(cards(page)).toHaveCount(3);
+  expect(await reportRows(page)).toEqual(before);
+
+  // A unit added before the offer is answered neither loses the offer nor merges into it.
+  await restart(page);
+  await openSection(page);
+  await addUnit(page, { width: '100', height: '100', drive: manualTape });
+  await page.goBack();
+  await expect(offer).toContainText(': 3 وحدة');
+  await restart(page);
+  await expect(offer).toContainText(': 4 وحدة');
+
+  // "تجاهل" asks once more, then the copy is gone for good.
+  await offer.getByRole('button', { name: 'تجاهل' }).click();
+  await offer.getByRole('button', { name: 'حذف نهائي' }).click();
+  await expect(offer).toHaveCount(0);
+  await restart(page);
+  await page.clock.runFor(1000);
+  await expect(offer).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test('without storage the app works, says once that the order will not survive, and asks before leaving', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    IDBFactory.prototype.open = () => {
+      throw new DOMException('The user denied permission to access the database.', 'SecurityError');
+    };
+  });
+  const errors = trackErrors(page);
+  await openHome(page);
+  const notice = page.getByText('لا يمكن حفظ الطلبية على هذا الجهاز');
+  await expect(notice).toBeVisible();
+  await openSection(page);
+  await addUnit(page, { width: '120', height: '200' });
+  await expect(cards(page)).toHaveCount(1);
+  await page.getByRole('button', { name: 'حذف' }).click();
+  await expect(cards(page)).toHaveCount(0);
+  await page.getByRole('button', { name: 'تراجع' }).click();
+  await expect(cards(page)).toHaveCount(1);
+  await expect(page.getByText('لا يمكن حفظ الطلبية على هذا الجهاز')).toHaveCount(0);
+
+  const asked = new Promise<string>((resolve) => {
+    page.once('dialog', (dialog) => {
+      resolve(dialog.type());
+      void dialog.dismiss();
+    });
+  });
+  await page.evaluate(() => {
+    location.reload();
+  });
+  expect(await asked).toBe('beforeunload');
+  await expect(cards(page)).toHaveCount(1);
+  // The one report: the failure, told once.
+  expect(errors).toHaveLength(1);
+  expect(errors[0]).toContain('[kept-order]');
+});
+
+test('a damaged copy is reported and offered for nothing', async ({ page }) => {
+  const errors = trackErrors(page);
+  await openHome(page);
+  await page.evaluate(async () => {
+    const request = indexedDB.open('shish-hasira');
+    const db = await new Promise<IDBDatabase>((resolve) => {
+      request.onsuccess = () => {
+        resolve(request.result);
+      };
+    });
+    await new Promise((resolve) => {
+      const transaction = db.transaction('kept', 'readwrite');
+      transaction.objectStore('kept').put('{"format":1,"lines":[{"sliceType"', 'order');
+      transaction.oncomplete = resolve;
+    });
+    db.close();
+  });
+  await restart(page);
+  await page.clock.runFor(1000);
+  await expect(keptOffer(page)).toHaveCount(0);
+  await openSection(page);
+  await addUnit(page, { width: '130', height: '200' });
+  await expect(cards(page)).toHaveCount(1);
+  expect(errors).toHaveLength(1);
+  expect(errors[0]).toContain('DamagedOrderError');
+});

@@ -1,0 +1,37 @@
+import { expect, type Page } from '@playwright/test';
+
+/** The home page's offer of an order that an earlier run kept. */
+export const keptOffer = (page: Page) => page.getByRole('region', { name: 'طلبية محفوظة' });
+
+/** The six report tiles of the manufacturing tab: caption and the report's title. */
+export const reportTiles = [
+  ['الحصيرة', 'تقرير ورقة الحصيرة'],
+  ['المجرى', 'تقرير المجري والسفلية'],
+  ['الصندوق', 'تقرير مكونات الصندوق'],
+  ['تحريك كهربي', 'تقرير آلة التحريك الكهربية'],
+  ['تحريك يدوي', 'تقرير آلة التحريك اليدوية'],
+  ['المزيد ...', 'تقرير المزيد من الاكسسوارات'],
+] as const;
+
+/**
+ * The cell texts of the first page of each of the six reports, opened one after another from
+ * the section's manufacturing tab.
+ */
+export async function reportRows(page: Page): Promise<Record<string, string[][]>> {
+  await page.getByRole('tab', { name: 'أمر تصنيع' }).click();
+  await expect(page.getByRole('tabpanel', { name: 'أمر تصنيع' })).not.toHaveAttribute('inert');
+  const rows: Record<string, string[][]> = {};
+  for (const [caption, title] of reportTiles) {
+    await page.getByRole('button', { name: caption, exact: true }).click();
+    await expect(page.getByRole('heading', { name: title })).toBeVisible();
+    rows[title] = await page
+      .getByRole('table', { name: title })
+      .locator('tbody tr')
+      .evaluateAll((elements) =>
+        elements.map((row) => Array.from(row.querySelectorAll('td'), (cell) => cell.textContent)),
+      );
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: title })).toHaveCount(0);
+  }
+  return rows;
+}

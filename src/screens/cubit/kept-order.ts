@@ -1,0 +1,261 @@
+import { int64Max, int64Min } from '../../platform/number-parse';
+import {
+  colorMap,
+  installMethodMap,
+  isElectricDrive,
+  movingMachineMap,
+  OrderData,
+  remoteControlMap,
+  sliceTypeMap,
+  streamFormMap,
+  streamTypeMap,
+  supportTypeMap,
+  wirelessReceiverMap,
+} from '../order/order-data';
+import { manualList, movingList, orderList, type OrderContent } from './cubit';
+
+// The copy of the order that the device keeps, so that it can be offered back after a restart:
+// a JSON text of its lines, each as its fields by name, and of the drive lists as positions in
+// them. Reading it back checks every field against the catalogues.
+
+/** The layout of the kept text; a text of a later layout is not read. */
+export const keptFormat = 1;
+
+/** A kept text that cannot be read at all: not this app's, or damaged. */
+export class DamagedOrderError extends Error {
+  override readonly name = 'DamagedOrderError';
+}
+
+/** A line that cannot be read back: an unknown name, a missing or malformed field. */
+class UnreadableLineError extends Error {}
+
+type Json = string | number | boolean | null;
+
+/** How one kind of value is written into the kept text and read back; `read` checks it. */
+interface Codec<T> {
+  readonly write: (value: T) => Json;
+  readonly read: (value: unknown) => T;
+}
+
+function unreadable(what: string, value: unknown): never {
+  throw new UnreadableLineError(`${what}: ${String(value)}`);
+}
+
+function catalogueName(catalogue: Iterable<string>): Codec<string> {
+  const names: ReadonlySet<string> = new Set(catalogue);
+  return {
+    write: (name) => name,
+    read: (value) =>
+      typeof value === 'string' && names.has(value) ? value : unreadable('no such name', value),
+  };
+}
+
+function optionalName(catalogue: Iterable<string>): Codec<string | null> {
+  const name = catalogueName(catalogue);
+  return { write: (value) => value, read: (value) => (value === null ? null : name.read(value)) };
+}
+
+const size: Codec<number> = {
+  write: (value) => value,
+  read: (value) =>
+    typeof value === 'number' && Number.isFinite(value) ? value : unreadable('no size', value),
+};
+
+// JSON has no 64-bit integers: the count is kept as its decimal text.
+const count: Codec<bigint> = {
+  write: (value) => value.toString(),
+  read: (value) => {
+    if (typeof value !== 'string' || !/^-?\d{1,19}$/u.test(value)) unreadable('no count', value);
+    const parsed = BigInt(value);
+    return parsed >= int64Min && parsed <= int64Max ? parsed : unreadable('no count', value);
+  },
+};
+
+const flag: Codec<boolean> = {
+  write: (value) => value,
+  read: (value) => (typeof value === 'boolean' ? value : unreadable('no flag', value)),
+};
+
+interface FieldCodec<T> {
+  readonly name: string;
+  readonly write: (unit: OrderData) => Json;
+  readonly read: (value: unknown) => T;
+}
+
+function field<K extends keyof OrderData>(
+  name: K,
+  codec: Codec<OrderData[K]>,
+): FieldCodec<OrderData[K]> {
+  return { name, write: (unit) => codec.write(unit[name]), read: codec.read };
+}
+
+type UnitParameters = Required<ConstructorParameters<typeof OrderData>>;
+type FieldCodecs<T extends readonly unknown[]> = { readonly [P in keyof T]: FieldCodec<T[P]> };
+
+/**
+ * Every field of a line, in the order of `OrderData`'s constructor: the type asks for one codec
+ * per parameter, so a field that the record gains is kept as soon as it is listed here.
+ */
+const unitFields: FieldCodecs<UnitParameters> = [
+  field('sliceType', catalogueName(sliceTypeMap.keys())),
+  field('color', catalogueName(colorMap.keys())),
+  field('installMethod', catalogueName(installMethodMap)),
+  field('width', size),
+  field('height', size),
+  field('length', count),
+  field('supportType', catalogueName(supportTypeMap)),
+  field('streamType', catalogueName(streamTypeMap)),
+  field('streamForm', catalogueName(streamFormMap)),
+  field('movingMachine', catalogueName(movingMachineMap)),
+  field('wirelessReceiver', optionalName(wirelessReceiverMap)),
+  field('remoteControl', optionalName(remoteControlMap)),
+  field('hasSwitch', flag),
+];
+
+const fieldList: readonly FieldCodec<unknown>[] = unitFields;
+
+// A record never changes, so its text is made once: keeping a long order again after one
+// change only joins texts.
+const lineTexts = new WeakMap<OrderData, string>();
+
+function lineText(unit: OrderData): string {
+  let text = lineTexts.get(unit);
+  if (text === undefined) {
+    text = JSON.stringify(Object.fromEntries(fieldList.map((f) => [f.name, f.write(unit)])));
+    lineTexts.set(unit, text);
+  }
+  return text;
+}
+
+function readLine(value: unknown): OrderData {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    unreadable('no line', value);
+  }
+  const line = value as Readonly<Record<string, unknown>>;
+  const values = fieldList.map((f) => f.read(line[f.name]));
+  // `unitFields` has one codec per parameter, in their order.
+  return new OrderData(...(values as unknown as UnitParameters));
+}
+
+/** What the kept text says beside the order: which version kept it, and when. */
+export interface KeptFacts {
+  /** The version of the app that kept it. */
+  readonly appVersion: string;
+  /** When it was kept, in milliseconds since the epoch. */
+  readonly savedAt: number;
+}
+
+/** An order read back from its kept text. */
+export interface KeptOrder extends KeptFacts {
+  /** The lines that could be read, with the drive lists renumbered to them. */
+  readonly content: OrderContent;
+  /** How many lines could not be read (and are not in `content`). */
+  readonly unreadable: number;
+}
+
+/** The kept text of `content`. */
+export function keptOrderText(content: OrderContent, facts: KeptFacts): string {
+  const head = JSON.stringify({
+    format: keptFormat,
+    appVersion: facts.appVersion,
+    savedAt: facts.savedAt,
+    moving: content.moving,
+    manual: content.manual,
+  });
+  return `${head.slice(0, -1)},"lines":[${content.units.map(lineText).join(',')}]}`;
+}
+
+function damaged(why: string): never {
+  throw new DamagedOrderError(`The kept order cannot be read: ${why}`);
+}
+
+function positionsOf(value: unknown, lineCount: number, seen: Set<number>): number[] {
+  if (!Array.isArray(value)) damaged('a drive list is missing');
+  return value.map((position: unknown) => {
+    if (!Number.isInteger(position) || typeof position !== 'number') damaged('a bad position');
+    if (position < 0 || position >= lineCount || seen.has(position)) damaged('a bad position');
+    seen.add(position);
+    return position;
+  });
+}
+
+/**
+ * Reads back a kept text. A line that cannot be read, or that stands in the drive list of the
+ * other drive, is left out and counted; a text whose frame is damaged, or of a later layout,
+ * throws `DamagedOrderError`.
+ */
+export function readKeptOrder(text: unknown): KeptOrder {
+  if (typeof text !== 'string') damaged('not a text');
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    damaged('not JSON');
+  }
+  if (typeof parsed !== 'object' || parsed === null) damaged('not an object');
+  const form = parsed as Readonly<Record<string, unknown>>;
+  if (form.format !== keptFormat) damaged(`layout ${JSON.stringify(form.format)}`);
+  const { appVersion, savedAt, lines } = form;
+  if (typeof appVersion !== 'string') damaged('no version');
+  if (typeof savedAt !== 'number' || !Number.isFinite(savedAt)) damaged('no time');
+  if (!Array.isArray(lines)) damaged('no lines');
+  const seen = new Set<number>();
+  const moving = positionsOf(form.moving, lines.length, seen);
+  const manual = positionsOf(form.manual, lines.length, seen);
+  if (seen.size !== lines.length) damaged('a line in no drive list');
+
+  const electric = new Set(moving);
+  const units: OrderData[] = [];
+  // Position in `lines` → position in `units`, for the lines that are read.
+  const renumbered = new Map<number, number>();
+  lines.forEach((line: unknown, position) => {
+    try {
+      const unit = readLine(line);
+      if (isElectricDrive(unit.movingMachine) !== electric.has(position)) return;
+      renumbered.set(position, units.length);
+      units.push(unit);
+    } catch (error) {
+      if (!(error instanceof UnreadableLineError)) throw error;
+    }
+  });
+  const kept = (positions: readonly number[]) =>
+    positions.flatMap((position) => renumbered.get(position) ?? []);
+  return {
+    appVersion,
+    savedAt,
+    content: { units, moving: kept(moving), manual: kept(manual) },
+    unreadable: lines.length - units.length,
+  };
+}
+
+/**
+ * The order as it stands. A record added more than once stands on as many lines, and each of
+ * its drive-list entries takes one of them: which one does not matter, they read back alike.
+ */
+export function currentOrder(): OrderContent {
+  const lines = new Map<OrderData, number[]>();
+  orderList.forEach((unit, index) => {
+    const at = lines.get(unit);
+    if (at) at.push(index);
+    else lines.set(unit, [index]);
+  });
+  const positions = (drives: readonly OrderData[]) =>
+    drives.map((unit) => lines.get(unit)?.shift() ?? -1);
+  return { units: [...orderList], moving: positions(movingList), manual: positions(manualList) };
+}
+
+/** `current` followed by the older `kept`: its lines after the current ones, as older lines. */
+export function appendOlder(current: OrderContent, kept: OrderContent): OrderContent {
+  const offset = current.units.length;
+  const shifted = (positions: readonly number[]) => positions.map((p) => p + offset);
+  return {
+    units: [...current.units, ...kept.units],
+    moving: [...shifted(kept.moving), ...current.moving],
+    manual: [...shifted(kept.manual), ...current.manual],
+  };
+}
+
+/** The number of units of `content`: each line counts as many as its `length`. */
+export function unitCount(content: OrderContent): bigint {
+  return content.units.reduce((sum, unit) => sum + unit.length, 0n);
+}

@@ -1,0 +1,148 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+// The device's storage, in memory: `kept` is what it holds.
+let kept: unknown;
+let writes: number;
+let refuse: Error | null;
+vi.mock('../platform/kept-store', () => ({
+  readKept: () => (refuse ? Promise.reject(refuse) : Promise.resolve(kept)),
+  writeKept: (text: string) => {
+    if (refuse) return Promise.reject(refuse);
+    writes += 1;
+    kept = text;
+    return Promise.resolve();
+  },
+  removeKept: () => {
+    if (refuse) return Promise.reject(refuse);
+    writes += 1;
+    kept = undefined;
+    return Promise.resolve();
+  },
+}));
+
+// The keeper keeps its state for the page's life, as the order does: each test takes fresh
+// copies of them, and of the records' class, which the order checks its lines against.
+async function fresh() {
+  vi.resetModules();
+  const { ShutterCubit, orderList, sizeIndex } = await import('./cubit/cubit');
+  const { keptOrderText, readKeptOrder } = await import('./cubit/kept-order');
+  const { makeUnit } = await import('./order/order-fixtures');
+  const keeper = await import('./order-keeper');
+  const { orderIsKept } = await import('./order-kept');
+  const cubit = new ShutterCubit();
+  const notices: string[] = [];
+  const start = () => keeper.startKeeping({ cubit, notify: (text) => notices.push(text) });
+  const keptLines = () => readKeptOrder(kept).content.units.length;
+  return {
+    cubit,
+    orderList,
+    sizeIndex,
+    keptOrderText,
+    makeUnit,
+    keeper,
+    orderIsKept,
+    notices,
+    start,
+    keptLines,
+  };
+}
+
+/** Lets the delivery of states, a scheduled write and the storage's answer happen. */
+async function settle(): Promise<void> {
+  await Promise.resolve();
+  await vi.advanceTimersByTimeAsync(1000);
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  kept = undefined;
+  writes = 0;
+  refuse = null;
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('keeping the order', () => {
+  it('writes after a change of the lines, never for a keystroke, and removes an emptied order', async () => {
+    const { cubit, sizeIndex, makeUnit, orderIsKept, start, keptLines } = await fresh();
+    await start();
+    cubit.insertToOrderList(makeUnit());
+    cubit.insertToOrderList(makeUnit({ width: 90 }));
+    await settle();
+    expect([keptLines(), writes]).toEqual([2, 1]);
+    expect(orderIsKept()).toBe(true);
+
+    for (const text of ['1', '12', '120']) cubit.shutterSize(sizeIndex.width, text);
+    cubit.lengthChange(0);
+    await settle();
+    expect(writes).toBe(1);
+
+    cubit.deleteOrderFromList(0);
+    cubit.deleteOrderFromList(0);
+    await settle();
+    expect(kept).toBeUndefined();
+  });
+
+  it('writes a scheduled copy at once when the page hides', async () => {
+    const { cubit, makeUnit, start, keptLines } = await fresh();
+    await start();
+    cubit.insertToOrderList(makeUnit());
+    await Promise.resolve();
+    window.dispatchEvent(new Event('pagehide'));
+    await Promise.resolve();
+    expect(keptLines()).toBe(1);
+  });
+
+  it('offers a kept order, keeps it beside lines added before the answer, and restores both', async () => {
+    const { cubit, orderList, keptOrderText, makeUnit, keeper, start, keptLines } = await fresh();
+    kept = keptOrderText(
+      { units: [makeUnit({ width: 70 })], moving: [], manual: [0] },
+      { appVersion: '0.9.0', savedAt: 1 },
+    );
+    await start();
+    expect(orderList).toHaveLength(0);
+    expect(keeper.currentOffer()?.content.units).toHaveLength(1);
+
+    cubit.insertToOrderList(makeUnit({ width: 80 }));
+    await settle();
+    expect(keptLines()).toBe(2);
+
+    keeper.restoreOffer();
+    expect(orderList.map((unit) => unit.width)).toEqual([80, 70]);
+    expect(keeper.currentOffer()).toBeNull();
+  });
+
+  it('forgets the offered order once discarded', async () => {
+    const { keptOrderText, makeUnit, keeper, start } = await fresh();
+    kept = keptOrderText(
+      { units: [makeUnit()], moving: [], manual: [0] },
+      { appVersion: '1.0.0', savedAt: 1 },
+    );
+    await start();
+    keeper.discardOffer();
+    await settle();
+    expect(kept).toBeUndefined();
+    expect(keeper.currentOffer()).toBeNull();
+  });
+
+  it('without storage says once that the order will not survive, and reports the failure', async () => {
+    const { cubit, orderList, makeUnit, orderIsKept, notices, start } = await fresh();
+    const { captureErrors } = await import('../test/errors');
+    const errors = captureErrors();
+    refuse = new DOMException('denied', 'SecurityError');
+    await start();
+    cubit.insertToOrderList(makeUnit());
+    await settle();
+    cubit.insertToOrderList(makeUnit());
+    await settle();
+    expect(notices).toEqual([
+      'لا يمكن حفظ الطلبية على هذا الجهاز: لن تبقى بعد إعادة تشغيل التطبيق',
+    ]);
+    expect(errors.map((report) => report.context)).toEqual(['kept-order']);
+    expect(orderIsKept()).toBe(false);
+    expect(orderList).toHaveLength(2);
+  });
+});

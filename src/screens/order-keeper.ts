@@ -1,0 +1,219 @@
+import { reportError, runReporting } from '../platform/error-reporting';
+import { readKept, removeKept, writeKept } from '../platform/kept-store';
+import type { ShutterCubit } from './cubit/cubit';
+import {
+  appendOlder,
+  currentOrder,
+  keptOrderText,
+  readKeptOrder,
+  type KeptOrder,
+} from './cubit/kept-order';
+import { setOrderKept } from './order-kept';
+
+// Keeps a copy of the order on the device while it holds units, and offers a copy kept by an
+// earlier run back. The order itself lives in memory: every start begins empty, and a kept
+// copy comes back only at the user's word, or after an update that the user started.
+
+export interface KeeperHost {
+  readonly cubit: ShutterCubit;
+  /** Shows a short notice. */
+  readonly notify: (text: string) => void;
+}
+
+/** How long after a change of the order its copy is written: a burst of changes writes once. */
+const writeDelay = 500;
+
+/** Marks, for this tab, that the next start puts the kept order back without asking. */
+const restoreMark = 'shish-hasira:restore-after-update';
+
+const unavailableNotice = 'لا يمكن حفظ الطلبية على هذا الجهاز: لن تبقى بعد إعادة تشغيل التطبيق';
+
+let host: KeeperHost | undefined;
+// A write waits for the timer, then for idle time; `timer` stays set until it is made.
+let timer: ReturnType<typeof setTimeout> | undefined;
+let idle: number | undefined;
+let warned = false;
+
+// The kept order on offer, until the user answers. While it waits, the copy written holds it
+// behind the current lines, so that neither is lost if the app ends before the answer.
+let offer: KeptOrder | null = null;
+const offerListeners = new Set<() => void>();
+
+function setOffer(next: KeptOrder | null): void {
+  offer = next;
+  for (const listener of offerListeners) listener();
+}
+
+export function subscribeOffer(listener: () => void): () => void {
+  offerListeners.add(listener);
+  return () => {
+    offerListeners.delete(listener);
+  };
+}
+
+/** The kept order on offer, or null. */
+export function currentOffer(): KeptOrder | null {
+  return offer;
+}
+
+function storageFailed(error: unknown): void {
+  setOrderKept(false);
+  if (warned) return;
+  warned = true;
+  reportError(error, 'kept-order');
+  host?.notify(unavailableNotice);
+}
+
+/** Writes the copy now, or removes it when there is nothing to keep. Resolves to success. */
+async function write(): Promise<boolean> {
+  const current = currentOrder();
+  const content = offer ? appendOlder(current, offer.content) : current;
+  try {
+    if (content.units.length === 0) {
+      await removeKept();
+    } else {
+      await writeKept(keptOrderText(content, { appVersion: __APP_VERSION__, savedAt: Date.now() }));
+    }
+    setOrderKept(true);
+    return true;
+  } catch (error) {
+    storageFailed(error);
+    return false;
+  }
+}
+
+/** Writes the copy now, in place of the write that a change has scheduled. */
+function flush(): Promise<boolean> {
+  clearTimeout(timer);
+  if (idle !== undefined) cancelIdleCallback(idle);
+  timer = undefined;
+  idle = undefined;
+  return write();
+}
+
+/**
+ * Writes the copy `writeDelay` after the first of a burst of changes, in the browser's next idle
+ * time: a long order takes milliseconds to write, which no tap or frame should wait for.
+ */
+function schedule(): void {
+  timer ??= setTimeout(() => {
+    if ('requestIdleCallback' in window) {
+      idle = requestIdleCallback(() => void flush(), { timeout: writeDelay });
+    } else {
+      void flush();
+    }
+  }, writeDelay);
+}
+
+// A phone ends a backgrounded app without a word: a scheduled write is made as the page hides.
+function flushScheduled(): void {
+  if (timer !== undefined) void flush();
+}
+
+function tellUnreadable(kept: KeptOrder): void {
+  if (kept.unreadable > 0) {
+    host?.notify(`تعذّرت استعادة ${kept.unreadable} من بنود الطلبية المحفوظة`);
+  }
+}
+
+/** Puts `kept` back, behind any lines added since the start. */
+function putBack(cubit: ShutterCubit, kept: KeptOrder): void {
+  const current = currentOrder();
+  runReporting(() => {
+    cubit.replaceOrder(
+      current.units.length > 0 ? appendOlder(current, kept.content) : kept.content,
+    );
+  }, 'kept-order');
+  tellUnreadable(kept);
+}
+
+/** "استعادة": puts the offered order back. */
+export function restoreOffer(): void {
+  if (offer === null || host === undefined) return;
+  const kept = offer;
+  setOffer(null);
+  putBack(host.cubit, kept);
+}
+
+/** "تجاهل", confirmed: forgets the offered order and keeps only the current one. */
+export function discardOffer(): void {
+  if (offer === null) return;
+  setOffer(null);
+  void flush();
+}
+
+function takeRestoreMark(): boolean {
+  try {
+    const marked = sessionStorage.getItem(restoreMark) !== null;
+    sessionStorage.removeItem(restoreMark);
+    return marked;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Writes the copy now and marks the tab so that the next start puts it back without asking,
+ * as before an update's reload. Resolves to whether the order is kept.
+ */
+export async function keepForRestart(): Promise<boolean> {
+  if (!(await flush())) return false;
+  try {
+    sessionStorage.setItem(restoreMark, '1');
+  } catch {
+    // no mark: the kept order is offered instead
+  }
+  return true;
+}
+
+async function readBack(cubit: ShutterCubit): Promise<void> {
+  // Taken at once: the mark is for this start only, whatever the storage does.
+  const restore = takeRestoreMark();
+  let text: unknown;
+  try {
+    text = await readKept();
+    setOrderKept(true);
+  } catch (error) {
+    storageFailed(error);
+    return;
+  }
+  if (text === undefined) return;
+  let kept: KeptOrder;
+  try {
+    kept = readKeptOrder(text);
+  } catch (error) {
+    // Damaged, or of a later layout: nothing to offer, and the order is kept from here on.
+    reportError(error, 'kept-order');
+    return;
+  }
+  if (kept.content.units.length === 0) tellUnreadable(kept);
+  else if (restore) putBack(cubit, kept);
+  else setOffer(kept);
+}
+
+/**
+ * Reads back what an earlier run kept, then keeps the order from each change of its lines on.
+ * Once per page; later calls do nothing.
+ */
+export async function startKeeping(next: KeeperHost): Promise<void> {
+  if (host !== undefined) return;
+  host = next;
+  const { cubit } = next;
+  await readBack(cubit);
+  // Only a change of the lines is kept: a keystroke in the form changes the selections alone.
+  let version = cubit.orderListVersion;
+  const orderChanged = () => {
+    const changed = cubit.orderListVersion !== version;
+    version = cubit.orderListVersion;
+    return changed;
+  };
+  cubit.subscribe(() => {
+    if (orderChanged()) schedule();
+  });
+  // Lines added while the copy was being read.
+  if (currentOrder().units.length > 0) schedule();
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') flushScheduled();
+  });
+  window.addEventListener('pagehide', flushScheduled);
+}
