@@ -93,7 +93,7 @@ test.afterAll(async () => {
 
 const splashLogo = (page: Page) => page.getByRole('img', { name: 'شعار شيش حصيرة' });
 
-test('a new version waits while the order holds units, and starts from its bar once it is empty', async ({
+test('a new version waits while the order holds units, and starts from a bar that stays once it is empty', async ({
   page,
 }) => {
   test.setTimeout(60_000);
@@ -141,6 +141,16 @@ test('a new version waits while the order holds units, and starts from its bar o
   await page.getByRole('button', { name: 'حذف' }).click();
   await expect(page.getByText('120.0')).toHaveCount(0);
   await expect(bar).toBeVisible({ timeout: 10_000 });
+  // The offer stays until it is answered: a page opened over it hides it until the page goes,
+  // and with the section left it moves to the home page.
+  await page.getByRole('button', { name: 'إضافة وحدة جديد' }).click();
+  await expect(bar).toBeHidden();
+  await page.goBack();
+  await expect(bar).toBeVisible();
+  await page.waitForTimeout(5000);
+  await page.goBack();
+  await expect(page.getByRole('button', { name: 'دورة تدريبية' })).toBeVisible();
+  await expect(bar).toBeVisible();
   await page.getByRole('button', { name: 'تحديث' }).click();
 
   await expect(page.getByRole('heading', { name: titles.b })).toBeAttached({ timeout: 10_000 });
