@@ -1,0 +1,67 @@
+/** @vitest-environment jsdom */
+import { afterEach, expect, it, vi } from 'vitest';
+import { captureErrors } from '../test/errors';
+import { OfflineInstallError, watchOfflineInstall } from './offline-install';
+
+/** A worker whose state the test moves on. */
+class FakeWorker extends EventTarget {
+  constructor(public state: ServiceWorkerState) {
+    super();
+  }
+
+  moveTo(state: ServiceWorkerState): void {
+    this.state = state;
+    this.dispatchEvent(new Event('statechange'));
+  }
+}
+
+class FakeRegistration extends EventTarget {
+  installing: FakeWorker | null = null;
+  readonly update = vi.fn(() => Promise.resolve());
+
+  find(worker: FakeWorker): void {
+    this.installing = worker;
+    this.dispatchEvent(new Event('updatefound'));
+  }
+}
+
+function setup(installing: FakeWorker | null = null) {
+  const errors = captureErrors();
+  const registration = new FakeRegistration();
+  registration.installing = installing;
+  watchOfflineInstall(registration as unknown as ServiceWorkerRegistration);
+  return { errors, registration };
+}
+
+afterEach(() => {
+  // Any retry still armed runs here and goes.
+  window.dispatchEvent(new Event('online'));
+});
+
+it('reports an install that fails, and installs again once the network is back', () => {
+  const worker = new FakeWorker('installing');
+  const { errors, registration } = setup(worker);
+  worker.moveTo('redundant');
+  expect(errors).toEqual([
+    { error: expect.any(OfflineInstallError) as unknown, context: 'service-worker' },
+  ]);
+  expect(registration.update).not.toHaveBeenCalled();
+
+  window.dispatchEvent(new Event('online'));
+  window.dispatchEvent(new Event('online'));
+  expect(registration.update).toHaveBeenCalledTimes(1);
+});
+
+it.each([
+  ['installed and waiting', ['installed']],
+  ['installed, then replaced by a newer version', ['installed', 'redundant']],
+  ['activated', ['installed', 'activating', 'activated']],
+] as const)('says nothing of a worker %s', (_case, states) => {
+  const { errors, registration } = setup();
+  const worker = new FakeWorker('installing');
+  registration.find(worker);
+  for (const state of states) worker.moveTo(state);
+  window.dispatchEvent(new Event('online'));
+  expect(errors).toEqual([]);
+  expect(registration.update).not.toHaveBeenCalled();
+});
