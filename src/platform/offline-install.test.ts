@@ -41,6 +41,8 @@ afterEach(() => {
 it('reports an install that fails, and installs again once the network is back', () => {
   const worker = new FakeWorker('installing');
   const { errors, registration } = setup(worker);
+  // The registration tells of the worker it has already named.
+  registration.find(worker);
   worker.moveTo('redundant');
   expect(errors).toEqual([
     { error: expect.any(OfflineInstallError) as unknown, context: 'service-worker' },

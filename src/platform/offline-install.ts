@@ -27,8 +27,10 @@ function retryBrokenImages(): void {
  * pictures that did not arrive are fetched again.
  */
 export function watchOfflineInstall(registration: ServiceWorkerRegistration): void {
+  const watched = new WeakSet<ServiceWorker>();
   const watch = (worker: ServiceWorker | null) => {
-    if (worker?.state !== 'installing') return;
+    if (worker?.state !== 'installing' || watched.has(worker)) return;
+    watched.add(worker);
     const onStateChange = () => {
       if (worker.state === 'installing') return;
       worker.removeEventListener('statechange', onStateChange);
