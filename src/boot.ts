@@ -29,7 +29,7 @@ function registerServiceWorker(): void {
       });
     },
     onRegisteredSW: (_url, registration) => {
-      if (registration) watchOfflineInstall(registration);
+      if (registration) watchOfflineInstall(registration, registerServiceWorker);
     },
     onRegisterError: (error: unknown) => {
       reportError(error, 'service-worker');

@@ -17,7 +17,6 @@ class FakeWorker extends EventTarget {
 
 class FakeRegistration extends EventTarget {
   installing: FakeWorker | null = null;
-  readonly update = vi.fn(() => Promise.resolve());
 
   find(worker: FakeWorker): void {
     this.installing = worker;
@@ -29,8 +28,9 @@ function setup(installing: FakeWorker | null = null) {
   const errors = captureErrors();
   const registration = new FakeRegistration();
   registration.installing = installing;
-  watchOfflineInstall(registration as unknown as ServiceWorkerRegistration);
-  return { errors, registration };
+  const register = vi.fn();
+  watchOfflineInstall(registration as unknown as ServiceWorkerRegistration, register);
+  return { errors, registration, register };
 }
 
 afterEach(() => {
@@ -38,20 +38,20 @@ afterEach(() => {
   window.dispatchEvent(new Event('online'));
 });
 
-it('reports an install that fails, and installs again once the network is back', () => {
+it('reports an install that fails, and registers again once the network is back', () => {
   const worker = new FakeWorker('installing');
-  const { errors, registration } = setup(worker);
+  const { errors, registration, register } = setup(worker);
   // The registration tells of the worker it has already named.
   registration.find(worker);
   worker.moveTo('redundant');
   expect(errors).toEqual([
     { error: expect.any(OfflineInstallError) as unknown, context: 'service-worker' },
   ]);
-  expect(registration.update).not.toHaveBeenCalled();
+  expect(register).not.toHaveBeenCalled();
 
   window.dispatchEvent(new Event('online'));
   window.dispatchEvent(new Event('online'));
-  expect(registration.update).toHaveBeenCalledTimes(1);
+  expect(register).toHaveBeenCalledTimes(1);
 });
 
 it.each([
@@ -59,11 +59,11 @@ it.each([
   ['installed, then replaced by a newer version', ['installed', 'redundant']],
   ['activated', ['installed', 'activating', 'activated']],
 ] as const)('says nothing of a worker %s', (_case, states) => {
-  const { errors, registration } = setup();
+  const { errors, registration, register } = setup();
   const worker = new FakeWorker('installing');
   registration.find(worker);
   for (const state of states) worker.moveTo(state);
   window.dispatchEvent(new Event('online'));
   expect(errors).toEqual([]);
-  expect(registration.update).not.toHaveBeenCalled();
+  expect(register).not.toHaveBeenCalled();
 });

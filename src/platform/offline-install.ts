@@ -22,11 +22,14 @@ function retryBrokenImages(): void {
 
 /**
  * Watches the service worker's installs. A worker keeps the app for offline use only once every
- * file of it has arrived, else it installs nothing; such a failed install is reported, and once
- * the network is back the worker is fetched and installed again (`update`), and the page's
- * pictures that did not arrive are fetched again.
+ * file of it has arrived, else it installs nothing (and the browser drops the registration);
+ * such a failed install is reported, and once the network is back the pictures of the page that
+ * did not arrive are fetched again and `register` runs again.
  */
-export function watchOfflineInstall(registration: ServiceWorkerRegistration): void {
+export function watchOfflineInstall(
+  registration: ServiceWorkerRegistration,
+  register: () => void,
+): void {
   const watched = new WeakSet<ServiceWorker>();
   const watch = (worker: ServiceWorker | null) => {
     if (worker?.state !== 'installing' || watched.has(worker)) return;
@@ -41,9 +44,7 @@ export function watchOfflineInstall(registration: ServiceWorkerRegistration): vo
         'online',
         () => {
           retryBrokenImages();
-          registration.update().catch((error: unknown) => {
-            reportError(error, 'service-worker');
-          });
+          register();
         },
         { once: true },
       );
