@@ -1,42 +1,53 @@
 import { readdirSync, readFileSync } from 'node:fs';
+import { basename, dirname } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { cssColor, kNavy } from './src/component/const/color.ts';
+import {
+  hashedDir,
+  headersFile,
+  headersFor,
+  metaContentSecurityPolicy,
+} from './src/hosting-headers.ts';
 import { checkSettings, placeholderWarnings, type Settings } from './src/settings-check.ts';
 
 /**
- * The production page may run only its own scripts (no eval, nothing remote) and load only its
- * own styles and images. Styles allow 'unsafe-inline' because Emotion and React's `style`
- * attributes write them at run time. The dev server injects inline scripts, so the policy is
- * added to the build only.
+ * The host's headers (src/hosting-headers.ts): written beside the build as `_headers`, sent by
+ * `vite preview`, and the policy also as a meta tag of the page, for hosts that send no headers.
+ * The dev server injects inline scripts, so the policy is added to the build only.
  */
-const contentSecurityPolicy = [
-  "default-src 'self'",
-  "script-src 'self'",
-  "style-src 'self' 'unsafe-inline'",
-  "img-src 'self' data:",
-  "font-src 'self'",
-  "connect-src 'self'",
-  "worker-src 'self'",
-  "manifest-src 'self'",
-  "object-src 'none'",
-  "base-uri 'self'",
-  "form-action 'none'",
-].join('; ');
-
 function securityPolicy(): Plugin {
   return {
     name: 'security-policy',
     apply: 'build',
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: '_headers', source: headersFile() });
+    },
     transformIndexHtml: () => [
       {
         tag: 'meta',
-        attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy },
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: metaContentSecurityPolicy },
         injectTo: 'head-prepend',
       },
       { tag: 'meta', attrs: { name: 'referrer', content: 'no-referrer' }, injectTo: 'head' },
     ],
+  };
+}
+
+/** `vite preview` sends the host's headers, so that the end-to-end tests meet them. */
+function previewHeaders(): Plugin {
+  return {
+    name: 'preview-headers',
+    configurePreviewServer(server) {
+      server.middlewares.use((request, response, next) => {
+        const path = new URL(request.url ?? '/', 'http://localhost').pathname;
+        for (const [name, value] of Object.entries(headersFor(path))) {
+          response.setHeader(name, value);
+        }
+        next();
+      });
+    },
   };
 }
 
@@ -91,6 +102,22 @@ function copyScreenshots(): Plugin {
 
 const appVersion = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string })
   .version;
+/**
+ * A chunk is named after its module, and the `home` module of a folder (training, fly-screen)
+ * after its folder, so that every page's chunk has a name of its own.
+ */
+function chunkFileNames(chunk: { readonly name: string; readonly facadeModuleId: string | null }) {
+  const module = chunk.facadeModuleId;
+  const name =
+    module !== null && basename(module) === 'home.tsx' ? basename(dirname(module)) : chunk.name;
+  return `${hashedDir}/${name}-[hash].js`;
+}
+
+/**
+ * The path the app is served from. Its pages name their images from the root, so the app needs
+ * an origin of its own.
+ */
+const base = '/';
 
 export default defineConfig(({ mode }) => {
   // Fails the build and the dev server at start when a build-time setting is wrong.
@@ -101,22 +128,25 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       securityPolicy(),
+      previewHeaders(),
       settingsInPage(settings),
       copyScreenshots(),
       VitePWA({
         // A new version waits for the app to offer it (src/boot.ts registers the worker).
         registerType: 'prompt',
         injectRegister: false,
+        // The worker serves the app's own path only, not every page of a shared origin.
+        scope: base,
         manifest: {
-          id: '/',
+          id: base,
           name: settings.displayTitle,
           short_name: settings.displayTitle,
           description: 'طلبية الشيش الحصيرة وكميات التصنيع في ستة تقارير',
           lang: 'ar',
           dir: 'rtl',
           display: 'standalone',
-          start_url: '/',
-          scope: '/',
+          start_url: base,
+          scope: base,
           theme_color: cssColor(kNavy),
           background_color: '#ffffff',
           screenshots: screenshots.map((file) => ({
@@ -144,16 +174,21 @@ export default defineConfig(({ mode }) => {
         workbox: {
           globPatterns: ['**/*.{js,css,html,svg,png,jpg}'],
           globIgnores: ['screenshots/**'],
-          navigateFallback: '/index.html',
+          navigateFallback: `${base}index.html`,
           // Only the bundle's files carry their content's hash in their names; every other file,
           // images included, gets a revision of its content, so that a changed file is fetched.
-          dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8}\.(?:js|css)$/,
+          dontCacheBustURLsMatching: new RegExp(`^${hashedDir}/[^/]+-[\\w-]{8}\\.(?:js|css)$`),
           // The first visit is served by the new worker at once, so it works offline from then
           // on. A new version waits (no skipWaiting) until the app offers it.
           clientsClaim: true,
         },
       }),
     ],
+    base,
+    build: {
+      assetsDir: hashedDir,
+      rolldownOptions: { output: { chunkFileNames } },
+    },
     server: { host: 'localhost' },
     preview: { host: 'localhost' },
   };

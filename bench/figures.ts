@@ -52,7 +52,7 @@ export const seriesKey = (measure: string, units?: number): string =>
   units === undefined ? measure : `${measure}@${units}`;
 
 /** `score`: Lighthouse's points out of 100; `shift`: its layout-shift score. */
-type Unit = 'KB' | 'ms' | '×' | '%' | 'score' | 'shift';
+type Unit = 'KB' | 'MB' | 'ms' | '×' | '%' | 'score' | 'shift';
 
 interface Target {
   /**
@@ -163,6 +163,34 @@ const scrollRows: readonly Row[] = [
   },
 ];
 
+/**
+ * The memory figures: one run of the delete cycles (e2e/delete-cycles.ts), from before them to
+ * after them.
+ */
+const memoryRows: readonly Row[] = [
+  {
+    figure: 'delete cycles (add, delete, undo, delete): DOM nodes, growth',
+    order: '0 units',
+    unit: '%',
+    key: seriesKey('memoryNodes'),
+    target: { kind: 'max', limit: 5 },
+  },
+  {
+    figure: 'delete cycles: event listeners, growth',
+    order: '0 units',
+    unit: '%',
+    key: seriesKey('memoryListeners'),
+    target: { kind: 'max', limit: 5 },
+  },
+  {
+    figure: 'delete cycles: heap after a forced collection, growth',
+    order: '0 units',
+    unit: 'MB',
+    key: seriesKey('memoryHeap'),
+    target: { kind: 'max', limit: 1 },
+  },
+];
+
 const rows: readonly Row[] = [
   ...startRows,
   ...keystrokeUnits.map((units): Row => ({
@@ -258,6 +286,7 @@ const rows: readonly Row[] = [
     key: seriesKey('floor'),
   },
   ...scrollRows,
+  ...memoryRows,
 ];
 
 /** The value at fraction `q` of the sorted samples, interpolating between neighbours. */
@@ -281,6 +310,7 @@ function withUnit(number: string, unit: Unit): string {
 
 const decimals: Readonly<Record<Unit, number>> = {
   KB: 1,
+  MB: 2,
   ms: 1,
   '×': 2,
   '%': 1,

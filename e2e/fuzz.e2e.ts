@@ -43,6 +43,34 @@ function pick<T>(items: readonly T[]): T {
   return item;
 }
 
+/**
+ * How often a request for a chunk of code (a script or style sheet past the entry) is refused, as
+ * by a network that drops out: `FUZZ_CHUNK_ABORTS`, by default 0.2; 0 turns it off. Its draws
+ * have a generator of their own, so that the walk's steps stay those of its seed.
+ */
+const chunkAbortRate = Number(process.env.FUZZ_CHUNK_ABORTS ?? 0.2);
+const abortRandom = mulberry32(seed ^ 0x5bd1e995);
+/**
+ * The chunks that may be refused: not the entry, nor the service worker's registration, nor the
+ * keeping of the order, which the walk's restarts need (it is fetched again at the next change).
+ */
+const refusableChunk = /\/bundle\/(?!index-|workbox-window|kept-order-offer)[^/]+\.(?:js|css)$/;
+
+/** Refuses now and then a request for a chunk; counts the refusals. */
+async function refuseChunks(page: Page): Promise<() => number> {
+  let refused = 0;
+  await page.route(refusableChunk, (route) => {
+    if (abortRandom() >= chunkAbortRate) return route.continue();
+    refused += 1;
+    return route.abort('internetdisconnected');
+  });
+  return () => refused;
+}
+
+/** What the app shows when code could not be fetched: a page's notice, or a control's bar. */
+const loadNotices = (page: Page) =>
+  page.getByRole('alert').filter({ hasText: /تعذّر تحميل هذه الصفحة|تعذّر فتح هذه النافذة/u });
+
 // Sizes the parser should take, texts it should refuse, and texts in between.
 const oddTexts = [
   '',
@@ -240,7 +268,8 @@ test('a random walk over the whole app loses, duplicates and crashes nothing', a
   test.setTimeout(180_000);
   console.log(`fuzz seed ${seed} (rerun with FUZZ_SEED=${seed})`);
   const uncaught: string[] = [];
-  // The form marks what it refuses rather than reporting it: the walk causes no error reports.
+  // The form marks what it refuses rather than reporting it: the walk causes no error reports
+  // but those of code that could not be fetched, which the app must tell.
   const reported: string[] = [];
   page.on('pageerror', (error) => uncaught.push(error.stack ?? error.message));
   page.on('console', (message) => {
@@ -248,7 +277,16 @@ test('a random walk over the whole app loses, duplicates and crashes nothing', a
   });
   await instrumentHistory(page);
   await recordOpenedLinks(page);
+  const refusedChunks = await refuseChunks(page);
+  // A chunk that cannot be fetched with the order empty reloads the app, once per chunk.
+  let loads = 0;
+  page.on('load', () => {
+    loads += 1;
+  });
   await openHome(page);
+  const loadFailures = () => reported.filter((text) => text.startsWith('[page-load]')).length;
+  let toldFailures = 0;
+  let reloads = 0;
 
   const log: string[] = [];
   const failure = (what: string) =>
@@ -261,13 +299,20 @@ test('a random walk over the whole app loses, duplicates and crashes nothing', a
   let restored = 0;
   let undoesWithoutEffect = 0;
   let skipped = 0;
-  let reloads = 0;
+  let restarts = 0;
   let landscape = false;
 
   let idleSince: number | null = null;
   for (let step = 0; step < stepCount && uncaught.length === 0; step += 1) {
+    if (loads > reloads + restarts + 1) {
+      reloads = loads - restarts - 1;
+      log.push(`${step}: (the app reloaded for code, back on the splash)`);
+      await page.clock.runFor(3000);
+    }
     const { controls, depth, overlay } = await snapshot(page);
-    if (controls.length === 0 && !overlay) {
+    // A page whose code could not be fetched shows its notice alone: only the back action leads on.
+    const stranded = controls.length === 0 && !overlay && (await loadNotices(page).count()) > 0;
+    if (controls.length === 0 && !overlay && !stranded) {
       // Between two screens (a closing listbox still covers the page): wait, within reason.
       idleSince ??= Date.now();
       expect(Date.now() - idleSince, failure('no control could be reached')).toBeLessThan(3000);
@@ -280,7 +325,7 @@ test('a random walk over the whole app loses, duplicates and crashes nothing', a
     const fields = controls.filter((control) => control.kind === 'text');
     const unfilled = fields.filter((field) => field.holds !== 'size');
 
-    if (roll < 0.08 || (controls.length === 0 && roll < 0.5)) {
+    if (roll < 0.08 || stranded || (controls.length === 0 && roll < 0.5)) {
       if (depth === 0 || depth === null) {
         log.push(`${step}: back skipped on the home page`);
         continue;
@@ -298,7 +343,7 @@ test('a random walk over the whole app loses, duplicates and crashes nothing', a
       );
     } else if (roll < 0.2) {
       // The app restarts: the order is offered back, and taken.
-      reloads += 1;
+      restarts += 1;
       log.push(`${step}: reload`);
       await page.reload();
       await page.clock.runFor(3000);
@@ -417,6 +462,16 @@ test('a random walk over the whole app loses, duplicates and crashes nothing', a
       }
     }
     await settle(page);
+    // Code that could not be fetched is told: by a notice, or by a reload into a fresh start.
+    if (loadFailures() > toldFailures) {
+      await expect
+        .poll(async () => loads > reloads + restarts + 1 || (await loadNotices(page).count()) > 0, {
+          message: failure('code that could not be fetched, and nothing said'),
+          timeout: 2000,
+        })
+        .toBe(true);
+      toldFailures = loadFailures();
+    }
     // Whenever an order list is mounted, it shows every unit added and not deleted for good.
     const expected = added - deleted + restored;
     await expect
@@ -431,10 +486,16 @@ test('a random walk over the whole app loses, duplicates and crashes nothing', a
   }
 
   expect(uncaught, failure('uncaught errors')).toEqual([]);
-  expect(reported, failure('errors reported')).toEqual([]);
+  // Told by the app (checked at each step), or logged by the browser for a refused request.
+  const toldOrLogged = /^\[page-load\]|^Failed to load resource: net::ERR_INTERNET_DISCONNECTED/u;
+  expect(
+    reported.filter((text) => !toldOrLogged.test(text)),
+    failure('errors reported'),
+  ).toEqual([]);
   expect(skipped, failure('most taps should land')).toBeLessThan(stepCount / 10);
 
-  // Back to the home page and the order, then count.
+  // Back to the home page and the order, then count, with every chunk let through.
+  await page.unroute(refusableChunk);
   await page.setViewportSize({ width: 400, height: 800 });
   await page.keyboard.press('Escape');
   await settle(page);
@@ -462,8 +523,10 @@ test('a random walk over the whole app loses, duplicates and crashes nothing', a
   console.log(
     `fuzz seed ${seed}: ${stepCount} steps, ${added} added, ${refusedAdds} adds refused, ` +
       `${deleted} deleted (${doubleTaps} by a double tap), ${restored} restored ` +
-      `(${undoesWithoutEffect} undo taps too late), ${reloads} reloads, ${links} links handed over, ` +
-      `${skipped} taps did not land`,
+      `(${undoesWithoutEffect} undo taps too late), ${links} links handed over, ` +
+      `${skipped} taps did not land, ${refusedChunks()} chunk requests refused, ` +
+      `${loadFailures()} failures to fetch code told, ${reloads} reloads for code, ` +
+      `${restarts} restarts`,
   );
   expect(deletesWithoutEffect, failure('delete taps that removed nothing')).toBe(0);
   // Every report lists the units of the order, the drive reports included.

@@ -94,7 +94,7 @@ test.afterAll(async () => {
 
 const splashLogo = (page: Page) => page.getByRole('img', { name: 'شعار شيش حصيرة' });
 
-test('a new version is offered while the order holds units, and starts with the order put back', async ({
+test('a new version is offered while the order holds units, by a bar that stays, and starts with the order put back', async ({
   page,
 }) => {
   test.setTimeout(90_000);
@@ -133,7 +133,18 @@ test('a new version is offered while the order holds units, and starts with the 
     .toBe('installed');
 
   // The order is kept on the device, so the bar does not wait for it to empty.
-  await expect(page.getByText('يتوفر إصدار جديد')).toBeVisible({ timeout: 10_000 });
+  const bar = page.getByText('يتوفر إصدار جديد');
+  await expect(bar).toBeVisible({ timeout: 10_000 });
+  // The offer stays until it is answered: a page opened over it hides it until the page goes,
+  // and with the section left it moves to the home page.
+  await page.getByRole('button', { name: 'إضافة وحدة جديد' }).click();
+  await expect(bar).toBeHidden();
+  await page.goBack();
+  await expect(bar).toBeVisible();
+  await page.waitForTimeout(5000);
+  await page.goBack();
+  await expect(page.getByRole('button', { name: 'دورة تدريبية' })).toBeVisible();
+  await expect(bar).toBeVisible();
   await page.getByRole('button', { name: 'تحديث' }).click();
 
   await expect(page.getByRole('heading', { name: titles.b })).toBeAttached({ timeout: 10_000 });

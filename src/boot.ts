@@ -2,6 +2,7 @@ import { registerSW } from 'virtual:pwa-register';
 import { main, splashDuration } from './main';
 import { offerUpdate } from './platform/app-update';
 import { reportError } from './platform/error-reporting';
+import { watchOfflineInstall } from './platform/offline-install';
 
 main();
 
@@ -26,6 +27,9 @@ function registerServiceWorker(): void {
         );
         void updateServiceWorker(true);
       });
+    },
+    onRegisteredSW: (_url, registration) => {
+      if (registration) watchOfflineInstall(registration, registerServiceWorker);
     },
     onRegisterError: (error: unknown) => {
       reportError(error, 'service-worker');

@@ -44,6 +44,8 @@ const barContentStyle = { py: 0, '& .MuiSnackbarContent-message': { py: 0.5 } } 
 
 interface NotificationBarProps {
   readonly bar: ShownBar;
+  /** Whether it is on the screen; a bar that is hiding still takes a tap on its action. */
+  readonly shown: boolean;
   /** Closes the bar with this id, if it is still the one shown. */
   readonly onClose: (id: number) => void;
   /** The bar has faded out after closing. */
@@ -51,11 +53,11 @@ interface NotificationBarProps {
 }
 
 /** The same Snackbar shows every bar, so a new bar takes the place of the last at once. */
-export function NotificationBar({ bar, onClose, onExited }: NotificationBarProps) {
+export function NotificationBar({ bar, shown, onClose, onExited }: NotificationBarProps) {
   const action = bar.action;
   return (
     <Snackbar
-      open={bar.open}
+      open={shown}
       anchorOrigin={{ vertical: 'top', horizontal: 'center' }}
       onClose={(_event, reason) => {
         if (reason === 'escapeKeyDown') onClose(bar.id);

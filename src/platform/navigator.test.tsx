@@ -176,6 +176,8 @@ describe('the notification bar', () => {
 
   let shown = 0;
   const undone: number[] = [];
+  /** What the persistent bar's condition answers. */
+  let holds = true;
 
   /** A page that shows a bar with an undo button at each tap, and can push a page. */
   function Notifier() {
@@ -194,6 +196,19 @@ describe('the notification bar', () => {
           }}
         >
           notify
+        </button>
+        <button
+          type="button"
+          onClick={() => {
+            navigator.showSnackBar({
+              background: '#013066',
+              content: 'lasting bar',
+              action: { label: 'answer', onTap: () => undone.push(0) },
+              persistent: () => holds,
+            });
+          }}
+        >
+          notify lasting
         </button>
         <button type="button" onClick={() => navigator.push(<p>next page</p>)}>
           push
@@ -216,6 +231,7 @@ describe('the notification bar', () => {
   function setupBars() {
     shown = 0;
     undone.length = 0;
+    holds = true;
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     render(<NavigatorHost initialPage={<Notifier />} />);
   }
@@ -268,5 +284,56 @@ describe('the notification bar', () => {
       expect(screen.getByRole('button', { name: 'notify' })).toBeVisible();
     });
     expect(bars()).toHaveLength(0);
+  });
+
+  it('keeps a persistent bar until it is answered: no timer, and hidden only while covered', async () => {
+    setupBars();
+    tap('notify lasting');
+    runFor(10 * snackBarDuration);
+    expect(bars()).toHaveLength(1);
+
+    tap('push');
+    runFor(1000);
+    expect(bars()).toHaveLength(0);
+    vi.useRealTimers();
+    act(() => {
+      window.history.back();
+    });
+    await waitFor(() => {
+      expect(bars()).toHaveLength(1);
+    });
+
+    // While its condition does not hold it stays off the screen, then comes back.
+    holds = false;
+    tap('push');
+    act(() => {
+      window.history.back();
+    });
+    await waitFor(() => {
+      expect(screen.getByRole('button', { name: 'notify' })).toBeVisible();
+    });
+    expect(screen.queryByText('lasting bar')).not.toBeVisible();
+    holds = true;
+    tap('push');
+    act(() => {
+      window.history.back();
+    });
+    await waitFor(() => {
+      expect(screen.getByText('lasting bar')).toBeVisible();
+    });
+
+    // A tap that lands as a page opens still answers it, once.
+    tap('push');
+    fireEvent.click(screen.getByRole('button', { name: 'answer', hidden: true }));
+    fireEvent.click(screen.getByRole('button', { name: 'answer', hidden: true }));
+    expect(undone).toEqual([0]);
+  });
+
+  it('gives way to another bar', () => {
+    setupBars();
+    tap('notify lasting');
+    tap('notify');
+    expect(bars()).toHaveLength(1);
+    expect(bars()[0]).toHaveTextContent('bar 1');
   });
 });

@@ -82,11 +82,14 @@ export function useSnackBarShown(): boolean {
 }
 
 // The dialogs and the bar, which no screen needs before its first tap, come as a chunk of their
-// own, fetched at the first dialog or bar or ahead of it with `preloadNavigator`.
+// own, fetched at the first dialog or bar or ahead of it with `loadNavigatorOverlays`.
 const overlays = lazyModule(() => import('./navigator-overlays'));
 
-/** Fetches the code of the dialogs and the bar ahead of their first use. */
-export const preloadNavigator = overlays.preload;
+/**
+ * Fetches the code of the dialogs and the bar ahead of their first use; rejects when it cannot
+ * be fetched (the next call tries again).
+ */
+export const loadNavigatorOverlays = overlays.load;
 
 // Without their code nothing can be shown: the failure is reported, and the next dialog or bar
 // tries again.
@@ -246,11 +249,16 @@ export function NavigatorHost({ initialPage }: NavigatorHostProps) {
 
   // The bar belongs to the screen it was shown on, and never stands over another's controls.
   const topEntry = entries[entries.length - 1]?.id;
-  if (bar?.open && bar.entry !== topEntry) setBar({ ...bar, open: false });
+  if (bar?.open && bar.entry !== topEntry) {
+    if (!bar.persistent) setBar({ ...bar, open: false });
+    else if (!entries.some((entry) => entry.id === bar.entry)) setBar({ ...bar, entry: topEntry });
+  }
+  const barOnScreen =
+    bar !== null && bar.open && (!bar.persistent || (bar.entry === topEntry && bar.persistent()));
 
   // The bar's own timer: the toolkit's pauses while the bar is hovered or focused, and on a touch
   // screen a tap leaves it hovered until the next tap elsewhere, so the bar would never go.
-  const openBar = bar?.open ? bar.id : null;
+  const openBar = bar?.open && !bar.persistent ? bar.id : null;
   useEffect(() => {
     if (openBar === null) return;
     const timer = setTimeout(() => {
@@ -297,6 +305,7 @@ export function NavigatorHost({ initialPage }: NavigatorHostProps) {
             {bar && (
               <shownOverlays.module.NotificationBar
                 bar={bar}
+                shown={barOnScreen}
                 onClose={closeBar}
                 onExited={onBarExited}
               />

@@ -17,6 +17,12 @@ export interface SnackBar {
    */
   readonly background: string;
   readonly action?: SnackBarAction;
+  /**
+   * Makes the bar stay until it is answered or another bar takes its place: no timer, and a page
+   * or dialog opened over its screen hides it only until that screen is on top again (when its
+   * screen is gone, it moves to the screen on top). It shows only while this holds.
+   */
+  readonly persistent?: () => boolean;
 }
 
 /** A bar as the navigator holds it: shown over one screen, open until it closes. */

@@ -1,21 +1,26 @@
 import { reportError } from '../platform/error-reporting';
 import { lazyModule } from '../platform/lazy-module';
 import { lazyPage } from '../platform/lazy-page';
-import { preloadNavigator } from '../platform/navigator';
+import { loadNavigatorOverlays } from '../platform/navigator';
 import { orderList } from './cubit/cubit';
+import { documentPage } from './manufacturing/lazy-document';
 
 // The pages that the home page opens are chunks of their own, so that the first screen waits
 // only for the splash and the home page. They are fetched while the splash is on the screen, so
 // that the first tap finds them there.
 
-/** Marks, for this tab, that the app has reloaded once to get code it could not fetch. */
-const reloadMark = 'shish-hasira:reloaded-for-code';
+/**
+ * Marks, for this tab, that the app has reloaded once to get the code of one chunk. Each chunk
+ * has its own mark, cleared only when that chunk arrives, so that other chunks arriving after
+ * the reload do not let a chunk that still fails reload the app again.
+ */
+const reloadMark = (chunk: string) => `shish-hasira:reloaded-for-code:${chunk}`;
 
-function withMark<M>(importer: () => Promise<M>): () => Promise<M> {
+function withMark<M>(chunk: string, importer: () => Promise<M>): () => Promise<M> {
   return () =>
     importer().then((module) => {
       try {
-        sessionStorage.removeItem(reloadMark);
+        sessionStorage.removeItem(reloadMark(chunk));
       } catch {
         // storage refused: nothing was marked either
       }
@@ -24,13 +29,15 @@ function withMark<M>(importer: () => Promise<M>): () => Promise<M> {
 }
 
 /**
- * A page's code that cannot be fetched, as when a new version has replaced the files that this
- * one asks for. With the order empty nothing is lost by starting afresh on the new version, so
- * the app reloads, once per tab until code arrives again (a version that cannot be fetched
- * either does not reload in a loop). With units in the order it returns false, and the page
- * shows a notice instead. Returns whether it reloads.
+ * The code of a page (`chunk`) that cannot be fetched, as when a new version has replaced the
+ * files that this one asks for. With the order empty nothing is lost by starting afresh on the
+ * new version, so the app reloads, once per tab and chunk until that chunk arrives (a version
+ * that cannot be fetched either does not reload in a loop). With units in the order, or after
+ * that one reload, it returns false, and the page shows a notice instead. Returns whether it
+ * reloads.
  */
 export function reloadForCode(
+  chunk: string,
   error: unknown,
   reload: () => void = () => {
     window.location.reload();
@@ -38,8 +45,8 @@ export function reloadForCode(
 ): boolean {
   if (orderList.length > 0) return false;
   try {
-    if (sessionStorage.getItem(reloadMark) !== null) return false;
-    sessionStorage.setItem(reloadMark, '1');
+    if (sessionStorage.getItem(reloadMark(chunk)) !== null) return false;
+    sessionStorage.setItem(reloadMark(chunk), '1');
   } catch {
     return false;
   }
@@ -48,38 +55,45 @@ export function reloadForCode(
   return true;
 }
 
-const section = lazyModule(withMark(() => import('./section')));
-const training = lazyModule(withMark(() => import('./training/home')));
-const flyScreen = lazyModule(withMark(() => import('./fly-screen/home')));
+// The section's deletions offer "تراجع" on a bar and its cards open a dialog: the section
+// counts as arrived only with the code of the dialogs and the bar, so that neither can be
+// missing where the order is worked on.
+const section = lazyModule(
+  withMark('section', () =>
+    Promise.all([import('./section'), loadNavigatorOverlays()]).then(([page]) => page),
+  ),
+);
+const training = lazyModule(withMark('training', () => import('./training/home')));
+const flyScreen = lazyModule(withMark('fly-screen', () => import('./fly-screen/home')));
 
 /** `ShutterHomePage`, the roller-shutter section with the order and the reports. */
 export const LazyShutterHomePage = lazyPage(
   section,
   (module) => module.ShutterHomePage,
-  (error) => reloadForCode(error),
+  (error) => reloadForCode('section', error),
 );
 /** `Training`, the training courses. */
 export const LazyTraining = lazyPage(
   training,
   (module) => module.Training,
-  (error) => reloadForCode(error),
+  (error) => reloadForCode('training', error),
 );
 /** `FlyScreenHomes`, the fly-screen placeholder. */
 export const LazyFlyScreenHomes = lazyPage(
   flyScreen,
   (module) => module.FlyScreenHomes,
-  (error) => reloadForCode(error),
+  (error) => reloadForCode('fly-screen', error),
 );
 
 /**
- * Starts fetching the code of every page that the home page opens, and of the dialogs and the
- * bar; resolves once all of it has arrived or failed.
+ * Starts fetching the code of every page that the home page opens, of the dialogs and the bar,
+ * and of the order document; resolves once all of it has arrived or failed.
  */
 export async function preloadPages(): Promise<void> {
   await Promise.all([
     section.preload(),
     training.preload(),
     flyScreen.preload(),
-    preloadNavigator(),
+    documentPage.preload(),
   ]);
 }

@@ -1,7 +1,7 @@
-import { useEffect } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { cssColor, kNavy } from '../component/const/color';
 import { reportError } from '../platform/error-reporting';
-import { lazyModule, useLazy } from '../platform/lazy-module';
+import { lazyModule } from '../platform/lazy-module';
 import { useNavigator } from '../platform/navigator';
 import { orderList } from './cubit/cubit';
 import { useShutterCubit } from './shutter-scope';
@@ -9,6 +9,21 @@ import { useShutterCubit } from './shutter-scope';
 // Keeping the order on the device is a chunk of its own (its storage library included), fetched
 // once the splash has handed over: the first screen waits for none of it.
 const keeping = lazyModule(() => import('./kept-order-offer'));
+
+type Keeping = Awaited<ReturnType<typeof keeping.load>>;
+
+// The keeping code once it has started, and who waits for it (the home page's offer).
+let started: Keeping | undefined;
+const startListeners = new Set<() => void>();
+
+function subscribeStarted(listener: () => void): () => void {
+  startListeners.add(listener);
+  return () => {
+    startListeners.delete(listener);
+  };
+}
+
+const currentStarted = () => started;
 
 /** Reads back a kept order and keeps the order from then on; mounted once, after the splash. */
 export function OrderKeeping() {
@@ -18,20 +33,34 @@ export function OrderKeeping() {
     const notify = (text: string) => {
       navigator.showSnackBar({ content: text, background: cssColor(kNavy) });
     };
-    keeping
-      .load()
-      .then((module) => module.startKeeping({ cubit, notify }))
-      .catch((error: unknown) => {
-        reportError(error, 'kept-order');
-      });
+    // Code that cannot be fetched now is fetched again at the next change of the order: until it
+    // has arrived nothing is kept, and the leave prompt and the update bar act as without keeping.
+    let retry: (() => void) | undefined;
+    const start = () => {
+      retry?.();
+      retry = undefined;
+      keeping
+        .load()
+        .then(async (module) => {
+          await module.startKeeping({ cubit, notify });
+          started = module;
+          for (const listener of startListeners) listener();
+        })
+        .catch((error: unknown) => {
+          reportError(error, 'kept-order');
+          retry = cubit.subscribe(start);
+        });
+    };
+    start();
+    return () => retry?.();
   }, [cubit, navigator]);
   return null;
 }
 
 /** The offer of a kept order, once the keeping code has arrived. */
 export function KeptOrderSlot() {
-  const state = useLazy(keeping);
-  return state.status === 'loaded' ? <state.module.KeptOrderOffer /> : null;
+  const module = useSyncExternalStore(subscribeStarted, currentStarted);
+  return module ? <module.KeptOrderOffer /> : null;
 }
 
 /**

@@ -43,6 +43,18 @@ const tabsStyle = {
   },
 } as const;
 
+// No ripple: a ripple that is not running still queues a state update at every pointer that
+// leaves the tab, and the tabs, which seldom render, would keep those updates and their events
+// (with the elements they name, a deleted card among them) for as long as the page lives. A
+// press darkens the tab instead.
+const tabStyle = {
+  textTransform: 'none',
+  opacity: 1,
+  minHeight: 0,
+  height: '100%',
+  '&:active, &.Mui-focusVisible': { bgcolor: 'action.selected' },
+} as const;
+
 const viewStyle = {
   flex: 1,
   minHeight: 0,
@@ -126,7 +138,8 @@ export function ShutterHomePage() {
                   id={`section-tab-${index}`}
                   aria-controls={`section-panel-${index}`}
                   aria-label={tab.label}
-                  sx={{ textTransform: 'none', opacity: 1, minHeight: 0, height: '100%' }}
+                  disableRipple
+                  sx={tabStyle}
                   label={<TabLabel tab={tab} />}
                 />
               ))}

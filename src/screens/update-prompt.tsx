@@ -7,42 +7,40 @@ import { applyKeepingOrder } from './order-keeping';
 import { orderIsKept } from './order-kept';
 
 /**
- * Offers the waiting new version with a bar, "يتوفر إصدار جديد" and "تحديث". With units in the
- * order, "تحديث" keeps them on the device and the new version puts them back; where the device
- * keeps no order, the bar waits for an empty order, and otherwise the new version starts at the
- * next launch, once every window of the app has closed.
+ * Whether the waiting new version may be offered now: while the device keeps the order, since
+ * "تحديث" then keeps the units and the new version puts them back; where it keeps none, only
+ * while the order is empty, since the reload loses nothing then. Otherwise nothing is said, and
+ * the new version starts at the next launch, once every window of the app has closed.
+ */
+const offerNow = () => orderList.length === 0 || orderIsKept();
+
+/**
+ * Offers the waiting new version with a bar, "يتوفر إصدار جديد" and "تحديث", that stays until
+ * it is answered or the app restarts: page changes do not close it, and it shows whenever
+ * `offerNow` holds.
  *
  * The bar waits for any other bar to go, so that it never takes the place of a deletion's
- * "تراجع". The order empties only by a deletion, which shows its bar, so the order is looked at
- * each time a bar has gone (looking the state holder up would make it, which the home page
- * alone never does). After its own bar it waits for another (a deletion) before it shows again.
+ * "تراجع", and comes back once that bar has gone.
  */
 export function UpdatePrompt() {
   const apply = useUpdateOffer();
   const navigator = useNavigator();
   const barShown = useSnackBarShown();
-  const armed = useRef(true);
-  const ownBar = useRef(false);
+  const answered = useRef(false);
 
   useEffect(() => {
-    if (apply === null) return;
-    if (barShown) {
-      if (!ownBar.current) armed.current = true;
-      return;
-    }
-    ownBar.current = false;
-    if (!armed.current || (orderList.length > 0 && !orderIsKept())) return;
-    armed.current = false;
-    ownBar.current = true;
+    if (apply === null || barShown || answered.current) return;
     navigator.showSnackBar({
       content: 'يتوفر إصدار جديد',
       background: cssColor(kNavy),
       action: {
         label: 'تحديث',
         onTap: () => {
+          answered.current = true;
           applyKeepingOrder(apply);
         },
       },
+      persistent: offerNow,
     });
   }, [apply, barShown, navigator]);
 

@@ -8,12 +8,13 @@ import ShareIcon from '@mui/icons-material/Share';
 import { cssColor, kBlack54 } from '../../component/const/color';
 import { WTextB3 } from '../../component/const/text';
 import { Table1RowHeader } from '../../component/widget/table';
+import { openWhenLoaded } from '../../platform/lazy-open';
 import { useNavigator } from '../../platform/navigator';
 import { SafeArea } from '../../platform/safe-area';
 import { useScreenSize } from '../../platform/screen-size';
 import { reports } from '../const/table-lists';
 import { useOrderList } from '../shutter-scope';
-import { ManufacturingOrder } from './document';
+import { documentPage } from './lazy-document';
 
 const captionBackground = cssColor(kBlack54);
 
@@ -35,7 +36,9 @@ function ShareOrderButton({ width }: { readonly width: number }) {
         disabled={empty}
         aria-describedby={empty ? hintId : undefined}
         onClick={() => {
-          navigator.push(<ManufacturingOrder />);
+          openWhenLoaded(documentPage, navigator, ({ ManufacturingOrder }) => {
+            navigator.push(<ManufacturingOrder />);
+          });
         }}
       >
         مشاركة أمر التصنيع

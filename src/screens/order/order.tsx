@@ -123,6 +123,10 @@ const cardStyles = (
       },
       '.order-card__gap': { width: 10, flexShrink: 0 },
       '.order-card .order-card__details': { minHeight: footerHeight, textTransform: 'none' },
+      // The card's buttons have no ripple (see OrderCard): a press darkens them instead.
+      '.order-card .order-card__delete:active, .order-card .order-card__details:active': {
+        backgroundColor: theme.palette.action.selected,
+      },
     })}
   />
 );
@@ -149,6 +153,11 @@ const lastDeletions = new WeakMap<ShutterCubit, number>();
  * screen are the list's CSS variables): deleting the unit above it moves it up without a render,
  * and its actions look its position up in `orderList` when tapped. (A record added twice stands
  * for the same unit at either position.)
+ *
+ * Its buttons have no ripple: a ripple that is not running still queues a state update at every
+ * pointer that leaves its button, kept until the button renders again, and a card that stays in
+ * the list seldom does; those updates would keep their events, and the deletion bars and cards
+ * that the events name, for as long as the card lives.
  */
 const OrderCard = memo(function OrderCard({ unit }: { readonly unit: OrderData }) {
   const cubit = useShutterCubit();
@@ -207,7 +216,12 @@ const OrderCard = memo(function OrderCard({ unit }: { readonly unit: OrderData }
           <p className="order-card__size">{'   X   '}</p>
           <p className="order-card__size">{numberText(unit.height)}</p>
           <p className="order-card__size">{`عدد ${numberText(unit.length)}`}</p>
-          <IconButton aria-label="حذف" onClick={onDelete} className="order-card__delete">
+          <IconButton
+            aria-label="حذف"
+            onClick={onDelete}
+            disableRipple
+            className="order-card__delete"
+          >
             <DeleteIcon />
           </IconButton>
         </div>
@@ -222,6 +236,7 @@ const OrderCard = memo(function OrderCard({ unit }: { readonly unit: OrderData }
                 'تفاصيل الوحدة',
               );
             }}
+            disableRipple
             className="order-card__details"
           >
             للمزيد من التفاصيل اضغط هنا
