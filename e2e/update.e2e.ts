@@ -137,6 +137,7 @@ test('a new version is offered while the order holds units, by a bar that stays,
   await expect(bar).toBeVisible({ timeout: 10_000 });
   // The offer stays until it is answered: a page opened over it hides it until the page goes,
   // and with the section left it moves to the home page.
+  await page.getByRole('tab', { name: 'إعداد طلبية' }).click();
   await page.getByRole('button', { name: 'إضافة وحدة جديد' }).click();
   await expect(bar).toBeHidden();
   await page.goBack();

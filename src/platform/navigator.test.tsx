@@ -312,7 +312,9 @@ describe('the notification bar', () => {
     await waitFor(() => {
       expect(screen.getByRole('button', { name: 'notify' })).toBeVisible();
     });
-    expect(screen.queryByText('lasting bar')).not.toBeVisible();
+    // Off the screen: hidden, or gone once its exit transition has run (on a slow machine).
+    const offScreen = screen.queryByText('lasting bar');
+    if (offScreen !== null) expect(offScreen).not.toBeVisible();
     holds = true;
     tap('push');
     act(() => {
