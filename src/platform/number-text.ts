@@ -9,3 +9,20 @@ export function numberText(value: number | bigint): string {
   const text = String(value);
   return Number.isInteger(value) && !text.includes('e') ? `${text}.0` : text;
 }
+
+/** Significant digits of a number that a person reads: enough for any size, no binary tail. */
+const readableDigits = 10;
+
+/**
+ * A number as a person reads it on paper: an integer as `numberText` writes it; a double with at
+ * most 10 significant digits and, when `decimals` is given, at most that many decimals, so that
+ * 10.500000000000002 reads 10.5. A whole value keeps ".0", as the reports write it.
+ */
+export function readableNumber(value: number | bigint, decimals?: number): string {
+  if (typeof value === 'bigint' || !Number.isFinite(value)) return numberText(value);
+  // toFixed and toPrecision round the double's exact value, so a half rounds as it truly is.
+  const fixed = decimals === undefined ? value : Number(value.toFixed(decimals));
+  const rounded = Number(fixed.toPrecision(readableDigits));
+  // A value that rounds to zero reads 0.0, not -0.0.
+  return numberText(rounded === 0 ? 0 : rounded);
+}

@@ -9,10 +9,12 @@ import {
   shortMotor,
   wideChannel,
 } from '../order/order-data';
+import { emptyOrderHeader, type OrderHeader } from '../order/order-header';
 import {
   BoolState,
   DeleteOrderFromListState,
   DropDownState,
+  HeaderState,
   InitState,
   InsertToOrderListState,
   LengthState,
@@ -26,6 +28,8 @@ const orders: OrderData[] = [];
 const movingUnits: OrderData[] = [];
 const manualUnits: OrderData[] = [];
 let ordersVersion = 0;
+// The order's header, process-wide like the lists it heads.
+let header: OrderHeader = emptyOrderHeader;
 
 /** A deletion that `restoreOrder` can undo: the unit and where it stood in both its lists. */
 interface Deletion {
@@ -45,6 +49,11 @@ export const orderList: readonly OrderData[] = orders;
 export const movingList: readonly OrderData[] = movingUnits;
 /** Every unit of `orderList` with a manual drive, oldest first. */
 export const manualList: readonly OrderData[] = manualUnits;
+
+/** The order's header as it stands now. */
+export function orderHeader(): OrderHeader {
+  return header;
+}
 
 /** The option that each index of `dropDownChange` sets. */
 export const dropDownIndex = {
@@ -72,10 +81,11 @@ export const lengthStep = { up: 0, down: 1 } as const;
 const narrowWidthLimit = 60;
 
 /**
- * Empties the three lists and forgets the last deletion, so that each test starts with an empty
- * order. For tests only.
+ * Empties the three lists and the header and forgets the last deletion, so that each test
+ * starts with an empty order. For tests only.
  */
 export function resetOrderLists(): void {
+  header = emptyOrderHeader;
   orders.length = 0;
   movingUnits.length = 0;
   manualUnits.length = 0;
@@ -348,6 +358,20 @@ export class ShutterCubit extends Cubit<ShutterState> {
     });
   }
 
+  /** Changes the fields of the order's header that `patch` names; each must be a text. */
+  headerChange(patch: Partial<OrderHeader>): void {
+    const next = { ...header };
+    for (const key of Object.keys(emptyOrderHeader) as (keyof OrderHeader)[]) {
+      const value: unknown = patch[key];
+      if (value === undefined) continue;
+      requireText(value, `The header's ${key}`);
+      next[key] = value;
+    }
+    this.#commit(new HeaderState(), () => {
+      header = Object.freeze(next);
+    });
+  }
+
   #setOption(index: number, name: string | null): void {
     switch (index) {
       case dropDownIndex.sliceType:
@@ -402,12 +426,14 @@ function requireFinite(field: string, value: number): number {
 }
 
 /**
- * The unit that the add action adds: the thirteen current selections, read in field order.
- * Throws while width or height is unset, `RangeError` for a width or height that is not finite
- * (it has no slat or support count), and `TypeError` when an option other than receiver and
- * remote control is absent.
+ * The unit that the add action adds: the current selections, read in field order, at `place`.
+ * A manual drive takes no receiver, remote control or switch: their controls are hidden for it,
+ * so they were never chosen for this unit (the state holder keeps them for the next electric
+ * one). Throws while width or height is unset, `RangeError` for a width or height that is not
+ * finite (it has no slat or support count), and `TypeError` when an option other than receiver
+ * and remote control is absent.
  */
-export function unitFromSelections(cubit: ShutterCubit): OrderData {
+export function unitFromSelections(cubit: ShutterCubit, place = ''): OrderData {
   const sliceType = cubit.sliceType;
   const color = cubit.color;
   const installMethod = cubit.installMethod;
@@ -418,9 +444,10 @@ export function unitFromSelections(cubit: ShutterCubit): OrderData {
   const streamType = cubit.streamType;
   const streamForm = cubit.streamForm;
   const movingMachine = cubit.movingMachine;
-  const wirelessReceiver = cubit.wirelessReceiver;
-  const remoteControl = cubit.remoteControl;
-  const hasSwitch = cubit.hasSwitch;
+  const electric = isElectricDrive(movingMachine);
+  const wirelessReceiver = electric ? cubit.wirelessReceiver : null;
+  const remoteControl = electric ? cubit.remoteControl : null;
+  const hasSwitch = electric && cubit.hasSwitch;
   return new OrderData(
     requireOption('sliceType', sliceType),
     requireOption('color', color),
@@ -435,5 +462,6 @@ export function unitFromSelections(cubit: ShutterCubit): OrderData {
     wirelessReceiver,
     remoteControl,
     hasSwitch,
+    place,
   );
 }

@@ -130,11 +130,17 @@ describe('AddNewOrder', () => {
       hint: receiverHint,
       entries: wirelessReceiverMap,
       read: (c: ShutterCubit) => c.wirelessReceiver,
+      none: true,
     },
-    { hint: remoteHint, entries: remoteControlMap, read: (c: ShutterCubit) => c.remoteControl },
+    {
+      hint: remoteHint,
+      entries: remoteControlMap,
+      read: (c: ShutterCubit) => c.remoteControl,
+      none: true,
+    },
   ])(
     'lists the entries of $hint in catalogue order and stores a choice',
-    async ({ hint, entries, read }) => {
+    async ({ hint, entries, read, none = false }) => {
       const cubit = new ShutterCubit();
       cubit.dropDownChange(dropDownIndex.movingMachine, electricDrive);
       const { user } = await openForm(cubit);
@@ -145,13 +151,18 @@ describe('AddNewOrder', () => {
         within(listbox)
           .getAllByRole('option')
           .map((option) => option.textContent),
-      ).toEqual(entries);
+      ).toEqual(none ? ['لا يوجد', ...entries] : entries);
       await user.keyboard('{Escape}');
 
       const last = entries[entries.length - 1] ?? '';
       await choose(user, hint, last);
       expect(read(cubit)).toBe(last);
       expect(selector(hint).textContent).toBe(last);
+      if (!none) return;
+      // The entry for none makes the field absent again, and the hint comes back.
+      await choose(user, hint, 'لا يوجد');
+      expect(read(cubit)).toBeNull();
+      expect(selector(hint).textContent).toBe(hint);
     },
   );
 

@@ -51,13 +51,15 @@ interface OptionSelectProps {
   readonly value: (cubit: ShutterCubit) => string | null;
   readonly onChoose: (name: string) => void;
   readonly width?: number | string;
+  /** A first entry that stands for none: choosing it calls `onChoose` with ''. */
+  readonly none?: string;
 }
 
 /**
  * A drop-down selector over one catalogue, in catalogue order. It re-renders only when the field
  * it shows changes, not at every state of the form.
  */
-function OptionSelect({ hint, options, value, onChoose, width = '100%' }: OptionSelectProps) {
+function OptionSelect({ hint, options, value, onChoose, width = '100%', none }: OptionSelectProps) {
   const shown = useShutterSelector(value);
   return (
     <Select<string>
@@ -79,6 +81,7 @@ function OptionSelect({ hint, options, value, onChoose, width = '100%' }: Option
       inputProps={{ 'aria-label': hint }}
       sx={{ width, minWidth: 0 }}
     >
+      {none !== undefined && <MenuItem value="">{none}</MenuItem>}
       {options.map((name) => (
         <MenuItem key={name} value={name}>
           {name}
@@ -208,6 +211,8 @@ const spreadRow = {
 // The channel type follows the slat type; a choice in its selector is deliberately ignored.
 const ignoreChoice = (): void => undefined;
 
+const noAccessory = 'لا يوجد';
+
 /** The receiver, remote-control and switch controls, shown only for an electric drive. */
 function ElectricDriveOptions({
   choose,
@@ -223,12 +228,14 @@ function ElectricDriveOptions({
       <OptionSelect
         hint="مُستقبل لاسلكي (ريسيفر)"
         options={wirelessReceiverMap}
+        none={noAccessory}
         value={(watched) => watched.wirelessReceiver}
         onChoose={choose(dropDownIndex.wirelessReceiver)}
       />
       <OptionSelect
         hint="مُرسل لاسلكي (ريموت كنترول)"
         options={remoteControlMap}
+        none={noAccessory}
         value={(watched) => watched.remoteControl}
         onChoose={choose(dropDownIndex.remoteControl)}
       />
@@ -275,7 +282,8 @@ export function AddNewOrder() {
 
   const choose = (index: DropDownIndex) => (name: string) => {
     runReporting(() => {
-      cubit.dropDownChange(index, name);
+      // '' is the entry for none.
+      cubit.dropDownChange(index, name === '' ? null : name);
     }, 'selection');
   };
 
