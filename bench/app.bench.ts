@@ -212,6 +212,26 @@ for (const units of documentUnits) {
   }
 }
 
+for (const units of documentUnits) {
+  test(`order document with its lines and bill of materials, built, ${units} units`, async ({
+    page,
+  }) => {
+    const errors = await openBench(page, units);
+    const samples = await series(async () => {
+      await settle(page);
+      return page.evaluate(() => {
+        const start = performance.now();
+        const rows = window.benchDocument();
+        const elapsed = performance.now() - start;
+        if (rows === 0) throw new Error('a document without rows');
+        return elapsed;
+      });
+    });
+    expect(errors).toEqual([]);
+    await record(seriesKey('documentBuilt', units), samples);
+  });
+}
+
 test(`CSV file of the order document, ${csvUnits} units`, async ({ page }) => {
   const errors = await openBench(page, csvUnits);
   const samples = await series(async () => {

@@ -3,9 +3,16 @@ import { csvFile } from '../src/platform/csv';
 import { documentRecords, orderDocument } from '../src/screens/const/order-document';
 import { ShutterCubit } from '../src/screens/cubit/cubit';
 import { makeUnit } from '../src/screens/order/order-fixtures';
-import { colorMap, movingMachineMap } from '../src/screens/order/order-data';
+import {
+  colorMap,
+  movingMachineMap,
+  remoteControlMap,
+  sliceTypeMap,
+  wirelessReceiverMap,
+} from '../src/screens/order/order-data';
 
 const colors = [...colorMap.keys()];
+const slatTypes = [...sliceTypeMap.keys()];
 
 /** The number of units that `?units=N` asks for; 0 without it. */
 function requestedUnits(): number {
@@ -19,8 +26,8 @@ function requestedUnits(): number {
 
 /**
  * Fills the order before the app mounts. The lists are process-wide, so the app's own state
- * holder, made later, sees every unit. Sizes, counts, colours and drives (manual and electric)
- * vary from unit to unit, as in a real order.
+ * holder, made later, sees every unit. Sizes, counts, slat types, colours, drives (manual and
+ * electric), accessories and places vary from unit to unit, as in a real order.
  */
 function fillOrder(count: number): void {
   const cubit = new ShutterCubit();
@@ -30,8 +37,13 @@ function fillOrder(count: number): void {
         width: 80 + ((index * 37) % 320),
         height: 60 + ((index * 53) % 240),
         length: BigInt(1 + (index % 3)),
+        sliceType: slatTypes[index % slatTypes.length],
         color: colors[index % colors.length],
         movingMachine: movingMachineMap[index % movingMachineMap.length],
+        wirelessReceiver: index % 3 === 0 ? null : (wirelessReceiverMap[index % 2] ?? null),
+        remoteControl: index % 4 === 0 ? null : (remoteControlMap[index % 4] ?? null),
+        hasSwitch: index % 2 === 0,
+        place: `غرفة ${index + 1}`,
       }),
     );
   }
@@ -45,6 +57,11 @@ declare global {
      * and its share action do: every row and total, the CSV records, the file.
      */
     benchDocumentCsv: () => File;
+    /**
+     * Makes the order document from the order as it stands, as the document page does: the
+     * lines, the bill of materials and every report row; gives the number of its rows.
+     */
+    benchDocument: () => number;
   }
 }
 
@@ -53,6 +70,13 @@ window.benchDocumentCsv = () => {
     throw error;
   });
   return csvFile(documentRecords(document), document.fileName);
+};
+
+window.benchDocument = () => {
+  const document = orderDocument('bench', new Date(), (error) => {
+    throw error;
+  });
+  return document.tables.reduce((sum, table) => sum + table.rows.length, 0);
 };
 
 fillOrder(requestedUnits());

@@ -263,10 +263,18 @@ function TableBody({
 const wideClass = (report: DocumentReport) =>
   report.headings.length > widestPlainReport ? 'od-wide' : undefined;
 
-function ReportSection({ report, shown }: { report: DocumentReport; shown: number }) {
+function ReportSection({
+  report,
+  shown,
+  className = wideClass(report),
+}: {
+  readonly report: DocumentReport;
+  readonly shown: number;
+  readonly className?: string | undefined;
+}) {
   const titleId = useId();
   return (
-    <DocumentSection titleId={titleId} title={report.title} className={wideClass(report)}>
+    <DocumentSection titleId={titleId} title={report.title} className={className}>
       <TableBody report={report} shown={shown} titleId={titleId} />
     </DocumentSection>
   );
@@ -591,7 +599,11 @@ export function ManufacturingOrder() {
       {/* Busy while rows and figures are still coming in. */}
       <article className="order-document" aria-label={documentName} aria-busy={shown < total}>
         <DocumentHeader document={document} />
-        <ReportSection report={document.lineTable} shown={shownOf(document.lineTable)} />
+        <ReportSection
+          report={document.lineTable}
+          shown={shownOf(document.lineTable)}
+          className="od-lines"
+        />
         <MaterialsSection tables={document.materials} shown={shownOf} />
         {document.reports.map((report, index) => (
           <ReportSection key={index} report={report} shown={shownOf(report)} />

@@ -46,8 +46,8 @@ export function OrderHeaderForm() {
           key={field}
           label={orderHeaderLabels[field]}
           value={header[field]}
-          size="small"
           multiline={multiline.has(field)}
+          minRows={multiline.has(field) ? 2 : undefined}
           onChange={(event) => {
             const text = event.target.value;
             runReporting(() => {
