@@ -476,6 +476,7 @@ test('a random walk over the whole app loses, duplicates and crashes nothing', a
   );
   console.log(
     `fuzz seed ${seed}: ${stepCount} steps, ${added} added, ${refusedAdds} adds refused, ` +
+      `${askedAdds} asked about a size above 1,000 cm, ` +
       `${deleted} deleted (${doubleTaps} by a double tap), ${restored} restored ` +
       `(${undoesWithoutEffect} undo taps too late), ${links} links handed over, ` +
       `${skipped} taps did not land`,
