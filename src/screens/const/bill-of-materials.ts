@@ -14,7 +14,7 @@ import {
   type OrderData,
 } from '../order/order-data';
 import {
-  accessoriesOf,
+  accessoryName,
   axleLength,
   boxSize,
   curtainArea,
@@ -206,7 +206,24 @@ export function tapeSetTotals(
 
 /** How many of the accessory `kind` a line has: its count when it carries one, else none. */
 function accessoryCount(unit: OrderData, kind: AccessoryKind): bigint {
-  return accessoriesOf(unit).some((accessory) => accessory.kind === kind) ? unit.length : 0n;
+  return accessoryName(unit, kind) === undefined ? 0n : unit.length;
+}
+
+/** The lines' receivers or remote controls per type, in the order of their catalogue. */
+function accessoryTotals(
+  units: readonly OrderData[],
+  kind: AccessoryKind,
+  catalogue: readonly string[],
+  onError: ErrorHandler,
+): ReportTotals {
+  return counts(
+    units,
+    ['النوع', 'العدد'],
+    (unit) => [accessoryName(unit, kind) ?? ''],
+    (unit) => [catalogueRank(catalogue, accessoryName(unit, kind) ?? '')],
+    (unit) => accessoryCount(unit, kind),
+    onError,
+  );
 }
 
 /** One table of the bill of materials. */
@@ -306,26 +323,9 @@ export function billOfMaterials(
     { title: 'أطقم الشريط', totals: tapeSetTotals(units, onError) },
     {
       title: 'الريسيفرات',
-      totals: counts(
-        drives,
-        ['النوع', 'العدد'],
-        (unit) => [unit.wirelessReceiver ?? ''],
-        (unit) => [catalogueRank(wirelessReceiverMap, unit.wirelessReceiver ?? '')],
-        (unit) => accessoryCount(unit, 'receiver'),
-        onError,
-      ),
+      totals: accessoryTotals(drives, 'receiver', wirelessReceiverMap, onError),
     },
-    {
-      title: 'الريموتات',
-      totals: counts(
-        drives,
-        ['النوع', 'العدد'],
-        (unit) => [unit.remoteControl ?? ''],
-        (unit) => [catalogueRank(remoteControlMap, unit.remoteControl ?? '')],
-        (unit) => accessoryCount(unit, 'remote'),
-        onError,
-      ),
-    },
+    { title: 'الريموتات', totals: accessoryTotals(drives, 'remote', remoteControlMap, onError) },
     {
       title: 'مفاتيح التشغيل',
       totals: counts(

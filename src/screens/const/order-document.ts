@@ -11,7 +11,7 @@ import {
   type ReportTotals,
 } from './bill-of-materials';
 import { reports } from './table-lists';
-import { accessoriesOf, type AccessoryKind } from './unit-quantities';
+import { accessoryName, type AccessoryKind } from './unit-quantities';
 
 /** The document's name, on its page and as the first line of what it prints and shares. */
 export const documentName = 'أمر التصنيع';
@@ -113,9 +113,9 @@ const areaHeadings: ReadonlySet<string> = new Set(['المساحة بدون سف
 
 /** The value of one of a line's accessories, as the line table writes it. */
 function accessoryText(unit: OrderData, kind: AccessoryKind): string {
-  const accessory = accessoriesOf(unit).find((item) => item.kind === kind);
-  if (accessory === undefined) return documentLabels.none;
-  return kind === 'switch' ? 'يوجد' : accessory.name;
+  const name = accessoryName(unit, kind);
+  if (name === undefined) return documentLabels.none;
+  return kind === 'switch' ? 'يوجد' : name;
 }
 
 const lineHeadings = [

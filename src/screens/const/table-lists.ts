@@ -177,38 +177,33 @@ export class MovingManualTable extends UnitReport {
   }
 }
 
-/** One row of the accessories report: the accessory, and the line that carries it. */
-interface AccessoryRow {
-  readonly line: number;
-  readonly values: CellValue[];
-}
-
 /**
  * More accessories: the receiver, remote control and switch of each electric line of the
  * order, newest line first, each with the line's count.
  */
 export class OtherTable extends ReportSource {
-  #rows(): AccessoryRow[] {
-    return orderList.flatMap((unit, index) =>
-      accessoriesOf(unit).map(({ kind, name }) => ({
-        line: index + 1,
-        values: [accessoryNames[kind], unit.length, name],
-      })),
-    );
-  }
-
   override get rowCount(): number {
     let count = 0;
     for (const unit of orderList) count += accessoriesOf(unit).length;
     return count;
   }
 
+  /** The row at `index`, found by walking the lines up to it: a page near the top is quick. */
   override rowValues(index: number): CellValue[] {
-    return rowAt(this.#rows(), index).values;
+    if (Number.isInteger(index) && index >= 0) {
+      let first = 0;
+      for (const unit of orderList) {
+        const accessories = accessoriesOf(unit);
+        const accessory = accessories[index - first];
+        if (accessory) return [accessoryNames[accessory.kind], unit.length, accessory.name];
+        first += accessories.length;
+      }
+    }
+    throw new RangeError(`No row ${index} in a report of ${this.rowCount} rows`);
   }
 
   override lineNumbers(): readonly number[] {
-    return this.#rows().map((row) => row.line);
+    return orderList.flatMap((unit, index) => accessoriesOf(unit).map(() => index + 1));
   }
 }
 

@@ -56,3 +56,8 @@ export function accessoriesOf(unit: OrderData): readonly Accessory[] {
   if (unit.hasSwitch) accessories.push({ kind: 'switch', name: '-' });
   return accessories;
 }
+
+/** The name of the accessory `kind` of a line ("-" for a switch), if the line takes one. */
+export function accessoryName(unit: OrderData, kind: AccessoryKind): string | undefined {
+  return accessoriesOf(unit).find((accessory) => accessory.kind === kind)?.name;
+}

@@ -18,7 +18,7 @@ import { useNavigator } from '../../platform/navigator';
 import { numberText } from '../../platform/number-text';
 import { useScreenSize, type ScreenSize } from '../../platform/screen-size';
 import { VirtualList } from '../../platform/virtual-list';
-import { accessoriesOf, type AccessoryKind } from '../const/unit-quantities';
+import { accessoryName, type AccessoryKind } from '../const/unit-quantities';
 import { orderList, type ShutterCubit } from '../cubit/cubit';
 import { useOrderList, useShutterCubit } from '../shutter-scope';
 import { AddNewOrder } from './add-order';
@@ -377,8 +377,7 @@ export function MoreDetails({ index }: { readonly index: number }) {
   const unit = orderList[index];
   if (!unit) return null;
   // What the line is ordered with: a manual line has no receiver, remote control or switch.
-  const accessories = accessoriesOf(unit);
-  const accessory = (kind: AccessoryKind) => accessories.find((item) => item.kind === kind)?.name;
+  const accessory = (kind: AccessoryKind) => accessoryName(unit, kind);
 
   const mounting: readonly DetailRow[] = [
     ...(unit.place === '' ? [] : [{ label: 'الموقع', value: unit.place }]),
