@@ -20,6 +20,13 @@ const readableDigits = 10;
  */
 export function readableNumber(value: number | bigint, decimals?: number): string {
   if (typeof value === 'bigint' || !Number.isFinite(value)) return numberText(value);
+  // Most sizes are short already ("108.5"): at most 10 characters hold at most 10 digits.
+  const shortest = String(value);
+  const point = shortest.indexOf('.');
+  const fits = decimals === undefined || point < 0 || shortest.length - point - 1 <= decimals;
+  if (shortest.length <= readableDigits && fits && !shortest.includes('e') && value !== 0) {
+    return numberText(value);
+  }
   // toFixed and toPrecision round the double's exact value, so a half rounds as it truly is.
   const fixed = decimals === undefined ? value : Number(value.toFixed(decimals));
   const rounded = Number(fixed.toPrecision(readableDigits));

@@ -55,8 +55,8 @@ interface Grouping<Sum> {
 }
 
 /** The place of `name` in `catalogue`; a name outside it comes last. */
-function catalogueRank(catalogue: Iterable<string>, name: string): number {
-  const position = [...catalogue].indexOf(name);
+function catalogueRank(catalogue: readonly string[], name: string): number {
+  const position = catalogue.indexOf(name);
   return position < 0 ? Infinity : position;
 }
 

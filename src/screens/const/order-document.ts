@@ -174,18 +174,13 @@ function documentReports(onRowError: (error: unknown) => void): DocumentReport[]
     const decimals = headings.map((heading) =>
       areaHeadings.has(heading) ? areaDecimals : undefined,
     );
-    const lines = source.lineNumbers();
-    const rows: DataRow[] = [];
-    const count = source.rowCount;
-    for (let index = 0; index < count; index += 1) {
-      try {
-        const values = source.rowValues(index);
-        const cells = values.map((value, column) => readableCell(value, decimals[column]));
-        rows.push({ key: index, cells: [readableCell(BigInt(lines[index] ?? 0)), ...cells] });
-      } catch (error) {
-        onRowError(error);
-      }
-    }
+    const rows = source.allRows(onRowError).map(({ line, values }, key) => ({
+      key,
+      cells: [
+        readableCell(BigInt(line)),
+        ...values.map((value, column) => readableCell(value, decimals[column])),
+      ],
+    }));
     return {
       title,
       headings: [

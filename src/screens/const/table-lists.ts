@@ -37,6 +37,24 @@ export abstract class ReportSource implements DataTableSource {
     return { key: index, cells: this.rowValues(index).map(dataCell) };
   }
 
+  /**
+   * Every row, each with its order line, as the list stands now. A row that cannot be built is
+   * handed to `onRowError` and left out.
+   */
+  allRows(onRowError: (error: unknown) => void): LineRow[] {
+    const lines = this.lineNumbers();
+    const rows: LineRow[] = [];
+    const count = this.rowCount;
+    for (let index = 0; index < count; index += 1) {
+      try {
+        rows.push({ line: lines[index] ?? 0, values: this.rowValues(index) });
+      } catch (error) {
+        onRowError(error);
+      }
+    }
+    return rows;
+  }
+
   get isRowCountApproximate(): boolean {
     return false;
   }
@@ -54,6 +72,12 @@ export abstract class ReportSource implements DataTableSource {
     const index = this.#listeners.indexOf(listener);
     if (index >= 0) this.#listeners.splice(index, 1);
   }
+}
+
+/** A row's values and the order line (from 1) that it shows. */
+export interface LineRow {
+  readonly line: number;
+  readonly values: CellValue[];
 }
 
 /** The entry at `index` of `rows`; `RangeError` outside them. */
@@ -203,7 +227,17 @@ export class OtherTable extends ReportSource {
   }
 
   override lineNumbers(): readonly number[] {
-    return orderList.flatMap((unit, index) => accessoriesOf(unit).map(() => index + 1));
+    return this.allRows().map((row) => row.line);
+  }
+
+  /** Every row in one pass over the order. Never fails. */
+  override allRows(): LineRow[] {
+    return orderList.flatMap((unit, index) =>
+      accessoriesOf(unit).map(({ kind, name }) => ({
+        line: index + 1,
+        values: [accessoryNames[kind], unit.length, name],
+      })),
+    );
   }
 }
 
