@@ -14,9 +14,7 @@ import checkFile from 'eslint-plugin-check-file';
  * neither React nor the toolkit.
  */
 const coreFiles = [
-  'src/screens/order/order-data.ts',
-  'src/screens/order/unit-drawing.ts',
-  'src/screens/order/argb.ts',
+  'src/screens/order/*.ts',
   'src/screens/cubit/*.ts',
   'src/screens/const/*.ts',
   'src/platform/number-*.ts',

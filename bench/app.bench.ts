@@ -212,18 +212,39 @@ for (const units of documentUnits) {
   }
 }
 
-test(`CSV file of the order document, ${csvUnits} units`, async ({ page }) => {
-  const errors = await openBench(page, csvUnits);
+/**
+ * Times one of the bench page's document builders in the page, `performance.now()` around it,
+ * with `units` units in the order, and records the series under `key`.
+ */
+async function timeInPage(
+  page: Page,
+  units: number,
+  builder: 'benchDocument' | 'benchDocumentCsv',
+  key: string,
+): Promise<void> {
+  const errors = await openBench(page, units);
   const samples = await series(async () => {
     await settle(page);
-    return page.evaluate(() => {
+    return page.evaluate((name) => {
       const start = performance.now();
-      const file = window.benchDocumentCsv();
+      const built = window[name]();
       const elapsed = performance.now() - start;
-      if (file.size === 0) throw new Error('an empty CSV file');
+      if ((typeof built === 'number' ? built : built.size) === 0) throw new Error(`${name}: empty`);
       return elapsed;
-    });
+    }, builder);
   });
   expect(errors).toEqual([]);
-  await record(seriesKey('csv', csvUnits), samples);
+  await record(key, samples);
+}
+
+for (const units of documentUnits) {
+  test(`order document with its lines and bill of materials, built, ${units} units`, async ({
+    page,
+  }) => {
+    await timeInPage(page, units, 'benchDocument', seriesKey('documentBuilt', units));
+  });
+}
+
+test(`CSV file of the order document, ${csvUnits} units`, async ({ page }) => {
+  await timeInPage(page, csvUnits, 'benchDocumentCsv', seriesKey('csv', csvUnits));
 });

@@ -4,9 +4,16 @@ import { documentRecords, orderDocument } from '../src/screens/const/order-docum
 import { ShutterCubit } from '../src/screens/cubit/cubit';
 import { orderWorkbookFile } from '../src/screens/manufacturing/order-workbook';
 import { makeUnit } from '../src/screens/order/order-fixtures';
-import { colorMap, movingMachineMap } from '../src/screens/order/order-data';
+import {
+  colorMap,
+  movingMachineMap,
+  remoteControlMap,
+  sliceTypeMap,
+  wirelessReceiverMap,
+} from '../src/screens/order/order-data';
 
 const colors = [...colorMap.keys()];
+const slatTypes = [...sliceTypeMap.keys()];
 
 /** The number of units that `?units=N` asks for; 0 without it. */
 function requestedUnits(): number {
@@ -20,8 +27,8 @@ function requestedUnits(): number {
 
 /**
  * Fills the order before the app mounts. The lists are process-wide, so the app's own state
- * holder, made later, sees every unit. Sizes, counts, colours and drives (manual and electric)
- * vary from unit to unit, as in a real order.
+ * holder, made later, sees every unit. Sizes, counts, slat types, colours, drives (manual and
+ * electric), accessories and places vary from unit to unit, as in a real order.
  */
 function fillOrder(count: number): void {
   const cubit = new ShutterCubit();
@@ -31,8 +38,13 @@ function fillOrder(count: number): void {
         width: 80 + ((index * 37) % 320),
         height: 60 + ((index * 53) % 240),
         length: BigInt(1 + (index % 3)),
+        sliceType: slatTypes[index % slatTypes.length],
         color: colors[index % colors.length],
         movingMachine: movingMachineMap[index % movingMachineMap.length],
+        wirelessReceiver: index % 3 === 0 ? null : (wirelessReceiverMap[index % 2] ?? null),
+        remoteControl: index % 4 === 0 ? null : (remoteControlMap[index % 4] ?? null),
+        hasSwitch: index % 2 === 0,
+        place: `غرفة ${index + 1}`,
       }),
     );
   }
@@ -51,6 +63,11 @@ declare global {
      * the page shows; resolves to the time until the file was ready, ms, and its size in bytes.
      */
     benchDocumentWorkbook: () => Promise<{ elapsed: number; size: number }>;
+    /**
+     * Makes the order document from the order as it stands, as the document page does: the
+     * lines, the bill of materials and every report row; gives the number of its rows.
+     */
+    benchDocument: () => number;
   }
 }
 
@@ -72,6 +89,13 @@ window.benchDocumentWorkbook = async () => {
   const start = performance.now();
   const file = await orderWorkbookFile(document);
   return { elapsed: performance.now() - start, size: file.size };
+};
+
+window.benchDocument = () => {
+  const document = orderDocument('bench', new Date(), (error) => {
+    throw error;
+  });
+  return document.tables.reduce((sum, table) => sum + table.rows.length, 0);
 };
 
 fillOrder(requestedUnits());

@@ -253,6 +253,12 @@ const rows: readonly Row[] = [
     unit: 'ms',
     key: seriesKey('documentComplete', units),
   })),
+  ...documentUnits.map((units): Row => ({
+    figure: 'order document with its lines and bill of materials, built',
+    order: unitsText(units),
+    unit: 'ms',
+    key: seriesKey('documentBuilt', units),
+  })),
   {
     figure: 'CSV file of the order document, built',
     order: unitsText(csvUnits),

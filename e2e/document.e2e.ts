@@ -106,7 +106,7 @@ const reportTitles = [
   'تقرير آلة التحريك اليدوية',
   'تقرير المزيد من الاكسسوارات',
 ] as const;
-const orderWide = [0, 1, 2, 5].map((index) => reportTitles[index] ?? '');
+const orderWide = [0, 1, 2].map((index) => reportTitles[index] ?? '');
 
 const turkishRoll = 'تركي رول (MOSEL)';
 
@@ -154,8 +154,11 @@ test('twelve units: every row on the page and in print, printed once, shared as 
   for (const title of orderWide) expect(await bodyRows(page, title)).toHaveLength(12);
   expect(await bodyRows(page, reportTitles[3])).toHaveLength(8);
   expect(await bodyRows(page, reportTitles[4])).toHaveLength(4);
-  // The first unit, oldest, is the last row of the slat sheets.
+  expect(await bodyRows(page, reportTitles[5])).toEqual([]);
+  expect(await bodyRows(page, 'بنود الطلبية')).toHaveLength(12);
+  // The first unit, oldest, is line 12: the last row of the slat sheets.
   expect((await bodyRows(page, reportTitles[0])).at(-1)).toEqual([
+    '12',
     '1',
     'شريحة 4.5 سم تركي',
     'بيج',
@@ -174,20 +177,17 @@ test('twelve units: every row on the page and in print, printed once, shared as 
   await shareAs(page, 'ملف CSV');
   await expect.poll(async () => (await recorded(page)).shares.length).toBe(1);
   const [share] = (await recorded(page)).shares;
-  const today = await page.evaluate(() => {
-    const now = new Date();
-    const two = (value: number) => String(value).padStart(2, '0');
-    return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
-  });
+  const number = await page.getByRole('textbox', { name: 'رقم الطلبية' }).inputValue();
+  expect(number).toMatch(/^\d{8}-\d{4}$/u);
   expect(share?.title).toBe('أمر التصنيع');
   expect(share?.files.map(({ name, type }) => ({ name, type }))).toEqual([
-    { name: `manufacturing-order-${today}.csv`, type: 'text/csv;charset=utf-8' },
+    { name: `manufacturing-order-${number}.csv`, type: 'text/csv;charset=utf-8' },
   ]);
   const text = share?.files[0]?.text ?? '';
   expect(text.startsWith('\uFEFF')).toBe(true);
   const records = parseCsv(text.slice(1));
   // Each report's block holds the page's own cells.
-  for (const title of reportTitles) {
+  for (const title of ['بنود الطلبية', ...reportTitles]) {
     const totals = `${title} الإجمالي`;
     const block = [[title], await headings(page, title), ...(await bodyRows(page, title))];
     if ((await page.getByRole('table', { name: totals, exact: true }).count()) > 0) {
@@ -197,6 +197,7 @@ test('twelve units: every row on the page and in print, printed once, shared as 
     expect(records.slice(start, start + block.length)).toEqual(block);
   }
 
+  const tableRows = await page.locator('.order-document :is(thead, tbody) tr').count();
   // Printed on A4 (210 mm less two margins of 12 mm: 703 CSS pixels), only the document shows,
   // every row of it, and no table is wider than the sheet.
   await page.setViewportSize({ width: 703, height: 1000 });
@@ -217,10 +218,8 @@ test('twelve units: every row on the page and in print, printed once, shared as 
       pageWidth: document.documentElement.scrollWidth,
     };
   });
-  // 12 × 4 + 8 + 4 report rows, each report's title row and heading row; the totals: 3 title
-  // rows, 3 heading rows and 1 + 5 + 1 lines (one slat and colour; the one motor in five
-  // classes; one tape set).
-  expect(printed).toEqual({ rows: 60 + 2 * 6 + 2 * 3 + 7, hidden: 0, cut: 0, pageWidth: 703 });
+  // Every row of every table, the lines, the bill of materials, the reports and their totals.
+  expect(printed).toEqual({ rows: tableRows, hidden: 0, cut: 0, pageWidth: 703 });
 });
 
 test('where the browser cannot share, the CSV file is downloaded', async ({ page }) => {
@@ -235,11 +234,12 @@ test('where the browser cannot share, the CSV file is downloaded', async ({ page
   const download = page.waitForEvent('download');
   await shareAs(page, 'ملف CSV');
   const file = await download;
-  expect(file.suggestedFilename()).toMatch(/^manufacturing-order-\d{4}-\d{2}-\d{2}\.csv$/u);
+  // Named after the order number proposed from the date and time.
+  expect(file.suggestedFilename()).toMatch(/^manufacturing-order-\d{8}-\d{4}\.csv$/u);
   const bytes = readFileSync(await file.path());
   expect([...bytes.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
   const records = parseCsv(bytes.subarray(3).toString('utf8'));
-  expect(records).toContainEqual(['1', 'شريحة 4.5 سم تركي', 'بيج', '108.5', '42', '1', '2.4']);
+  expect(records).toContainEqual(['1', '1', 'شريحة 4.5 سم تركي', 'بيج', '108.5', '42', '1', '2.4']);
   expect((await recorded(page)).shares).toEqual([]);
 });
 
@@ -324,13 +324,14 @@ test('the drawings of units of every shape keep their labels apart and inside th
   page,
 }) => {
   test.setTimeout(60_000);
-  // Wide and low, lower than the box, narrow and low, tall and narrow, larger than life.
+  // Wide and low, lower than the box, narrow and low, the smallest that can be made, tall and
+  // narrow, larger than life.
   const sizes = [
     ['150', '200'],
     ['400', '100'],
     ['500', '60'],
-    ['100', '8'],
-    ['10', '16'],
+    ['100', '13'],
+    ['13', '16'],
     ['40', '300'],
     ['1234.5', '987.25'],
   ] as const;
@@ -412,7 +413,7 @@ function poppler(tool: 'pdfinfo' | 'pdftotext', ...args: string[]): string {
   }
 }
 
-test('forty units print on six A4 sheets, every report and every row, then five of drawings', async ({
+test('forty units print their lines, their bill of materials, a sheet per report with every row, then five of drawings', async ({
   page,
 }, testInfo) => {
   test.setTimeout(120_000);
@@ -425,30 +426,44 @@ test('forty units print on six A4 sheets, every report and every row, then five 
   await openDocument(page);
 
   await page.emulateMedia({ media: 'print' });
+  // pdftotext writes a lam-alef ligature in the order of its glyphs, alef first ("لا" as "ال").
+  const extracted = (words: string) => words.replace(/ل([اأإآ])/gu, '$1ل');
   const pdf = testInfo.outputPath('order.pdf');
   writeFileSync(pdf, await page.pdf({ format: 'A4' }));
 
-  // A sheet is 297 − 2 × 12 = 273 mm high within its margins (order-document.css). Each report
-  // starts a sheet of its own and fits it: its title and headings take 10 + 9 mm, its 40 rows
-  // 40 × 4.7 = 188 mm (4.6 mm and the rules between them), the totals at most 11 + 9 + 4.7 mm
-  // (one slat type and colour, one tape set); with the header's 16 mm on the first sheet,
-  // 247.7 mm, 25 mm short of a second sheet. The electric drive report has no rows and takes a
-  // sheet all the same. So: six sheets, one per report. The drawings start a sheet of their own
-  // and take nine to a sheet (three columns of three rows; order-document.css): the 40 lines
-  // take five sheets, the last with four. So 6 + 5 = 11.
-  expect(poppler('pdfinfo', pdf)).toMatch(/^Pages:\s+11$/mu);
+  // A sheet is 297 − 2 × 12 = 273 mm high within its margins (order-document.css). The header
+  // and the order lines come first, then the bill of materials on a sheet of its own. Each
+  // report starts a sheet of its own and fits it: its title and headings take 10 + 9 mm, its 40
+  // rows 40 × 4.7 = 188 mm (4.6 mm and the rules between them), the totals at most
+  // 11 + 9 + 4.7 mm (one slat type and colour, one tape set): 236.7 mm. The electric drive
+  // report has no rows and takes a sheet all the same. So: six sheets, one per report. The
+  // drawings start a sheet of their own and take nine to a sheet (three columns of three rows;
+  // order-document.css): the 40 lines take five sheets, the last with four.
+  const sheets = Number(/^Pages:\s+(\d+)$/mu.exec(poppler('pdfinfo', pdf))?.[1]);
+  const sheetTexts = Array.from({ length: sheets }, (_, index) =>
+    poppler('pdftotext', '-f', String(index + 1), '-l', String(index + 1), pdf, '-')
+      .replace(/[\u200e\u200f\u202a-\u202e]/gu, '')
+      .replace(/\s+/gu, ' '),
+  );
+  const firstSheet = (title: string) =>
+    sheetTexts.findIndex((sheet) => sheet.includes(extracted(title))) + 1;
+  const reportSheets = reportTitles.map(firstSheet);
+  const first = reportSheets[0] ?? 0;
+  expect(firstSheet('بنود الطلبية')).toBe(1);
+  expect(firstSheet('قائمة المواد')).toBeGreaterThan(1);
+  expect(firstSheet('قائمة المواد')).toBeLessThan(first);
+  expect(reportSheets).toEqual([0, 1, 2, 3, 4, 5].map((index) => first + index));
+  const drawingSheets = [1, 2, 3, 4, 5].map((index) => first + 5 + index);
+  expect(sheets).toBe(drawingSheets.at(-1));
 
   // The text layer in reading order, without the direction marks that pdftotext adds and with
-  // line breaks as spaces (long headings wrap). pdftotext writes a lam-alef ligature in the
-  // order of its glyphs, alef first ("لا" as "ال").
-  const text = poppler('pdftotext', pdf, '-')
-    .replace(/[\u200e\u200f\u202a-\u202e]/gu, '')
-    .replace(/\s+/gu, ' ');
-  const extracted = (words: string) => words.replace(/ل([اأإآ])/gu, '$1ل');
+  // line breaks as spaces (long headings wrap).
+  const text = sheetTexts.join(' ');
   for (const title of reportTitles) expect(text).toContain(extracted(title));
   // The last unit's slat length, channel length, area, box size and axle length; the box
   // report's last column, its supports.
-  for (const size of ['325.5', '241.0', '8.863100000000001', '336.0', '330.0']) {
+  // Its area of 8.863100000000001 m² prints with four decimals.
+  for (const size of ['325.5', '241.0', '8.8631', '336.0', '330.0']) {
     expect(text).toContain(size);
   }
   expect(text).toContain(extracted('عدد الحاملات'));
@@ -459,7 +474,7 @@ test('forty units print on six A4 sheets, every report and every row, then five 
   // box (the drawing's top) and width (its foot) are on that sheet. Line k is the unit added
   // k-th from last: line 1 is 337 wide, line k after it 140 − k.
   const lineWidth = (line: number) => (line === 1 ? '337.0' : `${140 - line}.0`);
-  const sheets = [7, 8, 9, 10, 11].map((sheet) => {
+  const drawn = drawingSheets.map((sheet) => {
     const page = poppler('pdftotext', '-f', String(sheet), '-l', String(sheet), pdf, '-').replace(
       /[\u200e\u200f\u202a-\u202e]/gu,
       '',
@@ -474,11 +489,11 @@ test('forty units print on six A4 sheets, every report and every row, then five 
       boxes: [...page.matchAll(/الصندوق\s*\d/gu)].length,
     };
   });
-  expect(sheets.map(({ lines }) => lines.length)).toEqual([9, 9, 9, 9, 4]);
-  expect(sheets.flatMap(({ lines }) => lines).sort((a, b) => a - b)).toEqual(
+  expect(drawn.map(({ lines }) => lines.length)).toEqual([9, 9, 9, 9, 4]);
+  expect(drawn.flatMap(({ lines }) => lines).sort((a, b) => a - b)).toEqual(
     Array.from({ length: 40 }, (_, index) => index + 1),
   );
-  for (const { lines, widths, boxes } of sheets) {
+  for (const { lines, widths, boxes } of drawn) {
     expect(widths).toEqual(lines.map(lineWidth).sort());
     expect(boxes).toBe(lines.length);
   }

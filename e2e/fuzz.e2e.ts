@@ -98,6 +98,12 @@ const oddTexts = [
 ] as const;
 const textAlphabet = Array.from('0123456789.-,eE xaسم٠١٢٣٤٥٦٧٨٩٫');
 
+// Texts typed into the free-text fields (the place, the order's header): they are data only.
+const freeTexts = ['غرفة 1', 'مطبخ', '=1+1', '+20 100', '@x', '<b>x</b>', ''] as const;
+
+/** The free-text fields, which take any text: every other text field is a size field. */
+const sizeFieldNames: ReadonlySet<string> = new Set(['العرض', 'الارتفاع']);
+
 function randomSizeText(): string {
   if (chance(0.6)) return `${20 + Math.floor(random() * 480)}${chance(0.3) ? '.5' : ''}`;
   if (chance(0.55)) return pick(oddTexts);
@@ -111,6 +117,8 @@ function randomSizeText(): string {
  */
 const tapWeights = new Map([
   ['إضافة', 6],
+  // The answer to the question about a size above 1,000 cm.
+  ['نعم، أضف', 4],
   ['إضافة وحدة جديد', 4],
   ['شيش حصيرة', 4],
   ['تراجع', 4],
@@ -120,8 +128,11 @@ interface Control {
   readonly id: number;
   readonly kind: 'tap' | 'text';
   readonly name: string;
-  /** What a text field holds: nothing, a text it marks, or a size; null for other controls. */
-  readonly holds: 'nothing' | 'marked' | 'size' | null;
+  /**
+   * What a size field holds: nothing, a text it marks, or a size; 'free' for a field that takes
+   * any text; null for other controls.
+   */
+  readonly holds: 'nothing' | 'marked' | 'size' | 'free' | null;
 }
 
 interface Snapshot {
@@ -138,50 +149,57 @@ interface Snapshot {
  * covered by something else where they stand on the screen.
  */
 function snapshot(page: Page): Promise<Snapshot> {
-  return page.evaluate((selector) => {
-    for (const element of document.querySelectorAll('[data-fuzz]')) {
-      element.removeAttribute('data-fuzz');
-    }
-    const controls: Control[] = [];
-    for (const element of document.querySelectorAll(selector)) {
-      if (element.closest('[inert], [aria-hidden="true"]') !== null) continue;
-      if (!element.checkVisibility({ visibilityProperty: true })) continue;
-      if (element.matches(':disabled, [aria-disabled="true"], .Mui-disabled')) continue;
-      if (element instanceof HTMLAnchorElement && element.origin !== location.origin) continue;
-      const box = element.getBoundingClientRect();
-      const x = box.left + box.width / 2;
-      const y = box.top + box.height / 2;
-      if (x >= 0 && y >= 0 && x < innerWidth && y < innerHeight) {
-        const hit = document.elementFromPoint(x, y);
-        const target = element.closest('label') ?? element;
-        if (hit === null || !(target.contains(hit) || hit.contains(element))) continue;
+  return page.evaluate(
+    ({ selector, sizeNames }) => {
+      for (const element of document.querySelectorAll('[data-fuzz]')) {
+        element.removeAttribute('data-fuzz');
       }
-      const id = controls.length;
-      element.setAttribute('data-fuzz', String(id));
-      const isText = element instanceof HTMLInputElement && element.type === 'text';
-      const name =
-        element.getAttribute('aria-label') ??
-        (element instanceof HTMLInputElement
-          ? (element.labels?.[0]?.textContent ?? '')
-          : element.textContent);
-      const holds = !isText
-        ? null
-        : element.value === ''
-          ? 'nothing'
-          : element.getAttribute('aria-invalid') === 'true'
-            ? 'marked'
-            : 'size';
-      controls.push({ id, kind: isText ? 'text' : 'tap', name: name.trim(), holds });
-    }
-    const state: unknown = history.state;
-    const depth =
-      typeof state === 'object' && state !== null && 'depth' in state ? Number(state.depth) : null;
-    return {
-      controls,
-      depth,
-      overlay: document.querySelector('.MuiModal-root:not(.MuiModal-hidden)') !== null,
-    };
-  }, controlSelector);
+      const controls: Control[] = [];
+      for (const element of document.querySelectorAll(selector)) {
+        if (element.closest('[inert], [aria-hidden="true"]') !== null) continue;
+        if (!element.checkVisibility({ visibilityProperty: true })) continue;
+        if (element.matches(':disabled, [aria-disabled="true"], .Mui-disabled')) continue;
+        if (element instanceof HTMLAnchorElement && element.origin !== location.origin) continue;
+        const box = element.getBoundingClientRect();
+        const x = box.left + box.width / 2;
+        const y = box.top + box.height / 2;
+        if (x >= 0 && y >= 0 && x < innerWidth && y < innerHeight) {
+          const hit = document.elementFromPoint(x, y);
+          const target = element.closest('label') ?? element;
+          if (hit === null || !(target.contains(hit) || hit.contains(element))) continue;
+        }
+        const id = controls.length;
+        element.setAttribute('data-fuzz', String(id));
+        const isText = element instanceof HTMLInputElement && element.type === 'text';
+        const name =
+          element.getAttribute('aria-label') ??
+          (element instanceof HTMLInputElement
+            ? (element.labels?.[0]?.textContent ?? '')
+            : element.textContent);
+        const holds = !isText
+          ? null
+          : !sizeNames.includes(name.trim())
+            ? 'free'
+            : element.value === ''
+              ? 'nothing'
+              : element.getAttribute('aria-invalid') === 'true'
+                ? 'marked'
+                : 'size';
+        controls.push({ id, kind: isText ? 'text' : 'tap', name: name.trim(), holds });
+      }
+      const state: unknown = history.state;
+      const depth =
+        typeof state === 'object' && state !== null && 'depth' in state
+          ? Number(state.depth)
+          : null;
+      return {
+        controls,
+        depth,
+        overlay: document.querySelector('.MuiModal-root:not(.MuiModal-hidden)') !== null,
+      };
+    },
+    { selector: controlSelector, sizeNames: [...sizeFieldNames] },
+  );
 }
 
 /** Counts the back actions that the app starts and that have not arrived yet. */
@@ -240,6 +258,9 @@ function cardCount(page: Page): Promise<number | null> {
 
 const formHeading = (page: Page) => page.getByRole('heading', { name: 'اضافة وحدة جديد' });
 
+/** The form's question about a size above 1,000 cm. */
+const largeSizeQuestion = (page: Page) => page.getByRole('alertdialog', { name: 'تأكيد المقاس' });
+
 /** The size fields that show their mark: the form's answer to an add it refuses. */
 const markedFields = (page: Page) => page.locator('input[aria-invalid="true"]');
 
@@ -293,6 +314,7 @@ test('a random walk over the whole app loses, duplicates and crashes nothing', a
     `${what}\nseed ${seed} (rerun with FUZZ_SEED=${seed}); last steps:\n${log.slice(-25).join('\n')}`;
   let added = 0;
   let refusedAdds = 0;
+  let askedAdds = 0;
   let deleted = 0;
   let doubleTaps = 0;
   let deletesWithoutEffect = 0;
@@ -323,7 +345,9 @@ test('a random walk over the whole app loses, duplicates and crashes nothing', a
     idleSince = null;
     const roll = random();
     const fields = controls.filter((control) => control.kind === 'text');
-    const unfilled = fields.filter((field) => field.holds !== 'size');
+    const unfilled = fields.filter(
+      (field) => field.holds === 'nothing' || field.holds === 'marked',
+    );
 
     if (roll < 0.08 || stranded || (controls.length === 0 && roll < 0.5)) {
       if (depth === 0 || depth === null) {
@@ -366,7 +390,7 @@ test('a random walk over the whole app loses, duplicates and crashes nothing', a
     } else if (fields.length > 0 && roll < (unfilled.length > 0 ? 0.8 : 0.5)) {
       // Like a person, the walk mostly fills a field that holds no size before it goes on.
       const field = pick(unfilled.length > 0 && chance(0.8) ? unfilled : fields);
-      const text = randomSizeText();
+      const text = field.holds === 'free' && chance(0.7) ? pick(freeTexts) : randomSizeText();
       // Typed after a marked text, a size would still be marked: such a field is filled anew.
       const typed = chance(0.3) && field.holds !== 'marked';
       log.push(`${step}: ${typed ? 'type' : 'fill'} ${JSON.stringify(text)} into ${field.name}`);
@@ -405,14 +429,17 @@ test('a random walk over the whole app loses, duplicates and crashes nothing', a
         skipped += 1;
         log.push(`${step}: (tap did not land)`);
       }
-      if (control.name === 'إضافة') {
-        // The form closes, having added, or stays with a size field marked, having refused.
+      if (control.name === 'إضافة' || control.name === 'نعم، أضف') {
+        // The form closes, having added, or stays with a size field marked, having refused, or
+        // asks about a size above 1,000 cm.
         const answer = async () =>
           (await formHeading(page).count()) === 0
             ? 'added'
             : (await markedFields(page).count()) > 0
               ? 'refused'
-              : null;
+              : (await largeSizeQuestion(page).count()) > 0
+                ? 'asked'
+                : null;
         const answered = await expect
           .poll(answer, { timeout: landed ? 2000 : 300 })
           .not.toBeNull()
@@ -423,8 +450,11 @@ test('a random walk over the whole app loses, duplicates and crashes nothing', a
         } else if (answered === 'refused') {
           refusedAdds += 1;
           log.push(`${step}: (add refused, a size field marked)`);
+        } else if (answered === 'asked') {
+          askedAdds += 1;
+          log.push(`${step}: (asked about a size above 1,000 cm)`);
         } else if (landed) {
-          throw new Error(failure('the add button neither added nor marked a field'));
+          throw new Error(failure('the add button neither added, nor marked a field, nor asked'));
         }
       } else if (isUndo && cardsBefore !== null) {
         const back = await expect
@@ -522,6 +552,7 @@ test('a random walk over the whole app loses, duplicates and crashes nothing', a
   );
   console.log(
     `fuzz seed ${seed}: ${stepCount} steps, ${added} added, ${refusedAdds} adds refused, ` +
+      `${askedAdds} asked about a size above 1,000 cm, ` +
       `${deleted} deleted (${doubleTaps} by a double tap), ${restored} restored ` +
       `(${undoesWithoutEffect} undo taps too late), ${links} links handed over, ` +
       `${skipped} taps did not land, ${refusedChunks()} chunk requests refused, ` +

@@ -162,7 +162,8 @@ test('opens each report from its tile, pages through it and returns to the tab',
   const moreTitle = 'تقرير المزيد من الاكسسوارات';
   await openReport(page, 'المزيد ...', moreTitle);
   await expect(page.getByRole('columnheader')).toHaveText(['الوصف', 'العدد', 'النوع']);
-  expect(await bodyRows(page, moreTitle)).toEqual(Array(10).fill(['-', '-', '-']));
+  // No line was given a receiver, a remote control or a switch.
+  expect(await bodyRows(page, moreTitle)).toEqual([]);
   await closeReport(page, moreTitle);
 
   expect(errors).toEqual([]);

@@ -80,5 +80,9 @@ export async function addUnit(page: Page, unit?: UnitInput): Promise<void> {
     await choose(page, 'آلة التحريك', input.drive);
   }
   await page.getByRole('button', { name: 'إضافة', exact: true }).click();
+  // A size above 1,000 cm is asked about once.
+  if (Number(input.width) > 1000 || Number(input.height) > 1000) {
+    await page.getByRole('button', { name: 'نعم، أضف' }).click();
+  }
   await expect(page.getByRole('heading', { name: 'اضافة وحدة جديد' })).toHaveCount(0);
 }

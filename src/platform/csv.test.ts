@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parseCsv } from '../test/csv-parse';
-import { csvFile, csvText } from './csv';
+import { csvFile, csvSafe, csvText } from './csv';
 
 describe('a field', () => {
   it.each([
@@ -49,5 +49,21 @@ describe('csvFile', () => {
     const bytes = new Uint8Array(await file.arrayBuffer());
     expect([...bytes.slice(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
     expect(new TextDecoder('utf-8', { ignoreBOM: true }).decode(bytes)).toBe('\uFEFFاللون,بيج\r\n');
+  });
+});
+
+describe('csvSafe', () => {
+  it.each([
+    ['=1+1', "'=1+1"],
+    ['+20 100', "'+20 100"],
+    ['-3', "'-3"],
+    ['@SUM(A1)', "'@SUM(A1)"],
+    ['\tx', "'\tx"],
+    ['\rx', "'\rx"],
+    ['مطبخ', 'مطبخ'],
+    ['a=b', 'a=b'],
+    ['', ''],
+  ])('writes the typed text %j as %j', (text, field) => {
+    expect(csvSafe(text)).toBe(field);
   });
 });

@@ -36,3 +36,14 @@ const byteOrderMark = '\uFEFF';
 export function csvFile(records: Iterable<CsvRecord>, name: string): File {
   return new File([byteOrderMark, csvText(records)], name, { type: 'text/csv;charset=utf-8' });
 }
+
+/** The characters by which a spreadsheet program takes a cell for a formula. */
+const formulaStart = /^[=+\-@\t\r]/u;
+
+/**
+ * A text that a user typed, as a CSV field that no spreadsheet program runs as a formula: with
+ * a leading "'" when it starts like one ("=1+1" → "'=1+1"), as it is otherwise.
+ */
+export function csvSafe(text: string): string {
+  return formulaStart.test(text) ? `'${text}` : text;
+}

@@ -12,6 +12,7 @@ export type ErrorContext =
   | 'url-opener'
   | 'unit-drawing'
   | 'order-document'
+  | 'order-header'
   | 'share'
   | 'page-load'
   | 'service-worker'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { dataCell } from './data-cell';
-import { numberText } from './number-text';
+import { numberText, readableNumber } from './number-text';
 
 describe('numberText', () => {
   it.each<[number | bigint, string]>([
@@ -38,5 +38,22 @@ describe('dataCell', () => {
     [20.5, '20.5'],
   ])('shows %s as %j', (value, text) => {
     expect(dataCell(value)).toEqual({ text });
+  });
+});
+
+describe('readableNumber', () => {
+  it.each<[number | bigint, number | undefined, string]>([
+    [10.500000000000002, undefined, '10.5'],
+    [190.03579999999997, undefined, '190.0358'],
+    [31.492500000000003, undefined, '31.4925'],
+    [120, undefined, '120.0'],
+    [123456789012.5, undefined, '123456789000.0'],
+    [9223372036854775807n, undefined, '9223372036854775807'],
+    [1.4300000000000002, 4, '1.43'],
+    [0.123456, 4, '0.1235'],
+    [-0.00001, 4, '0.0'],
+    [NaN, 4, 'NaN'],
+  ])('writes %s (%s decimals) as %j', (value, decimals, text) => {
+    expect(readableNumber(value, decimals)).toBe(text);
   });
 });

@@ -1,6 +1,6 @@
 import { reportError, runReporting } from '../platform/error-reporting';
 import { readKept, removeKept, writeKept } from '../platform/kept-store';
-import type { ShutterCubit } from './cubit/cubit';
+import { orderHeader, type ShutterCubit } from './cubit/cubit';
 import {
   appendOlder,
   currentOrder,
@@ -200,11 +200,14 @@ export async function startKeeping(next: KeeperHost): Promise<void> {
   host = next;
   const { cubit } = next;
   await readBack(cubit);
-  // Only a change of the lines is kept: a keystroke in the form changes the selections alone.
+  // Only a change of the lines or of the header is kept: a keystroke in the form changes the
+  // selections alone. The header is replaced, never changed in place.
   let version = cubit.orderListVersion;
+  let header = orderHeader();
   const orderChanged = () => {
-    const changed = cubit.orderListVersion !== version;
+    const changed = cubit.orderListVersion !== version || orderHeader() !== header;
     version = cubit.orderListVersion;
+    header = orderHeader();
     return changed;
   };
   cubit.subscribe(() => {

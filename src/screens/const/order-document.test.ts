@@ -1,10 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { orderList, ShutterCubit } from '../cubit/cubit';
 import { makeUnit } from '../order/order-fixtures';
-import { documentRecords, documentSummary, drawingCaption, orderDocument } from './order-document';
+import {
+  documentRecords,
+  documentSummary,
+  drawingCaption,
+  orderDocument,
+  withHeader,
+} from './order-document';
 
 const italian = ' ايطالي  رول CHERUBINI';
 const manualTape = 'طقم شريط صغير 6 سم';
+const receiver = 'ريسيفر تركي خارجي (MOSEL)';
+const remote = 'ريموت متعدد ايطالي ';
 const made = new Date(2026, 0, 5, 9, 7);
 
 function order(...units: Parameters<typeof makeUnit>[0][]): void {
@@ -19,14 +27,24 @@ const texts = (document: ReturnType<typeof build>, report: number) =>
   document.reports[report]?.rows.map((row) => row.cells.map((cell) => cell.text));
 
 describe('orderDocument', () => {
-  it('holds every row of every report, the order’s lines and units, named by its date', () => {
+  it('holds every row of every table, the order’s lines and units, named by its date', () => {
     order(
       { width: 150, height: 120, length: 2n, movingMachine: manualTape },
       ...Array.from({ length: 11 }, () => ({ width: 60, height: 60, movingMachine: italian })),
+      { width: 110, height: 130, movingMachine: italian, hasSwitch: true },
     );
     const document = build();
 
-    expect(document.reports.map((report) => report.rows.length)).toEqual([12, 12, 12, 11, 1, 12]);
+    expect(document.reports.map((report) => report.rows.length)).toEqual([13, 13, 13, 12, 1, 1]);
+    expect(document.tables).toEqual([
+      document.lineTable,
+      ...document.materials,
+      ...document.reports,
+    ]);
+    expect(document.tables.slice(0, 2).map((table) => table.title)).toEqual([
+      'بنود الطلبية',
+      'الشرائح',
+    ]);
     expect(document.reports.map((report) => report.title)).toEqual([
       'تقرير ورقة الحصيرة',
       'تقرير المجري والسفلية',
@@ -35,8 +53,10 @@ describe('orderDocument', () => {
       'تقرير آلة التحريك اليدوية',
       'تقرير المزيد من الاكسسوارات',
     ]);
-    // Past the first ten rows that a report page shows.
+    // Every report starts with the line of its row; the oldest unit is the last line.
+    for (const report of document.reports) expect(report.headings[0]).toBe('البند');
     expect(texts(document, 0)?.at(-1)).toEqual([
+      '13',
       '2',
       'شريحة 4.5 سم تركي',
       'بيج',
@@ -45,27 +65,110 @@ describe('orderDocument', () => {
       '2',
       '1.8',
     ]);
-    expect(texts(document, 3)?.at(-1)).toEqual([italian, '10 نيوتن ', '1']);
-    expect(document.lineCount).toBe(12n);
-    expect(document.unitCount).toBe(13n);
+    // The drive reports keep their order, oldest first: their first row is the last line.
+    expect(texts(document, 3)?.map((row) => row[0])).toEqual(
+      Array.from({ length: 12 }, (_, index) => String(12 - index)),
+    );
+    expect(texts(document, 4)).toEqual([['13', manualTape, '2']]);
+    expect(texts(document, 5)).toEqual([['1', 'مفتاح تشغيل', '1', '-']]);
+    // Without the binary tail of 0.36000000000000004 and 1.4300000000000002.
+    expect(
+      texts(document, 0)
+        ?.slice(0, 2)
+        .map((row) => row.at(-1)),
+    ).toEqual(['1.43', '0.36']);
+    expect(document.reports[0]?.headings.at(-1)).toBe('المساحة بدون سفلية (م²)');
+    expect(document.lineCount).toBe(13n);
+    expect(document.unitCount).toBe(14n);
     expect(document.fileName).toBe('manufacturing-order-2026-01-05.csv');
     expect(document.madeAt).toContain('يناير');
+  });
+
+  it.each([
+    ['20260105-0907', 'manufacturing-order-20260105-0907.csv'],
+    ['../../etc/passwd', 'manufacturing-order-etc-passwd.csv'],
+    ['طلب 7/12', 'manufacturing-order-طلب-7-12.csv'],
+    [' \u0000 ', 'manufacturing-order-2026-01-05.csv'],
+  ])('names the file after the order number %j', (number, fileName) => {
+    const document = build();
+    expect(withHeader(document, { ...document.header, number }).fileName).toBe(fileName);
+  });
+
+  it('lists each line with its place, sizes, count and choices; a manual line has no accessories', () => {
+    order(
+      {
+        width: 95.5,
+        height: 120,
+        movingMachine: manualTape,
+        wirelessReceiver: receiver,
+        hasSwitch: true,
+      },
+      {
+        width: 100.1 + 0.2,
+        height: 200,
+        length: 3n,
+        movingMachine: italian,
+        remoteControl: remote,
+        place: 'مطبخ',
+      },
+    );
+    expect(build().lineTable.rows.map((row) => row.cells.map((cell) => cell.text))).toEqual([
+      [
+        '1',
+        'مطبخ',
+        '100.3',
+        '200.0',
+        '3',
+        'شريحة 4.5 سم تركي',
+        'بيج',
+        'تركيب داخلي',
+        'علاقة شتر 4.5 نابضية',
+        'ضيقة 8 سم',
+        'مكسحة بدون مزلقان',
+        italian,
+        'لا يوجد',
+        remote,
+        'لا يوجد',
+      ],
+      [
+        '2',
+        '',
+        '95.5',
+        '120.0',
+        '1',
+        'شريحة 4.5 سم تركي',
+        'بيج',
+        'تركيب داخلي',
+        'علاقة شتر 4.5 نابضية',
+        'ضيقة 8 سم',
+        'مكسحة بدون مزلقان',
+        manualTape,
+        'لا يوجد',
+        'لا يوجد',
+        'لا يوجد',
+      ],
+    ]);
   });
 
   it('reports a row that cannot be built and keeps the rest', () => {
     order({ width: 100 }, { width: 200, sliceType: 'شريحة غير معروفة' });
     const errors: unknown[] = [];
     const document = build((error) => errors.push(error));
-    // The unknown slat has no height: no slat count, box or channel length for it.
-    expect(errors).toHaveLength(3);
-    expect(document.reports.map((report) => report.rows.length)).toEqual([1, 1, 1, 0, 2, 2]);
-    expect(texts(document, 0)?.[0]?.[3]).toBe('88.5');
+    // The unknown slat has no height: no slat count, box or channel length for it, in the
+    // reports and in the bill of materials.
+    expect(errors).toHaveLength(6);
+    expect(document.reports.map((report) => report.rows.length)).toEqual([1, 1, 1, 0, 2, 0]);
+    expect(texts(document, 0)?.[0]?.[4]).toBe('88.5');
+    expect(document.lineTable.rows).toHaveLength(2);
   });
 });
 
 describe('the lines of the drawings', () => {
   it('are the order as it stood, newest first as the reports list it, captioned in its texts', () => {
-    order({ width: 150, height: 200, length: 2n }, { width: 95.5, height: 120, length: 12n });
+    order(
+      { width: 150, height: 200, length: 2n },
+      { width: 95.5, height: 120, length: 12n, place: 'غرفة 2' },
+    );
     const document = build();
     const [newest, oldest] = orderList;
     // A unit deleted later leaves the document as it was made.
@@ -73,129 +176,114 @@ describe('the lines of the drawings', () => {
 
     expect(document.lines).toEqual([newest, oldest]);
     expect(document.lines.map((unit, index) => drawingCaption(index + 1, unit))).toEqual([
-      'البند 1 — 95.5 × 120.0 سم، عدد 12',
+      'البند 1 — غرفة 2 — 95.5 × 120.0 سم، عدد 12',
       'البند 2 — 150.0 × 200.0 سم، عدد 2',
     ]);
-    // Line k is row k of the slat sheets: its count, then its area.
-    expect(texts(document, 0)?.map((row) => [row[0], row[6]])).toEqual([
-      ['12', '1.1460000000000001'],
-      ['2', '3.0'],
+    // Line k is row k of the slat sheets: its line, its count, then its area.
+    expect(texts(document, 0)?.map((row) => [row[0], row[1], row[7]])).toEqual([
+      ['1', '12', '1.146'],
+      ['2', '2', '3.0'],
     ]);
   });
 });
 
 describe('documentRecords', () => {
-  it('writes the facts, then per report its title, headings, rows and totals', () => {
+  it('writes the header and facts, then each table in document order', () => {
     order(
-      { width: 60, height: 60, movingMachine: italian },
+      { width: 60, height: 60, movingMachine: italian, place: '=1+1', remoteControl: remote },
       { width: 150, height: 120, length: 2n, color: 'أبيض', movingMachine: manualTape },
     );
-    const document = build();
-    expect(documentRecords(document)).toEqual([
+    const document = withHeader(build(), {
+      number: '7',
+      customer: '@أحمد',
+      phone: '+20 100',
+      site: '',
+      note: '-تسليم سريع',
+    });
+    const records = documentRecords(document);
+    // What the user typed cannot start a formula; catalogue names and numbers stay as they are.
+    expect(records.slice(0, 10)).toEqual([
       ['أمر التصنيع'],
       ['شيش حصيرة'],
+      ['رقم الطلبية', '7'],
+      ['اسم العميل', "'@أحمد"],
+      ['رقم الهاتف', "'+20 100"],
+      ['ملاحظات', "'-تسليم سريع"],
       ['التاريخ والوقت', document.madeAt],
       ['عدد بنود الطلبية', '2'],
       ['عدد الوحدات', '3'],
       [],
-      ['تقرير ورقة الحصيرة'],
-      [
-        'كود',
-        'نوع الشريحة',
-        'اللون',
-        'طول الشريحة',
-        'عدد الشرائح',
-        'عدد الحصائر',
-        'المساحة بدون سفلية',
-      ],
-      ['2', 'شريحة 4.5 سم تركي', 'أبيض', '138.5', '25', '2', '1.8'],
-      ['1', 'شريحة 4.5 سم تركي', 'بيج', '48.5', '12', '1', '0.36000000000000004'],
-      ['الإجمالي'],
-      ['نوع الشريحة', 'اللون', 'إجمالي المساحة'],
-      ['شريحة 4.5 سم تركي', 'أبيض', '3.6'],
-      ['شريحة 4.5 سم تركي', 'بيج', '0.36000000000000004'],
-      [],
-      ['تقرير المجري والسفلية'],
-      ['كود', 'اللون', 'العدد', 'الطول بالسنتيمتر', 'المزلقان'],
-      ['2', 'أبيض', '2', '106.5', 'مكسحة بدون مزلقان'],
-      ['1', 'بيج', '1', '48.0', 'مكسحة بدون مزلقان'],
-      [],
-      ['تقرير مكونات الصندوق'],
-      [
-        'كود',
-        'ارتفاع الصندوق',
-        'مقاس الصندوق',
-        'قطر المحور',
-        'مقاس المحاور',
-        'قطر الكوباية',
-        'العدد',
-        'اللون',
-        'عد رولمان البلي',
-        'نوع الحاملات',
-        'عدد الحاملات',
-      ],
-      ['2', '16.5', '149.0', '6', '143.0', '6', '2', 'أبيض', '2', 'علاقة شتر 4.5 نابضية', '4'],
-      ['1', '15', '59.0', '6', '53.0', '6', '1', 'بيج', '1', 'علاقة شتر 4.5 نابضية', '3'],
-      [],
+    ]);
+    expect(records[10]).toEqual(['بنود الطلبية']);
+    expect(records[12]?.slice(0, 5)).toEqual(['1', '', '150.0', '120.0', '2']);
+    expect(records[13]?.slice(0, 2)).toEqual(['2', "'=1+1"]);
+    const titles = records.flatMap((record, index) =>
+      record.length === 1 && records[index - 1]?.length === 0 ? [record[0]] : [],
+    );
+    expect(titles).toEqual([
+      'بنود الطلبية',
+      'قائمة المواد',
+      ...document.materials.map((table) => table.title),
+      ...document.reports.map((report) => report.title),
+    ]);
+    const at = (title: string) => records.findIndex((record) => record[0] === title);
+    expect(records.slice(at('تقرير آلة التحريك الكهربية'))).toEqual([
       ['تقرير آلة التحريك الكهربية'],
-      ['نوع وماركة المحرك', 'قوة المحرك', 'العدد'],
-      [italian, '10 نيوتن ', '1'],
+      ['البند', 'نوع وماركة المحرك', 'قوة المحرك', 'العدد'],
+      ['2', italian, '10 نيوتن ', '1'],
       ['الإجمالي'],
       ['نوع وماركة المحرك', 'قوة المحرك', 'عدد المحركات'],
       [italian, '10 نيوتن ', '1'],
       [],
       ['تقرير آلة التحريك اليدوية'],
-      ['النوع', 'العدد'],
-      [manualTape, '2'],
+      ['البند', 'النوع', 'العدد'],
+      ['1', manualTape, '2'],
       ['الإجمالي'],
       ['النوع', 'عدد الأطقم'],
       [manualTape, '2'],
       [],
       ['تقرير المزيد من الاكسسوارات'],
-      ['الوصف', 'العدد', 'النوع'],
-      ['-', '-', '-'],
-      ['-', '-', '-'],
+      ['البند', 'الوصف', 'العدد', 'النوع'],
+      ['2', 'ريموت', '1', remote],
     ]);
   });
 
-  it('keeps the headings and the totals’ headings of empty reports', () => {
+  it('keeps the headings and the totals’ headings of empty tables', () => {
     const records = documentRecords(build());
     expect(records.slice(3, 5)).toEqual([
       ['عدد بنود الطلبية', '0'],
       ['عدد الوحدات', '0'],
     ]);
-    // Per report: a separator, the title, the headings; and for three, the totals' two lines.
-    expect(records).toHaveLength(5 + 6 * 3 + 3 * 2);
-    expect(records.slice(-3)).toEqual([
-      [],
-      ['تقرير المزيد من الاكسسوارات'],
-      ['الوصف', 'العدد', 'النوع'],
-    ]);
+    // The facts; per table a separator, the title, the headings; the bill of materials' name;
+    // and for three reports, the totals' two lines.
+    expect(records).toHaveLength(5 + 19 * 3 + 2 + 3 * 2);
   });
 });
 
 describe('documentSummary', () => {
-  it('is the facts and the totals in plain lines', () => {
+  it('is the header, the facts and the totals in plain lines', () => {
     order(
       { width: 400, height: 151, length: 2n, movingMachine: italian },
-      { width: 150, height: 120, movingMachine: manualTape },
+      { width: 110, height: 130, length: 3n, movingMachine: manualTape },
     );
-    const document = build();
+    const document = withHeader(build(), { ...build().header, customer: 'أحمد', number: '7' });
     expect(documentSummary(document)).toBe(
       [
         'أمر التصنيع — شيش حصيرة',
+        'رقم الطلبية: 7',
+        'اسم العميل: أحمد',
         `التاريخ والوقت: ${document.madeAt}`,
         'عدد بنود الطلبية: 2',
-        'عدد الوحدات: 3',
+        'عدد الوحدات: 5',
         '',
-        'تقرير ورقة الحصيرة — إجمالي المساحة',
-        'شريحة 4.5 سم تركي، بيج: 13.88',
+        'تقرير ورقة الحصيرة — إجمالي المساحة (م²)',
+        'شريحة 4.5 سم تركي، بيج: 16.37',
         '',
         'تقرير آلة التحريك الكهربية — عدد المحركات',
         'ايطالي  رول CHERUBINI، 30 نيوتن: 2',
         '',
         'تقرير آلة التحريك اليدوية — عدد الأطقم',
-        'طقم شريط صغير 6 سم: 1',
+        'طقم شريط صغير 6 سم: 3',
       ].join('\n'),
     );
   });

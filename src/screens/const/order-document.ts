@@ -1,27 +1,38 @@
-import type { CsvRecord } from '../../platform/csv';
-import type { DataRow } from '../../platform/data-cell';
-import { numberText } from '../../platform/number-text';
-import { orderList } from '../cubit/cubit';
+import { csvSafe, type CsvRecord } from '../../platform/csv';
+import type { CellValue, DataCell, DataRow } from '../../platform/data-cell';
+import { readableNumber } from '../../platform/number-text';
+import { orderHeader, orderList } from '../cubit/cubit';
 import type { OrderData } from '../order/order-data';
-import { reports, type ReportTotals } from './table-lists';
+import { orderHeaderLabels, type OrderHeader } from '../order/order-header';
+import {
+  areaDecimals,
+  billOfMaterials,
+  readableCell,
+  type ReportTotals,
+} from './bill-of-materials';
+import { reports } from './table-lists';
+import { accessoryName, type AccessoryKind } from './unit-quantities';
 
 /** The document's name, on its page and as the first line of what it prints and shares. */
 export const documentName = 'أمر التصنيع';
 
-/** The names of the document's own facts, of the totals and of the units' drawings. */
+/** The names of the document's own facts, of its sections and of the units' drawings. */
 export const documentLabels = {
   madeAt: 'التاريخ والوقت',
   lines: 'عدد بنود الطلبية',
   units: 'عدد الوحدات',
   totals: 'الإجمالي',
+  lineTable: 'بنود الطلبية',
+  materials: 'قائمة المواد',
   drawings: 'رسومات الوحدات',
-  /** How a drawing is matched to its rows: the order-wide reports list the lines in order. */
+  /** How a drawing is matched to its rows: the first column of every table is its line. */
   drawingsNote:
-    'رسم لكل بند، الأحدث أولاً: البند k هو الصف k في تقارير ورقة الحصيرة والمجري والسفلية ومكونات الصندوق والمزيد من الاكسسوارات.',
+    'رسم لكل بند، الأحدث أولاً: رقم البند هو العمود الأول "البند" في كل جدول من جداول أمر التصنيع.',
   line: 'البند',
+  none: 'لا يوجد',
 } as const;
 
-/** One report of the document: every row, as the report's source builds it, and its totals. */
+/** One table of the document: its title, its headings, every row, and its totals if any. */
 export interface DocumentReport {
   readonly title: string;
   readonly headings: readonly string[];
@@ -29,18 +40,28 @@ export interface DocumentReport {
   readonly totals: ReportTotals | null;
 }
 
-/** The manufacturing order as one document: the order's facts, then the six reports. */
+/** The manufacturing order as one document: the order's facts, then its tables. */
 export interface OrderDocument {
   /** The app's display title. */
   readonly title: string;
   /** When the document was made, in Arabic. */
   readonly madeAt: string;
-  /** The name of its CSV file, after the local date it was made. */
+  readonly made: Date;
+  /** Who the order is for and its number, as typed. */
+  readonly header: OrderHeader;
+  /** The name of its CSV file, after the order's number or, without one, the date. */
   readonly fileName: string;
   /** The order's lines, and its units: the sum of the lines' counts. */
   readonly lineCount: bigint;
   readonly unitCount: bigint;
+  /** One row per order line, with its sizes and all its choices. */
+  readonly lineTable: DocumentReport;
+  /** What a workshop cuts and packs, part by part. */
+  readonly materials: readonly DocumentReport[];
+  /** The six reports, each with the line of every row first. */
   readonly reports: readonly DocumentReport[];
+  /** Every table in document order: the lines, the bill of materials, the reports. */
+  readonly tables: readonly DocumentReport[];
   /**
    * The order's lines as they stood, newest first, as the slat, channel, box and accessories
    * reports list them: line k (from 1) is row k of those reports.
@@ -52,53 +73,189 @@ const madeAtFormat = new Intl.DateTimeFormat('ar', { dateStyle: 'full', timeStyl
 
 const twoDigits = (value: number) => String(value).padStart(2, '0');
 
-/** `manufacturing-order-YYYY-MM-DD.csv`, the local date of `date`. */
-function fileNameOf(date: Date): string {
-  const day = [date.getFullYear(), twoDigits(date.getMonth() + 1), twoDigits(date.getDate())];
-  return `manufacturing-order-${day.join('-')}.csv`;
+/**
+ * The order number as a part of a file name: letters, digits, "-", "_" and "." kept, any other
+ * run of characters (a path separator, a space, a control character) as one "-".
+ */
+function fileNamePart(number: string): string {
+  return number
+    .normalize('NFC')
+    .replace(/[^\p{L}\p{N}_.-]+/gu, '-')
+    .replace(/^[.-]+|-+$/gu, '')
+    .slice(0, 80);
+}
+
+/** `manufacturing-order-<number>.csv`, or with the local date of `made` while there is none. */
+function fileNameOf(made: Date, header: OrderHeader): string {
+  const number = fileNamePart(header.number);
+  const day = [made.getFullYear(), twoDigits(made.getMonth() + 1), twoDigits(made.getDate())];
+  return `manufacturing-order-${number === '' ? day.join('-') : number}.csv`;
+}
+
+/** A cell of text that the user typed: data only, never a formula or markup. */
+function typedCell(text: string): DataCell {
+  return { text, typed: true };
+}
+
+/** Measures named with their unit, as the document heads them. */
+const headingsWithUnits: ReadonlyMap<string, string> = new Map([
+  ['طول الشريحة', 'طول الشريحة (سم)'],
+  ['المساحة بدون سفلية', 'المساحة بدون سفلية (م²)'],
+  ['ارتفاع الصندوق', 'ارتفاع الصندوق (سم)'],
+  ['مقاس الصندوق', 'مقاس الصندوق (سم)'],
+  ['قطر المحور', 'قطر المحور (سم)'],
+  ['مقاس المحاور', 'مقاس المحاور (سم)'],
+  ['قطر الكوباية', 'قطر الكوباية (سم)'],
+]);
+
+/** Columns that hold an area, printed with at most four decimals. */
+const areaHeadings: ReadonlySet<string> = new Set(['المساحة بدون سفلية']);
+
+/** The value of one of a line's accessories, as the line table writes it. */
+function accessoryText(unit: OrderData, kind: AccessoryKind): string {
+  const name = accessoryName(unit, kind);
+  if (name === undefined) return documentLabels.none;
+  return kind === 'switch' ? 'يوجد' : name;
+}
+
+const lineHeadings = [
+  documentLabels.line,
+  'الموقع',
+  'العرض (سم)',
+  'الارتفاع (سم)',
+  'العدد',
+  'نوع الشريحة',
+  'اللون',
+  'طريقة التركيب',
+  'الحاملات',
+  'نوع المجري',
+  'شكل المجري',
+  'آلة التحريك',
+  'الريسيفر',
+  'الريموت',
+  'مفتاح التشغيل',
+] as const;
+
+/** The table of the order's lines: one row per line, newest first, numbered from 1. */
+function lineTable(lines: readonly OrderData[]): DocumentReport {
+  const rows = lines.map((unit, index) => {
+    const values: CellValue[] = [
+      unit.width,
+      unit.height,
+      unit.length,
+      unit.sliceType,
+      unit.color,
+      unit.installMethod,
+      unit.supportType,
+      unit.streamType,
+      unit.streamForm,
+      unit.movingMachine,
+      accessoryText(unit, 'receiver'),
+      accessoryText(unit, 'remote'),
+      accessoryText(unit, 'switch'),
+    ];
+    const cells = [
+      readableCell(BigInt(index + 1)),
+      typedCell(unit.place),
+      ...values.map((value) => readableCell(value)),
+    ];
+    return { key: index, cells };
+  });
+  return { title: documentLabels.lineTable, headings: lineHeadings, rows, totals: null };
 }
 
 /**
- * The document of the order as it stands now, made at `made`: every row of every report, built
- * by the report's own source (so its cells are exactly those of the report pages), and the
- * totals. A row that cannot be built is handed to `onRowError` and left out, as the report
- * pages leave it out.
+ * The six reports with every row, built from the reports' own values (so every cell is that of
+ * the report page, as a person reads it), the line of each row first. A row that cannot be
+ * built is handed to `onRowError` and left out, as the report pages leave it out.
+ */
+function documentReports(onRowError: (error: unknown) => void): DocumentReport[] {
+  return reports.map(({ title, headings, source, totals }) => {
+    const decimals = headings.map((heading) =>
+      areaHeadings.has(heading) ? areaDecimals : undefined,
+    );
+    const rows = source.allRows(onRowError).map(({ line, values }, key) => ({
+      key,
+      cells: [
+        readableCell(BigInt(line)),
+        ...values.map((value, column) => readableCell(value, decimals[column])),
+      ],
+    }));
+    return {
+      title,
+      headings: [
+        documentLabels.line,
+        ...headings.map((heading) => headingsWithUnits.get(heading) ?? heading),
+      ],
+      rows,
+      totals: totals?.() ?? null,
+    };
+  });
+}
+
+/** The bill of materials as tables: each part's sums as rows. */
+function materialTables(
+  lines: readonly OrderData[],
+  onRowError: (error: unknown) => void,
+): DocumentReport[] {
+  return billOfMaterials(lines, onRowError).map(({ title, totals }) => ({
+    title,
+    headings: totals.headings,
+    rows: totals.lines.map(({ labels, value }, key) => ({ key, cells: [...labels, value] })),
+    totals: null,
+  }));
+}
+
+/**
+ * The document of the order as it stands now, made at `made`, under `header`: the table of its
+ * lines, the bill of materials, every row of every report, and the totals.
  */
 export function orderDocument(
   title: string,
   made: Date,
   onRowError: (error: unknown) => void,
+  header: OrderHeader = orderHeader(),
 ): OrderDocument {
-  const documentReports = reports.map(({ title, headings, source, totals }) => {
-    const rows: DataRow[] = [];
-    const count = source.rowCount;
-    for (let index = 0; index < count; index += 1) {
-      try {
-        rows.push(source.getRow(index));
-      } catch (error) {
-        onRowError(error);
-      }
-    }
-    return { title, headings, rows, totals: totals?.() ?? null };
-  });
+  const lines = [...orderList];
+  const linesTable = lineTable(lines);
+  const materials = materialTables(lines, onRowError);
+  const reportTables = documentReports(onRowError);
   return {
     title,
     madeAt: madeAtFormat.format(made),
-    fileName: fileNameOf(made),
-    lineCount: BigInt(orderList.length),
-    unitCount: orderList.reduce((sum, unit) => sum + unit.length, 0n),
-    reports: documentReports,
-    lines: [...orderList],
+    made,
+    header,
+    fileName: fileNameOf(made, header),
+    lineCount: BigInt(lines.length),
+    unitCount: lines.reduce((sum, unit) => sum + unit.length, 0n),
+    lineTable: linesTable,
+    materials,
+    reports: reportTables,
+    tables: [linesTable, ...materials, ...reportTables],
+    lines,
   };
 }
 
+/** The same document under another header: its number also names the file. */
+export function withHeader(document: OrderDocument, header: OrderHeader): OrderDocument {
+  return { ...document, header, fileName: fileNameOf(document.made, header) };
+}
+
+/** The header's fields that hold a text, in the order they are shown, with their names. */
+export function headerFacts(header: OrderHeader): [label: string, text: string][] {
+  return (Object.keys(orderHeaderLabels) as (keyof OrderHeader)[])
+    .filter((key) => header[key].trim() !== '')
+    .map((key) => [orderHeaderLabels[key], header[key]]);
+}
+
 /**
- * The caption of the drawing of line `number` (from 1): its number, and the line's sizes and
- * count as the reports write them, such as "البند 3 — 150.0 × 200.0 سم، عدد 2".
+ * The caption of the drawing of line `number` (from 1): its number, its place, and the line's
+ * sizes and count, such as "البند 3 — مطبخ — 150.0 × 200.0 سم، عدد 2".
  */
 export function drawingCaption(number: number, unit: OrderData): string {
-  const sizes = `${numberText(unit.width)} × ${numberText(unit.height)}`;
-  return `${documentLabels.line} ${number} — ${sizes} سم، عدد ${numberText(unit.length)}`;
+  const sizes = `${readableNumber(unit.width)} × ${readableNumber(unit.height)}`;
+  const place = unit.place.trim() === '' ? '' : ` — ${unit.place}`;
+  return `${documentLabels.line} ${number}${place} — ${sizes} سم، عدد ${readableNumber(unit.length)}`;
 }
 
 /** The order's facts, each its name and its value: a text, or a count. */
@@ -106,15 +263,11 @@ export function documentFacts(
   document: OrderDocument,
 ): readonly (readonly [string, string | bigint])[] {
   return [
+    ...headerFacts(document.header),
     [documentLabels.madeAt, document.madeAt],
     [documentLabels.lines, document.lineCount],
     [documentLabels.units, document.unitCount],
   ];
-}
-
-/** The document's tables, in document order: what a file of the document lists, table by table. */
-export function documentTables(document: OrderDocument): readonly DocumentReport[] {
-  return document.reports;
 }
 
 /** The document's file name (its CSV file's) with `extension` in place of "csv". */
@@ -122,34 +275,42 @@ export function documentFileName(document: OrderDocument, extension: string): st
   return document.fileName.replace(/\.csv$/u, `.${extension}`);
 }
 
-/** The totals' records: their name, their headings, and one line per group. */
-function totalsRecords(totals: ReportTotals): CsvRecord[] {
-  return [
-    [documentLabels.totals],
-    totals.headings,
-    ...totals.lines.map(({ labels, value }) => [...labels, value].map((cell) => cell.text)),
-  ];
+/** The texts of cells as CSV fields; a typed text cannot start a formula. */
+const csvFields = (cells: readonly DataCell[]): string[] =>
+  cells.map((cell) => (cell.typed ? csvSafe(cell.text) : cell.text));
+
+/** The table's records: its title, its headings, its rows, and its totals. */
+function tableRecords({ title, headings, rows, totals }: DocumentReport): CsvRecord[] {
+  const records: CsvRecord[] = [[title], headings, ...rows.map((row) => csvFields(row.cells))];
+  if (totals) {
+    records.push(
+      [documentLabels.totals],
+      totals.headings,
+      ...totals.lines.map(({ labels, value }) => csvFields([...labels, value])),
+    );
+  }
+  return records;
 }
 
 /**
- * The document as CSV records: a block of the order's facts, then one block per report (its
- * title, its headings, its rows, its totals), the blocks split by an empty record. Texts are
- * the cells' own, spaces included. No cell is escaped against spreadsheet formulas: cells are
- * catalogue names and numbers, and a leading "-" is a real negative value.
+ * The document as CSV records: a block of the order's facts, then one block per table in
+ * document order (the bill of materials under its own name), the blocks split by an empty
+ * record. Texts are the cells' own, spaces included; what the user typed (the header, the
+ * places) is written so that a spreadsheet does not take it for a formula.
  */
 export function documentRecords(document: OrderDocument): CsvRecord[] {
   const records: CsvRecord[] = [
     [documentName],
     [document.title],
+    // The texts are typed by the user or the app's own, and none may start a formula.
     ...documentFacts(document).map(([label, value]) => [
       label,
-      typeof value === 'string' ? value : numberText(value),
+      typeof value === 'string' ? csvSafe(value) : readableNumber(value),
     ]),
   ];
-  for (const report of document.reports) {
-    records.push([], [report.title], report.headings);
-    for (const row of report.rows) records.push(row.cells.map((cell) => cell.text));
-    if (report.totals) records.push(...totalsRecords(report.totals));
+  for (const table of document.tables) {
+    if (table === document.materials[0]) records.push([], [documentLabels.materials]);
+    records.push([], ...tableRecords(table));
   }
   return records;
 }
@@ -161,9 +322,10 @@ export function documentRecords(document: OrderDocument): CsvRecord[] {
 export function documentSummary(document: OrderDocument): string {
   const lines = [
     `${documentName} — ${document.title}`,
+    ...headerFacts(document.header).map(([label, text]) => `${label}: ${text}`),
     `${documentLabels.madeAt}: ${document.madeAt}`,
-    `${documentLabels.lines}: ${numberText(document.lineCount)}`,
-    `${documentLabels.units}: ${numberText(document.unitCount)}`,
+    `${documentLabels.lines}: ${readableNumber(document.lineCount)}`,
+    `${documentLabels.units}: ${readableNumber(document.unitCount)}`,
   ];
   for (const { title, totals } of document.reports) {
     if (!totals || totals.lines.length === 0) continue;

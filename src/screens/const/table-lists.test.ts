@@ -6,17 +6,8 @@ import * as tableLists from './table-lists';
 function load() {
   const cubit = new ShutterCubit();
 
-  interface UnitFields {
-    sliceType?: string;
-    color?: string;
-    width?: number;
-    height?: number;
-    length?: bigint;
-    movingMachine?: string;
-  }
-
   /** Adds a unit through the state holder, as the add-unit form does. */
-  function add(fields: UnitFields = {}): void {
+  function add(fields: Parameters<typeof makeUnit>[0] = {}): void {
     cubit.insertToOrderList(
       makeUnit({ width: 150, height: 120, movingMachine: 'تركي رول (MOSEL)', ...fields }),
     );
@@ -35,12 +26,14 @@ beforeEach(() => {
 });
 
 const manualTape = 'طقم شريط صغير 6 سم';
+const receiver = 'ريسيفر تركي خارجي (MOSEL)';
+const remote = 'ريموت متعدد ايطالي ';
 
 describe('report sources', () => {
   it('hold one source per report, each row as wide as its headings', () => {
     const { child, columnTitle, homeTitle, add } = lists;
     add({ movingMachine: manualTape });
-    add();
+    add({ hasSwitch: true });
     expect(child.map((source) => source.constructor.name)).toEqual([
       'SliceTable',
       'StreamTable',
@@ -62,10 +55,11 @@ describe('report sources', () => {
 
   it('show the order as it stands at each call, each from its own list', () => {
     const { child, add, texts, cubit } = lists;
-    // A manual, then B and C electric; the count tells the units apart.
-    add({ length: 1n, movingMachine: manualTape });
-    add({ length: 2n });
-    add({ length: 3n, movingMachine: 'موتور ايطالي بحساس CHERUBINI' });
+    // A manual, then B and C electric; the count tells the units apart. A's record carries a
+    // receiver, which a manual unit does not take.
+    add({ length: 1n, movingMachine: manualTape, wirelessReceiver: receiver });
+    add({ length: 2n, wirelessReceiver: receiver, hasSwitch: true });
+    add({ length: 3n, movingMachine: 'موتور ايطالي بحساس CHERUBINI', remoteControl: remote });
 
     const column = (report: number, cell: number) =>
       Array.from({ length: child[report]?.rowCount ?? 0 }, (_, i) => texts(report, i)[cell]);
@@ -74,13 +68,27 @@ describe('report sources', () => {
     expect(column(2, 0)).toEqual(['3', '2', '1']);
     expect(column(3, 2)).toEqual(['2', '3']);
     expect(column(4, 1)).toEqual(['1']);
+    // The accessories of the electric lines, newest line first, each with its line's count.
+    expect([0, 1, 2].map((i) => texts(5, i))).toEqual([
+      ['ريموت', '3', remote],
+      ['ريسيفر', '2', receiver],
+      ['مفتاح تشغيل', '2', '-'],
+    ]);
     expect(child[5]?.rowCount).toBe(3);
-    expect([0, 1, 2].map((i) => texts(5, i))).toEqual(Array(3).fill(['-', '-', '-']));
+    expect(lists.reports.map((report) => report.source.lineNumbers())).toEqual([
+      [1, 2, 3],
+      [1, 2, 3],
+      [1, 2, 3],
+      [2, 1],
+      [3],
+      [1, 2, 2],
+    ]);
 
     // Deleting takes a unit out of every report, its drive report included.
     cubit.deleteOrderFromList(0);
     expect(child.map((source) => source.rowCount)).toEqual([2, 2, 2, 1, 1, 2]);
     expect(column(3, 2)).toEqual(['2']);
+    expect(lists.reports[3]?.source.lineNumbers()).toEqual([1]);
   });
 
   it('build every cell of a unit with its calculations and number kinds', () => {
@@ -102,7 +110,6 @@ describe('report sources', () => {
       '4',
     ]);
     expect(texts(3, 0)).toEqual(['تركي رول (MOSEL)', '10 نيوتن ', '2']);
-    expect(texts(5, 0)).toEqual(['-', '-', '-']);
 
     add({ length: 2n, movingMachine: manualTape });
     expect(texts(4, 0)).toEqual([manualTape, '2']);
@@ -137,7 +144,7 @@ describe('report sources', () => {
   it('key rows by index and count them exactly, with nothing selected', () => {
     const { child, add } = lists;
     for (let i = 0; i < 5; i += 1) {
-      add();
+      add({ hasSwitch: true });
       add({ movingMachine: manualTape });
     }
     for (const source of child) {
@@ -149,12 +156,10 @@ describe('report sources', () => {
 
   it.each([-1, 1, 0.5, Number.NaN])('refuse the row %s of a one-unit list', (index) => {
     const { child, add } = lists;
-    add();
-    for (const source of child.slice(0, 5)) expect(() => source.getRow(index)).toThrow(RangeError);
+    add({ hasSwitch: true });
+    for (const source of child) expect(() => source.getRow(index)).toThrow(RangeError);
     // The electric unit left the manual list empty.
     expect(() => child[4]?.getRow(0)).toThrow(RangeError);
-    // The accessories report has nothing to look up and never fails.
-    expect(child[5]?.getRow(index).cells.map((cell) => cell.text)).toEqual(['-', '-', '-']);
   });
 });
 
@@ -185,13 +190,14 @@ describe('report totals', () => {
     add({ width: 100, height: 50, length: 5n, movingMachine: manualTape });
 
     expect(totals(0)).toEqual([
-      ['نوع الشريحة', 'اللون', 'إجمالي المساحة'],
+      ['نوع الشريحة', 'اللون', 'إجمالي المساحة (م²)'],
       [thin, 'أبيض', '1.8'],
-      // 2.5 + 12.08 + 0.36000000000000004 + 4.8 in row order (newest first); oldest first
-      // would end in 19.740000000000002.
+      // 2.5 + 12.08 + 0.36000000000000004 + 4.8, summed exactly: as doubles, oldest first,
+      // they end in 19.740000000000002.
       [thin, 'بيج', '19.74'],
       [thin, 'بني', '4.0'],
-      [thick, 'بيج', '4.290000000000001'],
+      // 3 × 1.4300000000000002.
+      [thick, 'بيج', '4.29'],
     ]);
     expect(totals(3)).toEqual([
       ['نوع وماركة المحرك', 'قوة المحرك', 'عدد المحركات'],

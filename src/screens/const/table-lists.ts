@@ -1,24 +1,59 @@
 import {
   dataCell,
-  type DataCell,
+  type CellValue,
   type DataRow,
   type DataTableSource,
 } from '../../platform/data-cell';
-import { numberText } from '../../platform/number-text';
 import { manualList, movingList, orderList } from '../cubit/cubit';
-import { colorMap, movingMachineMap, sliceTypeMap, type OrderData } from '../order/order-data';
+import type { OrderData } from '../order/order-data';
+import { motorTotals, slatAreaTotals, tapeSetTotals, type ReportTotals } from './bill-of-materials';
+import {
+  accessoriesOf,
+  accessoryNames,
+  axleDiameter,
+  axleLength,
+  boxSize,
+  curtainArea,
+  torqueText,
+} from './unit-quantities';
 
 /**
  * What every report source shares: an exact row count, no selection, and the listeners that a
  * table registers. The order reaches a report only when the report is opened, so no source ever
  * notifies them.
  */
-abstract class ReportSource implements DataTableSource {
+export abstract class ReportSource implements DataTableSource {
   readonly #listeners: (() => void)[] = [];
 
   abstract get rowCount(): number;
 
-  abstract getRow(index: number): DataRow;
+  /** The values of the row at `index`, in column order; `RangeError` outside the report. */
+  abstract rowValues(index: number): CellValue[];
+
+  /** The order line (from 1, newest first as in `orderList`) of each row, in row order. */
+  abstract lineNumbers(): readonly number[];
+
+  getRow(index: number): DataRow {
+    return { key: index, cells: this.rowValues(index).map(dataCell) };
+  }
+
+  /**
+   * Every row, each with its order line, as the list stands now. A row that cannot be built is
+   * handed to `onRowError` and left out.
+   */
+  allRows(onRowError: (error: unknown) => void): LineRow[] {
+    const lines = this.lineNumbers();
+    const rows: LineRow[] = [];
+    const count = this.rowCount;
+    for (let index = 0; index < count; index += 1) {
+      try {
+        rows.push({ line: lines[index] ?? 0, values: this.rowValues(index) });
+      } catch (error) {
+        onRowError(error);
+      }
+    }
+    return rows;
+  }
 
   get isRowCountApproximate(): boolean {
     return false;
@@ -39,96 +74,99 @@ abstract class ReportSource implements DataTableSource {
   }
 }
 
+/** A row's values and the order line (from 1) that it shows. */
+export interface LineRow {
+  readonly line: number;
+  readonly values: CellValue[];
+}
+
+/** The entry at `index` of `rows`; `RangeError` outside them. */
+function rowAt<T>(rows: readonly T[], index: number): T {
+  const row = Number.isInteger(index) ? rows[index] : undefined;
+  if (row === undefined) throw new RangeError(`No row ${index} in a report of ${rows.length} rows`);
+  return row;
+}
+
+/**
+ * The order line of each unit of `units`, a drive list (oldest first). A record added more than
+ * once stands in both lists once per addition: the oldest addition is the last of its lines.
+ */
+function driveLineNumbers(units: readonly OrderData[]): number[] {
+  const lines = new Map<OrderData, number[]>();
+  for (let index = orderList.length - 1; index >= 0; index -= 1) {
+    const unit = orderList[index];
+    if (unit === undefined) continue;
+    const numbers = lines.get(unit) ?? [];
+    numbers.push(index + 1);
+    lines.set(unit, numbers);
+  }
+  return units.map((unit) => lines.get(unit)?.shift() ?? 0);
+}
+
 /** A report with one row per unit of a list, read afresh and computed at every call. */
 abstract class UnitReport extends ReportSource {
   /** The units that the rows show, in row order, as the list stands now. */
   abstract units(): readonly OrderData[];
 
-  protected abstract cells(unit: OrderData): DataCell[];
+  protected abstract values(unit: OrderData): CellValue[];
 
   override get rowCount(): number {
     return this.units().length;
   }
 
-  /** The row of the unit at `index`; `RangeError` outside the list. */
-  override getRow(index: number): DataRow {
-    const units = this.units();
-    const unit = Number.isInteger(index) ? units[index] : undefined;
-    if (unit === undefined) {
-      throw new RangeError(`No row ${index} in a report of ${units.length} rows`);
-    }
-    return { key: index, cells: this.cells(unit) };
+  override rowValues(index: number): CellValue[] {
+    return this.values(rowAt(this.units(), index));
   }
 }
 
-/** The curtain's area in m² of one unit: width times height first, then × 0.0001 (last digits). */
-function curtainArea(unit: OrderData): number {
-  return unit.width * unit.height * 0.0001;
-}
-
-/** The torque class as the electric drive report shows it: "30 نيوتن ". */
-function torqueText(unit: OrderData): string {
-  return `${numberText(unit.movingMachinePower())} نيوتن `;
-}
-
-/** Slat sheets, one row per unit of the order. */
-export class SliceTable extends UnitReport {
+/** A report over `orderList`: row k is line k + 1. */
+abstract class OrderReport extends UnitReport {
   override units(): readonly OrderData[] {
     return orderList;
   }
 
-  protected override cells(unit: OrderData): DataCell[] {
+  override lineNumbers(): readonly number[] {
+    return orderList.map((_unit, index) => index + 1);
+  }
+}
+
+/** Slat sheets, one row per unit of the order. */
+export class SliceTable extends OrderReport {
+  protected override values(unit: OrderData): CellValue[] {
     return [
-      dataCell(unit.length),
-      dataCell(unit.sliceType),
-      dataCell(unit.color),
-      dataCell(unit.sliceSize()),
-      dataCell(unit.sliceLength()),
-      dataCell(unit.length),
-      dataCell(curtainArea(unit)),
+      unit.length,
+      unit.sliceType,
+      unit.color,
+      unit.sliceSize(),
+      unit.sliceLength(),
+      unit.length,
+      curtainArea(unit),
     ];
   }
 }
 
 /** Guide channels and bottom rails, one row per unit of the order. */
-export class StreamTable extends UnitReport {
-  override units(): readonly OrderData[] {
-    return orderList;
-  }
-
-  protected override cells(unit: OrderData): DataCell[] {
-    return [
-      dataCell(unit.length),
-      dataCell(unit.color),
-      dataCell(unit.length),
-      dataCell(unit.streamSize()),
-      dataCell(unit.streamForm),
-    ];
+export class StreamTable extends OrderReport {
+  protected override values(unit: OrderData): CellValue[] {
+    return [unit.length, unit.color, unit.length, unit.streamSize(), unit.streamForm];
   }
 }
 
-/** Axle and cup diameter, the same for every box. */
-const axleDiameter = 6n;
-
 /** Box components, one row per unit of the order. */
-export class BoxTable extends UnitReport {
-  override units(): readonly OrderData[] {
-    return orderList;
-  }
-
-  protected override cells(unit: OrderData): DataCell[] {
+export class BoxTable extends OrderReport {
+  protected override values(unit: OrderData): CellValue[] {
     return [
-      dataCell(unit.length),
-      dataCell(unit.boxHeight()),
-      dataCell(unit.width - 1),
-      dataCell(axleDiameter),
-      dataCell(unit.width - 7),
-      dataCell(axleDiameter),
-      dataCell(unit.length),
-      dataCell(unit.color),
-      dataCell(unit.length),
-      dataCell(unit.supportType),
-      dataCell(unit.supportLength()),
+      unit.length,
+      unit.boxHeight(),
+      boxSize(unit),
+      axleDiameter,
+      axleLength(unit),
+      axleDiameter,
+      unit.length,
+      unit.color,
+      unit.length,
+      unit.supportType,
+      unit.supportLength(),
     ];
   }
 }
@@ -139,8 +177,12 @@ export class MovingTable extends UnitReport {
     return movingList;
   }
 
-  protected override cells(unit: OrderData): DataCell[] {
-    return [dataCell(unit.movingMachine), dataCell(torqueText(unit)), dataCell(unit.length)];
+  override lineNumbers(): readonly number[] {
+    return driveLineNumbers(movingList);
+  }
+
+  protected override values(unit: OrderData): CellValue[] {
+    return [unit.movingMachine, torqueText(unit), unit.length];
   }
 }
 
@@ -150,122 +192,56 @@ export class MovingManualTable extends UnitReport {
     return manualList;
   }
 
-  protected override cells(unit: OrderData): DataCell[] {
-    return [dataCell(unit.movingMachine), dataCell(unit.length)];
-  }
-}
-
-const placeholderCells: readonly DataCell[] = Object.freeze([
-  dataCell('-'),
-  dataCell('-'),
-  dataCell('-'),
-]);
-
-/** More accessories: a row of dashes for each unit of the order, at any index. */
-export class OtherTable extends ReportSource {
-  override get rowCount(): number {
-    return orderList.length;
+  override lineNumbers(): readonly number[] {
+    return driveLineNumbers(manualList);
   }
 
-  override getRow(index: number): DataRow {
-    return { key: index, cells: placeholderCells };
+  protected override values(unit: OrderData): CellValue[] {
+    return [unit.movingMachine, unit.length];
   }
-}
-
-/** One line of a report's totals: the cells that name what it sums, and the sum. */
-export interface TotalLine {
-  readonly labels: readonly DataCell[];
-  readonly value: DataCell;
-}
-
-/** A report's totals: the headings of the label cells and of the sum, and one line per group. */
-export interface ReportTotals {
-  readonly headings: readonly string[];
-  readonly lines: readonly TotalLine[];
-}
-
-/** How a report's units are summed: by which group, in what order, and what is added. */
-interface Grouping<Sum extends number | bigint> {
-  /** The label texts of a unit's group; units with the same texts share a group. */
-  readonly labels: (unit: OrderData) => readonly string[];
-  /** The group's place, compared position by position; −1 (a name outside a catalogue) last. */
-  readonly rank: (unit: OrderData) => readonly number[];
-  readonly zero: Sum;
-  readonly add: (sum: Sum, unit: OrderData) => Sum;
-}
-
-const place = (rank: number | undefined) => (rank === undefined || rank < 0 ? Infinity : rank);
-
-function compareRanks(a: readonly number[], b: readonly number[]): number {
-  for (let index = 0; index < a.length; index += 1) {
-    const x = place(a[index]);
-    const y = place(b[index]);
-    if (x !== y) return x < y ? -1 : 1;
-  }
-  return 0;
 }
 
 /**
- * The sums of `units` by group, each added in the units' order (so that a double sum always has
- * the same last digits); the groups in the order of their ranks, ties in order of appearance.
+ * More accessories: the receiver, remote control and switch of each electric line of the
+ * order, newest line first, each with the line's count.
  */
-function groupTotals<Sum extends number | bigint>(
-  units: readonly OrderData[],
-  headings: readonly string[],
-  grouping: Grouping<Sum>,
-): ReportTotals {
-  const groups = new Map<
-    string,
-    { labels: readonly string[]; rank: readonly number[]; sum: Sum }
-  >();
-  for (const unit of units) {
-    const labels = grouping.labels(unit);
-    const key = labels.join('\u0000');
-    const group = groups.get(key) ?? { labels, rank: grouping.rank(unit), sum: grouping.zero };
-    group.sum = grouping.add(group.sum, unit);
-    groups.set(key, group);
+export class OtherTable extends ReportSource {
+  override get rowCount(): number {
+    let count = 0;
+    for (const unit of orderList) count += accessoriesOf(unit).length;
+    return count;
   }
-  const lines = [...groups.values()]
-    .sort((a, b) => compareRanks(a.rank, b.rank))
-    .map(({ labels, sum }) => ({ labels: labels.map(dataCell), value: dataCell(sum) }));
-  return { headings, lines };
+
+  /** The row at `index`, found by walking the lines up to it: a page near the top is quick. */
+  override rowValues(index: number): CellValue[] {
+    if (Number.isInteger(index) && index >= 0) {
+      let first = 0;
+      for (const unit of orderList) {
+        const accessories = accessoriesOf(unit);
+        const accessory = accessories[index - first];
+        if (accessory) return [accessoryNames[accessory.kind], unit.length, accessory.name];
+        first += accessories.length;
+      }
+    }
+    throw new RangeError(`No row ${index} in a report of ${this.rowCount} rows`);
+  }
+
+  override lineNumbers(): readonly number[] {
+    return this.allRows().map((row) => row.line);
+  }
+
+  /** Every row in one pass over the order. Never fails. */
+  override allRows(): LineRow[] {
+    return orderList.flatMap((unit, index) =>
+      accessoriesOf(unit).map(({ kind, name }) => ({
+        line: index + 1,
+        values: [accessoryNames[kind], unit.length, name],
+      })),
+    );
+  }
 }
 
-const slatTypes = [...sliceTypeMap.keys()];
-const colours = [...colorMap.keys()];
-
-/** Total curtain area (area × count) for each slat type and colour, in catalogue order. */
-function slatAreaTotals(units: readonly OrderData[]): ReportTotals {
-  return groupTotals<number>(units, ['نوع الشريحة', 'اللون', 'إجمالي المساحة'], {
-    labels: (unit) => [unit.sliceType, unit.color],
-    rank: (unit) => [slatTypes.indexOf(unit.sliceType), colours.indexOf(unit.color)],
-    zero: 0,
-    add: (sum, unit) => sum + curtainArea(unit) * Number(unit.length),
-  });
-}
-
-/** Number of motors for each motor and torque class, in catalogue order, then by class. */
-function motorTotals(units: readonly OrderData[]): ReportTotals {
-  return groupTotals<bigint>(units, ['نوع وماركة المحرك', 'قوة المحرك', 'عدد المحركات'], {
-    labels: (unit) => [unit.movingMachine, torqueText(unit)],
-    rank: (unit) => [
-      movingMachineMap.indexOf(unit.movingMachine),
-      Number(unit.movingMachinePower()),
-    ],
-    zero: 0n,
-    add: (sum, unit) => sum + unit.length,
-  });
-}
-
-/** Number of tape sets for each set, in catalogue order. */
-function tapeSetTotals(units: readonly OrderData[]): ReportTotals {
-  return groupTotals<bigint>(units, ['النوع', 'عدد الأطقم'], {
-    labels: (unit) => [unit.movingMachine],
-    rank: (unit) => [movingMachineMap.indexOf(unit.movingMachine)],
-    zero: 0n,
-    add: (sum, unit) => sum + unit.length,
-  });
-}
+export type { ReportTotals, TotalLine } from './bill-of-materials';
 
 /** One manufacturing report: what its tile, its page and its table show. */
 export interface ReportDescription {
@@ -275,7 +251,7 @@ export interface ReportDescription {
   readonly caption: string;
   /** Its column headings, in column order; every row has one cell per heading. */
   readonly headings: readonly string[];
-  readonly source: DataTableSource;
+  readonly source: ReportSource;
   /**
    * The totals of the reports whose unit is plain (area, motors, tape sets), read from the
    * order as it stands at the call.

@@ -3,11 +3,13 @@ import { describe, expect, it } from 'vitest';
 import { FormatError } from '../../platform/number-parse';
 import { isElectricDrive, movingMachineMap, OrderData } from '../order/order-data';
 import { makeUnit } from '../order/order-fixtures';
+import type { OrderHeader } from '../order/order-header';
 import {
   dropDownIndex,
   lengthStep,
   manualList,
   movingList,
+  orderHeader,
   orderList,
   resetOrderLists,
   ShutterCubit,
@@ -18,6 +20,7 @@ import {
   BoolState,
   DeleteOrderFromListState,
   DropDownState,
+  HeaderState,
   InitState,
   InsertToOrderListState,
   LengthState,
@@ -462,26 +465,41 @@ describe('ShutterCubit', () => {
 });
 
 describe('unitFromSelections', () => {
-  it('copies the thirteen selections, leaving them in place after the unit is added', () => {
-    const cubit = new ShutterCubit();
-    cubit.dropDownChange(dropDownIndex.sliceType, 'شريحة 5.6 سم سميكة');
-    cubit.dropDownChange(dropDownIndex.movingMachine, roll);
-    cubit.dropDownChange(dropDownIndex.wirelessReceiver, receiver);
-    cubit.dropDownChange(dropDownIndex.remoteControl, remote);
-    cubit.boolChange(true);
-    cubit.dropDownChange(dropDownIndex.movingMachine, tapeLarge);
-    cubit.shutterSize(sizeIndex.width, '150');
-    cubit.shutterSize(sizeIndex.height, '120');
-    cubit.lengthChange(lengthStep.up);
-    const before = selections(cubit);
+  it.each([
+    [
+      'an electric unit with its accessories',
+      roll,
+      { wirelessReceiver: receiver, remoteControl: remote, hasSwitch: true },
+    ],
+    // Their controls are hidden for a manual drive: the unit takes none of them.
+    [
+      'a manual unit without them',
+      tapeLarge,
+      { wirelessReceiver: null, remoteControl: null, hasSwitch: false },
+    ],
+  ] as const)(
+    'copies the selections into %s, leaving them all in place',
+    (_name, drive, accessories) => {
+      const cubit = new ShutterCubit();
+      cubit.dropDownChange(dropDownIndex.sliceType, 'شريحة 5.6 سم سميكة');
+      cubit.dropDownChange(dropDownIndex.movingMachine, roll);
+      cubit.dropDownChange(dropDownIndex.wirelessReceiver, receiver);
+      cubit.dropDownChange(dropDownIndex.remoteControl, remote);
+      cubit.boolChange(true);
+      cubit.dropDownChange(dropDownIndex.movingMachine, drive);
+      cubit.shutterSize(sizeIndex.width, '150');
+      cubit.shutterSize(sizeIndex.height, '120');
+      cubit.lengthChange(lengthStep.up);
+      const before = selections(cubit);
 
-    const added = unitFromSelections(cubit);
-    cubit.insertToOrderList(added);
+      const added = unitFromSelections(cubit, 'مطبخ');
+      cubit.insertToOrderList(added);
 
-    expect(added).toEqual(before);
-    expect(manualList).toEqual([added]);
-    expect(selections(cubit)).toEqual(before);
-  });
+      expect(added).toEqual({ ...before, ...accessories, place: 'مطبخ' });
+      // Kept for the next electric unit.
+      expect(selections(cubit)).toEqual(before);
+    },
+  );
 
   it('refuses while the width or height has never been entered', () => {
     const cubit = new ShutterCubit();
@@ -706,5 +724,33 @@ describe('replaceOrder', () => {
     expect([orderList, movingList, manualList]).toEqual([[c], [c], []]);
     await delivered();
     expect(states).toEqual([]);
+  });
+});
+
+describe('the order header', () => {
+  it('changes only the fields a patch names, emits HeaderState, and refuses what is not text', async () => {
+    const cubit = new ShutterCubit();
+    const states = watch(cubit);
+    cubit.headerChange({ customer: 'أحمد', number: '7' });
+    cubit.headerChange({ phone: '0100' });
+    expect(orderHeader()).toEqual({
+      customer: 'أحمد',
+      phone: '0100',
+      site: '',
+      note: '',
+      number: '7',
+    });
+
+    const before = orderHeader();
+    expect(() => {
+      cubit.headerChange({ site: 5 } as unknown as Partial<OrderHeader>);
+    }).toThrow(TypeError);
+    expect(orderHeader()).toBe(before);
+    await delivered();
+    expect(states).toHaveLength(2);
+    expect(states.every((state) => state instanceof HeaderState)).toBe(true);
+
+    resetOrderLists();
+    expect(orderHeader().customer).toBe('');
   });
 });

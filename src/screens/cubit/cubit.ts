@@ -9,10 +9,12 @@ import {
   shortMotor,
   wideChannel,
 } from '../order/order-data';
+import { emptyOrderHeader, headerFrom, type OrderHeader } from '../order/order-header';
 import {
   BoolState,
   DeleteOrderFromListState,
   DropDownState,
+  HeaderState,
   InitState,
   InsertToOrderListState,
   LengthState,
@@ -27,6 +29,8 @@ const orders: OrderData[] = [];
 const movingUnits: OrderData[] = [];
 const manualUnits: OrderData[] = [];
 let ordersVersion = 0;
+// The order's header, process-wide like the lists it heads.
+let header: OrderHeader = emptyOrderHeader;
 
 /** A deletion that `restoreOrder` can undo: the unit and where it stood in both its lists. */
 interface Deletion {
@@ -55,6 +59,8 @@ export interface OrderContent {
   readonly units: readonly OrderData[];
   readonly moving: readonly number[];
   readonly manual: readonly number[];
+  /** The order's header; the current one stays where none is given. */
+  readonly header?: OrderHeader;
 }
 
 /**
@@ -78,6 +84,11 @@ function requireDriveLists({ units, moving, manual }: OrderContent): void {
   file(moving, true);
   file(manual, false);
   if (filed.size !== units.length) throw new RangeError('A line stands in no drive list');
+}
+
+/** The order's header as it stands now. */
+export function orderHeader(): OrderHeader {
+  return header;
 }
 
 /** The option that each index of `dropDownChange` sets. */
@@ -106,10 +117,11 @@ export const lengthStep = { up: 0, down: 1 } as const;
 const narrowWidthLimit = 60;
 
 /**
- * Empties the three lists and forgets the last deletion, so that each test starts with an empty
- * order. For tests only.
+ * Empties the three lists and the header and forgets the last deletion, so that each test
+ * starts with an empty order. For tests only.
  */
 export function resetOrderLists(): void {
+  header = emptyOrderHeader;
   orders.length = 0;
   movingUnits.length = 0;
   manualUnits.length = 0;
@@ -161,6 +173,16 @@ function requireOptionName(value: unknown): asserts value is string | null | und
 
 function requireText(value: unknown, name: string): asserts value is string {
   if (typeof value !== 'string') throw new TypeError(`${name} must be a text`);
+}
+
+/** The current header with the fields that `patch` names, each checked to be a text. */
+function checkedHeader(patch: Partial<OrderHeader>): OrderHeader {
+  return headerFrom((key) => {
+    const value: unknown = patch[key];
+    if (value === undefined) return header[key];
+    requireText(value, `The header's ${key}`);
+    return value;
+  });
 }
 
 function notInitialised(field: string): Error {
@@ -402,12 +424,22 @@ export class ShutterCubit extends Cubit<ShutterState> {
     const { units, moving, manual } = content;
     const linesAt = (positions: readonly number[]) =>
       positions.flatMap((position) => units[position] ?? []);
+    const nextHeader = content.header === undefined ? header : checkedHeader(content.header);
     this.#commit(new ReplaceOrderState(), () => {
+      header = nextHeader;
       refill(orders, units);
       refill(movingUnits, linesAt(moving));
       refill(manualUnits, linesAt(manual));
       lastDeletion = null;
       ordersVersion += 1;
+    });
+  }
+
+  /** Changes the fields of the order's header that `patch` names; each must be a text. */
+  headerChange(patch: Partial<OrderHeader>): void {
+    const next = checkedHeader(patch);
+    this.#commit(new HeaderState(), () => {
+      header = next;
     });
   }
 
@@ -465,12 +497,14 @@ function requireFinite(field: string, value: number): number {
 }
 
 /**
- * The unit that the add action adds: the thirteen current selections, read in field order.
- * Throws while width or height is unset, `RangeError` for a width or height that is not finite
- * (it has no slat or support count), and `TypeError` when an option other than receiver and
- * remote control is absent.
+ * The unit that the add action adds: the current selections, read in field order, at `place`.
+ * A manual drive takes no receiver, remote control or switch: their controls are hidden for it,
+ * so they were never chosen for this unit (the state holder keeps them for the next electric
+ * one). Throws while width or height is unset, `RangeError` for a width or height that is not
+ * finite (it has no slat or support count), and `TypeError` when an option other than receiver
+ * and remote control is absent.
  */
-export function unitFromSelections(cubit: ShutterCubit): OrderData {
+export function unitFromSelections(cubit: ShutterCubit, place = ''): OrderData {
   const sliceType = cubit.sliceType;
   const color = cubit.color;
   const installMethod = cubit.installMethod;
@@ -481,9 +515,10 @@ export function unitFromSelections(cubit: ShutterCubit): OrderData {
   const streamType = cubit.streamType;
   const streamForm = cubit.streamForm;
   const movingMachine = cubit.movingMachine;
-  const wirelessReceiver = cubit.wirelessReceiver;
-  const remoteControl = cubit.remoteControl;
-  const hasSwitch = cubit.hasSwitch;
+  const electric = isElectricDrive(movingMachine);
+  const wirelessReceiver = electric ? cubit.wirelessReceiver : null;
+  const remoteControl = electric ? cubit.remoteControl : null;
+  const hasSwitch = electric && cubit.hasSwitch;
   return new OrderData(
     requireOption('sliceType', sliceType),
     requireOption('color', color),
@@ -498,5 +533,6 @@ export function unitFromSelections(cubit: ShutterCubit): OrderData {
     wirelessReceiver,
     remoteControl,
     hasSwitch,
+    place,
   );
 }

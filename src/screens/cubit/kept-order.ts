@@ -12,7 +12,8 @@ import {
   supportTypeMap,
   wirelessReceiverMap,
 } from '../order/order-data';
-import { manualList, movingList, orderList, type OrderContent } from './cubit';
+import { emptyOrderHeader, headerFrom, type OrderHeader } from '../order/order-header';
+import { manualList, movingList, orderHeader, orderList, type OrderContent } from './cubit';
 
 // The copy of the order that the device keeps, so that it can be offered back after a restart:
 // a JSON text of its lines, each as its fields by name, and of the drive lists as positions in
@@ -71,6 +72,13 @@ const count: Codec<bigint> = {
   },
 };
 
+// A text the user typed; copies kept before the record had the field read it as empty.
+const typedText: Codec<string> = {
+  write: (value) => value,
+  read: (value) =>
+    value === undefined ? '' : typeof value === 'string' ? value : unreadable('no text', value),
+};
+
 const flag: Codec<boolean> = {
   write: (value) => value,
   read: (value) => (typeof value === 'boolean' ? value : unreadable('no flag', value)),
@@ -110,6 +118,7 @@ const unitFields: FieldCodecs<UnitParameters> = [
   field('wirelessReceiver', optionalName(wirelessReceiverMap)),
   field('remoteControl', optionalName(remoteControlMap)),
   field('hasSwitch', flag),
+  field('place', typedText),
 ];
 
 const fieldList: readonly FieldCodec<unknown>[] = unitFields;
@@ -161,6 +170,7 @@ export function keptOrderText(content: OrderContent, facts: KeptFacts): string {
     savedAt: facts.savedAt,
     moving: content.moving,
     manual: content.manual,
+    header: content.header ?? emptyOrderHeader,
   });
   return `${head.slice(0, -1)},"lines":[${content.units.map(lineText).join(',')}]}`;
 }
@@ -176,6 +186,17 @@ function positionsOf(value: unknown, lineCount: number, seen: Set<number>): numb
     if (position < 0 || position >= lineCount || seen.has(position)) damaged('a bad position');
     seen.add(position);
     return position;
+  });
+}
+
+/** The kept header: a field that is missing (a copy kept before it existed) reads as empty. */
+function headerOf(value: unknown): OrderHeader {
+  if (value === undefined) return emptyOrderHeader;
+  if (typeof value !== 'object' || value === null) damaged('a bad header');
+  const fields = value as Readonly<Record<string, unknown>>;
+  return headerFrom((key) => {
+    const text = fields[key] ?? '';
+    return typeof text === 'string' ? text : damaged('a bad header');
   });
 }
 
@@ -204,6 +225,7 @@ export function readKeptOrder(text: unknown): KeptOrder {
   const manual = positionsOf(form.manual, lines.length, seen);
   if (seen.size !== lines.length) damaged('a line in no drive list');
 
+  const header = headerOf(form.header);
   const electric = new Set(moving);
   const units: OrderData[] = [];
   // Position in `lines` → position in `units`, for the lines that are read.
@@ -223,7 +245,7 @@ export function readKeptOrder(text: unknown): KeptOrder {
   return {
     appVersion,
     savedAt,
-    content: { units, moving: kept(moving), manual: kept(manual) },
+    content: { units, moving: kept(moving), manual: kept(manual), header },
     unreadable: lines.length - units.length,
   };
 }
@@ -241,14 +263,23 @@ export function currentOrder(): OrderContent {
   });
   const positions = (drives: readonly OrderData[]) =>
     drives.map((unit) => lines.get(unit)?.shift() ?? -1);
-  return { units: [...orderList], moving: positions(movingList), manual: positions(manualList) };
+  return {
+    units: [...orderList],
+    moving: positions(movingList),
+    manual: positions(manualList),
+    header: orderHeader(),
+  };
 }
 
 /** `current` followed by the older `kept`: its lines after the current ones, as older lines. */
 export function appendOlder(current: OrderContent, kept: OrderContent): OrderContent {
   const offset = current.units.length;
   const shifted = (positions: readonly number[]) => positions.map((p) => p + offset);
+  // The header typed since the start stands; the kept one fills the fields left empty.
+  const typed = current.header ?? emptyOrderHeader;
+  const older = kept.header ?? emptyOrderHeader;
   return {
+    header: headerFrom((key) => (typed[key] !== '' ? typed[key] : older[key])),
     units: [...current.units, ...kept.units],
     moving: [...shifted(kept.moving), ...current.moving],
     manual: [...shifted(kept.manual), ...current.manual],

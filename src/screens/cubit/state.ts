@@ -15,3 +15,4 @@ export class DeleteOrderFromListState extends ShutterState {}
 export class InsertToOrderListState extends ShutterState {}
 export class RestoreOrderState extends ShutterState {}
 export class ReplaceOrderState extends ShutterState {}
+export class HeaderState extends ShutterState {}

@@ -122,13 +122,18 @@ describe('ManufacturingOrder', () => {
     expect(facts?.textContent).toContain('عدد الوحدات18');
 
     for (const report of reports) {
-      expect(headings(report.title)).toEqual(report.headings);
+      expect(headings(report.title)[0]).toBe('البند');
+      expect(headings(report.title)).toHaveLength(report.headings.length + 1);
     }
-    for (const title of [0, 1, 2, 5].map((index) => reports[index]?.title ?? '')) {
+    expect(headings('تقرير ورقة الحصيرة').at(-1)).toBe('المساحة بدون سفلية (م²)');
+    for (const title of [0, 1, 2].map((index) => reports[index]?.title ?? '')) {
       expect(bodyRows(title)).toHaveLength(12);
     }
+    // No line has a receiver, a remote control or a switch.
+    expect(bodyRows('تقرير المزيد من الاكسسوارات')).toEqual([]);
     // The oldest unit is the last row of the slat sheets, past the ten a report page shows.
     expect(bodyRows('تقرير ورقة الحصيرة').at(-1)).toEqual([
+      '12',
       '1',
       'شريحة 4.5 سم تركي',
       'أبيض',
@@ -138,6 +143,8 @@ describe('ManufacturingOrder', () => {
       '1.2',
     ]);
     expect(bodyRows('تقرير آلة التحريك الكهربية')).toHaveLength(8);
+    expect(bodyRows('بنود الطلبية')).toHaveLength(12);
+    expect(bodyRows('قائمة المواد الشرائح').length).toBeGreaterThan(0);
     expect(bodyRows('تقرير آلة التحريك اليدوية')).toHaveLength(4);
 
     expect(bodyRows('تقرير آلة التحريك الكهربية الإجمالي')).toEqual([
@@ -150,13 +157,35 @@ describe('ManufacturingOrder', () => {
     expect(headings('تقرير ورقة الحصيرة الإجمالي')).toEqual([
       'نوع الشريحة',
       'اللون',
-      'إجمالي المساحة',
+      'إجمالي المساحة (م²)',
     ]);
     expect(bodyRows('تقرير ورقة الحصيرة الإجمالي').map((row) => row.slice(0, 2))).toEqual([
       ['شريحة 4.5 سم تركي', 'أبيض'],
       ['شريحة 4.5 سم تركي', 'بيج'],
     ]);
     expect(screen.queryByRole('table', { name: /المجري والسفلية الإجمالي/u })).toBeNull();
+  });
+
+  it('takes the header typed on the page into the document, and keeps it for the next opening', async () => {
+    const cubit = order(2);
+    const { user, unmount } = renderWithProviders(<ManufacturingOrder />, { cubit });
+    const number = await screen.findByRole('textbox', { name: 'رقم الطلبية' });
+    await waitFor(() => {
+      expect(number).toHaveValue('20260304-1030');
+    });
+    await user.clear(number);
+    await user.type(number, 'A-7');
+    // Markup typed is text.
+    await user.type(screen.getByRole('textbox', { name: 'اسم العميل' }), '<b>أحمد</b>');
+    const facts = () => screen.getByRole('article', { name: 'أمر التصنيع' }).querySelector('dl');
+    expect(facts()?.textContent).toContain('رقم الطلبيةA-7');
+    expect(facts()?.textContent).toContain('اسم العميل<b>أحمد</b>');
+    expect(facts()?.querySelector('b')).toBeNull();
+    unmount();
+
+    renderWithProviders(<ManufacturingOrder />, { cubit });
+    expect(screen.getByRole('textbox', { name: 'رقم الطلبية' })).toHaveValue('A-7');
+    expect(facts()?.textContent).toContain('اسم العميل<b>أحمد</b>');
   });
 
   it('says so under a report without rows', () => {
@@ -166,16 +195,22 @@ describe('ManufacturingOrder', () => {
     expect(electric.closest('section')).toHaveTextContent('لا توجد وحدات في هذا التقرير');
   });
 
-  it('draws each order line after the reports, newest first as their rows, once near the screen', () => {
+  it('draws each order line after the reports, newest first as their rows, once near the screen', async () => {
     renderWithProviders(<ManufacturingOrder />, { cubit: order(20) });
+    // The figures' blocks come in after the rows.
+    await waitFor(() => {
+      expect(document.querySelectorAll('.od-figures')).toHaveLength(2);
+    });
     const article = screen.getByRole('article', { name: 'أمر التصنيع' });
     const titles = within(article).getAllByRole('heading', { level: 3 });
     expect(titles.map((title) => title.textContent)).toEqual([
+      'بنود الطلبية',
+      'قائمة المواد',
       ...reports.map((report) => report.title),
       'رسومات الوحدات',
     ]);
     const section = screen.getByRole('region', { name: 'رسومات الوحدات' });
-    expect(section).toHaveTextContent('البند k هو الصف k في تقارير ورقة الحصيرة');
+    expect(section).toHaveTextContent('العمود الأول "البند" في كل جدول');
 
     // Blocks of 18 figures, made as they come near the screen; one observer watches them all,
     // in the page's scrolling body, a screen ahead.
@@ -200,13 +235,16 @@ describe('ManufacturingOrder', () => {
     expect(drawingCount()).toBe(2);
     expect(TestObserver.made[0]?.watched).toEqual(new Set([blocks[0]]));
     // Line 19 is row 19 of the slat sheets: 110 wide, so slats of 98.5.
-    expect(bodyRows('تقرير ورقة الحصيرة')[18]?.[3]).toBe('98.5');
+    expect(bodyRows('تقرير ورقة الحصيرة')[18]?.slice(0, 1)).toEqual(['19']);
+    expect(bodyRows('تقرير ورقة الحصيرة')[18]?.[4]).toBe('98.5');
   });
 
-  it('draws every line at once where the browser cannot tell what is near the screen', () => {
+  it('draws every line at once where the browser cannot tell what is near the screen', async () => {
     vi.stubGlobal('IntersectionObserver', undefined);
     renderWithProviders(<ManufacturingOrder />, { cubit: order(20) });
-    expect(drawingCount()).toBe(20);
+    await waitFor(() => {
+      expect(drawingCount()).toBe(20);
+    });
   });
 
   it('prints once, with every row and drawing rendered, also those still to come', () => {
@@ -252,12 +290,14 @@ describe('ManufacturingOrder', () => {
     expect(data?.text).toContain('عدد الوحدات: 4');
     const [file, ...others] = data?.files ?? [];
     expect(others).toEqual([]);
-    expect(file?.name).toBe('manufacturing-order-2026-03-04.csv');
+    // Named after the order number proposed on the page, from the date and time.
+    expect(file?.name).toBe('manufacturing-order-20260304-1030.csv');
+    expect(data?.text).toContain('رقم الطلبية: 20260304-1030');
     const text = new TextDecoder('utf-8', { ignoreBOM: true }).decode(await file?.arrayBuffer());
     expect(text.startsWith('\uFEFF')).toBe(true);
     const records = parseCsv(text.slice(1));
     // Each report's block holds the page's cells: title, headings, rows, and totals if any.
-    for (const report of reports) {
+    for (const report of [{ title: 'بنود الطلبية' }, ...reports]) {
       const totalsName = `${report.title} الإجمالي`;
       const totals = screen.queryByRole('table', { name: totalsName })
         ? [['الإجمالي'], headings(totalsName), ...bodyRows(totalsName)]
@@ -290,7 +330,7 @@ describe('ManufacturingOrder', () => {
     await user.click(screen.getByRole('menuitem', { name: 'ملف CSV' }));
 
     expect(await screen.findByText('تعذّرت المشاركة، فنُزِّل الملف بدلاً منها')).toBeVisible();
-    expect(downloaded).toEqual(['manufacturing-order-2026-03-04.csv']);
+    expect(downloaded).toEqual(['manufacturing-order-20260304-1030.csv']);
     expect(errors).toEqual([{ error: failure, context: 'share' }]);
   });
 });

@@ -18,11 +18,14 @@ import { numberText } from '../../platform/number-text';
 import { useScreenSize } from '../../platform/screen-size';
 import { sizingRows } from '../../platform/table-sizing';
 import { displayTitle } from '../../settings';
+import { orderHeader } from '../cubit/cubit';
 import {
   documentLabels,
   documentName,
   drawingCaption,
+  headerFacts,
   orderDocument,
+  withHeader,
   type DocumentReport,
   type OrderDocument,
 } from '../const/order-document';
@@ -32,6 +35,8 @@ import { UnitDrawingView } from '../order/unit-drawing-view';
 import { shareChoices } from './share-choices';
 import { ShareMenu } from './share-menu';
 import { SheetMargins } from './sheet-margins';
+import { useShutterSelector } from '../shutter-scope';
+import { OrderHeaderForm } from './order-header-form';
 import './order-document.css';
 
 /** Rows in the first frame, more than a screen holds; the rest follow a step per task. */
@@ -232,18 +237,23 @@ function Totals({
   );
 }
 
-function ReportSection({ report, shown }: { report: DocumentReport; shown: number }) {
-  const titleId = useId();
+/** A table's rows in parts, under its headings, then its totals. */
+function TableBody({
+  report,
+  shown,
+  titleId,
+}: {
+  readonly report: DocumentReport;
+  readonly shown: number;
+  /** The ids of the elements that name the table. */
+  readonly titleId: string;
+}) {
   const { rows, headings, totals } = report;
   const sizing = useMemo(() => sizingRows(rows, headings.length), [rows, headings]);
   // One part at least, for the headings of a report without rows.
   const parts = Math.max(1, Math.ceil(shown / rowsPerPart));
   return (
-    <DocumentSection
-      titleId={titleId}
-      title={report.title}
-      className={headings.length > widestPlainReport ? 'od-report od-wide' : 'od-report'}
-    >
+    <>
       <ScrollRegion labelledBy={titleId}>
         {Array.from({ length: parts }, (_, part) => (
           <TablePart
@@ -260,6 +270,64 @@ function ReportSection({ report, shown }: { report: DocumentReport; shown: numbe
       </ScrollRegion>
       {rows.length === 0 && <p className="od-empty">لا توجد وحدات في هذا التقرير</p>}
       {totals && <Totals totals={totals} reportTitle={report.title} reportTitleId={titleId} />}
+    </>
+  );
+}
+
+/** The classes of a table's block: `kind`, and whether it prints in a smaller type. */
+const tableClass = (report: DocumentReport, kind: string) =>
+  report.headings.length > widestPlainReport ? `${kind} od-wide` : kind;
+
+function ReportSection({
+  report,
+  shown,
+  className = tableClass(report, 'od-report'),
+}: {
+  readonly report: DocumentReport;
+  readonly shown: number;
+  readonly className?: string | undefined;
+}) {
+  const titleId = useId();
+  return (
+    <DocumentSection titleId={titleId} title={report.title} className={className}>
+      <TableBody report={report} shown={shown} titleId={titleId} />
+    </DocumentSection>
+  );
+}
+
+/** One table of the bill of materials, under its part's name. */
+function MaterialTable({
+  report,
+  shown,
+  sectionTitleId,
+}: {
+  readonly report: DocumentReport;
+  readonly shown: number;
+  readonly sectionTitleId: string;
+}) {
+  const titleId = useId();
+  return (
+    <div className={tableClass(report, 'od-material')}>
+      <h4 id={titleId}>{report.title}</h4>
+      <TableBody report={report} shown={shown} titleId={`${sectionTitleId} ${titleId}`} />
+    </div>
+  );
+}
+
+/** The bill of materials: one section of its part tables. */
+function MaterialsSection({
+  tables,
+  shown,
+}: {
+  readonly tables: readonly DocumentReport[];
+  readonly shown: (table: DocumentReport) => number;
+}) {
+  const titleId = useId();
+  return (
+    <DocumentSection titleId={titleId} title={documentLabels.materials}>
+      {tables.map((table, index) => (
+        <MaterialTable key={index} report={table} shown={shown(table)} sectionTitleId={titleId} />
+      ))}
     </DocumentSection>
   );
 }
@@ -442,6 +510,7 @@ function DrawingsSection({
 
 function DocumentHeader({ document }: { readonly document: OrderDocument }) {
   const facts = [
+    ...headerFacts(document.header),
     [documentLabels.madeAt, document.madeAt],
     [documentLabels.lines, numberText(document.lineCount)],
     [documentLabels.units, numberText(document.unitCount)],
@@ -467,21 +536,25 @@ function DocumentHeader({ document }: { readonly document: OrderDocument }) {
 
 /**
  * The manufacturing order as one document, made from the order as it stands when the page
- * opens: its facts, then every report with all its rows and its totals, then a drawing of each
- * order line. The app bar prints it (and so saves it as PDF, through the print dialog) and
- * shares it as a file of the user's choice.
+ * opens: its header and facts, the table of its lines, the bill of materials, every report with
+ * all its rows and its totals, then a drawing of each order line. The app bar prints it (and so
+ * saves it as PDF, through the print dialog) and shares it as a file of the user's choice.
  */
 export function ManufacturingOrder() {
   const shareMenuId = useId();
   const [shareAnchor, setShareAnchor] = useState<HTMLElement | null>(null);
-  const [document] = useState(() =>
+  const [made] = useState(() =>
     orderDocument(displayTitle, new Date(), (error) => {
       reportError(error, 'order-document');
     }),
   );
-  const reportRows = document.reports.reduce((sum, report) => sum + report.rows.length, 0);
+  // The header is typed on this page: the document follows it.
+  const header = useShutterSelector(() => orderHeader());
+  const document = useMemo(() => withHeader(made, header), [made, header]);
+  const { tables } = document;
+  const tableRows = tables.reduce((sum, table) => sum + table.rows.length, 0);
   // The drawings' figures come in after the report rows, in the same steps.
-  const total = reportRows + document.lines.length;
+  const total = tableRows + document.lines.length;
   const { shown, revealed, revealAll } = useProgressiveRows(total);
 
   // Printing from the browser's own menu gets every row and drawing too.
@@ -497,10 +570,14 @@ export function ManufacturingOrder() {
     window.print();
   };
 
-  // The rows shown so far, in document order: each report shows its share of them.
-  const starts = document.reports.map((_, index) =>
-    document.reports.slice(0, index).reduce((sum, report) => sum + report.rows.length, 0),
-  );
+  // The rows shown so far, in document order: each table shows its share of them.
+  const starts = new Map<DocumentReport, number>();
+  tables.reduce((start, table) => {
+    starts.set(table, start);
+    return start + table.rows.length;
+  }, 0);
+  const shownOf = (table: DocumentReport) =>
+    Math.max(0, Math.min(table.rows.length, shown - (starts.get(table) ?? 0)));
 
   return (
     <AppBarPage
@@ -518,20 +595,30 @@ export function ManufacturingOrder() {
       ]}
       bodySx={{ overflowY: 'auto' }}
     >
+      {/* Not printed: only the document is. */}
+      <OrderHeaderForm />
       {/* Busy while rows and figures are still coming in. */}
       <article className="order-document" aria-label={documentName} aria-busy={shown < total}>
-        <SheetMargins name={`${document.title} — ${documentName}`} />
+        <SheetMargins
+          name={
+            document.header.number.trim() === ''
+              ? `${document.title} — ${documentName}`
+              : `${documentName} ${document.header.number}`
+          }
+        />
         <DocumentHeader document={document} />
+        <ReportSection
+          report={document.lineTable}
+          shown={shownOf(document.lineTable)}
+          className="od-report od-lines"
+        />
+        <MaterialsSection tables={document.materials} shown={shownOf} />
         {document.reports.map((report, index) => (
-          <ReportSection
-            key={index}
-            report={report}
-            shown={Math.max(0, Math.min(report.rows.length, shown - (starts[index] ?? 0)))}
-          />
+          <ReportSection key={index} report={report} shown={shownOf(report)} />
         ))}
         <DrawingsSection
           lines={document.lines}
-          shown={Math.max(0, shown - reportRows)}
+          shown={Math.max(0, shown - tableRows)}
           drawAll={revealed}
         />
       </article>

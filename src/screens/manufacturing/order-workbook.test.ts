@@ -4,6 +4,7 @@ import { dataCell } from '../../platform/data-cell';
 import { xlsxType } from '../../platform/xlsx/xlsx-file';
 import { readWorkbook } from '../../test/xlsx-read';
 import type { DocumentReport, OrderDocument } from '../const/order-document';
+import { emptyOrderHeader } from '../order/order-header';
 import { cellValue, orderWorkbookFile } from './order-workbook';
 
 const italian = ' ايطالي  رول CHERUBINI';
@@ -21,40 +22,47 @@ const table = (
 });
 
 /** A document of three tables: slats, motors with their totals, and one without rows. */
+const reports: DocumentReport[] = [
+  table(
+    'تقرير ورقة الحصيرة',
+    ['كود', 'نوع الشريحة', 'طول الشريحة', 'المساحة بدون سفلية'],
+    [
+      ['2', 'شريحة 4.5 سم تركي', '88.5', '0.36000000000000004'],
+      ['1', '=1+1', '-2.0', '1.4300000000000002'],
+    ],
+  ),
+  table(
+    'تقرير آلة التحريك الكهربية',
+    ['نوع وماركة المحرك', 'قوة المحرك', 'العدد'],
+    [
+      [italian, '10 نيوتن ', '2'],
+      [italian, '15 نيوتن ', '1'],
+    ],
+    {
+      headings: ['نوع وماركة المحرك', 'قوة المحرك', 'عدد المحركات'],
+      lines: [
+        { labels: [dataCell(italian), dataCell('10 نيوتن ')], value: dataCell(2n) },
+        { labels: [dataCell(italian), dataCell('15 نيوتن ')], value: dataCell(1n) },
+      ],
+    },
+  ),
+  table('تقرير آلة التحريك اليدوية', ['النوع', 'العدد'], []),
+];
+
 const document: OrderDocument = {
-  // As a text the user typed would be, such as a customer's name.
-  title: '=1+1',
+  title: 'شيش حصيرة',
   madeAt: 'الأربعاء، ٤ مارس ٢٠٢٦',
+  made: new Date(2026, 2, 4),
+  // A text the user typed, such as a customer's name.
+  header: { ...emptyOrderHeader, customer: '=1+1' },
   fileName: 'manufacturing-order-2026-03-04.csv',
   lineCount: 2n,
   unitCount: 3n,
   lines: [],
-  reports: [
-    table(
-      'تقرير ورقة الحصيرة',
-      ['كود', 'نوع الشريحة', 'طول الشريحة', 'المساحة بدون سفلية'],
-      [
-        ['2', 'شريحة 4.5 سم تركي', '88.5', '0.36000000000000004'],
-        ['1', '=1+1', '-2.0', '1.4300000000000002'],
-      ],
-    ),
-    table(
-      'تقرير آلة التحريك الكهربية',
-      ['نوع وماركة المحرك', 'قوة المحرك', 'العدد'],
-      [
-        [italian, '10 نيوتن ', '2'],
-        [italian, '15 نيوتن ', '1'],
-      ],
-      {
-        headings: ['نوع وماركة المحرك', 'قوة المحرك', 'عدد المحركات'],
-        lines: [
-          { labels: [dataCell(italian), dataCell('10 نيوتن ')], value: dataCell(2n) },
-          { labels: [dataCell(italian), dataCell('15 نيوتن ')], value: dataCell(1n) },
-        ],
-      },
-    ),
-    table('تقرير آلة التحريك اليدوية', ['النوع', 'العدد'], []),
-  ],
+  lineTable: table('بنود الطلبية', ['البند'], []),
+  materials: [],
+  reports,
+  tables: reports,
 };
 
 async function workbook(of: OrderDocument) {
@@ -82,7 +90,8 @@ describe('orderWorkbookFile', () => {
   it('writes numbers as numbers and every text as it is, never as a formula', async () => {
     const [facts, slats, motors, tapes] = (await workbook(document)).sheets;
     expect(facts?.rows).toEqual([
-      ['أمر التصنيع', '=1+1'],
+      ['أمر التصنيع', 'شيش حصيرة'],
+      ['اسم العميل', '=1+1'],
       ['التاريخ والوقت', 'الأربعاء، ٤ مارس ٢٠٢٦'],
       ['عدد بنود الطلبية', 2],
       ['عدد الوحدات', 3],
@@ -117,16 +126,12 @@ describe('orderWorkbookFile', () => {
       '_x0041_',
       '<&>',
     ];
-    const { sheets } = await workbook({
-      ...document,
-      reports: [
-        table(
-          'قائمة المواد: ألمنيوم/حديد',
-          ['نص'],
-          texts.map((text) => [text]),
-        ),
-      ],
-    });
+    const odd = table(
+      'قائمة المواد: ألمنيوم/حديد',
+      ['نص'],
+      texts.map((text) => [text]),
+    );
+    const { sheets } = await workbook({ ...document, reports: [odd], tables: [odd] });
     expect(sheets[1]?.name).toBe('قائمة المواد  ألمنيوم حديد');
     expect(sheets[1]?.rows.slice(1)).toEqual(texts.map((text) => [text]));
   });

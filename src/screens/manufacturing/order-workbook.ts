@@ -1,4 +1,4 @@
-import type { DataRow } from '../../platform/data-cell';
+import type { DataCell, DataRow } from '../../platform/data-cell';
 import { numberText } from '../../platform/number-text';
 import type { XlsxRow, XlsxSheet, XlsxValue } from '../../platform/xlsx/sheet-xml';
 import {
@@ -6,7 +6,6 @@ import {
   documentFileName,
   documentLabels,
   documentName,
-  documentTables,
   type DocumentReport,
   type OrderDocument,
 } from '../const/order-document';
@@ -31,9 +30,9 @@ const measureText = /^(-?(?:0|[1-9]\d*)) (\p{L}+) ?$/u;
  * one unit (the torque, "30 نيوتن ") becomes a column of numbers with the unit in its heading,
  * "قوة المحرك (نيوتن)", so that it can be summed and sorted.
  */
-function tableRows(headings: readonly string[], rows: readonly (readonly string[])[]): XlsxRow[] {
+function tableRows(headings: readonly string[], rows: readonly (readonly DataCell[])[]): XlsxRow[] {
   const units = headings.map((_, column) => {
-    const found = rows.map((cells) => measureText.exec(cells[column] ?? '')?.[2]);
+    const found = rows.map((cells) => measureText.exec(cells[column]?.text ?? '')?.[2]);
     const [unit] = found;
     return rows.length > 0 && unit !== undefined && found.every((each) => each === unit)
       ? unit
@@ -48,23 +47,26 @@ function tableRows(headings: readonly string[], rows: readonly (readonly string[
       bold: true,
     },
     ...rows.map((cells) => ({
-      cells: cells.map((text, column) =>
-        units[column] === undefined ? cellValue(text) : Number(measureText.exec(text)?.[1]),
+      // A text the user typed stays a text, whatever it looks like.
+      cells: cells.map(({ text, typed }, column) =>
+        typed
+          ? text
+          : units[column] === undefined
+            ? cellValue(text)
+            : Number(measureText.exec(text)?.[1]),
       ),
     })),
   ];
 }
 
-const texts = (rows: readonly DataRow[]) => rows.map(({ cells }) => cells.map(({ text }) => text));
+const cellsOf = (rows: readonly DataRow[]) => rows.map(({ cells }) => cells);
 
 /** A table's sheet: its headings, frozen, its rows under a filter, then its totals. */
 function tableSheet({ title, headings, rows, totals }: DocumentReport): XlsxSheet {
   const sheetRows = () => {
-    const made = tableRows(headings, texts(rows));
+    const made = tableRows(headings, cellsOf(rows));
     if (totals) {
-      const lines = totals.lines.map(({ labels, value }) =>
-        [...labels, value].map(({ text }) => text),
-      );
+      const lines = totals.lines.map(({ labels, value }) => [...labels, value]);
       made.push(
         { cells: [] },
         { cells: [documentLabels.totals], bold: true },
@@ -91,7 +93,7 @@ function factsSheet(document: OrderDocument): XlsxSheet {
 
 /** The workbook's sheets: the order's facts, then a sheet per table of the document. */
 export function workbookSheets(document: OrderDocument): XlsxSheet[] {
-  return [factsSheet(document), ...documentTables(document).map(tableSheet)];
+  return [factsSheet(document), ...document.tables.map(tableSheet)];
 }
 
 /**

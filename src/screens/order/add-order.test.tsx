@@ -57,6 +57,8 @@ const addButton = () => screen.getByRole('button', { name: 'إضافة' });
 
 const unreadable = 'أدخل رقماً مثل 120 أو 120.5';
 const notPositive = 'المقاس يجب أن يكون أكبر من صفر';
+const tooSmall = 'المقاس أصغر من أن يُصنَّع';
+const tooLarge = 'المقاس أكبر من أن يُحسب';
 
 /** The mark of the width and height fields: the text that describes it, or null when unmarked. */
 function marks(): (string | null)[] {
@@ -130,11 +132,17 @@ describe('AddNewOrder', () => {
       hint: receiverHint,
       entries: wirelessReceiverMap,
       read: (c: ShutterCubit) => c.wirelessReceiver,
+      none: true,
     },
-    { hint: remoteHint, entries: remoteControlMap, read: (c: ShutterCubit) => c.remoteControl },
+    {
+      hint: remoteHint,
+      entries: remoteControlMap,
+      read: (c: ShutterCubit) => c.remoteControl,
+      none: true,
+    },
   ])(
     'lists the entries of $hint in catalogue order and stores a choice',
-    async ({ hint, entries, read }) => {
+    async ({ hint, entries, read, none = false }) => {
       const cubit = new ShutterCubit();
       cubit.dropDownChange(dropDownIndex.movingMachine, electricDrive);
       const { user } = await openForm(cubit);
@@ -145,13 +153,18 @@ describe('AddNewOrder', () => {
         within(listbox)
           .getAllByRole('option')
           .map((option) => option.textContent),
-      ).toEqual(entries);
+      ).toEqual(none ? ['لا يوجد', ...entries] : entries);
       await user.keyboard('{Escape}');
 
       const last = entries[entries.length - 1] ?? '';
       await choose(user, hint, last);
       expect(read(cubit)).toBe(last);
       expect(selector(hint).textContent).toBe(last);
+      if (!none) return;
+      // The entry for none makes the field absent again, and the hint comes back.
+      await choose(user, hint, 'لا يوجد');
+      expect(read(cubit)).toBeNull();
+      expect(selector(hint).textContent).toBe(hint);
     },
   );
 
@@ -277,6 +290,12 @@ describe('AddNewOrder', () => {
     { case: 'a height of 1e400', width: '120', height: '1e400', shown: [null, unreadable] },
     { case: 'a width of 0', width: '0', height: '200', shown: [notPositive, null] },
     { case: 'a height of -5', width: '120', height: '-5', shown: [null, notPositive] },
+    // Slat lengths, slat counts and channels of zero or less: sizes typed in metres.
+    { case: '0.5 × 0.5', width: '0.5', height: '0.5', shown: [tooSmall, tooSmall] },
+    { case: '1.2 × 2.0', width: '1.2', height: '2.0', shown: [tooSmall, tooSmall] },
+    // Its area is infinite, and it has more supports than a count holds.
+    { case: '1.7e308 × 100', width: '1.7e308', height: '100', shown: [tooLarge, null] },
+    { case: 'a height of 1e300', width: '120', height: '1e300', shown: [null, tooLarge] },
   ])(
     'adds nothing with $case, the previous size still held, and marks the field',
     async ({ width, height, shown }) => {
@@ -302,7 +321,7 @@ describe('AddNewOrder', () => {
     await user.type(width, '12,5');
     expect(width).toHaveValue('12,5');
     expect(marks()).toEqual([unreadable, null]);
-    // 1 and 12 were sizes; "12," and "12,5" never reached the state holder.
+    // 12 was a size (1 is too small to make); "12," and "12,5" never reached the state holder.
     expect(cubit.width).toBe(12);
 
     await user.clear(width);
@@ -317,5 +336,78 @@ describe('AddNewOrder', () => {
     expect(marks()).toEqual([unreadable, null]);
     expect(cubit.width).toBe(12.5);
     expect(reports).toEqual([]);
+  });
+
+  it('follows the slat type in what it makes: a wide slat loses 12 cm, not 11.5', async () => {
+    const { user } = await openForm();
+    await user.type(field('العرض'), '11.8');
+    await user.type(field('الارتفاع'), '100');
+    expect(marks()).toEqual([null, null]);
+    await choose(user, 'نوع الشريحة', 'شريحة 5.6 سم سميكة');
+    expect(marks()).toEqual([tooSmall, null]);
+  });
+
+  it('asks once about a size above 1,000 cm, and adds it only when told so', async () => {
+    const { user, cubit } = await openForm();
+    await user.type(field('العرض'), '99999');
+    await user.type(field('الارتفاع'), '200');
+    await user.click(addButton());
+    const question = screen.getByRole('alertdialog', { name: 'تأكيد المقاس' });
+    expect(question).toHaveAccessibleDescription('العرض 99999 سم. هل هذا صحيح؟');
+    expect(orderList).toHaveLength(0);
+
+    await user.click(within(question).getByRole('button', { name: 'تعديل' }));
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(field('العرض')).toHaveFocus();
+    await user.clear(field('العرض'));
+    await user.type(field('العرض'), '1200.5');
+    await user.type(field('الارتفاع'), '0');
+    await user.click(addButton());
+    await user.click(screen.getByRole('button', { name: 'نعم، أضف' }));
+    await waitFor(() => {
+      expect(screen.queryByRole('heading', { name: formTitle })).toBeNull();
+    });
+    expect(orderList.map((unit) => [unit.width, unit.height])).toEqual([[1200.5, 2000]]);
+    // The state holder takes any size from its other callers.
+    cubit.shutterSize(sizeIndex.width, '0.5');
+    expect(cubit.width).toBe(0.5);
+  });
+
+  it('adds a manual unit without the accessories chosen for an earlier electric one', async () => {
+    const { user, cubit } = await openForm();
+    await choose(user, 'آلة التحريك', 'تركي رول (MOSEL)');
+    await choose(user, remoteHint, 'ريموت متعدد ايطالي ');
+    await user.click(screen.getByRole('switch', { name: 'اضافة مفتاح تشغيل' }));
+    await choose(user, 'آلة التحريك', 'طقم شريط صغير 6 سم');
+    await user.type(field('العرض'), '120');
+    await user.type(field('الارتفاع'), '200');
+    await user.click(addButton());
+    await waitFor(() => {
+      expect(orderList).toHaveLength(1);
+    });
+    expect(orderList[0]).toMatchObject({ remoteControl: null, hasSwitch: false });
+    // Kept for the next electric unit.
+    expect([cubit.remoteControl, cubit.hasSwitch]).toEqual(['ريموت متعدد ايطالي ', true]);
+  });
+
+  it('takes an optional place, and proposes the next one after a numbered place', async () => {
+    const { user } = await openForm();
+    const place = () => screen.getByRole('textbox', { name: 'الموقع' });
+    expect(place()).toHaveValue('');
+    await user.type(place(), 'غرفة 1');
+    await user.type(field('العرض'), '120');
+    await user.type(field('الارتفاع'), '200');
+    await user.click(addButton());
+
+    await reopenForm(user);
+    expect(place()).toHaveValue('غرفة 2');
+    await user.clear(place());
+    await user.type(place(), 'مطبخ');
+    await user.type(field('العرض'), '90');
+    await user.type(field('الارتفاع'), '80');
+    await user.click(addButton());
+    await reopenForm(user);
+    expect(place()).toHaveValue('');
+    expect(orderList.map((unit) => unit.place)).toEqual(['مطبخ', 'غرفة 1']);
   });
 });

@@ -27,6 +27,7 @@ import {
   type ShutterCubit,
 } from '../cubit/cubit';
 import { useShutterCubit, useShutterSelector } from '../shutter-scope';
+import { isLargeSize, LargeSizeConfirm, largeSizeQuestion } from './large-size-confirm';
 import {
   colorMap,
   installMethodMap,
@@ -39,6 +40,8 @@ import {
   supportTypeMap,
   wirelessReceiverMap,
 } from './order-data';
+import { PlaceField, type PlaceFieldHandle } from './place-field';
+import { makeProblem, type MakeProblem } from './size-check';
 
 const sliceTypes = [...sliceTypeMap.keys()];
 const colors = [...colorMap.keys()];
@@ -51,13 +54,15 @@ interface OptionSelectProps {
   readonly value: (cubit: ShutterCubit) => string | null;
   readonly onChoose: (name: string) => void;
   readonly width?: number | string;
+  /** A first entry that stands for none: choosing it calls `onChoose` with ''. */
+  readonly none?: string;
 }
 
 /**
  * A drop-down selector over one catalogue, in catalogue order. It re-renders only when the field
  * it shows changes, not at every state of the form.
  */
-function OptionSelect({ hint, options, value, onChoose, width = '100%' }: OptionSelectProps) {
+function OptionSelect({ hint, options, value, onChoose, width = '100%', none }: OptionSelectProps) {
   const shown = useShutterSelector(value);
   return (
     <Select<string>
@@ -79,6 +84,7 @@ function OptionSelect({ hint, options, value, onChoose, width = '100%' }: Option
       inputProps={{ 'aria-label': hint }}
       sx={{ width, minWidth: 0 }}
     >
+      {none !== undefined && <MenuItem value="">{none}</MenuItem>}
       {options.map((name) => (
         <MenuItem key={name} value={name}>
           {name}
@@ -101,18 +107,25 @@ const sizeFieldStyle = {
 } as const;
 
 /** What keeps a size field's text from being a size. */
-type SizeProblem = 'unreadable' | 'not-positive';
+type SizeProblem = 'unreadable' | 'not-positive' | MakeProblem;
 
 const sizeHelp: Readonly<Record<SizeProblem, string>> = {
   unreadable: 'أدخل رقماً مثل 120 أو 120.5',
   'not-positive': 'المقاس يجب أن يكون أكبر من صفر',
+  'too-small': 'المقاس أصغر من أن يُصنَّع',
+  'too-large': 'المقاس أكبر من أن يُحسب',
 };
 
 /**
- * Why `text` (in ASCII digits) is not a size that a unit can take, or null when it is one: a
- * finite number above zero. NaN, Infinity and magnitudes beyond the double range are unreadable.
+ * Why `text` (in ASCII digits) is not a size that a unit of `sliceType` can take as its `side`,
+ * or null when it is one: a finite number above zero that a workshop can make. NaN, Infinity and
+ * magnitudes beyond the double range are unreadable.
  */
-function sizeProblem(text: string): SizeProblem | null {
+function sizeProblem(
+  text: string,
+  side: 'width' | 'height',
+  sliceType: string | null,
+): SizeProblem | null {
   let size: number;
   try {
     size = parseDouble(text);
@@ -121,7 +134,7 @@ function sizeProblem(text: string): SizeProblem | null {
     throw error;
   }
   if (!Number.isFinite(size)) return 'unreadable';
-  return size > 0 ? null : 'not-positive';
+  return size > 0 ? makeProblem(side, size, sliceType) : 'not-positive';
 }
 
 /** What the add action asks of a size field. */
@@ -151,7 +164,9 @@ function SizeField({ label, size, ref }: SizeFieldProps) {
   const edited = useRef(false);
   const input = useRef<HTMLInputElement>(null);
   const empty = text.trim() === '';
-  const problem = sizeProblem(asciiDigits(text));
+  // The slat type decides what is too small: the field follows it.
+  const sliceType = useShutterSelector((watched) => watched.sliceType);
+  const problem = sizeProblem(asciiDigits(text), size, sliceType);
   const marked = problem !== null && (emptyMarked || !empty);
 
   useImperativeHandle(
@@ -179,7 +194,7 @@ function SizeField({ label, size, ref }: SizeFieldProps) {
         const ascii = asciiDigits(next);
         edited.current = true;
         setText(next);
-        if (sizeProblem(ascii) === null) {
+        if (sizeProblem(ascii, size, sliceType) === null) {
           setEmptyMarked(false);
           runReporting(() => {
             cubit.shutterSize(sizeIndex[size], ascii);
@@ -208,6 +223,8 @@ const spreadRow = {
 // The channel type follows the slat type; a choice in its selector is deliberately ignored.
 const ignoreChoice = (): void => undefined;
 
+const noAccessory = 'لا يوجد';
+
 /** The receiver, remote-control and switch controls, shown only for an electric drive. */
 function ElectricDriveOptions({
   choose,
@@ -223,12 +240,14 @@ function ElectricDriveOptions({
       <OptionSelect
         hint="مُستقبل لاسلكي (ريسيفر)"
         options={wirelessReceiverMap}
+        none={noAccessory}
         value={(watched) => watched.wirelessReceiver}
         onChoose={choose(dropDownIndex.wirelessReceiver)}
       />
       <OptionSelect
         hint="مُرسل لاسلكي (ريموت كنترول)"
         options={remoteControlMap}
+        none={noAccessory}
         value={(watched) => watched.remoteControl}
         onChoose={choose(dropDownIndex.remoteControl)}
       />
@@ -272,10 +291,14 @@ export function AddNewOrder() {
   const added = useRef(false);
   const widthField = useRef<SizeFieldHandle>(null);
   const heightField = useRef<SizeFieldHandle>(null);
+  const placeField = useRef<PlaceFieldHandle>(null);
+  // The question about a size above 1,000 cm, while it is asked.
+  const [question, setQuestion] = useState<string | null>(null);
 
   const choose = (index: DropDownIndex) => (name: string) => {
     runReporting(() => {
-      cubit.dropDownChange(index, name);
+      // '' is the entry for none.
+      cubit.dropDownChange(index, name === '' ? null : name);
     }, 'selection');
   };
 
@@ -285,7 +308,7 @@ export function AddNewOrder() {
     }, 'count');
   };
 
-  const add = () => {
+  const add = (confirmed = false) => {
     if (added.current) return;
     // Both fields are asked, so that each shows its mark; the first refused one takes the focus.
     const refused = [widthField.current, heightField.current].filter(
@@ -295,8 +318,11 @@ export function AddNewOrder() {
       refused[0]?.focus();
       return;
     }
+    const asked = confirmed ? null : largeSizeQuestion(cubit.width, cubit.height);
+    setQuestion(asked);
+    if (asked !== null) return;
     const inserted = runReporting(() => {
-      const unit = unitFromSelections(cubit);
+      const unit = unitFromSelections(cubit, placeField.current?.value());
       cubit.insertToOrderList(unit);
     }, 'add-unit');
     if (inserted) {
@@ -390,6 +416,7 @@ export function AddNewOrder() {
             <SizeField label="العرض" size="width" ref={widthField} />
             <SizeField label="الارتفاع" size="height" ref={heightField} />
           </Box>
+          <PlaceField ref={placeField} />
         </TitledCard>
         <TitledCard>
           <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1 }}>
@@ -403,9 +430,23 @@ export function AddNewOrder() {
             </IconButton>
           </Box>
         </TitledCard>
+        {question !== null && (
+          <LargeSizeConfirm
+            question={question}
+            onAdd={() => {
+              add(true);
+            }}
+            onEdit={() => {
+              setQuestion(null);
+              (isLargeSize(cubit.width) ? widthField : heightField).current?.focus();
+            }}
+          />
+        )}
         <Button
           variant="contained"
-          onClick={add}
+          onClick={() => {
+            add();
+          }}
           sx={{
             alignSelf: 'center',
             flexShrink: 0,

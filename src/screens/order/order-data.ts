@@ -129,6 +129,8 @@ export class OrderData {
     readonly wirelessReceiver: string | null,
     readonly remoteControl: string | null,
     readonly hasSwitch: boolean,
+    /** The unit's room or window, as the user typed it; '' when none. */
+    readonly place: string = '',
   ) {}
 
   /** Curtain weight in kg: area in m² (× 0.0001, not ÷ 10000) times 5.5 kg/m². */

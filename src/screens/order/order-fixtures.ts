@@ -1,6 +1,6 @@
 import { OrderData } from './order-data';
 
-/** The thirteen values of a unit, by field name. */
+/** The values of a unit, by field name. */
 type UnitFields = {
   -readonly [
     Key in keyof OrderData as OrderData[Key] extends () => unknown ? never : Key
@@ -21,6 +21,7 @@ const defaults: UnitFields = {
   wirelessReceiver: null,
   remoteControl: null,
   hasSwitch: false,
+  place: '',
 };
 
 /** A unit for tests: a 120 × 200 manual unit unless `fields` say otherwise. */
@@ -40,5 +41,6 @@ export function makeUnit(fields: Partial<UnitFields> = {}): OrderData {
     f.wirelessReceiver,
     f.remoteControl,
     f.hasSwitch,
+    f.place,
   );
 }

@@ -142,7 +142,13 @@ describe('Order', () => {
     wirelessReceiver: 'ريسيفر تركي خارجي (MOSEL)',
     remoteControl: 'ريموت متعدد ايطالي ',
   });
-  const manual = makeUnit({ movingMachine: 'طقم شريط كبير 6 سم', hasSwitch: true });
+  // A record that carries a switch and a receiver, which its manual drive does not take.
+  const manual = makeUnit({
+    movingMachine: 'طقم شريط كبير 6 سم',
+    hasSwitch: true,
+    wirelessReceiver: 'ريسيفر تركي خارجي (MOSEL)',
+    place: 'غرفة 2',
+  });
 
   it.each([
     {
@@ -163,7 +169,7 @@ describe('Order', () => {
         ['آلة التحريك', 'طقم شريط كبير 6 سم'],
         ['نوع الريسيفر', 'لا يوجد'],
         ['نوع الريموت', 'لا يوجد'],
-        ['مفتاح التشغيل', 'يوجد'],
+        ['مفتاح التشغيل', 'لا يوجد'],
       ],
     },
   ])('opens the details of a unit with a $kind drive', async ({ unit, rows }) => {
@@ -185,6 +191,11 @@ describe('Order', () => {
     expect(within(dialog).getByText('الحاملات المستخدمة').parentElement).toHaveTextContent(
       'علاقة شتر 4.5 نابضية',
     );
+    // The place, on the card and in the dialog, where the unit has one.
+    if (unit.place !== '') {
+      expect(first).toHaveTextContent(unit.place);
+      expect(within(dialog).getByText('الموقع').parentElement).toHaveTextContent(unit.place);
+    }
 
     // The back action closes the dialog, not the page.
     act(() => {

@@ -18,6 +18,7 @@ import { useNavigator } from '../../platform/navigator';
 import { numberText } from '../../platform/number-text';
 import { useScreenSize, type ScreenSize } from '../../platform/screen-size';
 import { VirtualList } from '../../platform/virtual-list';
+import { accessoryName, type AccessoryKind } from '../const/unit-quantities';
 import { orderList, type ShutterCubit } from '../cubit/cubit';
 import { useOrderList, useShutterCubit } from '../shutter-scope';
 import { AddNewOrder } from './add-order';
@@ -87,6 +88,15 @@ const cardStyles = (
         flex: 4,
         overflow: 'hidden',
         textOverflow: 'ellipsis',
+      },
+      '.order-card__place': {
+        ...theme.typography.body2,
+        ...lineStyle,
+        flex: 2,
+        minWidth: 0,
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+        fontWeight: 700,
       },
       // The colour chip, a small card of the toolkit's look.
       '.order-card__chip': {
@@ -200,6 +210,7 @@ const OrderCard = memo(function OrderCard({ unit }: { readonly unit: OrderData }
       <div className="order-card__box">
         <div className="order-card__header">
           <p className="order-card__name">{unit.sliceType}</p>
+          {unit.place !== '' && <p className="order-card__place">{unit.place}</p>}
           <div
             className="order-card__chip"
             style={
@@ -380,8 +391,11 @@ export function MoreDetails({ index }: { readonly index: number }) {
   const screen = useScreenSize();
   const unit = orderList[index];
   if (!unit) return null;
+  // What the line is ordered with: a manual line has no receiver, remote control or switch.
+  const accessory = (kind: AccessoryKind) => accessoryName(unit, kind);
 
   const mounting: readonly DetailRow[] = [
+    ...(unit.place === '' ? [] : [{ label: 'الموقع', value: unit.place }]),
     { label: 'طريقة التركيب', value: unit.installMethod },
     { label: 'الحاملات المستخدمة', value: unit.supportType },
     { label: 'نوع المجري', value: unit.streamType },
@@ -392,9 +406,9 @@ export function MoreDetails({ index }: { readonly index: number }) {
     ...(isElectricDrive(unit.movingMachine)
       ? [{ label: 'قوة الموتور', value: `${numberText(unit.movingMachinePower())} نيوتن ` }]
       : []),
-    { label: 'نوع الريسيفر', value: unit.wirelessReceiver ?? absent },
-    { label: 'نوع الريموت', value: unit.remoteControl ?? absent },
-    { label: 'مفتاح التشغيل', value: unit.hasSwitch ? 'يوجد' : absent },
+    { label: 'نوع الريسيفر', value: accessory('receiver') ?? absent },
+    { label: 'نوع الريموت', value: accessory('remote') ?? absent },
+    { label: 'مفتاح التشغيل', value: accessory('switch') === undefined ? absent : 'يوجد' },
   ];
 
   return (

@@ -1,0 +1,31 @@
+import { useImperativeHandle, useState, type Ref } from 'react';
+import TextField from '@mui/material/TextField';
+import { orderList } from '../cubit/cubit';
+import { nextPlace } from './next-place';
+
+/** What the add action asks of the place field. */
+export interface PlaceFieldHandle {
+  /** The place typed, as it stands. */
+  readonly value: () => string;
+}
+
+/**
+ * The unit's place (a room or a window), optional. It owns its text, which starts at each
+ * opening of the form with the place after the last unit's ("غرفة 1" → "غرفة 2"), or empty.
+ */
+export function PlaceField({ ref }: { readonly ref: Ref<PlaceFieldHandle> }) {
+  const [text, setText] = useState(() => nextPlace(orderList[0]?.place ?? ''));
+  useImperativeHandle(ref, () => ({ value: () => text.trim() }), [text]);
+  return (
+    <TextField
+      label="الموقع"
+      placeholder="مثلاً: مطبخ"
+      value={text}
+      onChange={(event) => {
+        setText(event.target.value);
+      }}
+      fullWidth
+      sx={{ mt: 2 }}
+    />
+  );
+}
