@@ -2,7 +2,15 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { movingMachineMap, type OrderData } from '../order/order-data';
 import { makeUnit } from '../order/order-fixtures';
-import { manualList, movingList, orderList, resetOrderLists, ShutterCubit } from './cubit';
+import { emptyOrderHeader } from '../order/order-header';
+import {
+  manualList,
+  movingList,
+  orderHeader,
+  orderList,
+  resetOrderLists,
+  ShutterCubit,
+} from './cubit';
 import {
   appendOlder,
   currentOrder,
@@ -33,6 +41,7 @@ const electric = makeUnit({
   wirelessReceiver: 'ريسيفر  استقبال 265 تركي (MOSEL)',
   remoteControl: 'ريموت متعدد ايطالي ',
   hasSwitch: true,
+  place: ' =غرفة 2 ',
 });
 const manual = makeUnit({ movingMachine: tape, remoteControl: 'ريموت 1 قناة تركي (MOSEL)' });
 
@@ -57,6 +66,8 @@ describe('the kept order', () => {
     const cubit = new ShutterCubit();
     for (const unit of [manual, electric, manual, electric]) cubit.insertToOrderList(unit);
     cubit.deleteOrderFromList(1);
+    const header = { ...emptyOrderHeader, customer: ' أحمد ', number: '=1+1', note: 'سطر\nثانٍ' };
+    cubit.headerChange(header);
     const before = lists();
     const text = keep();
 
@@ -67,6 +78,20 @@ describe('the kept order', () => {
     resetOrderLists();
     cubit.replaceOrder(kept.content);
     expect(lists()).toEqual(before);
+    expect(orderHeader()).toEqual(header);
+  });
+
+  it('reads a copy kept before lines had a place and the order a header', () => {
+    const form = JSON.parse(withSecondLine((line) => line)) as {
+      header?: unknown;
+      lines: Record<string, unknown>[];
+    };
+    delete form.header;
+    for (const line of form.lines) delete line.place;
+    const kept = readKeptOrder(JSON.stringify(form));
+    expect(kept.unreadable).toBe(0);
+    expect(kept.content.header).toEqual(emptyOrderHeader);
+    expect(kept.content.units.map((unit) => unit.place)).toEqual(['', '']);
   });
 
   it('holds its place over any sequence of additions, deletions and undoes', () => {
@@ -128,7 +153,12 @@ describe('the kept order', () => {
     (_, change) => {
       const kept = readKeptOrder(withSecondLine(change));
       expect(kept.unreadable).toBe(1);
-      expect(kept.content).toEqual({ units: [electric], moving: [0], manual: [] });
+      expect(kept.content).toEqual({
+        header: emptyOrderHeader,
+        units: [electric],
+        moving: [0],
+        manual: [],
+      });
     },
   );
 
@@ -161,12 +191,15 @@ describe('the kept order', () => {
 
   it('puts a kept order behind the current lines, as older lines', () => {
     const [a, b, c, d] = [manual, electric, manual, electric];
-    const current = { units: [a, b], moving: [1], manual: [0] };
-    const older = { units: [c, d], moving: [1], manual: [0] };
+    const header = (customer: string, site: string) => ({ ...emptyOrderHeader, customer, site });
+    const current = { units: [a, b], moving: [1], manual: [0], header: header('أحمد', '') };
+    const older = { units: [c, d], moving: [1], manual: [0], header: header('محمد', 'المعادي') };
+    // The header typed since the start stands, the kept one fills the fields left empty.
     expect(appendOlder(current, older)).toEqual({
       units: [a, b, c, d],
       moving: [3, 1],
       manual: [2, 0],
+      header: header('أحمد', 'المعادي'),
     });
   });
 });
