@@ -14,3 +14,4 @@ export class ShutterSizeState extends ShutterState {}
 export class DeleteOrderFromListState extends ShutterState {}
 export class InsertToOrderListState extends ShutterState {}
 export class RestoreOrderState extends ShutterState {}
+export class EditOrderState extends ShutterState {}
