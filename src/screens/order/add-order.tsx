@@ -27,6 +27,7 @@ import {
   type ShutterCubit,
 } from '../cubit/cubit';
 import { useShutterCubit, useShutterSelector } from '../shutter-scope';
+import { showEditedBar, startText, type FormStart } from './form-start';
 import {
   colorMap,
   installMethodMap,
@@ -134,6 +135,8 @@ interface SizeFieldHandle {
 interface SizeFieldProps {
   readonly label: string;
   readonly size: 'width' | 'height';
+  /** The text it opens with. */
+  readonly initialText: string;
   readonly ref: Ref<SizeFieldHandle>;
 }
 
@@ -144,9 +147,9 @@ interface SizeFieldProps {
  * once; an empty field is marked after a tap on add, or once the user has emptied it and left
  * it, not while it is being retyped. The mark goes as soon as the text is a size again.
  */
-function SizeField({ label, size, ref }: SizeFieldProps) {
+function SizeField({ label, size, initialText, ref }: SizeFieldProps) {
   const cubit = useShutterCubit();
-  const [text, setText] = useState('');
+  const [text, setText] = useState(initialText);
   const [emptyMarked, setEmptyMarked] = useState(false);
   const edited = useRef(false);
   const input = useRef<HTMLInputElement>(null);
@@ -262,9 +265,10 @@ function CountText() {
  * and every control writes back through one of its operations, so choices persist from one
  * opening to the next. Each control listens to its own field only, so a keystroke in a size
  * field re-renders nothing but that field. The add button adds only while both size fields hold
- * a size, so the sizes added are the ones shown, never those of the previous unit.
+ * a size, so the sizes added are the ones shown, never those of the previous unit. Started from a
+ * unit (`start`), it opens with that unit's sizes, and an edit saves the unit in its place.
  */
-export function AddNewOrder() {
+export function AddNewOrder({ start }: { readonly start?: FormStart }) {
   const cubit = useShutterCubit();
   const navigator = useNavigator();
   // Set once a unit has been added: the page is on its way out, and a second tap before it has
@@ -295,19 +299,28 @@ export function AddNewOrder() {
       refused[0]?.focus();
       return;
     }
-    const inserted = runReporting(() => {
-      const unit = unitFromSelections(cubit);
-      cubit.insertToOrderList(unit);
-    }, 'add-unit');
-    if (inserted) {
+    const edit = start?.kind === 'edit' ? start : null;
+    const saved = runReporting(
+      () => {
+        const unit = unitFromSelections(cubit);
+        if (edit) cubit.editOrder(edit.index, unit);
+        else cubit.insertToOrderList(unit);
+      },
+      edit ? 'edit-unit' : 'add-unit',
+    );
+    if (saved) {
       added.current = true;
-      navigator.pop();
+      if (edit) {
+        navigator.popThen(() => {
+          showEditedBar(navigator, cubit);
+        });
+      } else navigator.pop();
     }
   };
 
   return (
     <AppBarPage
-      title="اضافة وحدة جديد"
+      title={start?.kind === 'edit' ? 'تعديل الوحدة' : 'اضافة وحدة جديد'}
       bodySx={{ backgroundImage: 'url(/assets/images/shutter.jpg)', backgroundSize: '100% 100%' }}
     >
       <Box
@@ -387,8 +400,18 @@ export function AddNewOrder() {
         </TitledCard>
         <TitledCard title="تحديد مقاس الوحدة" elevation={1}>
           <Box sx={{ display: 'flex', gap: 1, pt: 1 }}>
-            <SizeField label="العرض" size="width" ref={widthField} />
-            <SizeField label="الارتفاع" size="height" ref={heightField} />
+            <SizeField
+              label="العرض"
+              size="width"
+              initialText={startText(start, 'width')}
+              ref={widthField}
+            />
+            <SizeField
+              label="الارتفاع"
+              size="height"
+              initialText={startText(start, 'height')}
+              ref={heightField}
+            />
           </Box>
         </TitledCard>
         <TitledCard>
@@ -416,7 +439,7 @@ export function AddNewOrder() {
             '@media (hover: hover)': { '&:hover': { bgcolor: amber[700] } },
           }}
         >
-          {'        إضافة        '}
+          {start?.kind === 'edit' ? 'حفظ التعديل' : '        إضافة        '}
         </Button>
       </Box>
     </AppBarPage>

@@ -22,6 +22,7 @@ import { orderList, type ShutterCubit } from '../cubit/cubit';
 import { useOrderList, useShutterCubit } from '../shutter-scope';
 import { AddNewOrder } from './add-order';
 import { colorMap, isElectricDrive, type OrderData } from './order-data';
+import { UnitActions } from './unit-actions';
 import { UnitDrawingView } from './unit-drawing-view';
 
 const backgroundImage = 'url(/assets/images/shutter.jpg)';
@@ -217,8 +218,12 @@ const OrderCard = memo(function OrderCard({ unit }: { readonly unit: OrderData }
           <Button
             variant="text"
             onClick={() => {
+              const index = orderList.indexOf(unit);
               navigator.showDialog(
-                <MoreDetails index={orderList.indexOf(unit)} />,
+                <>
+                  <MoreDetails index={index} />
+                  <UnitActions index={index} />
+                </>,
                 'تفاصيل الوحدة',
               );
             }}
