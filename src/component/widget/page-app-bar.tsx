@@ -21,6 +21,8 @@ export interface AppBarAction {
 interface PageAppBarProps {
   readonly title: string;
   readonly actions?: readonly AppBarAction[];
+  /** What the back arrow does, when it does more than pop the page. */
+  readonly onBack?: () => void;
 }
 
 /**
@@ -28,7 +30,7 @@ interface PageAppBarProps {
  * page's actions at the far end. In the right-to-left layout the arrow stands at the right and
  * points right, away from the content.
  */
-function PageAppBar({ title, actions = [] }: PageAppBarProps) {
+function PageAppBar({ title, actions = [], onBack }: PageAppBarProps) {
   const navigator = useNavigator();
   return (
     <AppBar position="static" elevation={4}>
@@ -38,7 +40,7 @@ function PageAppBar({ title, actions = [] }: PageAppBarProps) {
           size="large"
           color="inherit"
           aria-label="رجوع"
-          onClick={navigator.pop}
+          onClick={onBack ?? navigator.pop}
         >
           <ArrowForwardIcon />
         </IconButton>
@@ -70,16 +72,18 @@ interface AppBarPageProps {
   readonly title: string;
   /** Icon buttons at the end of the app bar. */
   readonly actions?: readonly AppBarAction[];
+  /** What the back arrow does, when it does more than pop the page. */
+  readonly onBack?: () => void;
   /** Styles of the body, the box that takes all the height below the app bar. */
   readonly bodySx?: CSSObject;
   readonly children: ReactNode;
 }
 
 /** A pushed page inside the safe area: the app bar with title and back arrow, then its body. */
-export function AppBarPage({ title, actions, bodySx, children }: AppBarPageProps) {
+export function AppBarPage({ title, actions, onBack, bodySx, children }: AppBarPageProps) {
   return (
     <SafeArea>
-      <PageAppBar title={title} actions={actions} />
+      <PageAppBar title={title} actions={actions} onBack={onBack} />
       <Box sx={{ flex: 1, minHeight: 0, ...bodySx }}>{children}</Box>
     </SafeArea>
   );

@@ -14,6 +14,7 @@ import AddCircleOutlinedIcon from '@mui/icons-material/AddCircleOutlined';
 import RemoveCircleOutlinedIcon from '@mui/icons-material/RemoveCircleOutlined';
 import { AppBarPage } from '../../component/widget/page-app-bar';
 import { TitledCard } from '../../component/widget/titled-card';
+import { useBackClose } from '../../platform/back-close';
 import { runReporting } from '../../platform/error-reporting';
 import { useNavigator } from '../../platform/navigator';
 import { asciiDigits, FormatError, parseDouble } from '../../platform/number-parse';
@@ -27,6 +28,7 @@ import {
   type ShutterCubit,
 } from '../cubit/cubit';
 import { useShutterCubit, useShutterSelector } from '../shutter-scope';
+import { useDiscardQuestion } from './discard-question';
 import { showEditedBar, startText, type FormStart } from './form-start';
 import {
   colorMap,
@@ -56,14 +58,24 @@ interface OptionSelectProps {
 
 /**
  * A drop-down selector over one catalogue, in catalogue order. It re-renders only when the field
- * it shows changes, not at every state of the form.
+ * it shows changes, not at every state of the form. The back action closes its open menu.
  */
 function OptionSelect({ hint, options, value, onChoose, width = '100%' }: OptionSelectProps) {
   const shown = useShutterSelector(value);
+  const [open, setOpen] = useState(false);
+  const close = () => {
+    setOpen(false);
+  };
+  useBackClose(open, close);
   return (
     <Select<string>
       variant="standard"
       displayEmpty
+      open={open}
+      onOpen={() => {
+        setOpen(true);
+      }}
+      onClose={close}
       value={shown ?? ''}
       onChange={(event) => {
         onChoose(event.target.value);
@@ -137,6 +149,8 @@ interface SizeFieldProps {
   readonly size: 'width' | 'height';
   /** The text it opens with. */
   readonly initialText: string;
+  /** Told whether the field holds text, at each change. */
+  readonly onTyped: (size: 'width' | 'height', typed: boolean) => void;
   readonly ref: Ref<SizeFieldHandle>;
 }
 
@@ -147,7 +161,7 @@ interface SizeFieldProps {
  * once; an empty field is marked after a tap on add, or once the user has emptied it and left
  * it, not while it is being retyped. The mark goes as soon as the text is a size again.
  */
-function SizeField({ label, size, initialText, ref }: SizeFieldProps) {
+function SizeField({ label, size, initialText, onTyped, ref }: SizeFieldProps) {
   const cubit = useShutterCubit();
   const [text, setText] = useState(initialText);
   const [emptyMarked, setEmptyMarked] = useState(false);
@@ -182,6 +196,7 @@ function SizeField({ label, size, initialText, ref }: SizeFieldProps) {
         const ascii = asciiDigits(next);
         edited.current = true;
         setText(next);
+        onTyped(size, next !== '');
         if (sizeProblem(ascii) === null) {
           setEmptyMarked(false);
           runReporting(() => {
@@ -276,6 +291,14 @@ export function AddNewOrder({ start }: { readonly start?: FormStart }) {
   const added = useRef(false);
   const widthField = useRef<SizeFieldHandle>(null);
   const heightField = useRef<SizeFieldHandle>(null);
+  const [typed, setTyped] = useState(() => ({
+    width: startText(start, 'width') !== '',
+    height: startText(start, 'height') !== '',
+  }));
+  const onTyped = (size: 'width' | 'height', now: boolean) => {
+    setTyped((last) => (last[size] === now ? last : { ...last, [size]: now }));
+  };
+  const leave = useDiscardQuestion(typed.width || typed.height);
 
   const choose = (index: DropDownIndex) => (name: string) => {
     runReporting(() => {
@@ -321,6 +344,7 @@ export function AddNewOrder({ start }: { readonly start?: FormStart }) {
   return (
     <AppBarPage
       title={start?.kind === 'edit' ? 'تعديل الوحدة' : 'اضافة وحدة جديد'}
+      onBack={leave}
       bodySx={{ backgroundImage: 'url(/assets/images/shutter.jpg)', backgroundSize: '100% 100%' }}
     >
       <Box
@@ -404,12 +428,14 @@ export function AddNewOrder({ start }: { readonly start?: FormStart }) {
               label="العرض"
               size="width"
               initialText={startText(start, 'width')}
+              onTyped={onTyped}
               ref={widthField}
             />
             <SizeField
               label="الارتفاع"
               size="height"
               initialText={startText(start, 'height')}
+              onTyped={onTyped}
               ref={heightField}
             />
           </Box>

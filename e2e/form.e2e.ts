@@ -1,0 +1,63 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openHome, trackErrors } from './support';
+
+test.use({ viewport: { width: 360, height: 640 }, isMobile: true, hasTouch: true });
+
+const formHeading = (page: Page) => page.getByRole('heading', { name: 'اضافة وحدة جديد' });
+const widthField = (page: Page) => page.getByRole('textbox', { name: 'العرض' });
+const heightField = (page: Page) => page.getByRole('textbox', { name: 'الارتفاع' });
+
+async function openForm(page: Page): Promise<void> {
+  await openHome(page);
+  await page.getByRole('button', { name: 'شيش حصيرة' }).click();
+  await page.getByRole('button', { name: 'إضافة وحدة جديد' }).click();
+  await expect(formHeading(page)).toBeVisible();
+}
+
+test.describe('the back action', () => {
+  test('closes an open menu and keeps the typed sizes, and asks before dropping them', async ({
+    page,
+  }) => {
+    const errors = trackErrors(page);
+    await openForm(page);
+    await widthField(page).fill('120');
+    await heightField(page).fill('200');
+    await page.getByRole('combobox', { name: 'آلة التحريك' }).click();
+    await expect(page.getByRole('listbox')).toBeVisible();
+
+    await page.goBack();
+    await expect(page.getByRole('listbox')).toHaveCount(0);
+    await expect(formHeading(page)).toBeVisible();
+    await expect(widthField(page)).toHaveValue('120');
+    await expect(heightField(page)).toHaveValue('200');
+
+    // With nothing open, back asks first; "متابعة" keeps the form, and so does back.
+    const question = page.getByRole('dialog', { name: 'تجاهل الوحدة؟' });
+    await page.goBack();
+    await question.getByRole('button', { name: 'متابعة' }).click();
+    await expect(question).toHaveCount(0);
+    await expect(widthField(page)).toHaveValue('120');
+    await page.goBack();
+    await expect(question).toBeVisible();
+    await page.goBack();
+    await expect(question).toHaveCount(0);
+    await expect(widthField(page)).toHaveValue('120');
+
+    // The back arrow asks too; "تجاهل" leaves the form, adding nothing.
+    await page.getByRole('button', { name: 'رجوع' }).click();
+    await question.getByRole('button', { name: 'تجاهل' }).click();
+    await expect(formHeading(page)).toHaveCount(0);
+    await expect(page.getByRole('tabpanel', { name: 'إعداد طلبية' })).toBeVisible();
+    await expect(page.getByRole('listitem')).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+
+  test('leaves an empty form at once', async ({ page }) => {
+    await openForm(page);
+    await widthField(page).fill('120');
+    await widthField(page).fill('');
+    await page.goBack();
+    await expect(formHeading(page)).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'إضافة وحدة جديد' })).toBeVisible();
+  });
+});
