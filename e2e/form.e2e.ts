@@ -61,3 +61,30 @@ test.describe('the back action', () => {
     await expect(page.getByRole('button', { name: 'إضافة وحدة جديد' })).toBeVisible();
   });
 });
+
+test('says when a narrow width has changed the drive, and a refused width changes nothing', async ({
+  page,
+}) => {
+  await openForm(page);
+  const drive = page.getByRole('combobox', { name: 'آلة التحريك' });
+  const note = page.getByRole('status').filter({ hasText: 'تم اختيار موتور شورت' });
+  await expect(drive).toHaveText('طقم شريط صغير 6 سم');
+
+  await widthField(page).fill('50');
+  await expect(drive).toHaveText('تركي رول شورت (MOSEL)');
+  await expect(note).toContainText('العرض 60 سم أو أقل: تم اختيار موتور شورت');
+  await expect(note).toContainText('طقم شريط صغير 6 سم');
+  // The motor's controls came in above the fields; the note and the field are still in view.
+  await expect(note).toBeInViewport();
+  await expect(widthField(page)).toBeInViewport();
+  await widthField(page).fill('80');
+  await expect(drive).toHaveText('طقم شريط صغير 6 سم');
+  await expect(note).toHaveCount(0);
+
+  // "8O", a slip for 80: its "8" takes the short motor for a moment, its "O" gives the drive back.
+  await widthField(page).fill('');
+  await widthField(page).pressSequentially('8O');
+  await expect(widthField(page)).toHaveAttribute('aria-invalid', 'true');
+  await expect(drive).toHaveText('طقم شريط صغير 6 سم');
+  await expect(note).toHaveCount(0);
+});

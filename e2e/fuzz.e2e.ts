@@ -426,7 +426,10 @@ test('a random walk over the whole app loses, duplicates and crashes nothing', a
   for (let guard = 0; guard < 10; guard += 1) {
     const { depth } = await snapshot(page);
     if (depth === 0) break;
-    await page.goBack();
+    // Leaving a form with typed sizes asks first.
+    const question = page.getByRole('dialog', { name: 'تجاهل الوحدة؟' });
+    if (await question.isVisible()) await question.getByRole('button', { name: 'تجاهل' }).click();
+    else await page.goBack();
     await settle(page);
   }
   expect(page.url(), failure('the walk left the app')).toMatch(/^http:\/\/localhost:\d+\//u);

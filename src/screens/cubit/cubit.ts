@@ -239,6 +239,14 @@ export class ShutterCubit extends Cubit<ShutterState> {
     return this.#hasSwitch;
   }
 
+  /**
+   * The drive that the narrow-width rule has replaced, which a width above 60 gives back;
+   * undefined while the rule stands in for none.
+   */
+  get replacedDrive(): string | null | undefined {
+    return this.#replacedDrive;
+  }
+
   /** Grows by one at every change of `orderList`, so its readers can skip other emissions. */
   get orderListVersion(): number {
     return ordersVersion;

@@ -1,4 +1,4 @@
-import { useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { useImperativeHandle, useRef, useState, type KeyboardEvent, type Ref } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import FormControlLabel from '@mui/material/FormControlLabel';
@@ -15,6 +15,7 @@ import RemoveCircleOutlinedIcon from '@mui/icons-material/RemoveCircleOutlined';
 import { AppBarPage } from '../../component/widget/page-app-bar';
 import { TitledCard } from '../../component/widget/titled-card';
 import { useBackClose } from '../../platform/back-close';
+import { useKeepInView, useKeyboardOpen } from '../../platform/keyboard';
 import { runReporting } from '../../platform/error-reporting';
 import { useNavigator } from '../../platform/navigator';
 import { asciiDigits, FormatError, parseDouble } from '../../platform/number-parse';
@@ -29,6 +30,7 @@ import {
 } from '../cubit/cubit';
 import { useShutterCubit, useShutterSelector } from '../shutter-scope';
 import { useDiscardQuestion } from './discard-question';
+import { DriveRuleNote, giveBackDrive } from './drive-rule-note';
 import { showEditedBar, startText, type FormStart } from './form-start';
 import {
   colorMap,
@@ -151,6 +153,9 @@ interface SizeFieldProps {
   readonly initialText: string;
   /** Told whether the field holds text, at each change. */
   readonly onTyped: (size: 'width' | 'height', typed: boolean) => void;
+  /** What the keyboard's Enter does; `enterKeyHint` names it on the keyboard. */
+  readonly onEnter: () => void;
+  readonly enterKeyHint: 'next' | 'done';
   readonly ref: Ref<SizeFieldHandle>;
 }
 
@@ -161,7 +166,8 @@ interface SizeFieldProps {
  * once; an empty field is marked after a tap on add, or once the user has emptied it and left
  * it, not while it is being retyped. The mark goes as soon as the text is a size again.
  */
-function SizeField({ label, size, initialText, onTyped, ref }: SizeFieldProps) {
+function SizeField(props: SizeFieldProps) {
+  const { label, size, initialText, onTyped, onEnter, enterKeyHint, ref } = props;
   const cubit = useShutterCubit();
   const [text, setText] = useState(initialText);
   const [emptyMarked, setEmptyMarked] = useState(false);
@@ -202,6 +208,10 @@ function SizeField({ label, size, initialText, onTyped, ref }: SizeFieldProps) {
           runReporting(() => {
             cubit.shutterSize(sizeIndex[size], ascii);
           }, size);
+        } else if (size === 'width') {
+          runReporting(() => {
+            giveBackDrive(cubit);
+          }, size);
         }
       }}
       onBlur={() => {
@@ -209,7 +219,16 @@ function SizeField({ label, size, initialText, onTyped, ref }: SizeFieldProps) {
       }}
       slotProps={{
         input: { endAdornment: <InputAdornment position="end">سم</InputAdornment> },
-        htmlInput: { inputMode: 'decimal' },
+        htmlInput: {
+          inputMode: 'decimal',
+          enterKeyHint,
+          onKeyDown: (event: KeyboardEvent<HTMLInputElement>) => {
+            if (event.key === 'Enter' && !event.nativeEvent.isComposing) {
+              event.preventDefault();
+              onEnter();
+            }
+          },
+        },
       }}
       sx={sizeFieldStyle}
     />
@@ -269,6 +288,14 @@ function ElectricDriveOptions({
   );
 }
 
+/** The back action closes the on-screen keyboard first, where the phone leaves that to the app. */
+function KeyboardBackClose() {
+  useBackClose(useKeyboardOpen(), () => {
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+  });
+  return null;
+}
+
 /** The current count, as a plain integer. */
 function CountText() {
   const length = useShutterSelector((watched) => watched.length);
@@ -299,6 +326,8 @@ export function AddNewOrder({ start }: { readonly start?: FormStart }) {
     setTyped((last) => (last[size] === now ? last : { ...last, [size]: now }));
   };
   const leave = useDiscardQuestion(typed.width || typed.height);
+  const scroller = useRef<HTMLDivElement>(null);
+  useKeepInView(scroller);
 
   const choose = (index: DropDownIndex) => (name: string) => {
     runReporting(() => {
@@ -347,7 +376,9 @@ export function AddNewOrder({ start }: { readonly start?: FormStart }) {
       onBack={leave}
       bodySx={{ backgroundImage: 'url(/assets/images/shutter.jpg)', backgroundSize: '100% 100%' }}
     >
+      <KeyboardBackClose />
       <Box
+        ref={scroller}
         sx={{
           height: '100%',
           overflowY: 'auto',
@@ -423,21 +454,29 @@ export function AddNewOrder({ start }: { readonly start?: FormStart }) {
           </Box>
         </TitledCard>
         <TitledCard title="تحديد مقاس الوحدة" elevation={1}>
-          <Box sx={{ display: 'flex', gap: 1, pt: 1 }}>
-            <SizeField
-              label="العرض"
-              size="width"
-              initialText={startText(start, 'width')}
-              onTyped={onTyped}
-              ref={widthField}
-            />
-            <SizeField
-              label="الارتفاع"
-              size="height"
-              initialText={startText(start, 'height')}
-              onTyped={onTyped}
-              ref={heightField}
-            />
+          {/* The fields and the note, kept in view above the keyboard. */}
+          <Box data-keep-in-view>
+            <Box sx={{ display: 'flex', gap: 1, pt: 1 }}>
+              <SizeField
+                label="العرض"
+                size="width"
+                initialText={startText(start, 'width')}
+                onTyped={onTyped}
+                onEnter={() => heightField.current?.focus()}
+                enterKeyHint="next"
+                ref={widthField}
+              />
+              <SizeField
+                label="الارتفاع"
+                size="height"
+                initialText={startText(start, 'height')}
+                onTyped={onTyped}
+                onEnter={add}
+                enterKeyHint="done"
+                ref={heightField}
+              />
+            </Box>
+            <DriveRuleNote />
           </Box>
         </TitledCard>
         <TitledCard>
@@ -455,6 +494,7 @@ export function AddNewOrder({ start }: { readonly start?: FormStart }) {
         <Button
           variant="contained"
           onClick={add}
+          data-keep-in-view-end
           sx={{
             alignSelf: 'center',
             flexShrink: 0,
