@@ -88,3 +88,45 @@ test('says when a narrow width has changed the drive, and a refused width change
   await expect(drive).toHaveText('طقم شريط صغير 6 سم');
   await expect(note).toHaveCount(0);
 });
+
+test.describe('the keyboard', () => {
+  test('keeps the field, its message and the add button above it', async ({ page }) => {
+    await openForm(page);
+    await widthField(page).click();
+    // The keyboard comes up: the viewport is 300 high.
+    await page.setViewportSize({ width: 360, height: 300 });
+    await widthField(page).fill('12,5');
+    const message = page.getByText('أدخل رقماً مثل 120 أو 120.5');
+    await expect(message).toBeInViewport({ ratio: 1 });
+    await expect(widthField(page)).toBeInViewport({ ratio: 1 });
+    await expect(page.getByRole('button', { name: 'إضافة', exact: true })).toBeInViewport({
+      ratio: 1,
+    });
+
+    // Back closes the keyboard alone; the next back asks before leaving the typed width.
+    await page.goBack();
+    await expect(widthField(page)).not.toBeFocused();
+    await expect(formHeading(page)).toBeVisible();
+    await expect(widthField(page)).toHaveValue('12,5');
+    await page.goBack();
+    await expect(page.getByRole('dialog', { name: 'تجاهل الوحدة؟' })).toBeVisible();
+  });
+
+  test('Enter moves from the width to the height, and adds from the height', async ({ page }) => {
+    await openForm(page);
+    await expect(widthField(page)).toHaveAttribute('inputmode', 'decimal');
+    await expect(widthField(page)).toHaveAttribute('enterkeyhint', 'next');
+    await expect(heightField(page)).toHaveAttribute('enterkeyhint', 'done');
+    await widthField(page).fill('120');
+    await widthField(page).press('Enter');
+    await expect(heightField(page)).toBeFocused();
+    // A refused height keeps the form, marked.
+    await heightField(page).press('Enter');
+    await expect(heightField(page)).toHaveAttribute('aria-invalid', 'true');
+    await heightField(page).fill('200');
+    await heightField(page).press('Enter');
+    await expect(formHeading(page)).toHaveCount(0);
+    await expect(page.getByRole('listitem')).toHaveCount(1);
+    await expect(page.getByRole('listitem')).toContainText('120.0');
+  });
+});

@@ -29,7 +29,9 @@ function DiscardQuestion({
 
 /**
  * Leaving the form with typed sizes, by the back action or the back arrow, asks first whether to
- * drop the unit. Returns what the back arrow does.
+ * drop the unit. Returns what the back arrow does. The form holds the back action from its
+ * opening on, below every hold of a menu or the keyboard opened later, so that the back action
+ * closes those first whenever the sizes were typed.
  */
 export function useDiscardQuestion(typed: boolean): () => void {
   const navigator = useNavigator();
@@ -52,6 +54,9 @@ export function useDiscardQuestion(typed: boolean): () => void {
     );
   };
 
-  useBackClose(typed && !asking && !leaving, ask);
+  useBackClose(!asking && !leaving, () => {
+    if (typed) ask();
+    else navigator.pop();
+  });
   return typed ? ask : navigator.pop;
 }
