@@ -37,7 +37,14 @@ async function everyReport(page: Page): Promise<string[][][]> {
           rows.map((row) => Array.from(row.querySelectorAll('td'), (cell) => cell.textContent)),
         ),
     );
-    await page.goBack();
+    // The report page's own back arrow, at the right of its header.
+    const back = page.getByRole('button', { name: 'رجوع' });
+    const [arrow, heading] = [
+      await back.boundingBox(),
+      await page.getByRole('heading', { name: title }).boundingBox(),
+    ];
+    expect(arrow && heading && arrow.x > heading.x).toBe(true);
+    await back.click();
     await expect(table).toHaveCount(0);
   }
   await showTab(page, 'إعداد طلبية');
@@ -109,5 +116,9 @@ test('edits a unit in its place in every report, undoes the edit, and copies a u
   const copied = await everyReport(page);
   for (const k of [0, 1, 2]) expect(copied[k]?.[0]).toEqual(copied[k]?.[2]);
   expect(copied[3]).toHaveLength(3);
+
+  // The section's back arrow leads home.
+  await page.getByRole('button', { name: 'رجوع' }).click();
+  await expect(page.getByRole('button', { name: 'شيش حصيرة' })).toBeVisible();
   expect(errors).toEqual([]);
 });

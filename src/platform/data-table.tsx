@@ -1,4 +1,5 @@
 import { useEffect, useId, useReducer, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import Table from '@mui/material/Table';
 import TableBody from '@mui/material/TableBody';
@@ -14,6 +15,8 @@ import { useScreenSize } from './screen-size';
 interface PaginatedDataTableProps {
   /** Shown above the table; it also names the table. */
   readonly header: ReactNode;
+  /** Shown before the header, on its row, outside the table's name (a back arrow, say). */
+  readonly headerStart?: ReactNode;
   /** The column labels, in column order. */
   readonly columns: readonly ReactNode[];
   /** Horizontal space between the contents of neighbouring columns, px. */
@@ -47,6 +50,7 @@ function displayedRows({ from, to, count }: { from: number; to: number; count: n
  */
 export function PaginatedDataTable({
   header,
+  headerStart,
   columns,
   columnSpacing,
   source,
@@ -90,7 +94,12 @@ export function PaginatedDataTable({
 
   return (
     <Paper>
-      <div id={headerId}>{header}</div>
+      <Box sx={{ display: 'flex', alignItems: 'center', color: 'primary.main' }}>
+        {headerStart}
+        <Box id={headerId} sx={{ flex: 1, minWidth: 0 }}>
+          {header}
+        </Box>
+      </Box>
       {/* Focusable, so that a keyboard can scroll a table wider than the screen. */}
       <TableContainer tabIndex={0} role="region" aria-labelledby={headerId}>
         <Table aria-labelledby={headerId}>

@@ -5,10 +5,9 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { CSSObject } from '@mui/material/styles';
-import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import { FitText } from '../../platform/fit-text';
-import { useNavigator } from '../../platform/navigator';
 import { SafeArea } from '../../platform/safe-area';
+import { BackArrow } from './back-arrow';
 
 /** An icon button at the end of a page's app bar, named for assistive technology. */
 export interface AppBarAction {
@@ -31,19 +30,10 @@ interface PageAppBarProps {
  * points right, away from the content.
  */
 function PageAppBar({ title, actions = [], onBack }: PageAppBarProps) {
-  const navigator = useNavigator();
   return (
     <AppBar position="static" elevation={4}>
       <Toolbar>
-        <IconButton
-          edge="start"
-          size="large"
-          color="inherit"
-          aria-label="رجوع"
-          onClick={onBack ?? navigator.pop}
-        >
-          <ArrowForwardIcon />
-        </IconButton>
+        <BackArrow onBack={onBack} inToolbar />
         {/* One line, shrinking when the bar is short of room. */}
         <Typography variant="h6" component="h1" sx={{ mx: 1, minWidth: 0 }}>
           <FitText text={title} />
