@@ -130,3 +130,63 @@ test.describe('the keyboard', () => {
     await expect(page.getByRole('listitem')).toContainText('120.0');
   });
 });
+
+test.describe('the count', () => {
+  const count = (page: Page) => page.getByRole('button', { name: /^عدد الوحدات/u });
+
+  test('repeats while "+" is held, faster after a while, and stops at the release', async ({
+    page,
+  }) => {
+    await openForm(page);
+    await expect(count(page)).toHaveText('1');
+    const plusButton = page.getByRole('button', { name: 'زيادة العدد' });
+    await plusButton.scrollIntoViewIfNeeded();
+    const plus = await plusButton.boundingBox();
+    if (!plus) throw new Error('no "+" button');
+    // The clock stands still but when the test moves it.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await page.mouse.move(plus.x + plus.width / 2, plus.y + plus.height / 2);
+    await page.mouse.down();
+    await expect(count(page)).toHaveText('2');
+    // Nothing more until the hold has lasted 400 ms.
+    await page.clock.runFor(390);
+    await expect(count(page)).toHaveText('2');
+    let shown = 2;
+    for (let waited = 0; shown < 12 && waited < 3000; waited += 25) {
+      await page.clock.runFor(25);
+      shown = Number(await count(page).textContent());
+    }
+    await page.mouse.up();
+    expect(shown).toBe(12);
+    await page.clock.runFor(1000);
+    await expect(count(page)).toHaveText('12');
+  });
+
+  test('takes a typed count of at least 1, refuses any other, and back drops it', async ({
+    page,
+  }) => {
+    await openForm(page);
+    const field = page.getByRole('textbox', { name: 'عدد الوحدات' });
+    await count(page).click();
+    await expect(field).toBeFocused();
+    await field.fill('١٢');
+    await field.press('Enter');
+    await expect(count(page)).toHaveText('12');
+
+    await count(page).click();
+    for (const refused of ['0', '2.5', '-3', 'abc']) {
+      await field.fill(refused);
+      await field.press('Enter');
+      await expect(field).toHaveAttribute('aria-invalid', 'true');
+    }
+    await field.press('Escape');
+    await expect(count(page)).toHaveText('12');
+
+    await count(page).click();
+    await field.fill('30');
+    await page.goBack();
+    await expect(field).toHaveCount(0);
+    await expect(count(page)).toHaveText('12');
+    await expect(formHeading(page)).toBeVisible();
+  });
+});

@@ -2,7 +2,6 @@ import { useImperativeHandle, useRef, useState, type KeyboardEvent, type Ref } f
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import FormControlLabel from '@mui/material/FormControlLabel';
-import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
@@ -10,8 +9,6 @@ import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { amber } from '@mui/material/colors';
-import AddCircleOutlinedIcon from '@mui/icons-material/AddCircleOutlined';
-import RemoveCircleOutlinedIcon from '@mui/icons-material/RemoveCircleOutlined';
 import { AppBarPage } from '../../component/widget/page-app-bar';
 import { TitledCard } from '../../component/widget/titled-card';
 import { useBackClose } from '../../platform/back-close';
@@ -19,10 +16,8 @@ import { useKeepInView, useKeyboardOpen } from '../../platform/keyboard';
 import { runReporting } from '../../platform/error-reporting';
 import { useNavigator } from '../../platform/navigator';
 import { asciiDigits, FormatError, parseDouble } from '../../platform/number-parse';
-import { numberText } from '../../platform/number-text';
 import {
   dropDownIndex,
-  lengthStep,
   sizeIndex,
   unitFromSelections,
   type DropDownIndex,
@@ -30,6 +25,7 @@ import {
 } from '../cubit/cubit';
 import { useShutterCubit, useShutterSelector } from '../shutter-scope';
 import { useDiscardQuestion } from './discard-question';
+import { CountStepper } from './count-stepper';
 import { DriveRuleNote, giveBackDrive } from './drive-rule-note';
 import { showEditedBar, startText, type FormStart } from './form-start';
 import {
@@ -296,12 +292,6 @@ function KeyboardBackClose() {
   return null;
 }
 
-/** The current count, as a plain integer. */
-function CountText() {
-  const length = useShutterSelector((watched) => watched.length);
-  return <Typography>{numberText(length)}</Typography>;
-}
-
 /**
  * The add-unit form. Every value it shows but the two size texts is a field of the state holder,
  * and every control writes back through one of its operations, so choices persist from one
@@ -333,12 +323,6 @@ export function AddNewOrder({ start }: { readonly start?: FormStart }) {
     runReporting(() => {
       cubit.dropDownChange(index, name);
     }, 'selection');
-  };
-
-  const changeCount = (step: keyof typeof lengthStep) => () => {
-    runReporting(() => {
-      cubit.lengthChange(lengthStep[step]);
-    }, 'count');
   };
 
   const add = () => {
@@ -482,13 +466,7 @@ export function AddNewOrder({ start }: { readonly start?: FormStart }) {
         <TitledCard>
           <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1 }}>
             <Typography>عدد الوحدات:</Typography>
-            <IconButton aria-label="زيادة العدد" onClick={changeCount('up')} color="primary">
-              <AddCircleOutlinedIcon />
-            </IconButton>
-            <CountText />
-            <IconButton aria-label="تقليل العدد" onClick={changeCount('down')} color="primary">
-              <RemoveCircleOutlinedIcon />
-            </IconButton>
+            <CountStepper />
           </Box>
         </TitledCard>
         <Button
