@@ -36,6 +36,7 @@ export function Table1RowHeader({ source, title, columns, start }: Table1RowHead
       ))}
       columnSpacing={0.08 * width}
       source={source}
+      scrollKey={title}
     />
   );
 }

@@ -121,7 +121,10 @@ export function ManDetails({ reportIndex }: { readonly reportIndex: number }) {
   if (report === undefined) throw new RangeError(`There is no report ${reportIndex}`);
   return (
     <SafeArea>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      {/* The table scrolls its rows under its headings, within the page. */}
+      <Box
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
+      >
         <Table1RowHeader
           source={report.source}
           title={report.title}
