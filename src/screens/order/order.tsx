@@ -13,7 +13,7 @@ import { WTextB3 } from '../../component/const/text';
 import { TitledCard } from '../../component/widget/titled-card';
 import { doubleTapWindow } from '../../platform/double-tap';
 import { runReporting } from '../../platform/error-reporting';
-import { FitRow } from '../../platform/fit-text';
+import { FitRow, FitText } from '../../platform/fit-text';
 import { useNavigator } from '../../platform/navigator';
 import { numberText } from '../../platform/number-text';
 import { useScreenSize, type ScreenSize } from '../../platform/screen-size';
@@ -200,7 +200,10 @@ const OrderCard = memo(function OrderCard({ unit }: { readonly unit: OrderData }
                 : { backgroundColor: chipColour, color: chipTextColour(theme, chipColour) }
             }
           >
-            <p className="order-card__chip-text">{`اللون :   ${unit.color} `}</p>
+            {/* Shrinks to fit, as the other one-line labels do: "ميد فينيش" at 360 px. */}
+            <p className="order-card__chip-text">
+              <FitText text={`اللون :   ${unit.color} `} />
+            </p>
           </div>
         </div>
         <div className="order-card__sizes">
