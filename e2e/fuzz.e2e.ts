@@ -160,9 +160,14 @@ async function instrumentHistory(page: Page): Promise<void> {
   await page.addInitScript(() => {
     let pending = 0;
     const back = history.back.bind(history);
+    const go = history.go.bind(history);
     history.back = () => {
       pending += 1;
       back();
+    };
+    history.go = (delta?: number) => {
+      if (delta !== undefined && delta < 0) pending += 1;
+      go(delta);
     };
     window.addEventListener(
       'popstate',

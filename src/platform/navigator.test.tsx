@@ -248,9 +248,8 @@ describe('back holds', () => {
     await user.click(screen.getByRole('button', { name: 'start' }));
     await user.click(screen.getByRole('button', { name: 'open menu' }));
     await user.click(screen.getByRole('button', { name: 'choose' }));
-    await waitFor(() => {
-      expect(window.history.state).toMatchObject({ depth: 1 });
-    });
+    await user.click(screen.getByRole('button', { name: 'open menu' }));
+    await user.click(screen.getByRole('button', { name: 'choose' }));
     back();
     expect(await screen.findByRole('button', { name: 'start' })).toBeVisible();
   });

@@ -225,17 +225,20 @@ export function NavigatorHost({ initialPage }: NavigatorHostProps) {
         window.history.go(top - depth);
         return;
       }
+      const removed = entries.slice(depth + 1);
       if (depth < top) commit(entries.slice(0, depth + 1));
       // The holds taken from a screen that is still there: each closes what it stands for.
       const screen = topScreen(entries.slice(0, depth + 1));
-      for (const entry of entries.slice(depth + 1).reverse()) {
+      let acted = removed.some((entry) => entry.kind !== 'hold');
+      for (const entry of removed.reverse()) {
         const onBack = entry.onBack;
         entry.onBack = null;
-        if (onBack && topScreen(entries.slice(0, entries.indexOf(entry))) === screen) onBack();
+        if (!onBack) continue;
+        acted = true;
+        if (topScreen(entries.slice(0, entries.indexOf(entry))) === screen) onBack();
       }
-      // A hold let go of is no back action's: step past it.
-      const shown = entries[depth];
-      if (shown?.kind === 'hold' && !shown.onBack) {
+      // Holds let go of stand for nothing: the back action goes on to what is beneath them.
+      if (!acted && removed.length > 0 && depth > 0) {
         popPending.current = true;
         window.history.back();
         return;
@@ -262,25 +265,18 @@ export function NavigatorHost({ initialPage }: NavigatorHostProps) {
     [session, commit],
   );
 
-  const back = useCallback((steps: number) => {
-    popPending.current = true;
-    window.history.go(-steps);
+  const popThen = useCallback((then: (() => void) | null) => {
+    // The entry leaves at the history's popstate; until then a second pop (a double tap on a
+    // back arrow) would take the page beneath with it.
+    const entries = entriesRef.current;
+    const screen = topScreen(entries);
+    if (screen > 0 && !popPending.current) {
+      for (const entry of entries.slice(screen)) entry.onBack = null;
+      afterPop.current = then;
+      popPending.current = true;
+      window.history.go(screen - entries.length);
+    }
   }, []);
-
-  const popThen = useCallback(
-    (then: (() => void) | null) => {
-      // The entry leaves at the history's popstate; until then a second pop (a double tap on a
-      // back arrow) would take the page beneath with it.
-      const entries = entriesRef.current;
-      const screen = topScreen(entries);
-      if (screen > 0 && !popPending.current) {
-        for (const entry of entries.slice(screen)) entry.onBack = null;
-        afterPop.current = then;
-        back(entries.length - screen);
-      }
-    },
-    [back],
-  );
 
   const navigator = useMemo<Navigator>(
     () => ({
@@ -301,11 +297,10 @@ export function NavigatorHost({ initialPage }: NavigatorHostProps) {
       holdBack: (onBack) => {
         const entry = add('hold', null);
         entry.onBack = onBack;
+        // Let go of, the hold's entry stays in the history, where the back action passes it by:
+        // taking it off would race with the entries that the next tap may add.
         return () => {
-          if (!entry.onBack) return;
           entry.onBack = null;
-          const entries = entriesRef.current;
-          if (entries[entries.length - 1] === entry && !popPending.current) back(1);
         };
       },
       showSnackBar: (next) => {
@@ -313,7 +308,7 @@ export function NavigatorHost({ initialPage }: NavigatorHostProps) {
         setBar({ ...next, id: nextId.current++, entry, open: true });
       },
     }),
-    [add, back, commit, popThen],
+    [add, commit, popThen],
   );
 
   const onEntered = useCallback((id: number) => {

@@ -82,7 +82,6 @@ export function CountStepper() {
         <TextField
           value={typed}
           inputRef={field}
-          size="small"
           error={refused}
           helperText={refused ? 'عدد صحيح من 1 فأكثر' : undefined}
           onChange={(event) => {
