@@ -60,7 +60,9 @@ export function useKeepInView(scroller: RefObject<HTMLElement | null>): void {
       frame = 0;
       const visible = visibleArea();
       const rect = box.getBoundingClientRect();
-      box.style.paddingBottom = `${Math.max(0, rect.bottom - visible.bottom)}px`;
+      const covered = rect.bottom - visible.bottom;
+      // Its own padding while the keyboard leaves its foot in view.
+      box.style.paddingBottom = covered > 0 ? `${covered}px` : '';
       const focused = document.activeElement;
       const block = isEditable(focused) ? focused?.closest('[data-keep-in-view]') : null;
       if (!block || !box.contains(block)) return;

@@ -23,6 +23,7 @@ import { useOrderList, useShutterCubit } from '../shutter-scope';
 import { AddNewOrder } from './add-order';
 import { colorMap, isElectricDrive, type OrderData } from './order-data';
 import { UnitActions } from './unit-actions';
+import { showUndoBar } from './undo-bar';
 import { UnitDrawingView } from './unit-drawing-view';
 
 const backgroundImage = 'url(/assets/images/shutter.jpg)';
@@ -166,23 +167,11 @@ const OrderCard = memo(function OrderCard({ unit }: { readonly unit: OrderData }
     }, 'delete-unit');
     if (deleted) {
       lastDeletions.set(cubit, now);
-      navigator.showSnackBar({
+      showUndoBar(navigator, cubit, {
         background: red[300],
-        content: (
-          <Box component="span" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-            <DeleteIcon />
-            done
-          </Box>
-        ),
-        // The bar of a later deletion takes this one's place, so this always undoes the last.
-        action: {
-          label: 'تراجع',
-          onTap: () => {
-            runReporting(() => {
-              cubit.restoreOrder();
-            }, 'undo-delete');
-          },
-        },
+        icon: <DeleteIcon />,
+        text: 'done',
+        context: 'undo-delete',
       });
     }
   };
