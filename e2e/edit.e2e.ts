@@ -24,6 +24,10 @@ async function showTab(page: Page, name: string): Promise<void> {
 
 /** Every report's rows, each as its cells' texts, read from the manufacturing tab. */
 async function everyReport(page: Page): Promise<string[][][]> {
+  return test.step('read every report', () => readReports(page));
+}
+
+async function readReports(page: Page): Promise<string[][][]> {
   await showTab(page, 'أمر تصنيع');
   const all: string[][][] = [];
   for (const { caption, title } of reports) {
