@@ -133,6 +133,30 @@ test(`details dialog, ${dialogUnits} units`, async ({ page }) => {
   await record(seriesKey('dialog', dialogUnits), samples);
 });
 
+test(`edit from the details dialog, ${dialogUnits} units`, async ({ page }) => {
+  const errors = await openBench(page, dialogUnits);
+  const form = page.getByRole('heading', { name: 'تعديل الوحدة' });
+  await settle(page);
+
+  const samples = await series(async () => {
+    await page.getByRole('button', { name: 'للمزيد من التفاصيل اضغط هنا' }).first().click();
+    const edit = page.getByRole('dialog').getByRole('button', { name: 'تعديل' });
+    await expect(edit).toBeVisible();
+    await settle(page);
+    // To the first frame of the form, filled with the unit's sizes.
+    const duration = await measureTap(page, edit, 'input[enterkeyhint="next"]');
+    await expect(form).toBeVisible();
+    // The form holds the unit's sizes, so leaving it asks first.
+    await page.goBack();
+    await page.getByRole('dialog').getByRole('button', { name: 'تجاهل' }).click();
+    await expect(form).toHaveCount(0);
+    await settle(page);
+    return duration;
+  });
+  expect(errors).toEqual([]);
+  await record(seriesKey('edit', dialogUnits), samples);
+});
+
 for (const units of reportUnits) {
   test(`box report, ${units} units`, async ({ page }) => {
     const errors = await openBench(page, units);

@@ -221,6 +221,12 @@ const rows: readonly Row[] = [
     key: seriesKey('dialog', dialogUnits),
     target: { kind: 'max', limit: dialogLimit },
   },
+  {
+    figure: 'edit from the details dialog, first frame with the form',
+    order: unitsText(dialogUnits),
+    unit: 'ms',
+    key: seriesKey('edit', dialogUnits),
+  },
   ...reportUnits.map((units): Row => ({
     figure: 'box report, first rows painted',
     order: unitsText(units),

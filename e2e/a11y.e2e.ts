@@ -149,3 +149,34 @@ test('the manufacturing order document', async ({ page }) => {
   await expect(page.getByRole('menuitem', { name: 'ملف Excel' })).toBeVisible();
   await checkScreen(page, 'share menu');
 });
+
+test('the edit form with its drive note and typed count, the question before leaving, and the edit bar', async ({
+  page,
+}) => {
+  await openHome(page);
+  await openSection(page);
+  await addUnit(page, { width: '120', height: '200' });
+  await page.getByRole('button', { name: 'للمزيد من التفاصيل اضغط هنا' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'تعديل' }).click();
+  await expect(page.getByRole('heading', { name: 'تعديل الوحدة' })).toBeVisible();
+  await page.getByRole('textbox', { name: 'العرض' }).fill('50');
+  await expect(page.getByRole('status')).toContainText('تم اختيار موتور شورت');
+  await page.getByRole('button', { name: /^عدد الوحدات/u }).click();
+  await page.getByRole('textbox', { name: 'عدد الوحدات' }).fill('0');
+  await page.getByRole('textbox', { name: 'عدد الوحدات' }).press('Enter');
+  await checkScreen(page, 'edit form with the drive note and a refused count');
+
+  await page.getByRole('textbox', { name: 'عدد الوحدات' }).press('Escape');
+  await page.getByRole('button', { name: 'رجوع' }).click();
+  const question = page.getByRole('dialog', { name: 'تجاهل الوحدة؟' });
+  await expect(question.getByRole('button', { name: 'متابعة' })).toBeVisible();
+  await expect(page.locator('.MuiDialog-container')).toHaveCSS('opacity', '1');
+  await checkScreen(page, 'the question before leaving');
+
+  await question.getByRole('button', { name: 'متابعة' }).click();
+  await page.getByRole('button', { name: 'حفظ التعديل' }).click();
+  const bar = page.getByRole('alert');
+  await expect(bar.getByRole('button', { name: 'تراجع' })).toBeVisible();
+  await expect(bar).toHaveCSS('opacity', '1');
+  await checkScreen(page, 'order tab with the edit bar');
+});

@@ -207,9 +207,14 @@ async function instrumentHistory(page: Page): Promise<void> {
   await page.addInitScript(() => {
     let pending = 0;
     const back = history.back.bind(history);
+    const go = history.go.bind(history);
     history.back = () => {
       pending += 1;
       back();
+    };
+    history.go = (delta?: number) => {
+      if (delta !== undefined && delta < 0) pending += 1;
+      go(delta);
     };
     window.addEventListener(
       'popstate',
@@ -532,7 +537,10 @@ test('a random walk over the whole app loses, duplicates and crashes nothing', a
   for (let guard = 0; guard < 10; guard += 1) {
     const { depth } = await snapshot(page);
     if (depth === 0) break;
-    await page.goBack();
+    // Leaving a form with typed sizes asks first.
+    const question = page.getByRole('dialog', { name: 'تجاهل الوحدة؟' });
+    if (await question.isVisible()) await question.getByRole('button', { name: 'تجاهل' }).click();
+    else await page.goBack();
     await settle(page);
   }
   expect(page.url(), failure('the walk left the app')).toMatch(/^http:\/\/localhost:\d+\//u);

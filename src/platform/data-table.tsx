@@ -1,4 +1,14 @@
-import { useEffect, useId, useReducer, useState, type ReactNode } from 'react';
+import {
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import Table from '@mui/material/Table';
 import TableBody from '@mui/material/TableBody';
@@ -14,12 +24,35 @@ import { useScreenSize } from './screen-size';
 interface PaginatedDataTableProps {
   /** Shown above the table; it also names the table. */
   readonly header: ReactNode;
+  /** Shown before the header, on its row, outside the table's name (a back arrow, say). */
+  readonly headerStart?: ReactNode;
   /** The column labels, in column order. */
   readonly columns: readonly ReactNode[];
   /** Horizontal space between the contents of neighbouring columns, px. */
   readonly columnSpacing: number;
   readonly source: DataTableSource;
+  /** Names the table whose scroll position a later opening takes up again. */
+  readonly scrollKey?: string;
 }
+
+// Where each table was scrolled to when last seen, by its `scrollKey`, while the app runs.
+const scrollPositions = new Map<string, { readonly left: number; readonly top: number }>();
+
+/**
+ * Shadows at the sides of a table wider than its box, each only while columns lie beyond that
+ * side: a white cover at each end of the content scrolls with it and hides the shadow fixed to
+ * the box once that end is reached. Set inline, so that the right-to-left styling leaves the
+ * sides as they are.
+ */
+const scrollShadows: CSSProperties = {
+  background: [
+    'linear-gradient(to right, #fff 30%, rgba(255, 255, 255, 0)) left center / 40px 100% no-repeat local',
+    'linear-gradient(to left, #fff 30%, rgba(255, 255, 255, 0)) right center / 40px 100% no-repeat local',
+    'radial-gradient(farthest-side at 0 50%, rgba(0, 0, 0, 0.25), transparent) left center / 14px 100% no-repeat scroll',
+    'radial-gradient(farthest-side at 100% 50%, rgba(0, 0, 0, 0.25), transparent) right center / 14px 100% no-repeat scroll',
+    '#fff',
+  ].join(', '),
+};
 
 /** Below this screen width the footer takes its short label and may wrap onto two lines. */
 const narrowScreen = 600;
@@ -42,16 +75,25 @@ function displayedRows({ from, to, count }: { from: number; to: number; count: n
  * A table that reads its rows from `source` one page at a time: it asks for the row count and
  * then only for the rows of the page it shows, so a long list costs no more than a short one.
  * It re-reads the source whenever the source notifies. Columns wider than the screen scroll
- * sideways; rows cannot be selected. The footer's buttons lead to the first, previous, next and
- * last page.
+ * sideways, with a shadow at a side beyond which columns lie, and its headings stay in view while
+ * its rows scroll; rows cannot be selected. The footer's buttons lead to the first, previous,
+ * next and last page. It is as high as its rows, up to the height of its parent.
  */
 export function PaginatedDataTable({
   header,
+  headerStart,
   columns,
   columnSpacing,
   source,
+  scrollKey,
 }: PaginatedDataTableProps) {
   const headerId = useId();
+  const container = useRef<HTMLDivElement>(null);
+
+  useLayoutEffect(() => {
+    const kept = scrollKey === undefined ? undefined : scrollPositions.get(scrollKey);
+    if (kept && container.current) container.current.scrollTo(kept.left, kept.top);
+  }, [scrollKey]);
   const [page, setPage] = useState(0);
   const [rowsPerPage, setRowsPerPage] = useState(10);
   const [, refresh] = useReducer((count: number) => count + 1, 0);
@@ -89,11 +131,27 @@ export function PaginatedDataTable({
   } as const;
 
   return (
-    <Paper>
-      <div id={headerId}>{header}</div>
+    <Paper sx={{ display: 'flex', flexDirection: 'column', flex: '0 1 auto', minHeight: 0 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', color: 'primary.main' }}>
+        {headerStart}
+        <Box id={headerId} sx={{ flex: 1, minWidth: 0 }}>
+          {header}
+        </Box>
+      </Box>
       {/* Focusable, so that a keyboard can scroll a table wider than the screen. */}
-      <TableContainer tabIndex={0} role="region" aria-labelledby={headerId}>
-        <Table aria-labelledby={headerId}>
+      <TableContainer
+        ref={container}
+        tabIndex={0}
+        role="region"
+        aria-labelledby={headerId}
+        onScroll={(event) => {
+          const { scrollLeft: left, scrollTop: top } = event.currentTarget;
+          if (scrollKey !== undefined) scrollPositions.set(scrollKey, { left, top });
+        }}
+        sx={{ flex: '0 1 auto', minHeight: 0 }}
+        style={scrollShadows}
+      >
+        <Table stickyHeader aria-labelledby={headerId}>
           <TableHead>
             <TableRow>
               {columns.map((label, index) => (

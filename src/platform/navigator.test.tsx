@@ -169,6 +169,102 @@ describe('NavigatorHost', () => {
   });
 });
 
+describe('back holds', () => {
+  const back = () => {
+    act(() => {
+      window.history.back();
+    });
+  };
+
+  /** A page with a menu that holds the back action while it is open. */
+  function MenuPage() {
+    const navigator = useNavigator();
+    const [release, setRelease] = useState<(() => void) | null>(null);
+    return (
+      <div>
+        <h1>menu page</h1>
+        <p>{release ? 'menu open' : 'menu closed'}</p>
+        <button
+          type="button"
+          onClick={() => {
+            const let_go = navigator.holdBack(() => {
+              setRelease(null);
+            });
+            setRelease(() => let_go);
+          }}
+        >
+          open menu
+        </button>
+        <button
+          type="button"
+          onClick={() => {
+            release?.();
+            setRelease(null);
+          }}
+        >
+          choose
+        </button>
+        <button
+          type="button"
+          onClick={() => {
+            navigator.popThen(() => {
+              navigator.push(<h2>next</h2>);
+            });
+          }}
+        >
+          leave
+        </button>
+      </div>
+    );
+  }
+
+  function setupMenu() {
+    const user = userEvent.setup();
+    function Start() {
+      const navigator = useNavigator();
+      return (
+        <button type="button" onClick={() => navigator.push(<MenuPage />)}>
+          start
+        </button>
+      );
+    }
+    render(<NavigatorHost initialPage={<Start />} />);
+    return user;
+  }
+
+  it('closes what is open at a back action and leaves the page, which the next back pops', async () => {
+    const user = setupMenu();
+    await user.click(screen.getByRole('button', { name: 'start' }));
+    await user.click(screen.getByRole('button', { name: 'open menu' }));
+    back();
+    expect(await screen.findByText('menu closed')).toBeVisible();
+    expect(screen.getByRole('heading', { name: 'menu page' })).toBeVisible();
+    back();
+    expect(await screen.findByRole('button', { name: 'start' })).toBeVisible();
+  });
+
+  it('takes one back action to pop the page once a hold has been let go of', async () => {
+    const user = setupMenu();
+    await user.click(screen.getByRole('button', { name: 'start' }));
+    await user.click(screen.getByRole('button', { name: 'open menu' }));
+    await user.click(screen.getByRole('button', { name: 'choose' }));
+    await user.click(screen.getByRole('button', { name: 'open menu' }));
+    await user.click(screen.getByRole('button', { name: 'choose' }));
+    back();
+    expect(await screen.findByRole('button', { name: 'start' })).toBeVisible();
+  });
+
+  it('pops the page over its holds without running them, then runs what follows the pop', async () => {
+    const user = setupMenu();
+    await user.click(screen.getByRole('button', { name: 'start' }));
+    await user.click(screen.getByRole('button', { name: 'open menu' }));
+    await user.click(screen.getByRole('button', { name: 'leave' }));
+    expect(await screen.findByRole('heading', { name: 'next' })).toBeVisible();
+    expect(screen.queryByRole('heading', { name: 'menu page', hidden: true })).toBeNull();
+    expect(window.history.state).toMatchObject({ depth: 1 });
+  });
+});
+
 describe('the notification bar', () => {
   afterEach(() => {
     vi.useRealTimers();

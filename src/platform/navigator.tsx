@@ -29,8 +29,19 @@ export interface Navigator {
   readonly push: (page: ReactNode) => void;
   /** Replaces the top page, with no transition; nothing leads back to the replaced page. */
   readonly replace: (page: ReactNode) => void;
-  /** Pops the top page or closes the top dialog. The bottom page is never popped. */
+  /**
+   * Pops the top page or closes the top dialog, with the back holds above it. The bottom page is
+   * never popped.
+   */
   readonly pop: () => void;
+  /** Pops as `pop` does, then runs `then` once the page or dialog has gone. */
+  readonly popThen: (then: () => void) => void;
+  /**
+   * Holds the next back action for something open on the top page or dialog (a menu, the
+   * keyboard, a question before leaving): that back action calls `onBack` instead of popping.
+   * The returned function lets go of the hold once the thing has closed by itself.
+   */
+  readonly holdBack: (onBack: () => void) => () => void;
   /**
    * Opens a modal dialog holding `content`, named `label` for assistive technology; a tap
    * outside it or the back action closes it.
@@ -45,11 +56,18 @@ export interface Navigator {
 
 interface Entry {
   readonly id: number;
-  readonly kind: 'page' | 'dialog';
+  readonly kind: 'page' | 'dialog' | 'hold';
   readonly node: ReactNode;
   readonly animate: boolean;
   /** The dialog's accessible name. */
   readonly label?: string;
+  /** A hold's: what its back action does, until the hold is let go. */
+  onBack?: (() => void) | null;
+}
+
+/** The index of the top page or dialog: the entry that holds above it belong to. */
+function topScreen(entries: readonly Entry[]): number {
+  return entries.findLastIndex((entry) => entry.kind !== 'hold');
 }
 
 interface HistoryState {
@@ -155,6 +173,7 @@ interface NavigatorHostProps {
 export function NavigatorHost({ initialPage }: NavigatorHostProps) {
   const nextId = useRef(1);
   const popPending = useRef(false);
+  const afterPop = useRef<(() => void) | null>(null);
   const [session] = useState(() => `nav-${Date.now().toString(36)}-${Math.random().toString(36)}`);
   const [entries, setEntries] = useState<readonly Entry[]>(() => [
     { id: 0, kind: 'page', node: initialPage, animate: false },
@@ -187,13 +206,34 @@ export function NavigatorHost({ initialPage }: NavigatorHostProps) {
         // app stays and the next back leaves it.
         window.history.replaceState(bottom, '');
       }
-      const top = entriesRef.current.length - 1;
+      const entries = entriesRef.current;
+      const top = entries.length - 1;
       if (depth > top) {
         // A forward step to an entry that was popped: undo it.
         window.history.go(top - depth);
         return;
       }
-      if (depth < top) commit(entriesRef.current.slice(0, depth + 1));
+      const removed = entries.slice(depth + 1);
+      if (depth < top) commit(entries.slice(0, depth + 1));
+      // The holds taken from a screen that is still there: each closes what it stands for.
+      const screen = topScreen(entries.slice(0, depth + 1));
+      let acted = removed.some((entry) => entry.kind !== 'hold');
+      for (const entry of removed.reverse()) {
+        const onBack = entry.onBack;
+        entry.onBack = null;
+        if (!onBack) continue;
+        acted = true;
+        if (topScreen(entries.slice(0, entries.indexOf(entry))) === screen) onBack();
+      }
+      // Holds let go of stand for nothing: the back action goes on to what is beneath them.
+      if (!acted && removed.length > 0 && depth > 0) {
+        popPending.current = true;
+        window.history.back();
+        return;
+      }
+      const then = afterPop.current;
+      afterPop.current = null;
+      then?.();
     };
     window.addEventListener('popstate', onPopState);
     return () => {
@@ -202,15 +242,29 @@ export function NavigatorHost({ initialPage }: NavigatorHostProps) {
   }, [session, commit]);
 
   const add = useCallback(
-    (kind: Entry['kind'], node: ReactNode, label?: string) => {
+    (kind: Entry['kind'], node: ReactNode, label?: string): Entry => {
       const entry: Entry = { id: nextId.current++, kind, node, animate: kind === 'page', label };
       const depth = entriesRef.current.length;
       commit([...entriesRef.current, entry]);
       if (kind === 'page') setEntering(entry.id);
       window.history.pushState({ navigator: session, depth } satisfies HistoryState, '');
+      return entry;
     },
     [session, commit],
   );
+
+  const popThen = useCallback((then: (() => void) | null) => {
+    // The entry leaves at the history's popstate; until then a second pop (a double tap on a
+    // back arrow) would take the page beneath with it.
+    const entries = entriesRef.current;
+    const screen = topScreen(entries);
+    if (screen > 0 && !popPending.current) {
+      for (const entry of entries.slice(screen)) entry.onBack = null;
+      afterPop.current = then;
+      popPending.current = true;
+      window.history.go(screen - entries.length);
+    }
+  }, []);
 
   const navigator = useMemo<Navigator>(
     () => ({
@@ -225,19 +279,24 @@ export function NavigatorHost({ initialPage }: NavigatorHostProps) {
         commit([...entriesRef.current.slice(0, -1), entry]);
       },
       pop: () => {
-        // The entry leaves at the history's popstate; until then a second pop (a double tap on
-        // a back arrow) would take the page beneath with it.
-        if (entriesRef.current.length > 1 && !popPending.current) {
-          popPending.current = true;
-          window.history.back();
-        }
+        popThen(null);
+      },
+      popThen,
+      holdBack: (onBack) => {
+        const entry = add('hold', null);
+        entry.onBack = onBack;
+        // Let go of, the hold's entry stays in the history, where the back action passes it by:
+        // taking it off would race with the entries that the next tap may add.
+        return () => {
+          entry.onBack = null;
+        };
       },
       showSnackBar: (next) => {
-        const entry = entriesRef.current[entriesRef.current.length - 1]?.id;
+        const entry = entriesRef.current[topScreen(entriesRef.current)]?.id;
         setBar({ ...next, id: nextId.current++, entry, open: true });
       },
     }),
-    [add, commit],
+    [add, commit, popThen],
   );
 
   const onEntered = useCallback((id: number) => {
@@ -248,7 +307,7 @@ export function NavigatorHost({ initialPage }: NavigatorHostProps) {
   const topPage = pages[pages.length - 1];
 
   // The bar belongs to the screen it was shown on, and never stands over another's controls.
-  const topEntry = entries[entries.length - 1]?.id;
+  const topEntry = entries[topScreen(entries)]?.id;
   if (bar?.open && bar.entry !== topEntry) {
     if (!bar.persistent) setBar({ ...bar, open: false });
     else if (!entries.some((entry) => entry.id === bar.entry)) setBar({ ...bar, entry: topEntry });

@@ -6,6 +6,7 @@ import Tabs from '@mui/material/Tabs';
 import { blue, green } from '@mui/material/colors';
 import ViewListIcon from '@mui/icons-material/ViewList';
 import WidgetsIcon from '@mui/icons-material/Widgets';
+import { BackArrow } from '../component/widget/back-arrow';
 import { FitText } from '../platform/fit-text';
 import { SafeArea } from '../platform/safe-area';
 import { useSwipeTabs } from '../platform/swipe-tabs';
@@ -26,6 +27,7 @@ const sectionTabs: readonly SectionTab[] = [
 
 // The toolkit's indicator spans the tab; this one is 5 high and inset 8 on either side.
 const tabsStyle = {
+  flex: 1,
   height: '100%',
   '& .MuiTabs-flexContainer': { height: '100%' },
   '& .MuiTabs-indicator': {
@@ -101,7 +103,7 @@ function TabLabel({ tab }: { readonly tab: SectionTab }) {
 
 /**
  * The roller-shutter section: the order list and the manufacturing order as two tabs, switched
- * by the tab bar at the bottom or by swiping the page sideways.
+ * by the tab bar at the bottom or by swiping the page sideways. The bar's back arrow leaves it.
  */
 export function ShutterHomePage() {
   const { selected, select, viewRef, onScrollEnd } = useSwipeTabs();
@@ -123,7 +125,10 @@ export function ShutterHomePage() {
       </Box>
       <Box sx={{ bgcolor: 'transparent' }}>
         <Box sx={{ height: 60 }}>
-          <Card sx={{ height: '100%' }}>
+          <Card
+            sx={{ height: '100%', display: 'flex', alignItems: 'center', color: 'primary.main' }}
+          >
+            <BackArrow />
             <Tabs
               value={selected}
               onChange={(_event, value: number) => {

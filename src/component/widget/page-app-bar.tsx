@@ -5,10 +5,9 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { CSSObject } from '@mui/material/styles';
-import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import { FitText } from '../../platform/fit-text';
-import { useNavigator } from '../../platform/navigator';
 import { SafeArea } from '../../platform/safe-area';
+import { BackArrow } from './back-arrow';
 
 /** An icon button at the end of a page's app bar, named for assistive technology. */
 export interface AppBarAction {
@@ -24,6 +23,8 @@ export interface AppBarAction {
 interface PageAppBarProps {
   readonly title: string;
   readonly actions?: readonly AppBarAction[];
+  /** What the back arrow does, when it does more than pop the page. */
+  readonly onBack?: () => void;
 }
 
 /**
@@ -31,20 +32,11 @@ interface PageAppBarProps {
  * page's actions at the far end. In the right-to-left layout the arrow stands at the right and
  * points right, away from the content.
  */
-function PageAppBar({ title, actions = [] }: PageAppBarProps) {
-  const navigator = useNavigator();
+function PageAppBar({ title, actions = [], onBack }: PageAppBarProps) {
   return (
     <AppBar position="static" elevation={4}>
       <Toolbar>
-        <IconButton
-          edge="start"
-          size="large"
-          color="inherit"
-          aria-label="رجوع"
-          onClick={navigator.pop}
-        >
-          <ArrowForwardIcon />
-        </IconButton>
+        <BackArrow onBack={onBack} inToolbar />
         {/* One line, shrinking when the bar is short of room. */}
         <Typography variant="h6" component="h1" sx={{ mx: 1, minWidth: 0 }}>
           <FitText text={title} />
@@ -76,16 +68,18 @@ interface AppBarPageProps {
   readonly title: string;
   /** Icon buttons at the end of the app bar. */
   readonly actions?: readonly AppBarAction[];
+  /** What the back arrow does, when it does more than pop the page. */
+  readonly onBack?: () => void;
   /** Styles of the body, the box that takes all the height below the app bar. */
   readonly bodySx?: CSSObject;
   readonly children: ReactNode;
 }
 
 /** A pushed page inside the safe area: the app bar with title and back arrow, then its body. */
-export function AppBarPage({ title, actions, bodySx, children }: AppBarPageProps) {
+export function AppBarPage({ title, actions, onBack, bodySx, children }: AppBarPageProps) {
   return (
     <SafeArea>
-      <PageAppBar title={title} actions={actions} />
+      <PageAppBar title={title} actions={actions} onBack={onBack} />
       <Box sx={{ flex: 1, minHeight: 0, ...bodySx }}>{children}</Box>
     </SafeArea>
   );

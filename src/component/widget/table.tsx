@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import Card from '@mui/material/Card';
 import type { DataTableSource } from '../../platform/data-cell';
 import { PaginatedDataTable } from '../../platform/data-table';
@@ -13,15 +14,18 @@ interface Table1RowHeaderProps {
   readonly title: string;
   /** The column headings, in column order. */
   readonly columns: readonly string[];
+  /** Before the header card, on its row: the page's back arrow. */
+  readonly start?: ReactNode;
 }
 
 const headerBackground = cssColor(kBlack54);
 
 /** A report as a paginated table under a dark header card with its title. */
-export function Table1RowHeader({ source, title, columns }: Table1RowHeaderProps) {
+export function Table1RowHeader({ source, title, columns, start }: Table1RowHeaderProps) {
   const { width } = useScreenSize();
   return (
     <PaginatedDataTable
+      headerStart={start}
       header={
         <Card component="h1" sx={{ m: 0, p: 1, bgcolor: headerBackground, font: 'inherit' }}>
           <WTextB3 text={title} oneLine />
@@ -32,6 +36,7 @@ export function Table1RowHeader({ source, title, columns }: Table1RowHeaderProps
       ))}
       columnSpacing={0.08 * width}
       source={source}
+      scrollKey={title}
     />
   );
 }

@@ -21,6 +21,7 @@ import {
   DeleteOrderFromListState,
   DropDownState,
   HeaderState,
+  EditOrderState,
   InitState,
   InsertToOrderListState,
   LengthState,
@@ -120,6 +121,7 @@ describe('ShutterCubit', () => {
     ['shutterSize, unknown index', (c) => c.shutterSize(3, 'abc'), ShutterSizeState],
     ['insertToOrderList', (c) => c.insertToOrderList(unit(roll)), InsertToOrderListState],
     ['deleteOrderFromList', (c) => c.deleteOrderFromList(0), DeleteOrderFromListState],
+    ['editOrder', (c) => c.editOrder(1, unit(tapeSmall)), EditOrderState],
   ])('%s emits a new state of its own class, delivered afterwards', async (_, operate, kind) => {
     const cubit = new ShutterCubit();
     cubit.insertToOrderList(unit(roll));
@@ -328,6 +330,14 @@ describe('ShutterCubit', () => {
       ['deleting past the end', (c) => c.deleteOrderFromList(1), RangeError],
       ['deleting at 0.5', (c) => c.deleteOrderFromList(0.5), RangeError],
       ['deleting at NaN', (c) => c.deleteOrderFromList(NaN), RangeError],
+      ['editing at -1', (c) => c.editOrder(-1, unit(roll)), RangeError],
+      ['editing past the end', (c) => c.editOrder(1, unit(roll)), RangeError],
+      ['editing at 0.5', (c) => c.editOrder(0.5, unit(roll)), RangeError],
+      [
+        'editing with a unit that is no OrderData',
+        (c) => c.editOrder(0, {} as unknown as OrderData),
+        TypeError,
+      ],
       ['restoring with nothing deleted', (c) => c.restoreOrder(), Error],
     ])('%s store nothing and emit nothing', async (_, operate, error) => {
       const cubit = new ShutterCubit();
@@ -451,10 +461,56 @@ describe('ShutterCubit', () => {
       const states = watch(cubit);
       expect(() => {
         cubit.restoreOrder();
-      }).toThrow('There is no deletion to undo');
+      }).toThrow('There is no change to undo');
       await delivered();
       expect(states).toEqual([]);
       expect([orderList, movingList, manualList]).toEqual(lists);
+    });
+
+    it.each([
+      ['keeping its drive class', roll],
+      ['from electric to manual', tapeLarge],
+    ])('replace a record in place when editing %s, and restore the old one', (_, drive) => {
+      const cubit = new ShutterCubit();
+      const [a, b, c, d] = [unit(tapeSmall), unit(roll), unit(sensorMotor), unit(tapeLarge)];
+      for (const u of [a, b, c, d]) cubit.insertToOrderList(u);
+      const edited = unit(drive, 150);
+      const version = cubit.orderListVersion;
+
+      cubit.editOrder(2, edited);
+      expect(orderList).toEqual([d, c, edited, a]);
+      expect(orderList[2]).toBe(edited);
+      expect([movingList, manualList]).toEqual(
+        isElectricDrive(drive)
+          ? [
+              [edited, c],
+              [a, d],
+            ]
+          : [[c], [a, edited, d]],
+      );
+
+      cubit.restoreOrder();
+      expect([orderList, movingList, manualList]).toEqual([
+        [d, c, b, a],
+        [b, c],
+        [a, d],
+      ]);
+      expect(orderList[2]).toBe(b);
+      expect(b.width).toBe(100);
+      expect(cubit.orderListVersion).toBe(version + 2);
+    });
+
+    it('move an edited unit from manual to electric, among the older electric units', () => {
+      const cubit = new ShutterCubit();
+      const [a, b, c, d] = [unit(roll), unit(tapeSmall), unit(sensorMotor), unit(tapeLarge)];
+      for (const u of [a, b, c, d]) cubit.insertToOrderList(u);
+      const edited = unit(roll, 150);
+      cubit.editOrder(2, edited);
+      expect([orderList, movingList, manualList]).toEqual([[d, c, edited, a], [a, edited, c], [d]]);
+      // The edit is the last change: a later deletion takes its place as the one undone.
+      cubit.deleteOrderFromList(0);
+      cubit.restoreOrder();
+      expect([orderList, movingList, manualList]).toEqual([[d, c, edited, a], [a, edited, c], [d]]);
     });
 
     it('file a unit with a drive outside the catalogue as manual', () => {
@@ -538,6 +594,7 @@ type Operation =
   | { readonly kind: 'insert'; readonly drive: string }
   | { readonly kind: 'insert again'; readonly pick: number }
   | { readonly kind: 'delete'; readonly at: number }
+  | { readonly kind: 'edit'; readonly at: number; readonly drive: string }
   | { readonly kind: 'restore' }
   | { readonly kind: 'option'; readonly index: number; readonly value: string | null }
   | { readonly kind: 'size'; readonly index: number; readonly text: string }
@@ -546,8 +603,8 @@ type Operation =
 
 const drives = [...movingMachineMap, 'محرك آخر'];
 
-// The operations on the lists come up more often than the form's, so that deletions, restores
-// and records added twice meet within one sequence.
+// The operations on the lists come up more often than the form's, so that deletions, edits,
+// restores and records added twice meet within one sequence.
 const operation: fc.Arbitrary<Operation> = fc.oneof(
   {
     arbitrary: fc.record({
@@ -566,6 +623,14 @@ const operation: fc.Arbitrary<Operation> = fc.oneof(
       at: fc.integer({ min: -1, max: 5 }),
     }),
     weight: 4,
+  },
+  {
+    arbitrary: fc.record({
+      kind: fc.constant('edit' as const),
+      at: fc.integer({ min: -1, max: 5 }),
+      drive: fc.constantFrom(...drives),
+    }),
+    weight: 3,
   },
   { arbitrary: fc.record({ kind: fc.constant('restore' as const) }), weight: 2 },
   fc.record({
@@ -596,13 +661,18 @@ describe('order list invariants', () => {
         const cubit = new ShutterCubit();
         // The additions in the order, newest first; each drive list holds its own, oldest first.
         let additions: Addition[] = [];
-        let deleted: { readonly addition: Addition; readonly index: number } | null = null;
+        // The last change that a restore undoes: the addition that it removed or replaced.
+        let undo: {
+          readonly addition: Addition;
+          readonly index: number;
+          readonly edit: boolean;
+        } | null = null;
         let added = 0;
         const add = (u: OrderData) => {
           const before = selections(cubit);
           cubit.insertToOrderList(u);
           additions = [{ unit: u, at: added++ }, ...additions];
-          deleted = null;
+          undo = null;
           expect(selections(cubit)).toEqual(before);
         };
 
@@ -621,7 +691,7 @@ describe('order list invariants', () => {
               if (addition) {
                 cubit.deleteOrderFromList(op.at);
                 additions = additions.filter((other) => other !== addition);
-                deleted = { addition, index: op.at };
+                undo = { addition, index: op.at, edit: false };
               } else {
                 expect(() => {
                   cubit.deleteOrderFromList(op.at);
@@ -629,11 +699,25 @@ describe('order list invariants', () => {
               }
               break;
             }
+            case 'edit': {
+              const addition = additions[op.at];
+              const edited = unit(op.drive, 150);
+              if (addition) {
+                cubit.editOrder(op.at, edited);
+                additions[op.at] = { unit: edited, at: addition.at };
+                undo = { addition, index: op.at, edit: true };
+              } else {
+                expect(() => {
+                  cubit.editOrder(op.at, edited);
+                }).toThrow(RangeError);
+              }
+              break;
+            }
             case 'restore':
-              if (deleted) {
+              if (undo) {
                 cubit.restoreOrder();
-                additions.splice(deleted.index, 0, deleted.addition);
-                deleted = null;
+                additions.splice(undo.index, undo.edit ? 1 : 0, undo.addition);
+                undo = null;
               } else {
                 expect(() => {
                   cubit.restoreOrder();

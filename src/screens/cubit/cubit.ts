@@ -15,6 +15,7 @@ import {
   DeleteOrderFromListState,
   DropDownState,
   HeaderState,
+  EditOrderState,
   InitState,
   InsertToOrderListState,
   LengthState,
@@ -34,15 +35,23 @@ let header: OrderHeader = emptyOrderHeader;
 
 /** A deletion that `restoreOrder` can undo: the unit and where it stood in both its lists. */
 interface Deletion {
+  readonly kind: 'delete';
   readonly unit: OrderData;
   readonly orderIndex: number;
   readonly drives: OrderData[];
   readonly driveIndex: number;
 }
 
-// The last deletion, until a later one, an insert or its restore; process-wide like the lists,
-// whose positions it holds.
-let lastDeletion: Deletion | null = null;
+/** An edit that `restoreOrder` can undo: the record that the edit replaced, and where. */
+interface Edit {
+  readonly kind: 'edit';
+  readonly replaced: OrderData;
+  readonly orderIndex: number;
+}
+
+// The last deletion or edit, until a later one, an insert or its restore; process-wide like the
+// lists, whose positions it holds.
+let lastChange: Deletion | Edit | null = null;
 
 /** Every unit added and not deleted, newest first. */
 export const orderList: readonly OrderData[] = orders;
@@ -125,7 +134,7 @@ export function resetOrderLists(): void {
   orders.length = 0;
   movingUnits.length = 0;
   manualUnits.length = 0;
-  lastDeletion = null;
+  lastChange = null;
   ordersVersion += 1;
 }
 
@@ -154,6 +163,22 @@ function refill(list: OrderData[], items: readonly OrderData[]): void {
   for (const item of items) list.push(item);
 }
 
+/**
+ * Puts `unit` in the place of the record at `index` of `orderList`, and in its drive list at the
+ * position that keeps that list in the order of `orderList`, oldest first: after every unit of
+ * its drive class that stands behind it in `orderList`.
+ */
+function replaceAt(index: number, unit: OrderData): void {
+  const old = orders[index];
+  if (old === undefined) return;
+  const oldDrives = driveListOf(old);
+  oldDrives.splice(drivePosition(oldDrives, old, index), 1);
+  const drives = driveListOf(unit);
+  const older = orders.slice(index + 1).filter((other) => driveListOf(other) === drives).length;
+  drives.splice(older, 0, unit);
+  orders[index] = unit;
+}
+
 const noChange = (): void => undefined;
 
 // The operations check the kinds of their arguments: screens are not their only callers.
@@ -169,6 +194,10 @@ function requireOptionName(value: unknown): asserts value is string | null | und
   if (value != null && typeof value !== 'string') {
     throw new TypeError('An option must be a name, or null for none');
   }
+}
+
+function requireUnit(value: unknown): asserts value is OrderData {
+  if (!(value instanceof OrderData)) throw new TypeError('The unit must be an OrderData');
 }
 
 function requireText(value: unknown, name: string): asserts value is string {
@@ -271,6 +300,14 @@ export class ShutterCubit extends Cubit<ShutterState> {
 
   get hasSwitch(): boolean {
     return this.#hasSwitch;
+  }
+
+  /**
+   * The drive that the narrow-width rule has replaced, which a width above 60 gives back;
+   * undefined while the rule stands in for none.
+   */
+  get replacedDrive(): string | null | undefined {
+    return this.#replacedDrive;
   }
 
   /** Grows by one at every change of `orderList`, so its readers can skip other emissions. */
@@ -377,36 +414,61 @@ export class ShutterCubit extends Cubit<ShutterState> {
     this.#commit(new DeleteOrderFromListState(), () => {
       orders.splice(index, 1);
       drives.splice(driveIndex, 1);
-      lastDeletion = { unit, orderIndex: index, drives, driveIndex };
+      lastChange = { kind: 'delete', unit, orderIndex: index, drives, driveIndex };
       ordersVersion += 1;
     });
   }
 
   /**
    * Puts `unit` first in `orderList` and last in the drive list that its drive belongs to. The
-   * last deletion can no longer be undone.
+   * last deletion or edit can no longer be undone.
    */
   insertToOrderList(unit: OrderData): void {
-    if (!(unit instanceof OrderData)) throw new TypeError('The unit must be an OrderData');
+    requireUnit(unit);
     this.#commit(new InsertToOrderListState(), () => {
       orders.unshift(unit);
       driveListOf(unit).push(unit);
-      lastDeletion = null;
+      lastChange = null;
       ordersVersion += 1;
     });
   }
 
   /**
-   * Undoes the last deletion: puts its unit back where it stood in `orderList` and in its drive
-   * list. Throws when there is none to undo (nothing deleted since the last insert or restore).
+   * Replaces the record at `index` of `orderList` by `unit`, in the same place of `orderList`
+   * and of its drive list; when the drive class changes, the unit moves to the other drive list,
+   * where it stands in the order of `orderList`. Records stay unchanged: the old one is kept for
+   * `restoreOrder`.
+   */
+  editOrder(index: number, unit: OrderData): void {
+    requireNumber(index, 'index');
+    requireUnit(unit);
+    const replaced = Number.isInteger(index) ? orders[index] : undefined;
+    if (replaced === undefined) {
+      throw new RangeError(`No unit at index ${index} of ${orders.length}`);
+    }
+    this.#commit(new EditOrderState(), () => {
+      replaceAt(index, unit);
+      lastChange = { kind: 'edit', replaced, orderIndex: index };
+      ordersVersion += 1;
+    });
+  }
+
+  /**
+   * Undoes the last deletion or edit: puts the deleted unit back where it stood in `orderList`
+   * and in its drive list, or the edited one's former record back in its place. Throws when
+   * there is none to undo (nothing deleted or edited since the last insert or restore).
    */
   restoreOrder(): void {
-    const deletion = lastDeletion;
-    if (deletion === null) throw new Error('There is no deletion to undo');
+    const change = lastChange;
+    if (change === null) throw new Error('There is no change to undo');
     this.#commit(new RestoreOrderState(), () => {
-      orders.splice(deletion.orderIndex, 0, deletion.unit);
-      deletion.drives.splice(deletion.driveIndex, 0, deletion.unit);
-      lastDeletion = null;
+      if (change.kind === 'delete') {
+        orders.splice(change.orderIndex, 0, change.unit);
+        change.drives.splice(change.driveIndex, 0, change.unit);
+      } else {
+        replaceAt(change.orderIndex, change.replaced);
+      }
+      lastChange = null;
       ordersVersion += 1;
     });
   }
@@ -430,7 +492,7 @@ export class ShutterCubit extends Cubit<ShutterState> {
       refill(orders, units);
       refill(movingUnits, linesAt(moving));
       refill(manualUnits, linesAt(manual));
-      lastDeletion = null;
+      lastChange = null;
       ordersVersion += 1;
     });
   }

@@ -16,3 +16,4 @@ export class InsertToOrderListState extends ShutterState {}
 export class RestoreOrderState extends ShutterState {}
 export class ReplaceOrderState extends ShutterState {}
 export class HeaderState extends ShutterState {}
+export class EditOrderState extends ShutterState {}

@@ -7,6 +7,7 @@ import Paper from '@mui/material/Paper';
 import ShareIcon from '@mui/icons-material/Share';
 import { cssColor, kBlack54 } from '../../component/const/color';
 import { WTextB3 } from '../../component/const/text';
+import { BackArrow } from '../../component/widget/back-arrow';
 import { Table1RowHeader } from '../../component/widget/table';
 import { openWhenLoaded } from '../../platform/lazy-open';
 import { useNavigator } from '../../platform/navigator';
@@ -117,14 +118,22 @@ export function Manufacture() {
   );
 }
 
-/** One report as a paginated table; the back action closes it. */
+/** One report as a paginated table; its back arrow and the back action close it. */
 export function ManDetails({ reportIndex }: { readonly reportIndex: number }) {
   const report = reports[reportIndex];
   if (report === undefined) throw new RangeError(`There is no report ${reportIndex}`);
   return (
     <SafeArea>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <Table1RowHeader source={report.source} title={report.title} columns={report.headings} />
+      {/* The table scrolls its rows under its headings, within the page. */}
+      <Box
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
+      >
+        <Table1RowHeader
+          source={report.source}
+          title={report.title}
+          columns={report.headings}
+          start={<BackArrow />}
+        />
       </Box>
     </SafeArea>
   );

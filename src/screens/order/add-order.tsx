@@ -1,8 +1,7 @@
-import { useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { useImperativeHandle, useRef, useState, type KeyboardEvent, type Ref } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import FormControlLabel from '@mui/material/FormControlLabel';
-import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
@@ -10,17 +9,15 @@ import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { amber } from '@mui/material/colors';
-import AddCircleOutlinedIcon from '@mui/icons-material/AddCircleOutlined';
-import RemoveCircleOutlinedIcon from '@mui/icons-material/RemoveCircleOutlined';
 import { AppBarPage } from '../../component/widget/page-app-bar';
 import { TitledCard } from '../../component/widget/titled-card';
+import { useBackClose } from '../../platform/back-close';
+import { useKeepInView, useKeyboardOpen } from '../../platform/keyboard';
 import { runReporting } from '../../platform/error-reporting';
 import { useNavigator } from '../../platform/navigator';
 import { asciiDigits, FormatError, parseDouble } from '../../platform/number-parse';
-import { numberText } from '../../platform/number-text';
 import {
   dropDownIndex,
-  lengthStep,
   sizeIndex,
   unitFromSelections,
   type DropDownIndex,
@@ -28,6 +25,10 @@ import {
 } from '../cubit/cubit';
 import { useShutterCubit, useShutterSelector } from '../shutter-scope';
 import { isLargeSize, LargeSizeConfirm, largeSizeQuestion } from './large-size-confirm';
+import { useDiscardQuestion } from './discard-question';
+import { CountStepper } from './count-stepper';
+import { DriveRuleNote, giveBackDrive } from './drive-rule-note';
+import { showEditedBar, startPlace, startText, type FormStart } from './form-start';
 import {
   colorMap,
   installMethodMap,
@@ -60,14 +61,24 @@ interface OptionSelectProps {
 
 /**
  * A drop-down selector over one catalogue, in catalogue order. It re-renders only when the field
- * it shows changes, not at every state of the form.
+ * it shows changes, not at every state of the form. The back action closes its open menu.
  */
 function OptionSelect({ hint, options, value, onChoose, width = '100%', none }: OptionSelectProps) {
   const shown = useShutterSelector(value);
+  const [open, setOpen] = useState(false);
+  const close = () => {
+    setOpen(false);
+  };
+  useBackClose(open, close);
   return (
     <Select<string>
       variant="standard"
       displayEmpty
+      open={open}
+      onOpen={() => {
+        setOpen(true);
+      }}
+      onClose={close}
       value={shown ?? ''}
       onChange={(event) => {
         onChoose(event.target.value);
@@ -147,6 +158,13 @@ interface SizeFieldHandle {
 interface SizeFieldProps {
   readonly label: string;
   readonly size: 'width' | 'height';
+  /** The text it opens with. */
+  readonly initialText: string;
+  /** Told whether the field holds text, at each change. */
+  readonly onTyped: (size: 'width' | 'height', typed: boolean) => void;
+  /** What the keyboard's Enter does; `enterKeyHint` names it on the keyboard. */
+  readonly onEnter: () => void;
+  readonly enterKeyHint: 'next' | 'done';
   readonly ref: Ref<SizeFieldHandle>;
 }
 
@@ -157,9 +175,10 @@ interface SizeFieldProps {
  * once; an empty field is marked after a tap on add, or once the user has emptied it and left
  * it, not while it is being retyped. The mark goes as soon as the text is a size again.
  */
-function SizeField({ label, size, ref }: SizeFieldProps) {
+function SizeField(props: SizeFieldProps) {
+  const { label, size, initialText, onTyped, onEnter, enterKeyHint, ref } = props;
   const cubit = useShutterCubit();
-  const [text, setText] = useState('');
+  const [text, setText] = useState(initialText);
   const [emptyMarked, setEmptyMarked] = useState(false);
   const edited = useRef(false);
   const input = useRef<HTMLInputElement>(null);
@@ -194,10 +213,15 @@ function SizeField({ label, size, ref }: SizeFieldProps) {
         const ascii = asciiDigits(next);
         edited.current = true;
         setText(next);
+        onTyped(size, next !== '');
         if (sizeProblem(ascii, size, sliceType) === null) {
           setEmptyMarked(false);
           runReporting(() => {
             cubit.shutterSize(sizeIndex[size], ascii);
+          }, size);
+        } else if (size === 'width') {
+          runReporting(() => {
+            giveBackDrive(cubit);
           }, size);
         }
       }}
@@ -206,7 +230,16 @@ function SizeField({ label, size, ref }: SizeFieldProps) {
       }}
       slotProps={{
         input: { endAdornment: <InputAdornment position="end">سم</InputAdornment> },
-        htmlInput: { inputMode: 'decimal' },
+        htmlInput: {
+          inputMode: 'decimal',
+          enterKeyHint,
+          onKeyDown: (event: KeyboardEvent<HTMLInputElement>) => {
+            if (event.key === 'Enter' && !event.nativeEvent.isComposing) {
+              event.preventDefault();
+              onEnter();
+            }
+          },
+        },
       }}
       sx={sizeFieldStyle}
     />
@@ -270,10 +303,12 @@ function ElectricDriveOptions({
   );
 }
 
-/** The current count, as a plain integer. */
-function CountText() {
-  const length = useShutterSelector((watched) => watched.length);
-  return <Typography>{numberText(length)}</Typography>;
+/** The back action closes the on-screen keyboard first, where the phone leaves that to the app. */
+function KeyboardBackClose() {
+  useBackClose(useKeyboardOpen(), () => {
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+  });
+  return null;
 }
 
 /**
@@ -281,9 +316,10 @@ function CountText() {
  * and every control writes back through one of its operations, so choices persist from one
  * opening to the next. Each control listens to its own field only, so a keystroke in a size
  * field re-renders nothing but that field. The add button adds only while both size fields hold
- * a size, so the sizes added are the ones shown, never those of the previous unit.
+ * a size, so the sizes added are the ones shown, never those of the previous unit. Started from a
+ * unit (`start`), it opens with that unit's sizes, and an edit saves the unit in its place.
  */
-export function AddNewOrder() {
+export function AddNewOrder({ start }: { readonly start?: FormStart }) {
   const cubit = useShutterCubit();
   const navigator = useNavigator();
   // Set once a unit has been added: the page is on its way out, and a second tap before it has
@@ -294,18 +330,22 @@ export function AddNewOrder() {
   const placeField = useRef<PlaceFieldHandle>(null);
   // The question about a size above 1,000 cm, while it is asked.
   const [question, setQuestion] = useState<string | null>(null);
+  const [typed, setTyped] = useState(() => ({
+    width: startText(start, 'width') !== '',
+    height: startText(start, 'height') !== '',
+  }));
+  const onTyped = (size: 'width' | 'height', now: boolean) => {
+    setTyped((last) => (last[size] === now ? last : { ...last, [size]: now }));
+  };
+  const leave = useDiscardQuestion(typed.width || typed.height);
+  const scroller = useRef<HTMLDivElement>(null);
+  useKeepInView(scroller);
 
   const choose = (index: DropDownIndex) => (name: string) => {
     runReporting(() => {
       // '' is the entry for none.
       cubit.dropDownChange(index, name === '' ? null : name);
     }, 'selection');
-  };
-
-  const changeCount = (step: keyof typeof lengthStep) => () => {
-    runReporting(() => {
-      cubit.lengthChange(lengthStep[step]);
-    }, 'count');
   };
 
   const add = (confirmed = false) => {
@@ -321,22 +361,34 @@ export function AddNewOrder() {
     const asked = confirmed ? null : largeSizeQuestion(cubit.width, cubit.height);
     setQuestion(asked);
     if (asked !== null) return;
-    const inserted = runReporting(() => {
-      const unit = unitFromSelections(cubit, placeField.current?.value());
-      cubit.insertToOrderList(unit);
-    }, 'add-unit');
-    if (inserted) {
+    const edit = start?.kind === 'edit' ? start : null;
+    const saved = runReporting(
+      () => {
+        const unit = unitFromSelections(cubit, placeField.current?.value());
+        if (edit) cubit.editOrder(edit.index, unit);
+        else cubit.insertToOrderList(unit);
+      },
+      edit ? 'edit-unit' : 'add-unit',
+    );
+    if (saved) {
       added.current = true;
-      navigator.pop();
+      if (edit) {
+        navigator.popThen(() => {
+          showEditedBar(navigator, cubit);
+        });
+      } else navigator.pop();
     }
   };
 
   return (
     <AppBarPage
-      title="اضافة وحدة جديد"
+      title={start?.kind === 'edit' ? 'تعديل الوحدة' : 'اضافة وحدة جديد'}
+      onBack={leave}
       bodySx={{ backgroundImage: 'url(/assets/images/shutter.jpg)', backgroundSize: '100% 100%' }}
     >
+      <KeyboardBackClose />
       <Box
+        ref={scroller}
         sx={{
           height: '100%',
           overflowY: 'auto',
@@ -412,22 +464,38 @@ export function AddNewOrder() {
           </Box>
         </TitledCard>
         <TitledCard title="تحديد مقاس الوحدة" elevation={1}>
-          <Box sx={{ display: 'flex', gap: 1, pt: 1 }}>
-            <SizeField label="العرض" size="width" ref={widthField} />
-            <SizeField label="الارتفاع" size="height" ref={heightField} />
+          {/* The fields and the note, kept in view above the keyboard. */}
+          <Box data-keep-in-view>
+            <Box sx={{ display: 'flex', gap: 1, pt: 1 }}>
+              <SizeField
+                label="العرض"
+                size="width"
+                initialText={startText(start, 'width')}
+                onTyped={onTyped}
+                onEnter={() => heightField.current?.focus()}
+                enterKeyHint="next"
+                ref={widthField}
+              />
+              <SizeField
+                label="الارتفاع"
+                size="height"
+                initialText={startText(start, 'height')}
+                onTyped={onTyped}
+                onEnter={() => {
+                  add();
+                }}
+                enterKeyHint="done"
+                ref={heightField}
+              />
+            </Box>
+            <DriveRuleNote />
           </Box>
-          <PlaceField ref={placeField} />
+          <PlaceField ref={placeField} initialText={startPlace(start)} />
         </TitledCard>
         <TitledCard>
           <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1 }}>
             <Typography>عدد الوحدات:</Typography>
-            <IconButton aria-label="زيادة العدد" onClick={changeCount('up')} color="primary">
-              <AddCircleOutlinedIcon />
-            </IconButton>
-            <CountText />
-            <IconButton aria-label="تقليل العدد" onClick={changeCount('down')} color="primary">
-              <RemoveCircleOutlinedIcon />
-            </IconButton>
+            <CountStepper />
           </Box>
         </TitledCard>
         {question !== null && (
@@ -447,6 +515,7 @@ export function AddNewOrder() {
           onClick={() => {
             add();
           }}
+          data-keep-in-view-end
           sx={{
             alignSelf: 'center',
             flexShrink: 0,
@@ -457,7 +526,7 @@ export function AddNewOrder() {
             '@media (hover: hover)': { '&:hover': { bgcolor: amber[700] } },
           }}
         >
-          {'        إضافة        '}
+          {start?.kind === 'edit' ? 'حفظ التعديل' : '        إضافة        '}
         </Button>
       </Box>
     </AppBarPage>

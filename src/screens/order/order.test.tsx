@@ -46,7 +46,7 @@ describe('Order', () => {
     within(oldest).getByText('   X   ', exact);
     within(oldest).getByText('200.0');
     within(oldest).getByText('عدد 3', exact);
-    const chip = within(oldest).getByText('اللون :   بني ', exact).parentElement;
+    const chip = within(oldest).getByText('اللون :   بني ', exact).closest('div');
     expect(chip).toHaveStyle({ backgroundColor: 'rgb(117, 58, 18)' });
   });
 

@@ -13,7 +13,7 @@ import { WTextB3 } from '../../component/const/text';
 import { TitledCard } from '../../component/widget/titled-card';
 import { doubleTapWindow } from '../../platform/double-tap';
 import { runReporting } from '../../platform/error-reporting';
-import { FitRow } from '../../platform/fit-text';
+import { FitRow, FitText } from '../../platform/fit-text';
 import { useNavigator } from '../../platform/navigator';
 import { numberText } from '../../platform/number-text';
 import { useScreenSize, type ScreenSize } from '../../platform/screen-size';
@@ -23,6 +23,8 @@ import { orderList, type ShutterCubit } from '../cubit/cubit';
 import { useOrderList, useShutterCubit } from '../shutter-scope';
 import { AddNewOrder } from './add-order';
 import { colorMap, isElectricDrive, type OrderData } from './order-data';
+import { UnitActions } from './unit-actions';
+import { showUndoBar } from './undo-bar';
 import { UnitDrawingView } from './unit-drawing-view';
 
 const backgroundImage = 'url(/assets/images/shutter.jpg)';
@@ -184,23 +186,11 @@ const OrderCard = memo(function OrderCard({ unit }: { readonly unit: OrderData }
     }, 'delete-unit');
     if (deleted) {
       lastDeletions.set(cubit, now);
-      navigator.showSnackBar({
+      showUndoBar(navigator, cubit, {
         background: red[300],
-        content: (
-          <Box component="span" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-            <DeleteIcon />
-            done
-          </Box>
-        ),
-        // The bar of a later deletion takes this one's place, so this always undoes the last.
-        action: {
-          label: 'تراجع',
-          onTap: () => {
-            runReporting(() => {
-              cubit.restoreOrder();
-            }, 'undo-delete');
-          },
-        },
+        icon: <DeleteIcon />,
+        text: 'done',
+        context: 'undo-delete',
       });
     }
   };
@@ -219,7 +209,10 @@ const OrderCard = memo(function OrderCard({ unit }: { readonly unit: OrderData }
                 : { backgroundColor: chipColour, color: chipTextColour(theme, chipColour) }
             }
           >
-            <p className="order-card__chip-text">{`اللون :   ${unit.color} `}</p>
+            {/* Shrinks to fit, as the other one-line labels do: "ميد فينيش" at 360 px. */}
+            <p className="order-card__chip-text">
+              <FitText text={`اللون :   ${unit.color} `} />
+            </p>
           </div>
         </div>
         <div className="order-card__sizes">
@@ -242,8 +235,12 @@ const OrderCard = memo(function OrderCard({ unit }: { readonly unit: OrderData }
           <Button
             variant="text"
             onClick={() => {
+              const index = orderList.indexOf(unit);
               navigator.showDialog(
-                <MoreDetails index={orderList.indexOf(unit)} />,
+                <>
+                  <MoreDetails index={index} />
+                  <UnitActions index={index} />
+                </>,
                 'تفاصيل الوحدة',
               );
             }}

@@ -11,10 +11,17 @@ export interface PlaceFieldHandle {
 
 /**
  * The unit's place (a room or a window), optional. It owns its text, which starts at each
- * opening of the form with the place after the last unit's ("غرفة 1" → "غرفة 2"), or empty.
+ * opening of the form with `initialText`, or else the place after the last unit's ("غرفة 1" →
+ * "غرفة 2"), or empty.
  */
-export function PlaceField({ ref }: { readonly ref: Ref<PlaceFieldHandle> }) {
-  const [text, setText] = useState(() => nextPlace(orderList[0]?.place ?? ''));
+export function PlaceField({
+  ref,
+  initialText,
+}: {
+  readonly ref: Ref<PlaceFieldHandle>;
+  readonly initialText?: string | undefined;
+}) {
+  const [text, setText] = useState(() => initialText ?? nextPlace(orderList[0]?.place ?? ''));
   useImperativeHandle(ref, () => ({ value: () => text.trim() }), [text]);
   return (
     <TextField

@@ -1,0 +1,21 @@
+import { useEffect, useRef } from 'react';
+import { useNavigator } from './navigator';
+
+/**
+ * While `open`, the next back action calls `close` instead of leaving the page: a menu, the
+ * keyboard or an editor closes first, and the page stays. Closed another way, it lets go of the
+ * back action again.
+ */
+export function useBackClose(open: boolean, close: () => void): void {
+  const navigator = useNavigator();
+  const closeRef = useRef(close);
+  useEffect(() => {
+    closeRef.current = close;
+  });
+  useEffect(() => {
+    if (!open) return;
+    return navigator.holdBack(() => {
+      closeRef.current();
+    });
+  }, [open, navigator]);
+}

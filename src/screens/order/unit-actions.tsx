@@ -1,0 +1,37 @@
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import { runReporting } from '../../platform/error-reporting';
+import { useNavigator } from '../../platform/navigator';
+import { orderList } from '../cubit/cubit';
+import { useShutterCubit } from '../shutter-scope';
+import { AddNewOrder } from './add-order';
+import { selectUnit, type FormStart } from './form-start';
+
+/**
+ * The details dialog's buttons: edit the unit at `index` of `orderList` in its place, copy it
+ * into a new unit, or close the dialog. Edit and copy close the dialog and open the add-unit
+ * form filled with the unit.
+ */
+export function UnitActions({ index }: { readonly index: number }) {
+  const cubit = useShutterCubit();
+  const navigator = useNavigator();
+  const open = (kind: FormStart['kind']) => () => {
+    const unit = orderList[index];
+    if (!unit) return;
+    const start: FormStart = kind === 'edit' ? { kind, index, unit } : { kind, unit };
+    const filled = runReporting(() => {
+      selectUnit(cubit, unit);
+    }, 'selection');
+    if (!filled) return;
+    navigator.popThen(() => {
+      navigator.push(<AddNewOrder start={start} />);
+    });
+  };
+  return (
+    <DialogActions sx={{ justifyContent: 'space-evenly' }}>
+      <Button onClick={open('edit')}>تعديل</Button>
+      <Button onClick={open('copy')}>نسخ</Button>
+      <Button onClick={navigator.pop}>إغلاق</Button>
+    </DialogActions>
+  );
+}
