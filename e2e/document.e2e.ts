@@ -6,7 +6,7 @@ import { JSDOM } from 'jsdom';
 import { cellValue } from '../src/screens/manufacturing/order-workbook';
 import { parseCsv } from '../src/test/csv-parse';
 import { readWorkbook } from '../src/test/xlsx-read';
-import { addUnit, openHome, trackErrors } from './support';
+import { addUnit, openHome, shareAs, trackErrors } from './support';
 
 interface Recorded {
   prints: number;
@@ -61,12 +61,6 @@ async function recordPrintAndShare(page: Page): Promise<void> {
 }
 
 const recorded = (page: Page) => page.evaluate(() => window.recorded);
-
-/** Chooses `choice` in the document page's share menu. */
-async function shareAs(page: Page, choice: string): Promise<void> {
-  await page.getByRole('button', { name: 'مشاركة' }).click();
-  await page.getByRole('menuitem', { name: choice }).click();
-}
 
 async function openManufacturingTab(page: Page): Promise<void> {
   const tab = page.getByRole('tab', { name: 'أمر تصنيع' });
@@ -261,11 +255,15 @@ test('the workbook goes to the share sheet: a right-to-left sheet per report wit
   await expect.poll(async () => (await recorded(page)).shares.length).toBe(1);
 
   const [file] = (await recorded(page)).shares[0]?.files ?? [];
-  expect(file?.name).toMatch(/^manufacturing-order-\d{4}-\d{2}-\d{2}\.xlsx$/u);
+  // Named after the order number proposed from the date and time.
+  expect(file?.name).toMatch(/^manufacturing-order-\d{8}-\d{4}\.xlsx$/u);
   expect(file?.type).toBe('application/vnd.openxmlformats-officedocument.spreadsheetml.sheet');
   const bytes = new Uint8Array(file?.bytes ?? []);
   const sheets = readWorkbook(bytes, new new JSDOM().window.DOMParser());
-  expect(sheets.map(({ name }) => name)).toEqual(['أمر التصنيع', ...reportTitles]);
+  // The facts, the order lines, a sheet per part of the bill of materials, then the reports.
+  const reportSheets = sheets.slice(-reportTitles.length);
+  expect(sheets.slice(0, 2).map(({ name }) => name)).toEqual(['أمر التصنيع', 'بنود الطلبية']);
+  expect(reportSheets.map(({ name }) => name)).toEqual(reportTitles);
   for (const { rightToLeft, formulas } of sheets)
     expect({ rightToLeft, formulas }).toEqual({ rightToLeft: true, formulas: 0 });
 
@@ -284,7 +282,7 @@ test('the workbook goes to the share sheet: a right-to-left sheet per report wit
     ];
   };
   for (const [index, title] of reportTitles.entries()) {
-    const sheet = sheets[index + 1];
+    const sheet = reportSheets[index];
     const totals = `${title} الإجمالي`;
     const expected = await asSheet(title);
     if ((await page.getByRole('table', { name: totals, exact: true }).count()) > 0) {
@@ -293,7 +291,7 @@ test('the workbook goes to the share sheet: a right-to-left sheet per report wit
     expect(sheet?.rows).toEqual(expected);
     expect(sheet?.frozenRows).toBe(1);
   }
-  expect(sheets[4]?.rows[1]).toEqual([turkishRoll, expect.any(Number), 1]);
+  expect(reportSheets[3]?.rows[1]).toEqual([1, turkishRoll, expect.any(Number), 1]);
 
   // LibreOffice, where it is installed, opens it and reads every sheet.
   if (!hasLibreOffice) return;
@@ -317,7 +315,9 @@ test('the workbook goes to the share sheet: a right-to-left sheet per report wit
   const records = parseCsv(
     readFileSync(testInfo.outputPath('csv', electric), 'utf8').replace(/\r?\n/gu, '\r\n'),
   );
-  expect(records.slice(0, 2)).toEqual(sheets[4]?.rows.slice(0, 2).map((row) => row.map(String)));
+  expect(records.slice(0, 2)).toEqual(
+    reportSheets[3]?.rows.slice(0, 2).map((row) => row.map(String)),
+  );
 });
 
 test('the drawings of units of every shape keep their labels apart and inside the drawing', async ({
@@ -508,6 +508,7 @@ test('sixty units: every sheet numbered and named, and a report carried onto a s
   }
   await openManufacturingTab(page);
   await openDocument(page);
+  const number = await page.getByRole('textbox', { name: 'رقم الطلبية' }).inputValue();
   await page.emulateMedia({ media: 'print' });
   const pdf = testInfo.outputPath('order.pdf');
   writeFileSync(pdf, await page.pdf({ format: 'A4' }));
@@ -518,24 +519,28 @@ test('sixty units: every sheet numbered and named, and a report carried onto a s
       .replace(/[\u200e\u200f\u202a-\u202e]/gu, '')
       .replace(/\s+/gu, ' '),
   );
-  // At the foot of each: "صفحة n من m" and the document's name.
+  // At the foot of each: "صفحة n من m", the document's name and the order's number (proposed
+  // from the date and time).
   expect(
     sheets.map((text) => {
       const [, sheet, of] = /صفحة\s*(\d+)\s*من\s*(\d+)/u.exec(text) ?? [];
       return {
         sheet: Number(sheet),
         of: Number(of),
-        named: text.includes('شيش حصيرة — أمر التصنيع'),
+        // The number's parts: right to left, the text may hold them in either order.
+        named:
+          text.includes('أمر التصنيع') && number.split('-').every((part) => text.includes(part)),
       };
     }),
   ).toEqual(
     Array.from({ length: pages }, (_, index) => ({ sheet: index + 1, of: pages, named: true })),
   );
 
-  // Sixty rows take a sheet and some of a second: each report but the empty one takes two
+  // After the order lines and the bill of materials (sheets 1 to 7), sixty rows take a sheet
+  // and some of a second: each report but the empty one and the narrow last one takes two
   // sheets, and its title heads both.
   const extracted = (words: string) => words.replace(/ل([اأإآ])/gu, '$1ل');
   const sheetsOf = (title: string) =>
     sheets.flatMap((text, index) => (text.includes(extracted(title)) ? [index + 1] : []));
-  expect(reportTitles.map(sheetsOf)).toEqual([[1, 2], [3, 4], [5, 6], [7], [8, 9], [10, 11]]);
+  expect(reportTitles.map(sheetsOf)).toEqual([[8, 9], [10, 11], [12, 13], [14], [15, 16], [17]]);
 });

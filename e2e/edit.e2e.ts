@@ -66,7 +66,9 @@ async function fromDetails(page: Page, index: number, button: string): Promise<v
 test('edits a unit in its place in every report, undoes the edit, and copies a unit', async ({
   page,
 }) => {
-  test.slow();
+  // It reads all six reports three times: on a machine busy with the other tests that takes
+  // more than the tripled default.
+  test.setTimeout(180_000);
   const errors = trackErrors(page);
   await openSection(page);
   await addUnit(page, { width: '120', height: '200', drive: manualTape });

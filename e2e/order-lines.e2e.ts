@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { parseCsv } from '../src/test/csv-parse';
-import { choose, openHome, trackErrors } from './support';
+import { choose, openHome, shareAs, trackErrors } from './support';
 
 const receiver = 'ريسيفر تركي خارجي (MOSEL)';
 const remote = 'ريموت 1 قناة تركي (MOSEL)';
@@ -116,7 +116,7 @@ test('a workshop finds every line’s place and accessories, and the order’s h
   await page.goBack();
   await page.getByRole('button', { name: 'مشاركة أمر التصنيع' }).click();
   await expect(page.getByRole('textbox', { name: 'اسم العميل' })).toHaveValue('<b>أحمد</b>');
-  await page.getByRole('button', { name: 'مشاركة', exact: true }).click();
+  await shareAs(page, 'ملف CSV');
   const shared = await expect
     .poll(() =>
       page.evaluate(

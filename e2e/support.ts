@@ -86,3 +86,9 @@ export async function addUnit(page: Page, unit?: UnitInput): Promise<void> {
   }
   await expect(page.getByRole('heading', { name: 'اضافة وحدة جديد' })).toHaveCount(0);
 }
+
+/** Chooses `choice` in the document page's share menu. */
+export async function shareAs(page: Page, choice: string): Promise<void> {
+  await page.getByRole('button', { name: 'مشاركة' }).click();
+  await page.getByRole('menuitem', { name: choice }).click();
+}

@@ -1,4 +1,5 @@
-import { cssColor, type Argb } from '../../screens/order/argb';
+// With its extension: the Vite configuration loads this module too.
+import { cssColor, type Argb } from '../../screens/order/argb.ts';
 
 export { cssColor, type Argb };
 

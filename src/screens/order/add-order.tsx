@@ -464,6 +464,8 @@ export function AddNewOrder({ start }: { readonly start?: FormStart }) {
           </Box>
         </TitledCard>
         <TitledCard title="تحديد مقاس الوحدة" elevation={1}>
+          {/* Above the sizes: the field kept in view over the keyboard stays near the add button. */}
+          <PlaceField ref={placeField} initialText={startPlace(start)} />
           {/* The fields and the note, kept in view above the keyboard. */}
           <Box data-keep-in-view>
             <Box sx={{ display: 'flex', gap: 1, pt: 1 }}>
@@ -490,7 +492,6 @@ export function AddNewOrder({ start }: { readonly start?: FormStart }) {
             </Box>
             <DriveRuleNote />
           </Box>
-          <PlaceField ref={placeField} initialText={startPlace(start)} />
         </TitledCard>
         <TitledCard>
           <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1 }}>

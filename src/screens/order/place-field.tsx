@@ -32,7 +32,7 @@ export function PlaceField({
         setText(event.target.value);
       }}
       fullWidth
-      sx={{ mt: 2 }}
+      sx={{ mt: 1 }}
     />
   );
 }
