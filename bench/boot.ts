@@ -45,6 +45,8 @@ declare global {
      * and its share action do: every row and total, the CSV records, the file.
      */
     benchDocumentCsv: () => File;
+    /** Makes the order document and its PDF file, loading the PDF code and fonts when first asked. */
+    benchDocumentPdf: () => Promise<File>;
   }
 }
 
@@ -53,6 +55,14 @@ window.benchDocumentCsv = () => {
     throw error;
   });
   return csvFile(documentRecords(document), document.fileName);
+};
+
+window.benchDocumentPdf = async () => {
+  const document = orderDocument('bench', new Date(), (error) => {
+    throw error;
+  });
+  const { orderPdfFile } = await import('../src/screens/manufacturing/order-pdf');
+  return orderPdfFile(document);
 };
 
 fillOrder(requestedUnits());

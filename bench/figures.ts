@@ -16,6 +16,11 @@ export const dialogUnits = 10_000;
  */
 const dialogLimit = 35;
 export const csvUnits = 10_000;
+/** Order sizes of the PDF file, and its targets for the smaller one. */
+export const pdfUnits = [40, 1_000] as const;
+const pdfLimits = { ms: 3000, KB: 1500 } as const;
+/** A PDF of a large order takes seconds: fewer repetitions of it. */
+export const pdfCounts = { warmUps: 1, repetitions: 7 } as const;
 export const scrollUnits = [1_000, 10_000] as const;
 /** Rows of the plain list that the throttled scroll is compared with. */
 export const plainListRows = 10_000;
@@ -229,6 +234,29 @@ const rows: readonly Row[] = [
     unit: 'ms',
     key: seriesKey('csv', csvUnits),
     target: { kind: 'below', limit: 200 },
+  },
+  ...pdfUnits.flatMap((units): Row[] => [
+    {
+      figure: `PDF file of the order document, CPU ${cpuSlowdown}× slower, file ready`,
+      order: unitsText(units),
+      unit: 'ms',
+      key: seriesKey('pdf', units),
+      ...(units === 40 ? { target: { kind: 'max', limit: pdfLimits.ms } } : {}),
+    },
+    {
+      figure: 'PDF file of the order document, size',
+      order: unitsText(units),
+      unit: 'KB',
+      key: seriesKey('pdfSize', units),
+      ...(units === 40 ? { target: { kind: 'max', limit: pdfLimits.KB } } : {}),
+    },
+  ]),
+  {
+    figure: `PDF file, first of a page load (code and fonts fetched), CPU ${cpuSlowdown}× slower`,
+    order: unitsText(pdfUnits[0]),
+    unit: 'ms',
+    key: seriesKey('pdfFirst', pdfUnits[0]),
+    target: { kind: 'max', limit: pdfLimits.ms },
   },
   {
     figure: 'first paint (splash, cold cache)',

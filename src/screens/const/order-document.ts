@@ -19,6 +19,8 @@ export const documentLabels = {
   drawingsNote:
     'رسم لكل بند، الأحدث أولاً: البند k هو الصف k في تقارير ورقة الحصيرة والمجري والسفلية ومكونات الصندوق والمزيد من الاكسسوارات.',
   line: 'البند',
+  /** Said under the headings of a report without rows. */
+  empty: 'لا توجد وحدات في هذا التقرير',
 } as const;
 
 /** One report of the document: every row, as the report's source builds it, and its totals. */

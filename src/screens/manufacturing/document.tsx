@@ -244,7 +244,7 @@ function ReportSection({ report, shown }: { report: DocumentReport; shown: numbe
           />
         ))}
       </ScrollRegion>
-      {rows.length === 0 && <p className="od-empty">لا توجد وحدات في هذا التقرير</p>}
+      {rows.length === 0 && <p className="od-empty">{documentLabels.empty}</p>}
       {totals && <Totals totals={totals} reportTitleId={titleId} />}
     </DocumentSection>
   );

@@ -1,0 +1,120 @@
+import { isolate } from '../../platform/pdf/bidi-text';
+import type { FigurePen, PdfFigure, PdfSection } from '../../platform/pdf/document-pdf';
+import { pdfFile } from '../../platform/pdf/pdf-file';
+import { numberText } from '../../platform/number-text';
+import {
+  documentLabels,
+  documentName,
+  drawingCaption,
+  type DocumentReport,
+  type OrderDocument,
+} from '../const/order-document';
+import type { OrderData } from '../order/order-data';
+import {
+  drawingOf,
+  drawingFrame,
+  drawingPaint,
+  labelFontSize,
+  type Label,
+  type UnitDrawing,
+} from '../order/unit-drawing';
+
+/** The document's tables, in the order they print: the one place that lists them. */
+function documentTables(document: OrderDocument): readonly DocumentReport[] {
+  return document.reports;
+}
+
+function tableSection({ title, headings, rows, totals }: DocumentReport): PdfSection {
+  return {
+    kind: 'table',
+    title,
+    headings,
+    rows: rows.map((row) => row.cells.map((cell) => cell.text)),
+    empty: documentLabels.empty,
+    totals: totals && {
+      title: documentLabels.totals,
+      headings: totals.headings,
+      rows: totals.lines.map(({ labels, value }) => [...labels, value].map((cell) => cell.text)),
+    },
+  };
+}
+
+/** A number label; the number in an isolate of its own, so that a minus sign stays in front. */
+function drawLabel(pen: FigurePen, label: Label, style: { halo?: number } = {}): void {
+  pen.text(`${label.prefix}${isolate(label.value)}${label.suffix}`, label.at, {
+    size: labelFontSize,
+    anchor: label.anchor,
+    turned: label.vertical,
+    ...style,
+  });
+}
+
+/** The unit's drawing, as the document page draws it. */
+function drawUnit(pen: FigurePen, drawing: UnitDrawing): void {
+  const { colors, dimensions } = drawing;
+  const { partFill, outlineWidth, fineWidth } = drawingPaint;
+  pen.rect(drawing.curtain, {
+    fill: colors.curtain,
+    stroke: colors.curtainOutline,
+    width: outlineWidth,
+  });
+  pen.lines([...drawing.slats, ...drawing.hatch], colors.slatLines, fineWidth);
+  for (const part of [...drawing.channels, drawing.box, drawing.bottomRail]) {
+    pen.rect(part, { fill: partFill, stroke: colors.ink, width: outlineWidth });
+  }
+  for (const dimension of Object.values(dimensions)) {
+    pen.lines([dimension.line, ...dimension.ticks], colors.ink, fineWidth);
+    drawLabel(pen, dimension.label);
+  }
+  drawLabel(pen, drawing.slatCount, { halo: drawingPaint.haloWidth });
+  if (drawing.torque) drawLabel(pen, drawing.torque);
+  if (drawing.notToScale) {
+    pen.text(drawing.notToScale.text, drawing.notToScale.at, {
+      size: labelFontSize,
+      anchor: 'middle',
+      color: drawingPaint.notToScale,
+      bold: true,
+    });
+  }
+}
+
+function unitFigure(unit: OrderData, number: number): PdfFigure {
+  const drawing = drawingOf(unit);
+  return {
+    caption: drawingCaption(number, unit),
+    frame: drawingFrame,
+    draw: (pen) => {
+      if (drawing) drawUnit(pen, drawing);
+    },
+  };
+}
+
+/**
+ * The PDF file of the manufacturing order document: its facts, each table on sheets of its own,
+ * then the drawings of the units, nine to a sheet, as the document prints. It is named as the
+ * document's CSV file is, with `.pdf`.
+ */
+export function orderPdfFile(document: OrderDocument): Promise<File> {
+  const sections: PdfSection[] = documentTables(document).map(tableSection);
+  if (document.lines.length > 0) {
+    sections.push({
+      kind: 'figures',
+      title: documentLabels.drawings,
+      note: documentLabels.drawingsNote,
+      figures: document.lines.map((unit, index) => unitFigure(unit, index + 1)),
+    });
+  }
+  return pdfFile(
+    {
+      name: `${documentName} — ${document.title}، ${document.madeAt}`,
+      heading: `${document.title} — ${documentName}`,
+      facts: [
+        [documentLabels.madeAt, document.madeAt],
+        [documentLabels.lines, numberText(document.lineCount)],
+        [documentLabels.units, numberText(document.unitCount)],
+      ],
+      sections,
+    },
+    document.fileName.replace(/\.csv$/u, '.pdf'),
+  );
+}
