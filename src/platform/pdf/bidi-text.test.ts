@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { isolate, visualPieces } from './bidi-text';
+import { visualPieces } from './bidi-text';
+import { isolate } from './isolate';
 
 /** Font 0 has Arabic, digits and signs; font 1 everything else. */
 const hasGlyph = (font: number, codePoint: number) =>

@@ -15,17 +15,12 @@ export interface TextPiece {
 type Bidi = ReturnType<typeof bidiFactory>;
 let bidi: Bidi | null = null;
 
-/** Scripts whose runs the shaper lays out right to left by itself. */
-const rightToLeftScript = /[\p{Script=Arabic}\p{Script=Hebrew}]/u;
+/** Scripts whose runs the shaper joins and lays out right to left by itself. */
+export const shapedScript = /[\p{Script=Arabic}\p{Script=Hebrew}]/u;
 /** Letters and digits, which pick their own font; other characters follow their neighbour's. */
 const ownFont = /[\p{L}\p{N}]/u;
 /** Bidi controls: they steer the levels and are not drawn. */
 const bidiControl = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/u;
-
-/** U+2068 FIRST STRONG ISOLATE … U+2069 POP DIRECTIONAL ISOLATE: `text` keeps its own direction. */
-export function isolate(text: string): string {
-  return `\u2068${text}\u2069`;
-}
 
 interface Run {
   text: string;
@@ -79,7 +74,7 @@ export function visualPieces(
 
   // Right-to-left runs that the shaper would leave left to right: one piece per character.
   const pieces = runs.flatMap((run) =>
-    run.level % 2 === 1 && !rightToLeftScript.test(run.text)
+    run.level % 2 === 1 && !shapedScript.test(run.text)
       ? Array.from(run.text, (character) => ({ ...run, text: character }))
       : [run],
   );

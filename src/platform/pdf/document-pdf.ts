@@ -179,6 +179,21 @@ function layOutTable(setter: TextSetter, table: PdfTableData): TableLayout {
   };
 }
 
+/** Work between two chances for the page to handle its events, ms. */
+const busyTime = 40;
+
+/** Resolves in a task of its own, after the events that are waiting (with no timer's delay). */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
 /** The baseline that centres a line of type `size` in a band from `top` down `height`. */
 const baselineIn = (top: number, height: number, size: number) => top - height / 2 - size * 0.3;
 
@@ -188,10 +203,21 @@ class Writer {
   y = contentTop;
   readonly #document: PDFDocument;
   readonly #setter: TextSetter;
+  #since = performance.now();
 
   constructor(document: PDFDocument, setter: TextSetter) {
     this.#document = document;
     this.#setter = setter;
+  }
+
+  /**
+   * Lets the page handle its events after every `busyTime` ms of work, so that it stays in use
+   * while a large file is made.
+   */
+  async #breathe(): Promise<void> {
+    if (performance.now() - this.#since < busyTime) return;
+    await nextTask();
+    this.#since = performance.now();
   }
 
   get #canvas(): PageCanvas {
@@ -280,7 +306,7 @@ class Writer {
    * A table under `title`, over as many sheets as it takes; each further sheet repeats the
    * title and the headings. With `keepTogether`, a table that fits on a sheet is not split.
    */
-  table(title: string, table: PdfTableData, keepTogether: boolean): void {
+  async table(title: string, table: PdfTableData, keepTogether: boolean): Promise<void> {
     const layout = layOutTable(this.#setter, table);
     const room = () =>
       Math.floor((this.y - contentBottom - layout.headingHeight) / layout.rowHeight);
@@ -300,12 +326,13 @@ class Writer {
       const to = Math.min(table.rows.length, from + Math.max(1, room()));
       this.#tablePart(layout, table.rows.slice(from, to));
       from = to;
+      await this.#breathe();
     } while (from < table.rows.length);
   }
 
-  tableSection(section: PdfTable): void {
+  async tableSection(section: PdfTable): Promise<void> {
     this.title(section.title);
-    this.table(section.title, section, false);
+    await this.table(section.title, section, false);
     if (section.rows.length === 0) {
       this.y -= 4;
       this.line(section.empty, { size: text.body, align: 'right', color: grey }, 16);
@@ -319,11 +346,11 @@ class Writer {
         this.title(`${section.title} ${continued}`);
       }
       this.line(totals.title, { size: text.subtitle, align: 'right', color: navy, bold: true }, 20);
-      this.table(section.title, totals, true);
+      await this.table(section.title, totals, true);
     }
   }
 
-  figuresSection(section: Extract<PdfSection, { kind: 'figures' }>): void {
+  async figuresSection(section: Extract<PdfSection, { kind: 'figures' }>): Promise<void> {
     this.title(section.title);
     this.paragraph(section.note, text.head);
     const width = (contentWidth - (figureColumns - 1) * figureGap.across) / figureColumns;
@@ -353,6 +380,7 @@ class Writer {
         this.y -= rowHeight + figureGap.down;
         column = 0;
         rowHeight = 0;
+        await this.#breathe();
       }
     }
   }
@@ -436,8 +464,8 @@ export async function pdfBytes(
   writer.y -= 10;
   for (const [index, section] of content.sections.entries()) {
     if (index > 0) writer.newSheet();
-    if (section.kind === 'table') writer.tableSection(section);
-    else writer.figuresSection(section);
+    if (section.kind === 'table') await writer.tableSection(section);
+    else await writer.figuresSection(section);
   }
   writer.finish(content.name);
   return document.save();

@@ -1,5 +1,5 @@
 import { PDFName, type PDFDocument, type PDFFont, type PDFPage } from 'pdf-lib';
-import { visualPieces } from './bidi-text';
+import { shapedScript, visualPieces, type TextPiece } from './bidi-text';
 
 /** A colour as red, green and blue from 0 to 1. */
 export type Rgb = readonly [number, number, number];
@@ -30,23 +30,26 @@ interface SetLine {
   readonly width: number;
 }
 
+/** Glyph codes as hex digits, and their advance at a font size of 1. */
+interface Glyphs {
+  readonly codes: string;
+  readonly width: number;
+}
+
 /**
- * Sets lines of text in the document's fonts, right to left, and remembers each line it has
- * set: a document repeats its texts (catalogue names, numbers) many times. The fonts are
- * embedded as subsets of the glyphs that the lines use.
+ * Sets lines of text in the document's fonts, right to left, and remembers each line and each
+ * word it has set: a document repeats its texts (catalogue names, numbers) many times, and
+ * shaping is what costs. The fonts are embedded as subsets of the glyphs that the lines use.
  */
 export class TextSetter {
   readonly #fonts: readonly PDFFont[];
   readonly #hasGlyph: (font: number, codePoint: number) => boolean;
   readonly #lines = new Map<string, SetLine>();
+  readonly #glyphs = new Map<string, Glyphs>();
 
   constructor(fonts: readonly PDFFont[], hasGlyph: (font: number, codePoint: number) => boolean) {
     this.#fonts = fonts;
     this.#hasGlyph = hasGlyph;
-  }
-
-  get fontCount(): number {
-    return this.#fonts.length;
   }
 
   font(index: number): PDFFont {
@@ -55,19 +58,46 @@ export class TextSetter {
     return font;
   }
 
+  /** `text` shaped in `font`, in the order the shaper lays it out. */
+  #shaped(font: number, text: string): Glyphs {
+    const key = `${font}\u0000${text}`;
+    let glyphs = this.#glyphs.get(key);
+    if (!glyphs) {
+      const pdfFont = this.font(font);
+      glyphs = {
+        codes: pdfFont.encodeText(text).toString().slice(1, -1),
+        width: pdfFont.widthOfTextAtSize(text, 1),
+      };
+      this.#glyphs.set(key, glyphs);
+    }
+    return glyphs;
+  }
+
+  /**
+   * A piece of a line. Arabic is shaped word by word (letters join within words only), the
+   * words placed right to left; other text, such as a number, glyph by glyph, as it is drawn.
+   */
+  #piece({ text, font, mirrored }: TextPiece): SetPiece {
+    const tokens = shapedScript.test(text)
+      ? text
+          .split(/( +)/u)
+          .filter((token) => token !== '')
+          .reverse()
+      : Array.from(text);
+    const glyphs = tokens.map((token) => this.#shaped(font, token));
+    return {
+      font,
+      mirrored,
+      codes: `<${glyphs.map(({ codes }) => codes).join('')}>`,
+      width: glyphs.reduce((sum, { width }) => sum + width, 0),
+    };
+  }
+
   set(text: string): SetLine {
     let line = this.#lines.get(text);
     if (line) return line;
-    const pieces = visualPieces(text, 'rtl', this.#hasGlyph, this.#fonts.length).map(
-      ({ text: piece, font, mirrored }) => {
-        const pdfFont = this.font(font);
-        return {
-          font,
-          mirrored,
-          codes: pdfFont.encodeText(piece).toString(),
-          width: pdfFont.widthOfTextAtSize(piece, 1),
-        };
-      },
+    const pieces = visualPieces(text, 'rtl', this.#hasGlyph, this.#fonts.length).map((piece) =>
+      this.#piece(piece),
     );
     line = { pieces, width: pieces.reduce((sum, { width }) => sum + width, 0) };
     this.#lines.set(text, line);

@@ -1,6 +1,5 @@
-import { isolate } from '../../platform/pdf/bidi-text';
 import type { FigurePen, PdfFigure, PdfSection } from '../../platform/pdf/document-pdf';
-import { pdfFile } from '../../platform/pdf/pdf-file';
+import { isolate } from '../../platform/pdf/isolate';
 import { numberText } from '../../platform/number-text';
 import {
   documentLabels,
@@ -92,9 +91,10 @@ function unitFigure(unit: OrderData, number: number): PdfFigure {
 /**
  * The PDF file of the manufacturing order document: its facts, each table on sheets of its own,
  * then the drawings of the units, nine to a sheet, as the document prints. It is named as the
- * document's CSV file is, with `.pdf`.
+ * document's CSV file is, with `.pdf`. The code that writes PDF files, and its fonts, are
+ * fetched when first asked for.
  */
-export function orderPdfFile(document: OrderDocument): Promise<File> {
+export async function orderPdfFile(document: OrderDocument): Promise<File> {
   const sections: PdfSection[] = documentTables(document).map(tableSection);
   if (document.lines.length > 0) {
     sections.push({
@@ -104,6 +104,7 @@ export function orderPdfFile(document: OrderDocument): Promise<File> {
       figures: document.lines.map((unit, index) => unitFigure(unit, index + 1)),
     });
   }
+  const { pdfFile } = await import('../../platform/pdf/pdf-file');
   return pdfFile(
     {
       name: `${documentName} — ${document.title}، ${document.madeAt}`,
