@@ -77,10 +77,10 @@ export interface PdfContent {
 }
 
 /** The number of a sheet among `count`. */
-export const pageLabel = (page: number, count: number): string => `صفحة ${page} من ${count}`;
+const pageLabel = (page: number, count: number): string => `صفحة ${page} من ${count}`;
 
 /** The mark after a title repeated on the sheets that its table runs onto. */
-export const continued = '(تابع)';
+const continued = '(تابع)';
 
 const mm = 72 / 25.4;
 const [pageWidth, pageHeight] = PageSizes.A4;

@@ -6,6 +6,7 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { captureErrors } from '../../test/errors';
 import { ShutterCubit } from '../cubit/cubit';
 import { orderDocument } from '../const/order-document';
+import { reports } from '../const/table-lists';
 import { makeUnit } from '../order/order-fixtures';
 import { orderPdfFile } from './order-pdf';
 
@@ -55,14 +56,7 @@ async function orderPdf(units: Parameters<typeof makeUnit>[0][]): Promise<{
   };
 }
 
-const titles = [
-  'تقرير ورقة الحصيرة',
-  'تقرير المجري والسفلية',
-  'تقرير مكونات الصندوق',
-  'تقرير آلة التحريك الكهربية',
-  'تقرير آلة التحريك اليدوية',
-  'تقرير المزيد من الاكسسوارات',
-] as const;
+const titles = reports.map(({ title }) => title);
 
 /**
  * `words` in this order, spaces between them optional: pdftotext's reordering of right-to-left
