@@ -19,6 +19,7 @@ describe('visualPieces', () => {
       ' ايطالي  رول CHERUBINI',
       ['1:CHERUBINI', '0: ايطالي  رول '],
     ],
+    ['a number alone is one piece', '1227.5', ['0:1227.5']],
     [
       'a number is left to right within the right-to-left line',
       'شريحة 4.5 سم',

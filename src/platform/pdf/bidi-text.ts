@@ -19,6 +19,7 @@ let bidi: Bidi | null = null;
 export const shapedScript = /[\p{Script=Arabic}\p{Script=Hebrew}]/u;
 /** Letters and digits, which pick their own font; other characters follow their neighbour's. */
 const ownFont = /[\p{L}\p{N}]/u;
+const plainNumber = /^\d+(?:\.\d+)?$/u;
 /** Bidi controls: they steer the levels and are not drawn. */
 const bidiControl = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/u;
 
@@ -44,6 +45,13 @@ export function visualPieces(
   hasGlyph: (font: number, codePoint: number) => boolean,
   fonts: number,
 ): TextPiece[] {
+  // Most lines of a table are a number alone: one left-to-right piece, with no bidi step.
+  if (
+    plainNumber.test(text) &&
+    Array.from(text).every((digit) => hasGlyph(0, digit.charCodeAt(0)))
+  ) {
+    return [{ text, font: 0, mirrored: false }];
+  }
   bidi ??= bidiFactory();
   const { levels } = bidi.getEmbeddingLevels(text, direction);
   const mirrored = bidi.getMirroredCharactersMap(text, levels);
