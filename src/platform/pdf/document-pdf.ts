@@ -435,6 +435,12 @@ class Writer {
 }
 
 /**
+ * Optional ligatures off: a ligature's glyph reads back, in some readers (poppler's pdftotext),
+ * as its letters in reverse ("الله" as "اهلل"). Arabic still joins: that is required shaping.
+ */
+const noLigatures = { liga: false } as const;
+
+/**
  * The PDF of `content`, its texts set in `fonts` (the first for Arabic; the others, in order,
  * for characters that it lacks) and embedded as subsets of the glyphs used.
  */
@@ -448,7 +454,7 @@ export async function pdfBytes(
   document.setLanguage('ar');
   const faces = fonts.map((bytes) => fontkit.create(bytes));
   const embedded = await Promise.all(
-    fonts.map((bytes) => document.embedFont(bytes, { subset: true })),
+    fonts.map((bytes) => document.embedFont(bytes, { subset: true, features: noLigatures })),
   );
   const setter = new TextSetter(
     embedded,
