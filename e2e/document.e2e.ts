@@ -1,7 +1,7 @@
-import { execFileSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { parseCsv } from '../src/test/csv-parse';
+import { poppler } from '../src/test/pdf-read';
 import { addUnit, openHome, trackErrors } from './support';
 
 interface Recorded {
@@ -309,15 +309,6 @@ function labelFaults(images: Locator, apart: boolean): Promise<string[]> {
       }),
     apart,
   );
-}
-
-/** Runs one of poppler's PDF tools (Debian: `apt-get install poppler-utils`). */
-function poppler(tool: 'pdfinfo' | 'pdftotext', ...args: string[]): string {
-  try {
-    return execFileSync(tool, args, { encoding: 'utf8' });
-  } catch (error) {
-    throw new Error(`${tool} failed; is poppler-utils installed?`, { cause: error });
-  }
 }
 
 test('forty units print on six A4 sheets, every report and every row, then five of drawings', async ({

@@ -1,8 +1,8 @@
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { inOrder, pdfText } from '../../test/pdf-read';
 import { pdfBytes } from './document-pdf';
 
 const fonts = ['NotoNaskhArabic-Regular', 'NotoSans-Regular'].map(
@@ -16,10 +16,7 @@ async function factsText(facts: readonly (readonly [string, string])[]): Promise
     path,
     await pdfBytes({ name: 'ملف', heading: 'عنوان', facts, sections: [] }, fonts),
   );
-  return execFileSync('pdftotext', [path, '-'], { encoding: 'utf8' }).replace(
-    /[\u200e\u200f\u202a-\u202e]/gu,
-    '',
-  );
+  return pdfText(path);
 }
 
 describe('pdfBytes', () => {
@@ -33,6 +30,6 @@ describe('pdfBytes', () => {
     expect(text).toContain('عبد الله'); // a ligature would read "اهلل"
     expect(text).toContain('موتور ايطالي بحساس CHERUBINI');
     expect(text).toContain('لا يوجد');
-    expect(text).toMatch(/^صفحة +1 ?من 1$/mu);
+    expect(text).toMatch(inOrder('صفحة', '1', 'من', '1'));
   });
 });

@@ -1,9 +1,9 @@
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { captureErrors } from '../../test/errors';
+import { inOrder, pageCount, pdfText, poppler } from '../../test/pdf-read';
 import { ShutterCubit } from '../cubit/cubit';
 import { orderDocument } from '../const/order-document';
 import { reports } from '../const/table-lists';
@@ -20,22 +20,6 @@ beforeAll(() => {
   );
 });
 
-/** Runs one of poppler's PDF tools (Debian: `apt-get install poppler-utils`). */
-function poppler(tool: 'pdfinfo' | 'pdftotext', ...args: string[]): string {
-  try {
-    return execFileSync(tool, args, { encoding: 'utf8' });
-  } catch (error) {
-    throw new Error(`${tool} failed; is poppler-utils installed?`, { cause: error });
-  }
-}
-
-/** A page's text in reading order, without the direction marks that pdftotext adds. */
-function pageText(path: string, page: number): string {
-  return poppler('pdftotext', '-f', String(page), '-l', String(page), path, '-')
-    .replace(/[\u200e\u200f\u202a-\u202e]/gu, '')
-    .replace(/\s+/gu, ' ');
-}
-
 /** The PDF of an order of `units` (the first added first), written to a file: its path. */
 async function orderPdf(units: Parameters<typeof makeUnit>[0][]): Promise<{
   file: File;
@@ -48,22 +32,11 @@ async function orderPdf(units: Parameters<typeof makeUnit>[0][]): Promise<{
   const file = await orderPdfFile(document);
   const path = join(folder, `${String(units.length)}-${file.name}`);
   writeFileSync(path, new Uint8Array(await file.arrayBuffer()));
-  const count = Number(/^Pages:\s+(\d+)$/mu.exec(poppler('pdfinfo', path))?.[1]);
-  return {
-    file,
-    path,
-    pages: Array.from({ length: count }, (_, page) => pageText(path, page + 1)),
-  };
+  const pages = Array.from({ length: pageCount(path) }, (_, page) => pdfText(path, page + 1));
+  return { file, path, pages };
 }
 
 const titles = reports.map(({ title }) => title);
-
-/**
- * `words` in this order, spaces between them optional: pdftotext's reordering of right-to-left
- * lines drops the space between a number and the Arabic word after it.
- */
-const inOrder = (...words: string[]) =>
-  new RegExp(words.map((word) => word.replace(/[.()]/gu, '\\$&')).join('\\s*'), 'u');
 
 /** The sheets whose title is `title`, first or continued. */
 const sheetsOf = (pages: readonly string[], title: string) =>
