@@ -68,7 +68,7 @@ export type PdfSection =
     };
 
 export interface PdfContent {
-  /** Its name at the head of every sheet, and the file's title. */
+  /** Its name at the foot of every sheet, and the file's title. */
   readonly name: string;
   /** The first sheet's heading and the facts listed under it, as label and value. */
   readonly heading: string;
@@ -87,10 +87,10 @@ const [pageWidth, pageHeight] = PageSizes.A4;
 const margin = 12 * mm;
 const right = pageWidth - margin;
 const contentWidth = pageWidth - 2 * margin;
-/** The sheet's head (name, number) and the rule under it, and where the content ends below. */
-const headTop = pageHeight - margin;
-const contentTop = headTop - 20;
-const contentBottom = margin;
+const contentTop = pageHeight - margin;
+/** The sheet's foot (a rule, then its name and number), under the content. */
+const footTop = margin + 14;
+const contentBottom = footTop + 4;
 
 const ink: Rgb = [0, 0, 0];
 const navy = rgbOf('#013066');
@@ -418,17 +418,17 @@ class Writer {
     });
   }
 
-  /** Each sheet's head: the document's name on the right, its number on the left, a rule. */
+  /** Each sheet's foot: a rule, the document's name on the right and its number on the left. */
   finish(name: string): void {
     this.sheets.forEach(({ page, canvas }, index) => {
-      const baseline = headTop - 9;
+      const baseline = margin + 2;
+      canvas.lines([[margin, footTop, right, footTop]], rule, ruleWidth);
       canvas.text(name, right, baseline, { size: text.head, align: 'right', color: grey });
       canvas.text(pageLabel(index + 1, this.sheets.length), margin, baseline, {
         size: text.head,
         align: 'left',
         color: grey,
       });
-      canvas.lines([[margin, headTop - 13, right, headTop - 13]], rule, ruleWidth);
       canvas.finish(this.#document, page);
     });
   }

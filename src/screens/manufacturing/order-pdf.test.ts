@@ -63,7 +63,7 @@ describe('orderPdfFile', () => {
     expect(pages).toHaveLength(2 + 2 + 2 + 2 + 1 + 2 + 7);
     pages.forEach((text, index) => {
       expect(text).toMatch(inOrder('صفحة', String(index + 1), 'من', String(pages.length)));
-      expect(text).toContain('أمر التصنيع — شيش حصيرة');
+      expect(text).toContain('شيش حصيرة — أمر التصنيع');
     });
     // Each report starts a sheet; a sheet it runs onto repeats its title and its headings.
     expect(titles.map((title) => sheetsOf(pages, title))).toEqual([

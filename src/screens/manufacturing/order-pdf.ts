@@ -107,7 +107,7 @@ export async function orderPdfFile(document: OrderDocument): Promise<File> {
   const { pdfFile } = await import('../../platform/pdf/pdf-file');
   return pdfFile(
     {
-      name: `${documentName} — ${document.title}، ${document.madeAt}`,
+      name: `${document.title} — ${documentName}`,
       heading: `${document.title} — ${documentName}`,
       facts: [
         [documentLabels.madeAt, document.madeAt],
