@@ -99,6 +99,7 @@ const rule = rgbOf('#888888');
 const headingFill = rgbOf('#eceff1');
 
 const text = { body: 9, smallest: 5, heading: 14, title: 12, subtitle: 10.5, head: 8 } as const;
+const titleHeight = 24;
 const cellPadding = 4;
 const lineFactor = 1.45;
 const ruleWidth = 0.5;
@@ -232,10 +233,11 @@ class Writer {
     this.y = contentTop;
   }
 
-  line(content: string, style: TextStyle, height: number, x = right): void {
+  /** A line of `content` across the sheet, in a band `height` high. */
+  line(content: string, style: TextStyle, height: number): void {
     this.#canvas.text(
       content,
-      x,
+      right,
       this.y - height + (height - style.size) / 2 + style.size * 0.25,
       style,
     );
@@ -243,7 +245,7 @@ class Writer {
   }
 
   title(title: string): void {
-    this.line(title, { size: text.title, align: 'right', color: navy, bold: true }, 24);
+    this.line(title, { size: text.title, align: 'right', color: navy, bold: true }, titleHeight);
   }
 
   /** Wrapped lines of `content` at `size`, across the sheet. */
@@ -311,7 +313,7 @@ class Writer {
     const room = () =>
       Math.floor((this.y - contentBottom - layout.headingHeight) / layout.rowHeight);
     const fresh = Math.floor(
-      (contentTop - 24 - contentBottom - layout.headingHeight) / layout.rowHeight,
+      (contentTop - titleHeight - contentBottom - layout.headingHeight) / layout.rowHeight,
     );
     if (room() < (keepTogether && table.rows.length <= fresh ? table.rows.length : 1)) {
       this.newSheet();

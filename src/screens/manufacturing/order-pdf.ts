@@ -39,12 +39,13 @@ function tableSection({ title, headings, rows, totals }: DocumentReport): PdfSec
 }
 
 /** A number label; the number in an isolate of its own, so that a minus sign stays in front. */
-function drawLabel(pen: FigurePen, label: Label, style: { halo?: number } = {}): void {
+function drawLabel(pen: FigurePen, label: Label, ink: string, halo?: number): void {
   pen.text(`${label.prefix}${isolate(label.value)}${label.suffix}`, label.at, {
     size: labelFontSize,
     anchor: label.anchor,
     turned: label.vertical,
-    ...style,
+    color: ink,
+    ...(halo !== undefined && { halo }),
   });
 }
 
@@ -63,10 +64,10 @@ function drawUnit(pen: FigurePen, drawing: UnitDrawing): void {
   }
   for (const dimension of Object.values(dimensions)) {
     pen.lines([dimension.line, ...dimension.ticks], colors.ink, fineWidth);
-    drawLabel(pen, dimension.label);
+    drawLabel(pen, dimension.label, colors.ink);
   }
-  drawLabel(pen, drawing.slatCount, { halo: drawingPaint.haloWidth });
-  if (drawing.torque) drawLabel(pen, drawing.torque);
+  drawLabel(pen, drawing.slatCount, colors.ink, drawingPaint.haloWidth);
+  if (drawing.torque) drawLabel(pen, drawing.torque, colors.ink);
   if (drawing.notToScale) {
     pen.text(drawing.notToScale.text, drawing.notToScale.at, {
       size: labelFontSize,
