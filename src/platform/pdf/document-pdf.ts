@@ -44,7 +44,7 @@ export interface FigurePen {
       readonly size: number;
       readonly anchor: 'start' | 'middle';
       readonly turned?: boolean;
-      readonly color?: string;
+      readonly color: string;
       readonly bold?: boolean;
       readonly halo?: number;
     },
@@ -411,7 +411,7 @@ class Writer {
         canvas.text(content, px(at.x), py(at.y), {
           size: style.size * scale,
           align: style.anchor === 'start' ? 'right' : 'center',
-          color: rgbOf(style.color ?? '#000000'),
+          color: rgbOf(style.color),
           ...(style.turned && { turned: true }),
           ...(style.bold && { bold: true }),
           ...(style.halo && { halo: style.halo * scale }),
