@@ -2,6 +2,8 @@ import { main } from '../src/main';
 import { csvFile } from '../src/platform/csv';
 import { documentRecords, orderDocument } from '../src/screens/const/order-document';
 import { ShutterCubit } from '../src/screens/cubit/cubit';
+import { orderPdfFile } from '../src/screens/manufacturing/order-pdf';
+import { orderWorkbookFile } from '../src/screens/manufacturing/order-workbook';
 import { makeUnit } from '../src/screens/order/order-fixtures';
 import { colorMap, movingMachineMap } from '../src/screens/order/order-data';
 
@@ -45,24 +47,42 @@ declare global {
      * and its share action do: every row and total, the CSV records, the file.
      */
     benchDocumentCsv: () => File;
-    /** Makes the order document and its PDF file, loading the PDF code and fonts when first asked. */
-    benchDocumentPdf: () => Promise<File>;
+    /**
+     * Makes the order document's workbook file, as its share menu does from the document that
+     * the page shows; resolves to the time until the file was ready, ms, and its size in bytes.
+     */
+    benchDocumentWorkbook: () => Promise<{ elapsed: number; size: number }>;
+    /** The same for the document's PDF file, its code and fonts fetched when first asked for. */
+    benchDocumentPdf: () => Promise<{ elapsed: number; size: number }>;
   }
 }
 
-window.benchDocumentCsv = () => {
-  const document = orderDocument('bench', new Date(), (error) => {
+/** The order document of the order as it stands. */
+const benchDocument = () =>
+  orderDocument('bench', new Date(), (error) => {
     throw error;
   });
+
+window.benchDocumentCsv = () => {
+  const document = benchDocument();
   return csvFile(documentRecords(document), document.fileName);
 };
 
+window.benchDocumentWorkbook = async () => {
+  const document = benchDocument();
+  // The document page has made its document long before the tap.
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  const start = performance.now();
+  const file = await orderWorkbookFile(document);
+  return { elapsed: performance.now() - start, size: file.size };
+};
+
 window.benchDocumentPdf = async () => {
-  const document = orderDocument('bench', new Date(), (error) => {
-    throw error;
-  });
-  const { orderPdfFile } = await import('../src/screens/manufacturing/order-pdf');
-  return orderPdfFile(document);
+  const document = benchDocument();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  const start = performance.now();
+  const file = await orderPdfFile(document);
+  return { elapsed: performance.now() - start, size: file.size };
 };
 
 fillOrder(requestedUnits());

@@ -16,11 +16,11 @@ export const dialogUnits = 10_000;
  */
 const dialogLimit = 35;
 export const csvUnits = 10_000;
-/** Order sizes of the PDF file, and its targets for the smaller one. */
+/** Orders whose workbook file is made, with the CPU slowed (`cpuSlowdown`). */
+export const workbookUnits = [40, 1_000] as const;
+/** Orders whose PDF file is made, with the CPU slowed; the targets for the smaller one. */
 export const pdfUnits = [40, 1_000] as const;
 const pdfLimits = { ms: 3000, KB: 1500 } as const;
-/** A PDF of a large order takes seconds: fewer repetitions of it. */
-export const pdfCounts = { warmUps: 1, repetitions: 7 } as const;
 export const scrollUnits = [1_000, 10_000] as const;
 /** Rows of the plain list that the throttled scroll is compared with. */
 export const plainListRows = 10_000;
@@ -235,6 +235,19 @@ const rows: readonly Row[] = [
     key: seriesKey('csv', csvUnits),
     target: { kind: 'below', limit: 200 },
   },
+  ...workbookUnits.map((units): Row => ({
+    figure: `workbook of the order document, CPU ${cpuSlowdown}× slower, file ready`,
+    order: unitsText(units),
+    unit: 'ms',
+    key: seriesKey('workbook', units),
+    ...(units === 40 ? { target: { kind: 'max', limit: 1000 } } : {}),
+  })),
+  ...workbookUnits.map((units): Row => ({
+    figure: 'workbook of the order document, file size',
+    order: unitsText(units),
+    unit: 'KB',
+    key: seriesKey('workbookSize', units),
+  })),
   ...pdfUnits.flatMap((units): Row[] => [
     {
       figure: `PDF file of the order document, CPU ${cpuSlowdown}× slower, file ready`,

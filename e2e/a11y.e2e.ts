@@ -144,4 +144,8 @@ test('the manufacturing order document', async ({ page }) => {
   await drawings.scrollIntoViewIfNeeded();
   await expect(drawings.getByRole('figure').getByRole('img')).toHaveCount(2);
   await checkScreen(page, 'manufacturing order document and its drawings');
+
+  await page.getByRole('button', { name: 'مشاركة' }).click();
+  await expect(page.getByRole('menuitem', { name: 'ملف Excel' })).toBeVisible();
+  await checkScreen(page, 'share menu');
 });

@@ -1,7 +1,12 @@
-import { readFileSync, writeFileSync } from 'node:fs';
+import { execFileSync, spawnSync } from 'node:child_process';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { pathToFileURL } from 'node:url';
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { JSDOM } from 'jsdom';
+import { cellValue } from '../src/screens/manufacturing/order-workbook';
 import { parseCsv } from '../src/test/csv-parse';
-import { poppler } from '../src/test/pdf-read';
+import { inOrder, pageCount, pdfText, poppler } from '../src/test/pdf-read';
+import { readWorkbook } from '../src/test/xlsx-read';
 import { addUnit, openHome, trackErrors } from './support';
 
 interface Recorded {
@@ -9,7 +14,7 @@ interface Recorded {
   shares: {
     title?: string;
     text?: string;
-    files: { name: string; type: string; text: string }[];
+    files: { name: string; type: string; text: string; bytes: number[] }[];
   }[];
 }
 
@@ -39,12 +44,16 @@ async function recordPrintAndShare(page: Page): Promise<void> {
       configurable: true,
       value: async (data: ShareData) => {
         const files = await Promise.all(
-          (data.files ?? []).map(async (file) => ({
-            name: file.name,
-            type: file.type,
-            // Decoded with the byte-order mark kept, to see that it is there.
-            text: new TextDecoder('utf-8', { ignoreBOM: true }).decode(await file.arrayBuffer()),
-          })),
+          (data.files ?? []).map(async (file) => {
+            const bytes = new Uint8Array(await file.arrayBuffer());
+            return {
+              name: file.name,
+              type: file.type,
+              // Decoded with the byte-order mark kept, to see that it is there.
+              text: new TextDecoder('utf-8', { ignoreBOM: true }).decode(bytes),
+              bytes: Array.from(bytes),
+            };
+          }),
         );
         recorded.shares.push({ title: data.title, text: data.text, files });
       },
@@ -53,6 +62,12 @@ async function recordPrintAndShare(page: Page): Promise<void> {
 }
 
 const recorded = (page: Page) => page.evaluate(() => window.recorded);
+
+/** Chooses `choice` in the document page's share menu. */
+async function shareAs(page: Page, choice: string): Promise<void> {
+  await page.getByRole('button', { name: 'مشاركة' }).click();
+  await page.getByRole('menuitem', { name: choice }).click();
+}
 
 async function openManufacturingTab(page: Page): Promise<void> {
   const tab = page.getByRole('tab', { name: 'أمر تصنيع' });
@@ -80,7 +95,7 @@ function bodyRows(page: Page, name: string): Promise<string[][]> {
 function headings(page: Page, name: string): Promise<string[]> {
   return page
     .getByRole('table', { name, exact: true })
-    .locator('th')
+    .locator('th[scope="col"]')
     .evaluateAll((cells) => cells.map((cell) => cell.textContent));
 }
 
@@ -123,7 +138,7 @@ test('an empty order cannot be shared, and says why', async ({ page }) => {
   expect(button?.height).toBeGreaterThanOrEqual(44);
 });
 
-test('twelve units: every row on the page and in print, printed once, shared as one CSV file', async ({
+test('twelve units: every row on the page and in print, printed once, shared as a CSV file', async ({
   page,
 }) => {
   // Four manual units, then eight electric ones; the form keeps the drive between units.
@@ -157,7 +172,7 @@ test('twelve units: every row on the page and in print, printed once, shared as 
   await page.getByRole('button', { name: 'طباعة' }).click();
   expect((await recorded(page)).prints).toBe(1);
 
-  await page.getByRole('button', { name: 'مشاركة' }).click();
+  await shareAs(page, 'ملف CSV');
   await expect.poll(async () => (await recorded(page)).shares.length).toBe(1);
   const [share] = (await recorded(page)).shares;
   const today = await page.evaluate(() => {
@@ -203,9 +218,10 @@ test('twelve units: every row on the page and in print, printed once, shared as 
       pageWidth: document.documentElement.scrollWidth,
     };
   });
-  // 12 × 4 + 8 + 4 report rows and their six heading rows; the totals: 3 heading rows and
-  // 1 + 5 + 1 lines (one slat and colour; the one motor in five classes; one tape set).
-  expect(printed).toEqual({ rows: 60 + 6 + 3 + 7, hidden: 0, cut: 0, pageWidth: 703 });
+  // 12 × 4 + 8 + 4 report rows, each report's title row and heading row; the totals: 3 title
+  // rows, 3 heading rows and 1 + 5 + 1 lines (one slat and colour; the one motor in five
+  // classes; one tape set).
+  expect(printed).toEqual({ rows: 60 + 2 * 6 + 2 * 3 + 7, hidden: 0, cut: 0, pageWidth: 703 });
 });
 
 test('where the browser cannot share, the CSV file is downloaded', async ({ page }) => {
@@ -218,7 +234,7 @@ test('where the browser cannot share, the CSV file is downloaded', async ({ page
     Reflect.deleteProperty(Navigator.prototype, 'canShare');
   });
   const download = page.waitForEvent('download');
-  await page.getByRole('button', { name: 'مشاركة' }).click();
+  await shareAs(page, 'ملف CSV');
   const file = await download;
   expect(file.suggestedFilename()).toMatch(/^manufacturing-order-\d{4}-\d{2}-\d{2}\.csv$/u);
   const bytes = readFileSync(await file.path());
@@ -226,6 +242,115 @@ test('where the browser cannot share, the CSV file is downloaded', async ({ page
   const records = parseCsv(bytes.subarray(3).toString('utf8'));
   expect(records).toContainEqual(['1', 'شريحة 4.5 سم تركي', 'بيج', '108.5', '42', '1', '2.4']);
   expect((await recorded(page)).shares).toEqual([]);
+});
+
+/** Whether LibreOffice is installed, to open the workbook as a person would. */
+const hasLibreOffice = spawnSync('soffice', ['--version']).status === 0;
+
+/** A torque, as the page writes it, and as the workbook holds it: under its unit. */
+const torque = /^(\d+) نيوتن $/u;
+
+test('the workbook goes to the share sheet: a right-to-left sheet per report with the page’s rows', async ({
+  page,
+}, testInfo) => {
+  await addUnit(page, { width: '150', height: '200' });
+  await addUnit(page, { width: '90.5', height: '130' });
+  await addUnit(page, { width: '240', height: '180', drive: turkishRoll });
+  await openManufacturingTab(page);
+  await openDocument(page);
+  await shareAs(page, 'ملف Excel');
+  await expect.poll(async () => (await recorded(page)).shares.length).toBe(1);
+
+  const [file] = (await recorded(page)).shares[0]?.files ?? [];
+  expect(file?.name).toMatch(/^manufacturing-order-\d{4}-\d{2}-\d{2}\.xlsx$/u);
+  expect(file?.type).toBe('application/vnd.openxmlformats-officedocument.spreadsheetml.sheet');
+  const bytes = new Uint8Array(file?.bytes ?? []);
+  const sheets = readWorkbook(bytes, new new JSDOM().window.DOMParser());
+  expect(sheets.map(({ name }) => name)).toEqual(['أمر التصنيع', ...reportTitles]);
+  for (const { rightToLeft, formulas } of sheets)
+    expect({ rightToLeft, formulas }).toEqual({ rightToLeft: true, formulas: 0 });
+
+  // A table of the page as the workbook holds it: numbers as numbers, the torque too.
+  const asSheet = async (name: string) => {
+    const titles = await headings(page, name);
+    const rows = await bodyRows(page, name);
+    const inUnit = titles.map(
+      (_, column) => rows.length > 0 && rows.every((row) => torque.test(row[column] ?? '')),
+    );
+    return [
+      titles.map((title, column) => (inUnit[column] ? `${title} (نيوتن)` : title)),
+      ...rows.map((row) =>
+        row.map((text) => (torque.test(text) ? Number(torque.exec(text)?.[1]) : cellValue(text))),
+      ),
+    ];
+  };
+  for (const [index, title] of reportTitles.entries()) {
+    const sheet = sheets[index + 1];
+    const totals = `${title} الإجمالي`;
+    const expected = await asSheet(title);
+    if ((await page.getByRole('table', { name: totals, exact: true }).count()) > 0) {
+      expected.push([], ['الإجمالي'], ...(await asSheet(totals)));
+    }
+    expect(sheet?.rows).toEqual(expected);
+    expect(sheet?.frozenRows).toBe(1);
+  }
+  expect(sheets[4]?.rows[1]).toEqual([turkishRoll, expect.any(Number), 1]);
+
+  // LibreOffice, where it is installed, opens it and reads every sheet.
+  if (!hasLibreOffice) return;
+  const workbook = testInfo.outputPath('order.xlsx');
+  writeFileSync(workbook, bytes);
+  const profile = pathToFileURL(testInfo.outputPath('libreoffice-profile')).href;
+  execFileSync('soffice', [
+    `-env:UserInstallation=${profile}`,
+    '--headless',
+    '--convert-to',
+    // Every sheet, each to a CSV file of its own, in UTF-8.
+    'csv:Text - txt - csv (StarCalc):44,34,76,1,,0,false,true,false,false,false,-1',
+    '--outdir',
+    testInfo.outputPath('csv'),
+    workbook,
+  ]);
+  const converted = readdirSync(testInfo.outputPath('csv'));
+  expect(converted).toHaveLength(sheets.length);
+  const electric = converted.find((name) => name.includes(reportTitles[3])) ?? '';
+  // LibreOffice ends its lines with LF alone.
+  const records = parseCsv(
+    readFileSync(testInfo.outputPath('csv', electric), 'utf8').replace(/\r?\n/gu, '\r\n'),
+  );
+  expect(records.slice(0, 2)).toEqual(sheets[4]?.rows.slice(0, 2).map((row) => row.map(String)));
+});
+
+const italianRoll = ' ايطالي  رول CHERUBINI';
+
+test('"ملف PDF", the first choice, hands the share sheet an A4 PDF of the document whose text reads back', async ({
+  page,
+}, testInfo) => {
+  await addUnit(page, { width: '337', height: '263' });
+  await addUnit(page, { width: '150', height: '200', drive: italianRoll });
+  await openManufacturingTab(page);
+  await openDocument(page);
+  await page.getByRole('button', { name: 'مشاركة' }).click();
+  await expect(page.getByRole('menuitem').first()).toHaveAccessibleName('ملف PDF');
+  await page.getByRole('menuitem', { name: 'ملف PDF' }).click();
+  await expect.poll(async () => (await recorded(page)).shares.length).toBe(1);
+
+  const [file] = (await recorded(page)).shares[0]?.files ?? [];
+  expect(file?.name).toMatch(/^manufacturing-order-\d{4}-\d{2}-\d{2}\.pdf$/u);
+  expect(file?.type).toBe('application/pdf');
+  const pdf = testInfo.outputPath('shared.pdf');
+  writeFileSync(pdf, new Uint8Array(file?.bytes ?? []));
+  expect(poppler('pdfinfo', pdf)).toMatch(/^Page size:\s+595\.28 x 841\.89 pts \(A4\)$/mu);
+  // A sheet for each report, then one for the two drawings.
+  expect(pageCount(pdf)).toBe(7);
+  const text = pdfText(pdf);
+  // Every title, and the last line of every report as the page shows it, word by word.
+  for (const title of reportTitles) {
+    expect(text).toContain(title);
+    const last = (await bodyRows(page, title)).at(-1) ?? [];
+    expect(text).toMatch(inOrder(...last.flatMap((cell) => cell.split(' ')).filter(Boolean)));
+  }
+  expect(text).toMatch(inOrder('ايطالي', 'رول', 'CHERUBINI'));
 });
 
 test('the drawings of units of every shape keep their labels apart and inside the drawing', async ({
@@ -381,4 +506,45 @@ test('forty units print on six A4 sheets, every report and every row, then five 
     expect(widths).toEqual(lines.map(lineWidth).sort());
     expect(boxes).toBe(lines.length);
   }
+});
+
+test('sixty units: every sheet numbered and named, and a report carried onto a sheet repeats its title', async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(180_000);
+  for (let index = 0; index < 60; index += 1) {
+    await addUnit(page, { width: String(100 + index), height: '150' });
+  }
+  await openManufacturingTab(page);
+  await openDocument(page);
+  await page.emulateMedia({ media: 'print' });
+  const pdf = testInfo.outputPath('order.pdf');
+  writeFileSync(pdf, await page.pdf({ format: 'A4' }));
+
+  const pages = Number(/^Pages:\s+(\d+)$/mu.exec(poppler('pdfinfo', pdf))?.[1]);
+  const sheets = Array.from({ length: pages }, (_, index) =>
+    poppler('pdftotext', '-f', String(index + 1), '-l', String(index + 1), pdf, '-')
+      .replace(/[\u200e\u200f\u202a-\u202e]/gu, '')
+      .replace(/\s+/gu, ' '),
+  );
+  // At the foot of each: "صفحة n من m" and the document's name.
+  expect(
+    sheets.map((text) => {
+      const [, sheet, of] = /صفحة\s*(\d+)\s*من\s*(\d+)/u.exec(text) ?? [];
+      return {
+        sheet: Number(sheet),
+        of: Number(of),
+        named: text.includes('شيش حصيرة — أمر التصنيع'),
+      };
+    }),
+  ).toEqual(
+    Array.from({ length: pages }, (_, index) => ({ sheet: index + 1, of: pages, named: true })),
+  );
+
+  // Sixty rows take a sheet and some of a second: each report but the empty one takes two
+  // sheets, and its title heads both.
+  const extracted = (words: string) => words.replace(/ل([اأإآ])/gu, '$1ل');
+  const sheetsOf = (title: string) =>
+    sheets.flatMap((text, index) => (text.includes(extracted(title)) ? [index + 1] : []));
+  expect(reportTitles.map(sheetsOf)).toEqual([[1, 2], [3, 4], [5, 6], [7], [8, 9], [10, 11]]);
 });

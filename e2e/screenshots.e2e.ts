@@ -49,4 +49,9 @@ test('the main screens at 400 × 800', async ({ page }, testInfo) => {
   await page.getByRole('button', { name: 'مشاركة أمر التصنيع' }).click();
   await expect(page.getByRole('heading', { name: 'أمر التصنيع', level: 1 })).toBeVisible();
   await shoot('document');
+
+  await page.getByRole('button', { name: 'مشاركة' }).click();
+  await expect(page.getByRole('menuitem', { name: 'ملف Excel' })).toBeVisible();
+  await expect(page.locator('.MuiMenu-paper')).toHaveCSS('opacity', '1');
+  await shoot('share-menu');
 });

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { MouseEvent, ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -15,7 +15,10 @@ export interface AppBarAction {
   /** Its accessible name, in Arabic. */
   readonly label: string;
   readonly icon: ReactNode;
-  readonly onClick: () => void;
+  /** Its event's `currentTarget` is the button, by which a menu that it opens is placed. */
+  readonly onClick: (event: MouseEvent<HTMLButtonElement>) => void;
+  /** The menu that the button opens, if it opens one: its id, and whether it is open. */
+  readonly menu?: { readonly id: string; readonly open: boolean };
 }
 
 interface PageAppBarProps {
@@ -48,12 +51,15 @@ function PageAppBar({ title, actions = [] }: PageAppBarProps) {
         </Typography>
         {actions.length > 0 && (
           <Box sx={{ display: 'flex', flexShrink: 0, marginInlineStart: 'auto' }}>
-            {actions.map(({ label, icon, onClick }) => (
+            {actions.map(({ label, icon, onClick, menu }) => (
               <IconButton
                 key={label}
                 size="large"
                 color="inherit"
                 aria-label={label}
+                aria-haspopup={menu && 'menu'}
+                aria-expanded={menu?.open}
+                aria-controls={menu?.open ? menu.id : undefined}
                 onClick={onClick}
               >
                 {icon}

@@ -103,6 +103,27 @@ export function drawingCaption(number: number, unit: OrderData): string {
   return `${documentLabels.line} ${number} — ${sizes} سم، عدد ${numberText(unit.length)}`;
 }
 
+/** The order's facts, each its name and its value: a text, or a count. */
+export function documentFacts(
+  document: OrderDocument,
+): readonly (readonly [string, string | bigint])[] {
+  return [
+    [documentLabels.madeAt, document.madeAt],
+    [documentLabels.lines, document.lineCount],
+    [documentLabels.units, document.unitCount],
+  ];
+}
+
+/** The document's tables, in document order: what a file of the document lists, table by table. */
+export function documentTables(document: OrderDocument): readonly DocumentReport[] {
+  return document.reports;
+}
+
+/** The document's file name (its CSV file's) with `extension` in place of "csv". */
+export function documentFileName(document: OrderDocument, extension: string): string {
+  return document.fileName.replace(/\.csv$/u, `.${extension}`);
+}
+
 /** The totals' records: their name, their headings, and one line per group. */
 function totalsRecords(totals: ReportTotals): CsvRecord[] {
   return [
@@ -122,9 +143,10 @@ export function documentRecords(document: OrderDocument): CsvRecord[] {
   const records: CsvRecord[] = [
     [documentName],
     [document.title],
-    [documentLabels.madeAt, document.madeAt],
-    [documentLabels.lines, numberText(document.lineCount)],
-    [documentLabels.units, numberText(document.unitCount)],
+    ...documentFacts(document).map(([label, value]) => [
+      label,
+      typeof value === 'string' ? value : numberText(value),
+    ]),
   ];
   for (const report of document.reports) {
     records.push([], [report.title], report.headings);

@@ -231,7 +231,7 @@ describe('ManufacturingOrder', () => {
     expect([rowCount(), drawingCount()]).toEqual([150, 30]);
   });
 
-  it('shares one CSV file of the document, whose cells are the page’s', async () => {
+  it('shares the CSV file of the document, whose cells are the page’s', async () => {
     const shares: ShareData[] = [];
     Object.assign(navigator, {
       canShare: (data: ShareData) => data.files?.length === 1,
@@ -242,6 +242,7 @@ describe('ManufacturingOrder', () => {
     });
     const { user } = renderWithProviders(<ManufacturingOrder />, { cubit: order(3) });
     await user.click(screen.getByRole('button', { name: 'مشاركة' }));
+    await user.click(screen.getByRole('menuitem', { name: 'ملف CSV' }));
     await waitFor(() => {
       expect(shares).toHaveLength(1);
     });
@@ -286,6 +287,7 @@ describe('ManufacturingOrder', () => {
     });
     const { user } = renderWithProviders(<ManufacturingOrder />, { cubit: order(2) });
     await user.click(screen.getByRole('button', { name: 'مشاركة' }));
+    await user.click(screen.getByRole('menuitem', { name: 'ملف CSV' }));
 
     expect(await screen.findByText('تعذّرت المشاركة، فنُزِّل الملف بدلاً منها')).toBeVisible();
     expect(downloaded).toEqual(['manufacturing-order-2026-03-04.csv']);

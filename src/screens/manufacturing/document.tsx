@@ -9,24 +9,18 @@ import {
   type ReactNode,
 } from 'react';
 import { flushSync } from 'react-dom';
-import { grey } from '@mui/material/colors';
 import PrintIcon from '@mui/icons-material/Print';
 import ShareIcon from '@mui/icons-material/Share';
 import { AppBarPage } from '../../component/widget/page-app-bar';
-import { csvFile } from '../../platform/csv';
 import type { DataRow } from '../../platform/data-cell';
 import { reportError } from '../../platform/error-reporting';
-import { useNavigator } from '../../platform/navigator';
 import { numberText } from '../../platform/number-text';
 import { useScreenSize } from '../../platform/screen-size';
-import { shareFile, type ShareOutcome } from '../../platform/share';
 import { sizingRows } from '../../platform/table-sizing';
 import { displayTitle } from '../../settings';
 import {
   documentLabels,
   documentName,
-  documentRecords,
-  documentSummary,
   drawingCaption,
   orderDocument,
   type DocumentReport,
@@ -35,6 +29,9 @@ import {
 import type { ReportTotals } from '../const/table-lists';
 import type { OrderData } from '../order/order-data';
 import { UnitDrawingView } from '../order/unit-drawing-view';
+import { shareChoices } from './share-choices';
+import { ShareMenu } from './share-menu';
+import { SheetMargins } from './sheet-margins';
 import './order-document.css';
 
 /** Rows in the first frame, more than a screen holds; the rest follow a step per task. */
@@ -106,6 +103,8 @@ const rowHeight = 33;
 interface TablePartProps {
   /** The ids of the elements that name the table. */
   readonly labelledBy: string;
+  /** The title that a printed table repeats at the top of every sheet it runs onto. */
+  readonly printTitle: string;
   readonly headings: readonly string[];
   /** Hidden rows that give every part of one table the same column widths. */
   readonly sizing: readonly (readonly string[])[];
@@ -123,6 +122,7 @@ interface TablePartProps {
  */
 const TablePart = memo(function TablePart({
   labelledBy,
+  printTitle,
   headings,
   sizing,
   rows,
@@ -134,6 +134,10 @@ const TablePart = memo(function TablePart({
     <div className="od-part" style={{ containIntrinsicSize: `auto 1px auto ${estimate}px` }}>
       <table className="od-table" aria-labelledby={labelledBy}>
         <thead>
+          {/* In print only, in place of the section's title, which a sheet shows only once. */}
+          <tr className="od-repeat" aria-hidden="true">
+            <th colSpan={headings.length}>{printTitle}</th>
+          </tr>
           <tr>
             {headings.map((heading, index) => (
               <th key={index} scope="col">
@@ -195,7 +199,15 @@ function DocumentSection({
 
 const noSizing: readonly (readonly string[])[] = [];
 
-function Totals({ totals, reportTitleId }: { totals: ReportTotals; reportTitleId: string }) {
+function Totals({
+  totals,
+  reportTitle,
+  reportTitleId,
+}: {
+  totals: ReportTotals;
+  reportTitle: string;
+  reportTitleId: string;
+}) {
   const id = useId();
   const labelledBy = `${reportTitleId} ${id}`;
   const rows = useMemo(
@@ -208,6 +220,7 @@ function Totals({ totals, reportTitleId }: { totals: ReportTotals; reportTitleId
       <ScrollRegion labelledBy={labelledBy}>
         <TablePart
           labelledBy={labelledBy}
+          printTitle={`${reportTitle} — ${documentLabels.totals}`}
           headings={totals.headings}
           sizing={noSizing}
           rows={rows}
@@ -229,13 +242,14 @@ function ReportSection({ report, shown }: { report: DocumentReport; shown: numbe
     <DocumentSection
       titleId={titleId}
       title={report.title}
-      className={headings.length > widestPlainReport ? 'od-wide' : undefined}
+      className={headings.length > widestPlainReport ? 'od-report od-wide' : 'od-report'}
     >
       <ScrollRegion labelledBy={titleId}>
         {Array.from({ length: parts }, (_, part) => (
           <TablePart
             key={part}
             labelledBy={titleId}
+            printTitle={report.title}
             headings={headings}
             sizing={sizing}
             rows={rows}
@@ -245,7 +259,7 @@ function ReportSection({ report, shown }: { report: DocumentReport; shown: numbe
         ))}
       </ScrollRegion>
       {rows.length === 0 && <p className="od-empty">{documentLabels.empty}</p>}
-      {totals && <Totals totals={totals} reportTitleId={titleId} />}
+      {totals && <Totals totals={totals} reportTitle={report.title} reportTitleId={titleId} />}
     </DocumentSection>
   );
 }
@@ -451,20 +465,15 @@ function DocumentHeader({ document }: { readonly document: OrderDocument }) {
   );
 }
 
-/** Shares the document's CSV file, or its summary, or downloads the file. */
-async function shareDocument(document: OrderDocument): Promise<ShareOutcome> {
-  const file = csvFile(documentRecords(document), document.fileName);
-  return shareFile({ file, title: documentName, text: documentSummary(document) });
-}
-
 /**
  * The manufacturing order as one document, made from the order as it stands when the page
  * opens: its facts, then every report with all its rows and its totals, then a drawing of each
  * order line. The app bar prints it (and so saves it as PDF, through the print dialog) and
- * shares it as a CSV file.
+ * shares it as a file of the user's choice.
  */
 export function ManufacturingOrder() {
-  const navigator = useNavigator();
+  const shareMenuId = useId();
+  const [shareAnchor, setShareAnchor] = useState<HTMLElement | null>(null);
   const [document] = useState(() =>
     orderDocument(displayTitle, new Date(), (error) => {
       reportError(error, 'order-document');
@@ -488,22 +497,6 @@ export function ManufacturingOrder() {
     window.print();
   };
 
-  const share = () => {
-    shareDocument(document).then(
-      (outcome) => {
-        if (outcome === 'failed') {
-          navigator.showSnackBar({
-            content: 'تعذّرت المشاركة، فنُزِّل الملف بدلاً منها',
-            background: grey[800],
-          });
-        }
-      },
-      (error: unknown) => {
-        reportError(error, 'share');
-      },
-    );
-  };
-
   // The rows shown so far, in document order: each report shows its share of them.
   const starts = document.reports.map((_, index) =>
     document.reports.slice(0, index).reduce((sum, report) => sum + report.rows.length, 0),
@@ -514,12 +507,20 @@ export function ManufacturingOrder() {
       title={documentName}
       actions={[
         { label: 'طباعة', icon: <PrintIcon />, onClick: print },
-        { label: 'مشاركة', icon: <ShareIcon />, onClick: share },
+        {
+          label: 'مشاركة',
+          icon: <ShareIcon />,
+          onClick: (event) => {
+            setShareAnchor(event.currentTarget);
+          },
+          menu: { id: shareMenuId, open: shareAnchor !== null },
+        },
       ]}
       bodySx={{ overflowY: 'auto' }}
     >
       {/* Busy while rows and figures are still coming in. */}
       <article className="order-document" aria-label={documentName} aria-busy={shown < total}>
+        <SheetMargins name={`${document.title} — ${documentName}`} />
         <DocumentHeader document={document} />
         {document.reports.map((report, index) => (
           <ReportSection
@@ -534,6 +535,15 @@ export function ManufacturingOrder() {
           drawAll={revealed}
         />
       </article>
+      <ShareMenu
+        id={shareMenuId}
+        document={document}
+        choices={shareChoices}
+        anchor={shareAnchor}
+        onClose={() => {
+          setShareAnchor(null);
+        }}
+      />
     </AppBarPage>
   );
 }

@@ -2,8 +2,11 @@ import type { FigurePen, PdfFigure, PdfSection } from '../../platform/pdf/docume
 import { isolate } from '../../platform/pdf/isolate';
 import { numberText } from '../../platform/number-text';
 import {
+  documentFacts,
+  documentFileName,
   documentLabels,
   documentName,
+  documentTables,
   drawingCaption,
   type DocumentReport,
   type OrderDocument,
@@ -17,11 +20,6 @@ import {
   type Label,
   type UnitDrawing,
 } from '../order/unit-drawing';
-
-/** The document's tables, in the order they print: the one place that lists them. */
-function documentTables(document: OrderDocument): readonly DocumentReport[] {
-  return document.reports;
-}
 
 function tableSection({ title, headings, rows, totals }: DocumentReport): PdfSection {
   return {
@@ -110,13 +108,12 @@ export async function orderPdfFile(document: OrderDocument): Promise<File> {
     {
       name: `${document.title} — ${documentName}`,
       heading: `${document.title} — ${documentName}`,
-      facts: [
-        [documentLabels.madeAt, document.madeAt],
-        [documentLabels.lines, numberText(document.lineCount)],
-        [documentLabels.units, numberText(document.unitCount)],
-      ],
+      facts: documentFacts(document).map(([label, value]) => [
+        label,
+        typeof value === 'string' ? value : numberText(value),
+      ]),
       sections,
     },
-    document.fileName.replace(/\.csv$/u, '.pdf'),
+    documentFileName(document, 'pdf'),
   );
 }

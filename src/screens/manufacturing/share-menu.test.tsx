@@ -1,0 +1,125 @@
+import { useState } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { screen, waitFor } from '@testing-library/react';
+import { captureErrors } from '../../test/errors';
+import { renderWithProviders } from '../../test/render';
+import { orderDocument } from '../const/order-document';
+import type { ShareChoice } from './share-choices';
+import { ShareMenu } from './share-menu';
+
+const document = orderDocument('شيش حصيرة', new Date(2026, 2, 4), () => undefined);
+const file = new File(['x'], 'order.xlsx');
+
+/** A share button and its menu of `choices`. */
+function Harness({ choices }: { readonly choices: readonly ShareChoice[] }) {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  return (
+    <>
+      <button type="button" onClick={(event) => setAnchor(event.currentTarget)}>
+        مشاركة
+      </button>
+      <ShareMenu
+        id="share-menu"
+        document={document}
+        choices={choices}
+        anchor={anchor}
+        onClose={() => setAnchor(null)}
+      />
+    </>
+  );
+}
+
+/** Records what reaches the share sheet. */
+function shareSheet(): ShareData[] {
+  const shares: ShareData[] = [];
+  Object.assign(navigator, {
+    canShare: () => true,
+    share: (data: ShareData) => {
+      shares.push(data);
+      return Promise.resolve();
+    },
+  });
+  return shares;
+}
+
+afterEach(() => {
+  for (const name of ['share', 'canShare', 'userActivation']) {
+    Reflect.deleteProperty(navigator, name);
+  }
+});
+
+describe('ShareMenu', () => {
+  it('says that the file is being made, keeps the page in use, then shares the file', async () => {
+    const shares = shareSheet();
+    let finish: (made: File) => void = () => undefined;
+    const made = new Promise<File>((resolve) => {
+      finish = resolve;
+    });
+    const { user } = renderWithProviders(
+      <Harness choices={[{ label: 'ملف Excel', makeFile: () => made }]} />,
+    );
+    await user.click(screen.getByRole('button', { name: 'مشاركة' }));
+    await user.click(screen.getByRole('menuitem', { name: 'ملف Excel' }));
+
+    expect(screen.getByRole('status')).toHaveTextContent('جارٍ إعداد الملف…');
+    // The menu has closed; opened again, it offers nothing more until the file is ready.
+    expect(screen.queryByRole('menu')).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'مشاركة' }));
+    expect(screen.getByRole('menuitem', { name: 'ملف Excel' })).toHaveAttribute(
+      'aria-disabled',
+      'true',
+    );
+    await user.keyboard('{Escape}');
+
+    finish(file);
+    await waitFor(() => {
+      expect(shares).toHaveLength(1);
+    });
+    expect(shares[0]?.files).toEqual([file]);
+    expect(shares[0]?.text).toContain('عدد الوحدات: 0');
+    expect(screen.getByRole('status')).toHaveTextContent('');
+  });
+
+  it('reports a file that cannot be made, says so, and shares nothing', async () => {
+    const errors = captureErrors();
+    const shares = shareSheet();
+    const failure = new Error('chunk not found');
+    const { user } = renderWithProviders(
+      <Harness choices={[{ label: 'ملف Excel', makeFile: () => Promise.reject(failure) }]} />,
+    );
+    await user.click(screen.getByRole('button', { name: 'مشاركة' }));
+    await user.click(screen.getByRole('menuitem', { name: 'ملف Excel' }));
+
+    expect(await screen.findByText('تعذّر إعداد الملف')).toBeVisible();
+    expect(errors).toEqual([{ error: failure, context: 'share' }]);
+    expect(shares).toEqual([]);
+    expect(screen.getByRole('status')).toHaveTextContent('');
+  });
+
+  it('offers a file made after the tap has lapsed to a tap of its own', async () => {
+    const shares = shareSheet();
+    const { user } = renderWithProviders(
+      <Harness
+        choices={[
+          {
+            label: 'ملف Excel',
+            makeFile: () => {
+              // As a browser does some seconds after the tap.
+              Object.assign(navigator, { userActivation: { isActive: false } });
+              return Promise.resolve(file);
+            },
+          },
+        ]}
+      />,
+    );
+    await user.click(screen.getByRole('button', { name: 'مشاركة' }));
+    await user.click(screen.getByRole('menuitem', { name: 'ملف Excel' }));
+
+    expect(await screen.findByText('الملف جاهز')).toBeVisible();
+    expect(shares).toEqual([]);
+    await user.click(screen.getByRole('button', { name: 'مشاركة الملف' }));
+    await waitFor(() => {
+      expect(shares.map((data) => data.files)).toEqual([[file]]);
+    });
+  });
+});

@@ -1,0 +1,124 @@
+import { useState } from 'react';
+import { grey } from '@mui/material/colors';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import { reportError } from '../../platform/error-reporting';
+import { useNavigator, type SnackBarAction } from '../../platform/navigator';
+import { shareFile } from '../../platform/share';
+import { documentName, documentSummary, type OrderDocument } from '../const/order-document';
+import type { ShareChoice } from './share-choices';
+
+interface ShareMenuProps {
+  readonly id: string;
+  readonly document: OrderDocument;
+  readonly choices: readonly ShareChoice[];
+  /** The button that opened the menu, or null while it is closed. */
+  readonly anchor: HTMLElement | null;
+  readonly onClose: () => void;
+}
+
+/** Whether the page has lost the tap that a share sheet needs (the file took long to make). */
+const tapExpired = () => 'userActivation' in navigator && !navigator.userActivation.isActive;
+
+/**
+ * The share menu of the document page: a choice of files. The chosen file is made while the
+ * page stays in use, with a line that says so; then it goes to the share sheet, or is
+ * downloaded where the browser shares no files. A file that cannot be made is reported and the
+ * user told.
+ */
+export function ShareMenu({ id, document, choices, anchor, onClose }: ShareMenuProps) {
+  const navigator = useNavigator();
+  const [making, setMaking] = useState(false);
+
+  const notify = (content: string, action?: SnackBarAction) => {
+    navigator.showSnackBar({ content, background: grey[800], ...(action && { action }) });
+  };
+
+  const share = (file: File) => {
+    shareFile({ file, title: documentName, text: documentSummary(document) }).then(
+      (outcome) => {
+        if (outcome === 'failed') notify('تعذّرت المشاركة، فنُزِّل الملف بدلاً منها');
+      },
+      (error: unknown) => {
+        reportError(error, 'share');
+      },
+    );
+  };
+
+  const choose = (choice: ShareChoice) => {
+    onClose();
+    setMaking(true);
+    choice
+      .makeFile(document)
+      .then(
+        (file) => {
+          // A share sheet opens only on a tap: a file made too long after it waits for another.
+          if (tapExpired()) {
+            notify('الملف جاهز', { label: 'مشاركة الملف', onTap: () => share(file) });
+          } else {
+            share(file);
+          }
+        },
+        (error: unknown) => {
+          reportError(error, 'share');
+          notify('تعذّر إعداد الملف');
+        },
+      )
+      .finally(() => {
+        setMaking(false);
+      });
+  };
+
+  return (
+    <>
+      <Menu
+        id={id}
+        anchorEl={anchor}
+        open={anchor !== null}
+        onClose={onClose}
+        anchorOrigin={{ vertical: 'bottom', horizontal: 'left' }}
+        transformOrigin={{ vertical: 'top', horizontal: 'left' }}
+      >
+        {choices.map((choice) => (
+          <MenuItem
+            key={choice.label}
+            disabled={making}
+            onClick={() => {
+              choose(choice);
+            }}
+          >
+            {choice.label}
+          </MenuItem>
+        ))}
+      </Menu>
+      <Box
+        role="status"
+        sx={{
+          position: 'fixed',
+          insetInline: 0,
+          bottom: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 1.5,
+          color: 'common.white',
+          // Empty, and so of no height, until a file is being made.
+          ...(making && {
+            minHeight: 48,
+            paddingBottom: 'env(safe-area-inset-bottom)',
+            bgcolor: grey[800],
+          }),
+        }}
+      >
+        {making && (
+          <>
+            <CircularProgress size={20} color="inherit" aria-hidden="true" />
+            جارٍ إعداد الملف…
+          </>
+        )}
+      </Box>
+    </>
+  );
+}
