@@ -1,6 +1,10 @@
 import { main } from '../src/main';
 import { csvFile } from '../src/platform/csv';
-import { documentRecords, orderDocument } from '../src/screens/const/order-document';
+import {
+  documentRecords,
+  orderDocument,
+  type OrderDocument,
+} from '../src/screens/const/order-document';
 import { ShutterCubit } from '../src/screens/cubit/cubit';
 import { orderPdfFile } from '../src/screens/manufacturing/order-pdf';
 import { orderWorkbookFile } from '../src/screens/manufacturing/order-workbook';
@@ -68,22 +72,17 @@ window.benchDocumentCsv = () => {
   return csvFile(documentRecords(document), document.fileName);
 };
 
-window.benchDocumentWorkbook = async () => {
+/** Times `make` on the document, which the document page has made long before the tap. */
+async function timedFile(make: (document: OrderDocument) => Promise<File>) {
   const document = benchDocument();
-  // The document page has made its document long before the tap.
   await new Promise((resolve) => setTimeout(resolve, 0));
   const start = performance.now();
-  const file = await orderWorkbookFile(document);
+  const file = await make(document);
   return { elapsed: performance.now() - start, size: file.size };
-};
+}
 
-window.benchDocumentPdf = async () => {
-  const document = benchDocument();
-  await new Promise((resolve) => setTimeout(resolve, 0));
-  const start = performance.now();
-  const file = await orderPdfFile(document);
-  return { elapsed: performance.now() - start, size: file.size };
-};
+window.benchDocumentWorkbook = () => timedFile(orderWorkbookFile);
+window.benchDocumentPdf = () => timedFile(orderPdfFile);
 
 fillOrder(requestedUnits());
 main();
