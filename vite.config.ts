@@ -172,7 +172,7 @@ export default defineConfig(({ mode }) => {
         includeManifestIcons: false,
         // Precaches the whole build, app shell and every image, each file once.
         workbox: {
-          globPatterns: ['**/*.{js,css,html,svg,png,jpg}'],
+          globPatterns: ['**/*.{js,css,html,svg,png,jpg,ttf}'],
           globIgnores: ['screenshots/**'],
           navigateFallback: `${base}index.html`,
           // Only the bundle's files carry their content's hash in their names; every other file,

@@ -1,7 +1,12 @@
 import { main } from '../src/main';
 import { csvFile } from '../src/platform/csv';
-import { documentRecords, orderDocument } from '../src/screens/const/order-document';
+import {
+  documentRecords,
+  orderDocument,
+  type OrderDocument,
+} from '../src/screens/const/order-document';
 import { ShutterCubit } from '../src/screens/cubit/cubit';
+import { orderPdfFile } from '../src/screens/manufacturing/order-pdf';
 import { orderWorkbookFile } from '../src/screens/manufacturing/order-workbook';
 import { makeUnit } from '../src/screens/order/order-fixtures';
 import {
@@ -68,6 +73,8 @@ declare global {
      * lines, the bill of materials and every report row; gives the number of its rows.
      */
     benchDocument: () => number;
+    /** The same for the document's PDF file, its code and fonts fetched when first asked for. */
+    benchDocumentPdf: () => Promise<{ elapsed: number; size: number }>;
   }
 }
 
@@ -82,14 +89,17 @@ window.benchDocumentCsv = () => {
   return csvFile(documentRecords(document), document.fileName);
 };
 
-window.benchDocumentWorkbook = async () => {
+/** Times `make` on the document, which the document page has made long before the tap. */
+async function timedFile(make: (document: OrderDocument) => Promise<File>) {
   const document = benchDocument();
-  // The document page has made its document long before the tap.
   await new Promise((resolve) => setTimeout(resolve, 0));
   const start = performance.now();
-  const file = await orderWorkbookFile(document);
+  const file = await make(document);
   return { elapsed: performance.now() - start, size: file.size };
-};
+}
+
+window.benchDocumentWorkbook = () => timedFile(orderWorkbookFile);
+window.benchDocumentPdf = () => timedFile(orderPdfFile);
 
 window.benchDocument = () => {
   const document = orderDocument('bench', new Date(), (error) => {

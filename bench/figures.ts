@@ -18,6 +18,9 @@ const dialogLimit = 35;
 export const csvUnits = 10_000;
 /** Orders whose workbook file is made, with the CPU slowed (`cpuSlowdown`). */
 export const workbookUnits = [40, 1_000] as const;
+/** Orders whose PDF file is made, with the CPU slowed; the targets for the smaller one. */
+export const pdfUnits = [40, 1_000] as const;
+const pdfLimits = { ms: 3000, KB: 1500 } as const;
 export const scrollUnits = [1_000, 10_000] as const;
 /** Rows of the plain list that the throttled scroll is compared with. */
 export const plainListRows = 10_000;
@@ -285,6 +288,29 @@ const rows: readonly Row[] = [
     unit: 'KB',
     key: seriesKey('workbookSize', units),
   })),
+  ...pdfUnits.flatMap((units): Row[] => [
+    {
+      figure: `PDF file of the order document, CPU ${cpuSlowdown}× slower, file ready`,
+      order: unitsText(units),
+      unit: 'ms',
+      key: seriesKey('pdf', units),
+      ...(units === 40 ? { target: { kind: 'max', limit: pdfLimits.ms } } : {}),
+    },
+    {
+      figure: 'PDF file of the order document, size',
+      order: unitsText(units),
+      unit: 'KB',
+      key: seriesKey('pdfSize', units),
+      ...(units === 40 ? { target: { kind: 'max', limit: pdfLimits.KB } } : {}),
+    },
+  ]),
+  {
+    figure: `PDF file, first of a page load (code and fonts fetched), CPU ${cpuSlowdown}× slower`,
+    order: unitsText(pdfUnits[0]),
+    unit: 'ms',
+    key: seriesKey('pdfFirst', pdfUnits[0]),
+    target: { kind: 'max', limit: pdfLimits.ms },
+  },
   {
     figure: 'first paint (splash, cold cache)',
     order: '—',

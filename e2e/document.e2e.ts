@@ -5,6 +5,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { JSDOM } from 'jsdom';
 import { cellValue } from '../src/screens/manufacturing/order-workbook';
 import { parseCsv } from '../src/test/csv-parse';
+import { inOrder, pageCount, pdfText, poppler } from '../src/test/pdf-read';
 import { readWorkbook } from '../src/test/xlsx-read';
 import { addUnit, openHome, shareAs, trackErrors } from './support';
 
@@ -320,6 +321,38 @@ test('the workbook goes to the share sheet: a right-to-left sheet per report wit
   );
 });
 
+const italianRoll = ' ايطالي  رول CHERUBINI';
+
+test('"ملف PDF", the first choice, hands the share sheet an A4 PDF of the document whose text reads back', async ({
+  page,
+}, testInfo) => {
+  await addUnit(page, { width: '337', height: '263' });
+  await addUnit(page, { width: '150', height: '200', drive: italianRoll });
+  await openManufacturingTab(page);
+  await openDocument(page);
+  await page.getByRole('button', { name: 'مشاركة' }).click();
+  await expect(page.getByRole('menuitem').first()).toHaveAccessibleName('ملف PDF');
+  await page.getByRole('menuitem', { name: 'ملف PDF' }).click();
+  await expect.poll(async () => (await recorded(page)).shares.length).toBe(1);
+
+  const [file] = (await recorded(page)).shares[0]?.files ?? [];
+  expect(file?.name).toMatch(/^manufacturing-order-\d{8}-\d{4}\.pdf$/u);
+  expect(file?.type).toBe('application/pdf');
+  const pdf = testInfo.outputPath('shared.pdf');
+  writeFileSync(pdf, new Uint8Array(file?.bytes ?? []));
+  expect(poppler('pdfinfo', pdf)).toMatch(/^Page size:\s+595\.28 x 841\.89 pts \(A4\)$/mu);
+  // A sheet for each report, then one for the two drawings.
+  expect(pageCount(pdf)).toBe(7);
+  const text = pdfText(pdf);
+  // Every title, and the last line of every report as the page shows it, word by word.
+  for (const title of reportTitles) {
+    expect(text).toContain(title);
+    const last = (await bodyRows(page, title)).at(-1) ?? [];
+    expect(text).toMatch(inOrder(...last.flatMap((cell) => cell.split(' ')).filter(Boolean)));
+  }
+  expect(text).toMatch(inOrder('ايطالي', 'رول', 'CHERUBINI'));
+});
+
 test('the drawings of units of every shape keep their labels apart and inside the drawing', async ({
   page,
 }) => {
@@ -402,15 +435,6 @@ function labelFaults(images: Locator, apart: boolean): Promise<string[]> {
       }),
     apart,
   );
-}
-
-/** Runs one of poppler's PDF tools (Debian: `apt-get install poppler-utils`). */
-function poppler(tool: 'pdfinfo' | 'pdftotext', ...args: string[]): string {
-  try {
-    return execFileSync(tool, args, { encoding: 'utf8' });
-  } catch (error) {
-    throw new Error(`${tool} failed; is poppler-utils installed?`, { cause: error });
-  }
 }
 
 test('forty units print their lines, their bill of materials, a sheet per report with every row, then five of drawings', async ({

@@ -1,7 +1,11 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { addUnit, trackErrors } from './support';
 
-test('after one visit the app starts and works with the network off', async ({ page, context }) => {
+/**
+ * Visits the app once, then takes the network away and starts the app again, up to the home
+ * page; returns the page's errors from then on.
+ */
+async function offlineAfterOneVisit(page: Page, context: BrowserContext): Promise<string[]> {
   await page.goto('/');
   // The service worker has precached the app shell and every image.
   await page.evaluate(async () => {
@@ -18,7 +22,11 @@ test('after one visit the app starts and works with the network off', async ({ p
   await page.reload();
   await expect(page.getByRole('img', { name: 'شعار شيش حصيرة' })).toBeVisible();
   await page.clock.runFor(3000);
+  return errors;
+}
 
+test('after one visit the app starts and works with the network off', async ({ page, context }) => {
+  const errors = await offlineAfterOneVisit(page, context);
   await page.getByRole('button', { name: 'شيش حصيرة' }).click();
   await addUnit(page, { width: '120', height: '200' });
   await expect(page.getByText('120.0')).toBeVisible();
@@ -33,6 +41,36 @@ test('after one visit the app starts and works with the network off', async ({ p
     () => [...document.images].filter((image) => image.complete && image.naturalWidth === 0).length,
   );
   expect(broken).toBe(0);
+  expect(errors).toEqual([]);
+});
+
+test('with the network off, the order document is made into a PDF file, fonts and all', async ({
+  page,
+  context,
+}) => {
+  // The share sheet takes the file: its type and size are noted on the page.
+  await page.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'canShare', {
+      configurable: true,
+      value: () => true,
+    });
+    Object.defineProperty(Navigator.prototype, 'share', {
+      configurable: true,
+      value: (data: ShareData) => {
+        const [file] = data.files ?? [];
+        document.body.dataset.shared = file ? `${file.type} ${String(file.size)}` : 'no file';
+        return Promise.resolve();
+      },
+    });
+  });
+  const errors = await offlineAfterOneVisit(page, context);
+  await page.getByRole('button', { name: 'شيش حصيرة' }).click();
+  await addUnit(page, { width: '120', height: '200' });
+  await page.getByRole('tab', { name: 'أمر تصنيع' }).click();
+  await page.getByRole('button', { name: 'مشاركة أمر التصنيع' }).click();
+  await page.getByRole('button', { name: 'مشاركة' }).click();
+  await page.getByRole('menuitem', { name: 'ملف PDF' }).click();
+  await expect(page.locator('body')).toHaveAttribute('data-shared', /^application\/pdf \d{4,}$/u);
   expect(errors).toEqual([]);
 });
 

@@ -30,6 +30,8 @@ export const documentLabels = {
     'رسم لكل بند، الأحدث أولاً: رقم البند هو العمود الأول "البند" في كل جدول من جداول أمر التصنيع.',
   line: 'البند',
   none: 'لا يوجد',
+  /** Said under the headings of a report without rows. */
+  empty: 'لا توجد وحدات في هذا التقرير',
 } as const;
 
 /** One table of the document: its title, its headings, every row, and its totals if any. */
@@ -268,6 +270,15 @@ export function documentFacts(
     [documentLabels.lines, document.lineCount],
     [documentLabels.units, document.unitCount],
   ];
+}
+
+/**
+ * The name at the foot of every printed sheet: the document's name and the order's number, or
+ * without a number the app's title and the document's name.
+ */
+export function documentSheetName(document: OrderDocument): string {
+  const number = document.header.number.trim();
+  return number === '' ? `${document.title} — ${documentName}` : `${documentName} ${number}`;
 }
 
 /** The document's file name (its CSV file's) with `extension` in place of "csv". */

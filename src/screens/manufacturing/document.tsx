@@ -22,6 +22,7 @@ import { orderHeader } from '../cubit/cubit';
 import {
   documentLabels,
   documentName,
+  documentSheetName,
   drawingCaption,
   headerFacts,
   orderDocument,
@@ -268,7 +269,7 @@ function TableBody({
           />
         ))}
       </ScrollRegion>
-      {rows.length === 0 && <p className="od-empty">لا توجد وحدات في هذا التقرير</p>}
+      {rows.length === 0 && <p className="od-empty">{documentLabels.empty}</p>}
       {totals && <Totals totals={totals} reportTitle={report.title} reportTitleId={titleId} />}
     </>
   );
@@ -599,13 +600,7 @@ export function ManufacturingOrder() {
       <OrderHeaderForm />
       {/* Busy while rows and figures are still coming in. */}
       <article className="order-document" aria-label={documentName} aria-busy={shown < total}>
-        <SheetMargins
-          name={
-            document.header.number.trim() === ''
-              ? `${document.title} — ${documentName}`
-              : `${documentName} ${document.header.number}`
-          }
-        />
+        <SheetMargins name={documentSheetName(document)} />
         <DocumentHeader document={document} />
         <ReportSection
           report={document.lineTable}

@@ -1,4 +1,5 @@
 import { documentRecords, type OrderDocument } from '../const/order-document';
+import { orderPdfFile } from './order-pdf';
 import { orderWorkbookFile } from './order-workbook';
 
 /**
@@ -17,6 +18,7 @@ export interface ShareChoice {
 
 /** The share menu's choices, in menu order. */
 export const shareChoices: readonly ShareChoice[] = [
+  { label: 'ملف PDF', makeFile: orderPdfFile },
   { label: 'ملف Excel', makeFile: orderWorkbookFile },
   {
     label: 'ملف CSV',

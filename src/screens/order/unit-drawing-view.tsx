@@ -1,9 +1,9 @@
 import { memo } from 'react';
-import { reportError } from '../../platform/error-reporting';
 import type { OrderData } from './order-data';
 import {
+  drawingOf,
+  drawingPaint,
   labelFontSize,
-  unitDrawing,
   type Dimension,
   type Label,
   type Note,
@@ -12,11 +12,7 @@ import {
   type UnitDrawing,
 } from './unit-drawing';
 
-const partFill = '#eceff1';
-const notToScaleColor = '#b71c1c';
-/** Stroke widths in user units: the parts' outlines, and the finer lines. */
-const outlineWidth = 1.5;
-const fineWidth = 1;
+const { partFill, outlineWidth, fineWidth } = drawingPaint;
 
 /** Rounds to two decimals, to keep the path data short. */
 function round(value: number): number {
@@ -62,7 +58,7 @@ function LabelText({ label, halo = false }: { label: Label; halo?: boolean }) {
       transform={label.vertical ? `rotate(-90 ${x} ${y})` : undefined}
       {...(halo && {
         stroke: '#ffffff',
-        strokeWidth: 6,
+        strokeWidth: drawingPaint.haloWidth,
         strokeLinejoin: 'round',
         paintOrder: 'stroke',
       })}
@@ -122,7 +118,7 @@ function Drawing({ drawing, width }: { drawing: UnitDrawing; width: number }) {
           <text
             {...anchorAttributes(drawing.notToScale)}
             textAnchor="middle"
-            fill={notToScaleColor}
+            fill={drawingPaint.notToScale}
             fontWeight="bold"
           >
             {drawing.notToScale.text}
@@ -131,16 +127,6 @@ function Drawing({ drawing, width }: { drawing: UnitDrawing; width: number }) {
       </g>
     </svg>
   );
-}
-
-/** A unit's drawing, or nothing (reported) when its calculations fail. */
-function drawingOf(unit: OrderData): UnitDrawing | null {
-  try {
-    return unitDrawing(unit);
-  } catch (error) {
-    reportError(error, 'unit-drawing');
-    return null;
-  }
 }
 
 interface UnitDrawingViewProps {

@@ -1,5 +1,6 @@
 import { cssColor, type Argb } from './argb';
 import { dataCell } from '../../platform/data-cell';
+import { reportError } from '../../platform/error-reporting';
 import { numberText } from '../../platform/number-text';
 import { colorMap, isElectricDrive, type OrderData } from './order-data';
 
@@ -94,7 +95,8 @@ export interface UnitDrawing {
   readonly notToScale: Note | null;
 }
 
-const frame = { width: 300, height: 360 } as const;
+/** The drawing's frame, user units. */
+export const drawingFrame = { width: 300, height: 360 } as const;
 /** Where the unit itself is drawn; the margins hold the dimension lines and their texts. */
 const area = { left: 50, right: 284, top: 26, bottom: 268 } as const;
 /** The widest and the tallest width : height drawn to scale. */
@@ -112,6 +114,15 @@ const hatchSpacing = 10;
 const tickLength = 6;
 /** The labels' font size, user units. */
 export const labelFontSize = 10;
+/** How a drawing is painted: the parts' fill, the "not to scale" mark, stroke widths (user units). */
+export const drawingPaint = {
+  partFill: '#eceff1',
+  notToScale: '#b71c1c',
+  outlineWidth: 1.5,
+  fineWidth: 1,
+  /** The white outline that keeps the slat count apart from the slat lines. */
+  haloWidth: 6,
+} as const;
 /**
  * A label's length is estimated at this many font sizes a character: more than the Arabic and
  * Latin fonts of phones and desktops take, so that a label said to fit does.
@@ -378,7 +389,7 @@ export function unitDrawing(unit: OrderData): UnitDrawing {
   const light = isLight(argb);
 
   return {
-    frame,
+    frame: drawingFrame,
     scale: placed.scale,
     toScale: size.toScale,
     name:
@@ -437,10 +448,22 @@ export function unitDrawing(unit: OrderData): UnitDrawing {
     slatCount: placed.countLabel,
     torque: isElectricDrive(unit.movingMachine)
       ? label('قوة الموتور ', `${numberText(unit.movingMachinePower())} نيوتن `, '', {
-          x: frame.width / 2,
+          x: drawingFrame.width / 2,
           y: 334,
         })
       : null,
-    notToScale: size.toScale ? null : { text: notToScaleText, at: { x: frame.width / 2, y: 352 } },
+    notToScale: size.toScale
+      ? null
+      : { text: notToScaleText, at: { x: drawingFrame.width / 2, y: 352 } },
   };
+}
+
+/** A unit's drawing, or null (reported) when its calculations fail. */
+export function drawingOf(unit: OrderData): UnitDrawing | null {
+  try {
+    return unitDrawing(unit);
+  } catch (error) {
+    reportError(error, 'unit-drawing');
+    return null;
+  }
 }

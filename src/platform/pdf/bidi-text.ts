@@ -1,0 +1,107 @@
+import bidiFactory from 'bidi-js';
+
+/** A piece of a line of text in one font, in logical order within itself. */
+export interface TextPiece {
+  readonly text: string;
+  /** Index of the font that draws it. */
+  readonly font: number;
+  /**
+   * A bracket of a right-to-left run, drawn as its mirror image: its glyph is flipped rather
+   * than swapped for the other bracket's, so that its text stays the character it is.
+   */
+  readonly mirrored: boolean;
+}
+
+type Bidi = ReturnType<typeof bidiFactory>;
+let bidi: Bidi | null = null;
+
+/** Scripts whose runs the shaper joins and lays out right to left by itself. */
+export const shapedScript = /[\p{Script=Arabic}\p{Script=Hebrew}]/u;
+/** Letters and digits, which pick their own font; other characters follow their neighbour's. */
+const ownFont = /[\p{L}\p{N}]/u;
+const plainNumber = /^\d+(?:\.\d+)?$/u;
+/** Bidi controls: they steer the levels and are not drawn. */
+const bidiControl = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/u;
+
+interface Run {
+  text: string;
+  font: number;
+  level: number;
+  mirrored: boolean;
+}
+
+/**
+ * The pieces of one line of `text` in a `direction` paragraph, left to right as they are drawn.
+ * The Unicode bidi algorithm gives each character its level (mirroring brackets of right-to-left
+ * runs); each piece is one level and one font (the first of `fonts` that has the character,
+ * so Latin falls back to a font that has it), and a mirrored bracket a piece of its own. A
+ * right-to-left piece of Arabic is left in logical order, for the shaper joins its letters and
+ * lays it out right to left; a right-to-left piece without such letters (spaces, punctuation)
+ * is split into characters, which are placed here.
+ */
+export function visualPieces(
+  text: string,
+  direction: 'rtl' | 'ltr',
+  hasGlyph: (font: number, codePoint: number) => boolean,
+  fonts: number,
+): TextPiece[] {
+  // Most lines of a table are a number alone: one left-to-right piece, with no bidi step.
+  if (
+    plainNumber.test(text) &&
+    Array.from(text).every((digit) => hasGlyph(0, digit.charCodeAt(0)))
+  ) {
+    return [{ text, font: 0, mirrored: false }];
+  }
+  bidi ??= bidiFactory();
+  const { levels } = bidi.getEmbeddingLevels(text, direction);
+  const mirrored = bidi.getMirroredCharactersMap(text, levels);
+  const fontOf = (codePoint: number) => {
+    for (let font = 0; font < fonts; font += 1) if (hasGlyph(font, codePoint)) return font;
+    return 0;
+  };
+
+  const runs: Run[] = [];
+  let index = 0;
+  for (const character of text) {
+    const level = levels[index] ?? 0;
+    const mirror = mirrored.has(index);
+    index += character.length;
+    if (bidiControl.test(character)) continue;
+    const codePoint = character.codePointAt(0) ?? 0;
+    const last = runs.at(-1);
+    const font =
+      last && !ownFont.test(character) && hasGlyph(last.font, codePoint)
+        ? last.font
+        : fontOf(codePoint);
+    if (last?.level === level && last.font === font && !mirror && !last.mirrored) {
+      last.text += character;
+    } else {
+      runs.push({ text: character, font, level, mirrored: mirror });
+    }
+  }
+
+  // Right-to-left runs that the shaper would leave left to right: one piece per character.
+  const pieces = runs.flatMap((run) =>
+    run.level % 2 === 1 && !shapedScript.test(run.text)
+      ? Array.from(run.text, (character) => ({ ...run, text: character }))
+      : [run],
+  );
+  // Rule L2: from the highest level down to the lowest odd one, reverse every sequence of pieces
+  // at that level or above.
+  const highest = Math.max(0, ...pieces.map(({ level }) => level));
+  const lowestOdd = Math.min(highest + 1, ...pieces.map(({ level }) => level | 1));
+  for (let level = highest; level >= lowestOdd; level -= 1) {
+    for (let start = 0; start < pieces.length; start += 1) {
+      if ((pieces[start]?.level ?? 0) < level) continue;
+      let end = start;
+      while ((pieces[end + 1]?.level ?? 0) >= level) end += 1;
+      pieces.splice(start, end - start + 1, ...pieces.slice(start, end + 1).reverse());
+      start = end;
+    }
+  }
+  return pieces.map(({ text: pieceText, font, mirrored: mirror }) => ({
+    text: pieceText,
+    font,
+    mirrored: mirror,
+  }));
+}

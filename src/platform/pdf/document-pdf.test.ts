@@ -1,0 +1,35 @@
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { inOrder, pdfText } from '../../test/pdf-read';
+import { pdfBytes } from './document-pdf';
+
+const fonts = ['NotoNaskhArabic-Regular', 'NotoSans-Regular'].map(
+  (name) => new Uint8Array(readFileSync(join(import.meta.dirname, 'fonts', `${name}.ttf`))),
+);
+
+/** The text of a PDF of `facts`, as pdftotext reads it, without its direction marks. */
+async function factsText(facts: readonly (readonly [string, string])[]): Promise<string> {
+  const path = join(mkdtempSync(join(tmpdir(), 'document-pdf-')), 'facts.pdf');
+  writeFileSync(
+    path,
+    await pdfBytes({ name: 'ملف', heading: 'عنوان', facts, sections: [] }, fonts),
+  );
+  return pdfText(path);
+}
+
+describe('pdfBytes', () => {
+  it('writes text that reads back as its letters, in order', async () => {
+    const text = await factsText([
+      ['الاسم', 'عبد الله'],
+      ['المحرك', 'موتور ايطالي بحساس CHERUBINI'],
+      ['ملاحظة', 'لا يوجد'],
+    ]);
+    // The values: pdftotext puts the colon after a label on the value's side.
+    expect(text).toContain('عبد الله'); // a ligature would read "اهلل"
+    expect(text).toContain('موتور ايطالي بحساس CHERUBINI');
+    expect(text).toContain('لا يوجد');
+    expect(text).toMatch(inOrder('صفحة', '1', 'من', '1'));
+  });
+});

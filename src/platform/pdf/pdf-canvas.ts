@@ -1,0 +1,224 @@
+import { PDFName, type PDFDocument, type PDFFont, type PDFPage } from 'pdf-lib';
+import { shapedScript, visualPieces, type TextPiece } from './bidi-text';
+
+/** A colour as red, green and blue from 0 to 1. */
+export type Rgb = readonly [number, number, number];
+
+/** The colour of a CSS `#rrggbb` or `#rrggbbaa` text (alpha ignored); black otherwise. */
+export function rgbOf(css: string): Rgb {
+  const match = /^#([\da-f]{2})([\da-f]{2})([\da-f]{2})(?:[\da-f]{2})?$/iu.exec(css);
+  if (!match) return [0, 0, 0];
+  return [match[1], match[2], match[3]].map((hex) => parseInt(hex ?? '0', 16) / 255) as [
+    number,
+    number,
+    number,
+  ];
+}
+
+interface SetPiece {
+  readonly font: number;
+  readonly mirrored: boolean;
+  /** The piece's glyphs as the font's codes, a PDF hex string. */
+  readonly codes: string;
+  /** Its advance at a font size of 1. */
+  readonly width: number;
+}
+
+/** A line of text, shaped and in visual order, ready to draw at any size. */
+interface SetLine {
+  readonly pieces: readonly SetPiece[];
+  readonly width: number;
+}
+
+/** Glyph codes as hex digits, and their advance at a font size of 1. */
+interface Glyphs {
+  readonly codes: string;
+  readonly width: number;
+}
+
+/**
+ * Sets lines of text in the document's fonts, right to left, and remembers each line and each
+ * word it has set: a document repeats its texts (catalogue names, numbers) many times, and
+ * shaping is what costs. The fonts are embedded as subsets of the glyphs that the lines use.
+ */
+export class TextSetter {
+  readonly #fonts: readonly PDFFont[];
+  readonly #hasGlyph: (font: number, codePoint: number) => boolean;
+  readonly #lines = new Map<string, SetLine>();
+  readonly #glyphs = new Map<string, Glyphs>();
+
+  constructor(fonts: readonly PDFFont[], hasGlyph: (font: number, codePoint: number) => boolean) {
+    this.#fonts = fonts;
+    this.#hasGlyph = hasGlyph;
+  }
+
+  font(index: number): PDFFont {
+    const font = this.#fonts[index];
+    if (!font) throw new RangeError(`no font ${index}`);
+    return font;
+  }
+
+  /** `text` shaped in `font`, in the order the shaper lays it out. */
+  #shaped(font: number, text: string): Glyphs {
+    const key = `${font}\u0000${text}`;
+    let glyphs = this.#glyphs.get(key);
+    if (!glyphs) {
+      const pdfFont = this.font(font);
+      glyphs = {
+        codes: pdfFont.encodeText(text).toString().slice(1, -1),
+        width: pdfFont.widthOfTextAtSize(text, 1),
+      };
+      this.#glyphs.set(key, glyphs);
+    }
+    return glyphs;
+  }
+
+  /**
+   * A piece of a line. Arabic is shaped word by word (letters join within words only), the
+   * words placed right to left; other text, such as a number, glyph by glyph, as it is drawn.
+   */
+  #piece({ text, font, mirrored }: TextPiece): SetPiece {
+    const tokens = shapedScript.test(text)
+      ? text
+          .split(/( +)/u)
+          .filter((token) => token !== '')
+          .reverse()
+      : Array.from(text);
+    const glyphs = tokens.map((token) => this.#shaped(font, token));
+    return {
+      font,
+      mirrored,
+      codes: `<${glyphs.map(({ codes }) => codes).join('')}>`,
+      width: glyphs.reduce((sum, { width }) => sum + width, 0),
+    };
+  }
+
+  set(text: string): SetLine {
+    let line = this.#lines.get(text);
+    if (line) return line;
+    const pieces = visualPieces(text, 'rtl', this.#hasGlyph, this.#fonts.length).map((piece) =>
+      this.#piece(piece),
+    );
+    line = { pieces, width: pieces.reduce((sum, { width }) => sum + width, 0) };
+    this.#lines.set(text, line);
+    return line;
+  }
+
+  /** The width of `text` at font size `size`. */
+  width(text: string, size: number): number {
+    return this.set(text).width * size;
+  }
+}
+
+/** Numbers of a content stream: two decimals at most. */
+function n(value: number): string {
+  return value.toFixed(2).replace(/\.?0+$/u, '');
+}
+
+const colour = (rgb: Rgb) => rgb.map(n).join(' ');
+
+export interface TextStyle {
+  readonly size: number;
+  /** Which point of the line stands at the given place, along the line. */
+  readonly align: 'right' | 'center' | 'left';
+  readonly color?: Rgb;
+  readonly bold?: boolean;
+  /** Turned a quarter to the left, read from bottom to top. */
+  readonly turned?: boolean;
+  /** A white outline of this width under the text, to keep it apart from lines beneath. */
+  readonly halo?: number;
+}
+
+const black: Rgb = [0, 0, 0];
+const white: Rgb = [1, 1, 1];
+
+/**
+ * What one page draws, in PDF points from its lower-left corner: text through a `TextSetter`,
+ * lines and rectangles. `finish` writes it to the page as one compressed content stream.
+ */
+export class PageCanvas {
+  readonly #parts: string[] = [];
+  readonly #setter: TextSetter;
+  readonly #usedFonts = new Set<number>();
+
+  constructor(setter: TextSetter) {
+    this.#setter = setter;
+  }
+
+  text(text: string, x: number, y: number, style: TextStyle): void {
+    const line = this.#setter.set(text);
+    if (line.pieces.length === 0) return;
+    const { size, color = black, turned = false } = style;
+    const offset = { right: -line.width, center: -line.width / 2, left: 0 }[style.align] * size;
+    const draw = (mode: string) => {
+      let along = offset;
+      const parts = ['BT', mode];
+      for (const piece of line.pieces) {
+        this.#usedFonts.add(piece.font);
+        // A mirrored glyph is flipped along the line, about the middle of its advance.
+        const start = piece.mirrored ? along + piece.width * size : along;
+        const flip = piece.mirrored ? -1 : 1;
+        const matrix = turned
+          ? `0 ${flip} -1 0 ${n(x)} ${n(y + start)}`
+          : `${flip} 0 0 1 ${n(x + start)} ${n(y)}`;
+        parts.push(`/F${piece.font} ${n(size)} Tf ${matrix} Tm ${piece.codes} Tj`);
+        along += piece.width * size;
+      }
+      parts.push('ET');
+      this.#parts.push(parts.join('\n'));
+    };
+    if (style.halo) {
+      this.#parts.push(`q ${colour(white)} RG ${n(style.halo)} w 1 j`);
+      draw('1 Tr');
+      this.#parts.push('Q');
+    }
+    this.#parts.push(`q ${colour(color)} rg`);
+    if (style.bold) {
+      this.#parts.push(`${colour(color)} RG ${n(size * 0.035)} w`);
+      draw('2 Tr');
+    } else {
+      draw('0 Tr');
+    }
+    this.#parts.push('Q');
+  }
+
+  /** Straight lines, each from `[x1, y1]` to `[x2, y2]`. */
+  lines(
+    segments: readonly (readonly [number, number, number, number])[],
+    color: Rgb,
+    width: number,
+  ) {
+    if (segments.length === 0) return;
+    const path = segments.map(([x1, y1, x2, y2]) => `${n(x1)} ${n(y1)} m ${n(x2)} ${n(y2)} l`);
+    this.#parts.push(`q ${colour(color)} RG ${n(width)} w\n${path.join('\n')}\nS Q`);
+  }
+
+  /** A rectangle from its lower-left corner, filled and outlined as given. */
+  rect(
+    x: number,
+    y: number,
+    width: number,
+    height: number,
+    paint: { readonly fill?: Rgb; readonly stroke?: Rgb; readonly width?: number },
+  ): void {
+    const { fill, stroke } = paint;
+    if (!fill && !stroke) return;
+    const operator = fill && stroke ? 'B' : fill ? 'f' : 'S';
+    this.#parts.push(
+      [
+        'q',
+        fill ? `${colour(fill)} rg` : '',
+        stroke ? `${colour(stroke)} RG ${n(paint.width ?? 1)} w` : '',
+        `${n(x)} ${n(y)} ${n(width)} ${n(height)} re ${operator} Q`,
+      ].join(' '),
+    );
+  }
+
+  finish(document: PDFDocument, page: PDFPage): void {
+    for (const font of this.#usedFonts) {
+      page.node.setFontDictionary(PDFName.of(`F${font}`), this.#setter.font(font).ref);
+    }
+    const stream = document.context.flateStream(this.#parts.join('\n'));
+    page.node.addContentStream(document.context.register(stream));
+  }
+}

@@ -1,0 +1,105 @@
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { captureErrors } from '../../test/errors';
+import { inOrder, pageCount, pdfText, poppler } from '../../test/pdf-read';
+import { ShutterCubit } from '../cubit/cubit';
+import { orderDocument } from '../const/order-document';
+import { reports } from '../const/table-lists';
+import { makeUnit } from '../order/order-fixtures';
+import { orderPdfFile } from './order-pdf';
+
+const italian = ' ايطالي  رول CHERUBINI';
+const folder = mkdtempSync(join(tmpdir(), 'order-pdf-'));
+
+beforeAll(() => {
+  // The fonts' URLs are paths in the project; the page fetches them from its own origin.
+  vi.stubGlobal('fetch', (url: string) =>
+    Promise.resolve(new Response(readFileSync(join(process.cwd(), url)))),
+  );
+});
+
+/** The PDF of an order of `units` (the first added first), written to a file: its path. */
+async function orderPdf(units: Parameters<typeof makeUnit>[0][]): Promise<{
+  file: File;
+  path: string;
+  pages: string[];
+}> {
+  const cubit = new ShutterCubit();
+  for (const fields of units) cubit.insertToOrderList(makeUnit(fields));
+  const document = orderDocument('شيش حصيرة', new Date(2026, 0, 5, 9, 7), () => undefined);
+  const file = await orderPdfFile(document);
+  const path = join(folder, `${String(units.length)}-${file.name}`);
+  writeFileSync(path, new Uint8Array(await file.arrayBuffer()));
+  const pages = Array.from({ length: pageCount(path) }, (_, page) => pdfText(path, page + 1));
+  return { file, path, pages };
+}
+
+const titles = reports.map(({ title }) => title);
+
+/** The sheets whose title is `title`, first or continued. */
+const sheetsOf = (pages: readonly string[], title: string) =>
+  pages.flatMap((text, index) =>
+    text.includes(`${title} `) || text.endsWith(title) ? [index + 1] : [],
+  );
+
+describe('orderPdfFile', () => {
+  it('makes an A4 PDF of every table and drawing, each sheet numbered and named, continuations titled', async () => {
+    // A manual unit of two, then 60 electric ones: the order-wide reports run onto a second
+    // sheet, and the drawings take seven sheets (nine to a sheet).
+    const { file, path, pages } = await orderPdf([
+      { width: 150, height: 120, length: 2n },
+      ...Array.from({ length: 60 }, (_, index) => ({
+        width: 60 + index,
+        height: 90,
+        movingMachine: italian,
+      })),
+    ]);
+    expect(file.name).toBe('manufacturing-order-2026-01-05.pdf');
+    expect(file.type).toBe('application/pdf');
+    expect(poppler('pdfinfo', path)).toMatch(/^Page size:\s+595\.28 x 841\.89 pts \(A4\)$/mu);
+
+    expect(pages).toHaveLength(2 + 2 + 2 + 2 + 1 + 2 + 7);
+    pages.forEach((text, index) => {
+      expect(text).toMatch(inOrder('صفحة', String(index + 1), 'من', String(pages.length)));
+      expect(text).toContain('شيش حصيرة — أمر التصنيع');
+    });
+    // Each report starts a sheet; a sheet it runs onto repeats its title and its headings.
+    expect(titles.map((title) => sheetsOf(pages, title))).toEqual([
+      [1, 2],
+      [3, 4],
+      [5, 6],
+      [7, 8],
+      [9],
+      [10, 11],
+    ]);
+    expect(pages[1]).toContain('تقرير ورقة الحصيرة (تابع)');
+    expect(pages[1]).toContain('المساحة بدون سفلية');
+    expect(sheetsOf(pages, 'رسومات الوحدات')).toEqual([12, 13, 14, 15, 16, 17, 18]);
+
+    // The oldest unit is the last row of the slat sheets, and its totals follow.
+    expect(pages[1]).toMatch(
+      inOrder('2', 'شريحة', '4.5', 'سم', 'تركي', 'بيج', '138.5', '25', '2', '1.8', 'الإجمالي'),
+    );
+    expect(pages[1]).toContain('إجمالي المساحة');
+    // A mixed name keeps its order, "لا" reads as its letters.
+    expect(pages[6]).toMatch(inOrder('ايطالي', 'رول', 'CHERUBINI'));
+    expect(pages[9]).toContain('الاكسسوارات');
+    // The drawing of line 61, the oldest unit, with its labels.
+    // (pdftotext leaves the caption's numbers, sizes and line, in their visual order.)
+    expect(pages[17]).toMatch(/البند [\d.× ]*— 61 ?سم/u);
+    expect(pages[17]).toMatch(inOrder('العرض', '150.0', 'سم'));
+    expect(pages[17]).toMatch(inOrder('الارتفاع', '120.0', 'سم'));
+  }, 60_000);
+
+  it('makes the PDF of an order whose unit cannot be calculated, and reports it', async () => {
+    const errors = captureErrors();
+    const { pages } = await orderPdf([{ sliceType: 'شريحة غير معروفة' }]);
+    expect(pages.join(' ')).toContain('لا توجد وحدات في هذا التقرير');
+    // Its drawing's caption, without the drawing.
+    expect(pages.at(-1)).toMatch(inOrder('البند'));
+    expect(pages.at(-1)).not.toContain('العرض');
+    expect(errors.map(({ context }) => context)).toEqual(['unit-drawing']);
+  }, 60_000);
+});
