@@ -341,14 +341,16 @@ test('"ملف PDF", the first choice, hands the share sheet an A4 PDF of the doc
   const pdf = testInfo.outputPath('shared.pdf');
   writeFileSync(pdf, new Uint8Array(file?.bytes ?? []));
   expect(poppler('pdfinfo', pdf)).toMatch(/^Page size:\s+595\.28 x 841\.89 pts \(A4\)$/mu);
-  // A sheet for each report, then one for the two drawings.
-  expect(pageCount(pdf)).toBe(7);
+  // A sheet for the order lines, two for the bill of materials (its twelve tables one under
+  // another), one for each report, then one for the two drawings.
+  expect(pageCount(pdf)).toBe(10);
   const text = pdfText(pdf);
-  // Every title, and the last line of every report as the page shows it, word by word.
+  // Every title, and the last line of every report as the page shows it.
   for (const title of reportTitles) {
     expect(text).toContain(title);
     const last = (await bodyRows(page, title)).at(-1) ?? [];
-    expect(text).toMatch(inOrder(...last.flatMap((cell) => cell.split(' ')).filter(Boolean)));
+    // Cell by cell: pdftotext splits the twelve columns of the box report into two blocks.
+    for (const cell of last) expect(text).toMatch(inOrder(...cell.split(' ').filter(Boolean)));
   }
   expect(text).toMatch(inOrder('ايطالي', 'رول', 'CHERUBINI'));
 });

@@ -18,6 +18,8 @@ export interface PdfTable extends PdfTableData {
   readonly empty: string;
   /** A small table under the rows, such as their sums, kept on one sheet where it fits. */
   readonly totals: PdfTableData | null;
+  /** Goes on under the section before it where the sheet has room, instead of a sheet of its own. */
+  readonly followOn?: boolean;
 }
 
 export interface FigurePoint {
@@ -100,6 +102,8 @@ const headingFill = rgbOf('#eceff1');
 
 const text = { body: 9, smallest: 5, heading: 14, title: 12, subtitle: 10.5, head: 8 } as const;
 const titleHeight = 24;
+/** What a section needs below its title to start on a sheet: its headings and a few rows. */
+const followOnRoom = 120;
 const cellPadding = 4;
 const lineFactor = 1.45;
 const ruleWidth = 0.5;
@@ -332,6 +336,12 @@ class Writer {
     } while (from < table.rows.length);
   }
 
+  /** Space before a section that goes on on this sheet; a new sheet where too little is left. */
+  followOn(): void {
+    this.y -= 12;
+    if (this.y - followOnRoom < contentBottom) this.newSheet();
+  }
+
   async tableSection(section: PdfTable): Promise<void> {
     this.title(section.title);
     await this.table(section.title, section, false);
@@ -471,7 +481,8 @@ export async function pdfBytes(
   }
   writer.y -= 10;
   for (const [index, section] of content.sections.entries()) {
-    if (index > 0) writer.newSheet();
+    if (section.kind === 'table' && section.followOn === true) writer.followOn();
+    else if (index > 0) writer.newSheet();
     if (section.kind === 'table') await writer.tableSection(section);
     else await writer.figuresSection(section);
   }

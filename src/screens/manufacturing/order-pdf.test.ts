@@ -60,37 +60,43 @@ describe('orderPdfFile', () => {
     expect(file.type).toBe('application/pdf');
     expect(poppler('pdfinfo', path)).toMatch(/^Page size:\s+595\.28 x 841\.89 pts \(A4\)$/mu);
 
-    expect(pages).toHaveLength(2 + 2 + 2 + 2 + 1 + 2 + 7);
+    // The 61 lines on two sheets, the bill of materials (its tables one under the other) on six,
+    // the reports (the accessories report empty: no electric line has any), the drawings.
+    expect(pages).toHaveLength(2 + 6 + 2 + 2 + 2 + 2 + 1 + 1 + 7);
     pages.forEach((text, index) => {
       expect(text).toMatch(inOrder('صفحة', String(index + 1), 'من', String(pages.length)));
       expect(text).toContain('شيش حصيرة — أمر التصنيع');
     });
+    expect(sheetsOf(pages, 'بنود الطلبية')).toEqual([1, 2]);
+    expect(
+      pages.flatMap((text, index) => (text.includes('قائمة المواد') ? [index + 1] : [])),
+    ).toEqual([3, 4, 5, 6, 7, 8]);
     // Each report starts a sheet; a sheet it runs onto repeats its title and its headings.
     expect(titles.map((title) => sheetsOf(pages, title))).toEqual([
-      [1, 2],
-      [3, 4],
-      [5, 6],
-      [7, 8],
-      [9],
-      [10, 11],
+      [9, 10],
+      [11, 12],
+      [13, 14],
+      [15, 16],
+      [17],
+      [18],
     ]);
-    expect(pages[1]).toContain('تقرير ورقة الحصيرة (تابع)');
-    expect(pages[1]).toContain('المساحة بدون سفلية');
-    expect(sheetsOf(pages, 'رسومات الوحدات')).toEqual([12, 13, 14, 15, 16, 17, 18]);
+    expect(pages[9]).toContain('تقرير ورقة الحصيرة (تابع)');
+    expect(pages[9]).toContain('المساحة بدون سفلية');
+    expect(sheetsOf(pages, 'رسومات الوحدات')).toEqual([19, 20, 21, 22, 23, 24, 25]);
 
     // The oldest unit is the last row of the slat sheets, and its totals follow.
-    expect(pages[1]).toMatch(
-      inOrder('2', 'شريحة', '4.5', 'سم', 'تركي', 'بيج', '138.5', '25', '2', '1.8', 'الإجمالي'),
+    expect(pages[9]).toMatch(
+      inOrder('شريحة', '4.5', 'سم', 'تركي', 'بيج', '138.5', '25', '2', '1.8', 'الإجمالي'),
     );
-    expect(pages[1]).toContain('إجمالي المساحة');
+    expect(pages[9]).toContain('إجمالي المساحة');
     // A mixed name keeps its order, "لا" reads as its letters.
-    expect(pages[6]).toMatch(inOrder('ايطالي', 'رول', 'CHERUBINI'));
-    expect(pages[9]).toContain('الاكسسوارات');
+    expect(pages[14]).toMatch(inOrder('ايطالي', 'رول', 'CHERUBINI'));
+    expect(pages[17]).toContain('الاكسسوارات');
     // The drawing of line 61, the oldest unit, with its labels.
     // (pdftotext leaves the caption's numbers, sizes and line, in their visual order.)
-    expect(pages[17]).toMatch(/البند [\d.× ]*— 61 ?سم/u);
-    expect(pages[17]).toMatch(inOrder('العرض', '150.0', 'سم'));
-    expect(pages[17]).toMatch(inOrder('الارتفاع', '120.0', 'سم'));
+    expect(pages[24]).toMatch(/البند [\d.× ]*— 61 ?سم/u);
+    expect(pages[24]).toMatch(inOrder('العرض', '150.0', 'سم'));
+    expect(pages[24]).toMatch(inOrder('الارتفاع', '120.0', 'سم'));
   }, 60_000);
 
   it('makes the PDF of an order whose unit cannot be calculated, and reports it', async () => {

@@ -21,10 +21,15 @@ import {
   type UnitDrawing,
 } from '../order/unit-drawing';
 
-function tableSection({ title, headings, rows, totals }: DocumentReport): PdfSection {
+function tableSection(
+  { title, headings, rows, totals }: DocumentReport,
+  material: { readonly first: boolean } | null,
+): PdfSection {
   return {
     kind: 'table',
-    title,
+    // The bill of materials is one section of small tables, as printed: each under its name.
+    title: material ? `${documentLabels.materials}: ${title}` : title,
+    followOn: material !== null && !material.first,
     headings,
     rows: rows.map((row) => row.cells.map((cell) => cell.text)),
     empty: documentLabels.empty,
@@ -94,7 +99,12 @@ function unitFigure(unit: OrderData, number: number): PdfFigure {
  * fetched when first asked for.
  */
 export async function orderPdfFile(document: OrderDocument): Promise<File> {
-  const sections: PdfSection[] = document.tables.map(tableSection);
+  const sections: PdfSection[] = document.tables.map((table) =>
+    tableSection(
+      table,
+      document.materials.includes(table) ? { first: table === document.materials[0] } : null,
+    ),
+  );
   if (document.lines.length > 0) {
     sections.push({
       kind: 'figures',
