@@ -465,12 +465,8 @@ test('forty units print their lines, their bill of materials, a sheet per report
   // report has no rows and takes a sheet all the same. So: six sheets, one per report. The
   // drawings start a sheet of their own and take nine to a sheet (three columns of three rows;
   // order-document.css): the 40 lines take five sheets, the last with four.
-  const sheets = Number(/^Pages:\s+(\d+)$/mu.exec(poppler('pdfinfo', pdf))?.[1]);
-  const sheetTexts = Array.from({ length: sheets }, (_, index) =>
-    poppler('pdftotext', '-f', String(index + 1), '-l', String(index + 1), pdf, '-')
-      .replace(/[\u200e\u200f\u202a-\u202e]/gu, '')
-      .replace(/\s+/gu, ' '),
-  );
+  const sheets = pageCount(pdf);
+  const sheetTexts = Array.from({ length: sheets }, (_, index) => pdfText(pdf, index + 1));
   const firstSheet = (title: string) =>
     sheetTexts.findIndex((sheet) => sheet.includes(extracted(title))) + 1;
   const reportSheets = reportTitles.map(firstSheet);
@@ -539,12 +535,8 @@ test('sixty units: every sheet numbered and named, and a report carried onto a s
   const pdf = testInfo.outputPath('order.pdf');
   writeFileSync(pdf, await page.pdf({ format: 'A4' }));
 
-  const pages = Number(/^Pages:\s+(\d+)$/mu.exec(poppler('pdfinfo', pdf))?.[1]);
-  const sheets = Array.from({ length: pages }, (_, index) =>
-    poppler('pdftotext', '-f', String(index + 1), '-l', String(index + 1), pdf, '-')
-      .replace(/[\u200e\u200f\u202a-\u202e]/gu, '')
-      .replace(/\s+/gu, ' '),
-  );
+  const pages = pageCount(pdf);
+  const sheets = Array.from({ length: pages }, (_, index) => pdfText(pdf, index + 1));
   // At the foot of each: "صفحة n من m", the document's name and the order's number (proposed
   // from the date and time).
   expect(

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { keptOffer } from './order-support';
+import { hasKeptCopy, keptOffer } from './order-support';
 import { addUnit, openHome } from './support';
 
 test('with the order kept on the device, a reload asks nothing and offers the order back', async ({
@@ -9,6 +9,8 @@ test('with the order kept on the device, a reload asks nothing and offers the or
   await page.getByRole('button', { name: 'شيش حصيرة' }).click();
   await addUnit(page, { width: '120', height: '200' });
   await expect(page.getByRole('listitem')).toHaveCount(1);
+  // Kept once the keeping code has arrived (after the splash; slower on a busy machine).
+  await expect.poll(() => hasKeptCopy(page), { timeout: 10_000 }).toBe(true);
 
   let asked = false;
   page.on('dialog', (dialog) => {

@@ -35,3 +35,37 @@ export async function reportRows(page: Page): Promise<Record<string, string[][]>
   }
   return rows;
 }
+
+/**
+ * Whether the device holds a kept copy of the order, in the app's IndexedDB. It opens the
+ * database only once the app has made it, so that it never makes one without the app's store.
+ */
+export function hasKeptCopy(page: Page): Promise<boolean> {
+  return page.evaluate(async () => {
+    const databases = await indexedDB.databases();
+    if (!databases.some(({ name }) => name === 'shish-hasira')) return false;
+    return new Promise<boolean>((resolve) => {
+      const request = indexedDB.open('shish-hasira');
+      request.onerror = () => {
+        resolve(false);
+      };
+      request.onsuccess = () => {
+        const database = request.result;
+        if (!database.objectStoreNames.contains('kept')) {
+          database.close();
+          resolve(false);
+          return;
+        }
+        const read = database.transaction('kept').objectStore('kept').get('order');
+        read.onsuccess = () => {
+          database.close();
+          resolve(read.result !== undefined);
+        };
+        read.onerror = () => {
+          database.close();
+          resolve(false);
+        };
+      };
+    });
+  });
+}

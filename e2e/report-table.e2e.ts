@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import sharp from 'sharp';
 import { addUnit, openHome } from './support';
 
 test.use({ viewport: { width: 360, height: 640 }, isMobile: true, hasTouch: true });
@@ -17,14 +18,24 @@ async function closeReport(page: Page, title: string): Promise<void> {
   await expect(page.getByRole('heading', { name: title })).toHaveCount(0);
 }
 
-/** A strip 4 pixels wide at one side of the first body row, as a picture. */
-async function edge(page: Page, table: Locator, side: 'left' | 'right'): Promise<Buffer> {
+/**
+ * How light a strip 4 pixels wide at one side of the first body row is: its mean red level, 0 to
+ * 255. A shadow darkens the whole strip; the cells' own text and rules darken a few pixels.
+ */
+async function edge(page: Page, table: Locator, side: 'left' | 'right'): Promise<number> {
   const area = await table.boundingBox();
   const row = await table.locator('tbody tr').first().boundingBox();
   if (!area || !row) throw new Error('the table is not on the screen');
   const x = side === 'left' ? area.x : area.x + area.width - 4;
-  return page.screenshot({ clip: { x, y: row.y + 2, width: 4, height: row.height - 4 } });
+  const strip = await page.screenshot({
+    clip: { x, y: row.y + 2, width: 4, height: row.height - 4 },
+  });
+  const { channels } = await sharp(strip).stats();
+  return channels[0]?.mean ?? 0;
 }
+
+/** Darker by this much: a shadow, not the cells' own marks. */
+const shadowed = 10;
 
 test('a wide report shows a shadow where columns lie, keeps its place and its headings', async ({
   page,
@@ -45,13 +56,12 @@ test('a wide report shows a shadow where columns lie, keeps its place and its he
     await edge(page, table, 'left'),
     await edge(page, table, 'right'),
   ];
-  expect(startLeft.equals(startRight)).toBe(false);
+  expect(startRight - startLeft).toBeGreaterThan(shadowed);
   await table.evaluate((box) => {
     box.scrollTo({ left: -box.scrollWidth, top: 0 });
   });
   const [endLeft, endRight] = [await edge(page, table, 'left'), await edge(page, table, 'right')];
-  expect(endLeft.equals(startRight)).toBe(true);
-  expect(endRight.equals(startLeft)).toBe(false);
+  expect(endLeft - endRight).toBeGreaterThan(shadowed);
 
   // Scrolled down, the headings stay at the top of the table's box.
   const heading = table.getByRole('columnheader').last();
