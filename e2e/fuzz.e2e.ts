@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { doubleTapWindow } from '../src/platform/double-tap';
-import { keptOffer } from './order-support';
+import { keptLineCount, keptOffer } from './order-support';
 import { controlSelector, openHome } from './support';
 
 /** A small, fast 32-bit PRNG; the same seed gives the same walk. */
@@ -371,9 +371,19 @@ test('a random walk over the whole app loses, duplicates and crashes nothing', a
         landscape ? { width: 800, height: 400 } : { width: 400, height: 800 },
       );
     } else if (roll < 0.2) {
-      // The app restarts: the order is offered back, and taken.
+      // The app restarts: the order is offered back, and taken. The restart comes once the copy
+      // holds the order as it stands (a copy written as the page goes is tested on its own): on a
+      // busy machine the keeping's code may arrive after the first changes.
       restarts += 1;
       log.push(`${step}: reload`);
+      const lines = added - deleted + restored;
+      await page.clock.runFor(1000);
+      await expect
+        .poll(() => keptLineCount(page), {
+          message: failure('the kept copy does not hold the order'),
+          timeout: 5000,
+        })
+        .toBe(lines > 0 ? lines : null);
       await page.reload();
       await page.clock.runFor(3000);
       await expect(page.getByRole('button', { name: 'دورة تدريبية' })).toBeVisible();

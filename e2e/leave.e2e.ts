@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { hasKeptCopy, keptOffer } from './order-support';
+import { keptLineCount, keptOffer } from './order-support';
 import { addUnit, openHome } from './support';
 
 test('with the order kept on the device, a reload asks nothing and offers the order back', async ({
@@ -10,7 +10,7 @@ test('with the order kept on the device, a reload asks nothing and offers the or
   await addUnit(page, { width: '120', height: '200' });
   await expect(page.getByRole('listitem')).toHaveCount(1);
   // Kept once the keeping code has arrived (after the splash; slower on a busy machine).
-  await expect.poll(() => hasKeptCopy(page), { timeout: 10_000 }).toBe(true);
+  await expect.poll(() => keptLineCount(page), { timeout: 10_000 }).toBe(1);
 
   let asked = false;
   page.on('dialog', (dialog) => {

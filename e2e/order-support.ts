@@ -37,33 +37,41 @@ export async function reportRows(page: Page): Promise<Record<string, string[][]>
 }
 
 /**
- * Whether the device holds a kept copy of the order, in the app's IndexedDB. It opens the
- * database only once the app has made it, so that it never makes one without the app's store.
+ * The number of lines of the kept copy of the order in the app's IndexedDB, or null when there
+ * is none. It opens the database only once the app has made it, so that it never makes one
+ * without the app's store.
  */
-export function hasKeptCopy(page: Page): Promise<boolean> {
+export function keptLineCount(page: Page): Promise<number | null> {
   return page.evaluate(async () => {
     const databases = await indexedDB.databases();
-    if (!databases.some(({ name }) => name === 'shish-hasira')) return false;
-    return new Promise<boolean>((resolve) => {
+    if (!databases.some(({ name }) => name === 'shish-hasira')) return null;
+    return new Promise<number | null>((resolve) => {
       const request = indexedDB.open('shish-hasira');
       request.onerror = () => {
-        resolve(false);
+        resolve(null);
       };
       request.onsuccess = () => {
         const database = request.result;
         if (!database.objectStoreNames.contains('kept')) {
           database.close();
-          resolve(false);
+          resolve(null);
           return;
         }
         const read = database.transaction('kept').objectStore('kept').get('order');
-        read.onsuccess = () => {
+        const done = (count: number | null) => {
           database.close();
-          resolve(read.result !== undefined);
+          resolve(count);
+        };
+        read.onsuccess = () => {
+          const text: unknown = read.result;
+          done(
+            typeof text === 'string'
+              ? (JSON.parse(text) as { lines: unknown[] }).lines.length
+              : null,
+          );
         };
         read.onerror = () => {
-          database.close();
-          resolve(false);
+          done(null);
         };
       };
     });
