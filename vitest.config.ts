@@ -13,6 +13,8 @@ export default defineConfig((env) =>
             environment: 'node',
             include: ['src/**/*.test.ts'],
             setupFiles: ['src/test/setup-core.ts'],
+            // The property tests run hundreds of cases; on a busy machine 5 s is too tight.
+            testTimeout: 20_000,
           },
         },
         {

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { VirtualList } from './virtual-list';
 
 const itemText = (index: number) => `item ${index}`;
@@ -20,25 +20,31 @@ function mounted(): string[] {
   return screen.getAllByRole('listitem').map((item) => item.textContent);
 }
 
+// Frames and timers run on a fake clock, so that a busy machine never turns a fling into rest.
+beforeEach(() => {
+  vi.useFakeTimers({
+    toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'],
+  });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
 /** Scrolls to each position in turn, within one frame, and lets that frame run. */
-async function scrollTo(...tops: number[]): Promise<void> {
+function scrollTo(...tops: number[]): void {
   const scroller = screen.getByRole('list').parentElement;
   if (!scroller) throw new Error('no scroll area');
   for (const top of tops) {
     Object.defineProperty(scroller, 'scrollTop', { configurable: true, value: top });
     fireEvent.scroll(scroller);
   }
-  await act(
-    () =>
-      new Promise<void>((resolve) => {
-        requestAnimationFrame(() => {
-          resolve();
-        });
-      }),
-  );
+  act(() => {
+    vi.advanceTimersToNextFrame();
+  });
 }
 
-it('mounts only the items near the visible part, following the scroll and a shrinking list', async () => {
+it('mounts only the items near the visible part, following the scroll and a shrinking list', () => {
   const { rerender } = render(list(10_000));
   expect(screen.getByRole('list')).toHaveStyle({ height: '1000000px' });
   expect(mounted()).toEqual(['item 0', 'item 1', 'item 2', 'item 3', 'item 4']);
@@ -46,7 +52,7 @@ it('mounts only the items near the visible part, following the scroll and a shri
   expect(screen.getAllByRole('listitem')[4]).toHaveAttribute('aria-setsize', '10000');
   expect(screen.getAllByRole('listitem')[4]).toHaveStyle({ top: '400px', height: '100px' });
 
-  await scrollTo(5_000);
+  scrollTo(5_000);
   expect(mounted()).toEqual([
     'item 48',
     'item 49',
@@ -62,23 +68,23 @@ it('mounts only the items near the visible part, following the scroll and a shri
   expect(mounted()).toEqual(['item 5', 'item 6', 'item 7', 'item 8', 'item 9']);
 });
 
-it('renders an item once while it stays mounted, reading the position once a frame', async () => {
+it('renders an item once while it stays mounted, reading the position once a frame', () => {
   const renderItem = vi.fn(itemText);
   render(list(10_000, renderItem));
-  await scrollTo(10);
+  scrollTo(10);
   renderItem.mockClear();
 
   // Within the same item: the same window, nothing renders.
-  await scrollTo(40, 80);
+  scrollTo(40, 80);
   expect(renderItem).not.toHaveBeenCalled();
 
   // Two positions in one frame: only the last counts, and only the items that enter render.
-  await scrollTo(5_000, 250);
+  scrollTo(5_000, 250);
   expect(mounted()).toEqual([0, 1, 2, 3, 4, 5, 6, 7].map(itemText));
   expect(renderItem.mock.calls.map(([index]) => index)).toEqual([6, 7]);
 });
 
-it('draws nothing during a fling, where the background stands for the items, and draws once it ends', async () => {
+it('draws nothing during a fling, where the background stands for the items, and draws once it ends', () => {
   const renderItem = vi.fn(itemText);
   render(
     <VirtualList
@@ -94,21 +100,18 @@ it('draws nothing during a fling, where the background stands for the items, and
   // At rest the background is not seen around the items.
   expect(list.style.background).toBe('');
   // From rest, a jump is drawn at once; a second one a frame later is a fling.
-  await scrollTo(1_000);
+  scrollTo(1_000);
   expect(mounted()).toEqual([10, 11, 12].map(itemText));
   expect(list.style.background).toBe('');
   renderItem.mockClear();
-  await scrollTo(5_000);
-  await scrollTo(9_000);
+  scrollTo(5_000);
+  scrollTo(9_000);
   expect(renderItem).not.toHaveBeenCalled();
   expect(list).toHaveStyle({ background: 'gray' });
 
-  await act(
-    () =>
-      new Promise<void>((resolve) => {
-        setTimeout(resolve, 200);
-      }),
-  );
+  act(() => {
+    vi.advanceTimersByTime(200);
+  });
   expect(mounted()).toEqual([90, 91, 92].map(itemText));
   expect(list.style.background).toBe('');
 });

@@ -197,9 +197,10 @@ describe('ManufacturingOrder', () => {
 
   it('draws each order line after the reports, newest first as their rows, once near the screen', async () => {
     renderWithProviders(<ManufacturingOrder />, { cubit: order(20) });
-    // The figures' blocks come in after the rows.
+    // The figures' blocks come in after the rows, and their observer once they are in.
     await waitFor(() => {
       expect(document.querySelectorAll('.od-figures')).toHaveLength(2);
+      expect(TestObserver.made).toHaveLength(1);
     });
     const article = screen.getByRole('article', { name: 'أمر التصنيع' });
     const titles = within(article).getAllByRole('heading', { level: 3 });
