@@ -1,6 +1,6 @@
 import { reportError, runReporting } from '../platform/error-reporting';
 import { readKept, removeKept, writeKept } from '../platform/kept-store';
-import { orderHeader, type ShutterCubit } from './cubit/cubit';
+import { type ShutterCubit } from './cubit/cubit';
 import {
   appendOlder,
   currentOrder,
@@ -8,6 +8,7 @@ import {
   readKeptOrder,
   type KeptOrder,
 } from './cubit/kept-order';
+import { onOrderChange } from './order-change';
 import { setOrderKept } from './order-kept';
 
 // Keeps a copy of the order on the device while it holds units, and offers a copy kept by an
@@ -200,19 +201,8 @@ export async function startKeeping(next: KeeperHost): Promise<void> {
   host = next;
   const { cubit } = next;
   await readBack(cubit);
-  // Only a change of the lines or of the header is kept: a keystroke in the form changes the
-  // selections alone. The header is replaced, never changed in place.
-  let version = cubit.orderListVersion;
-  let header = orderHeader();
-  const orderChanged = () => {
-    const changed = cubit.orderListVersion !== version || orderHeader() !== header;
-    version = cubit.orderListVersion;
-    header = orderHeader();
-    return changed;
-  };
-  cubit.subscribe(() => {
-    if (orderChanged()) schedule();
-  });
+  // Only a change of the lines or of the header is kept: a keystroke in the form writes nothing.
+  onOrderChange(cubit, schedule);
   // Lines added while the copy was being read.
   if (currentOrder().units.length > 0) schedule();
   document.addEventListener('visibilitychange', () => {

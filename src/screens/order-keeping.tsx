@@ -4,6 +4,7 @@ import { reportError } from '../platform/error-reporting';
 import { lazyModule } from '../platform/lazy-module';
 import { useNavigator } from '../platform/navigator';
 import { orderList } from './cubit/cubit';
+import { onOrderChange } from './order-change';
 import { useShutterCubit } from './shutter-scope';
 
 // Keeping the order on the device is a chunk of its own (its storage library included), fetched
@@ -33,8 +34,9 @@ export function OrderKeeping() {
     const notify = (text: string) => {
       navigator.showSnackBar({ content: text, background: cssColor(kNavy) });
     };
-    // Code that cannot be fetched now is fetched again at the next change of the order: until it
-    // has arrived nothing is kept, and the leave prompt and the update bar act as without keeping.
+    // Code that cannot be fetched now is fetched again at the next change of the order's lines
+    // or header (a choice in the form is none): until it has arrived nothing is kept, and the
+    // leave prompt and the update bar act as without keeping.
     let retry: (() => void) | undefined;
     const start = () => {
       retry?.();
@@ -48,7 +50,7 @@ export function OrderKeeping() {
         })
         .catch((error: unknown) => {
           reportError(error, 'kept-order');
-          retry = cubit.subscribe(start);
+          retry = onOrderChange(cubit, start);
         });
     };
     start();
