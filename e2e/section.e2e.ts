@@ -47,3 +47,31 @@ test('the section opens on the order tab and switches by tap and by a sideways s
   );
   expect(errors).toEqual([]);
 });
+
+test.describe('on a touch screen', () => {
+  test.use({ viewport: { width: 360, height: 640 }, isMobile: true, hasTouch: true });
+
+  test('a finger swipe turns the tab', async ({ page }) => {
+    const errors = trackErrors(page);
+    await openHome(page);
+    await page.getByRole('button', { name: 'شيش حصيرة' }).click();
+    const reportsTab = page.getByRole('tab', { name: 'أمر تصنيع' });
+    const orderTab = page.getByRole('tab', { name: 'إعداد طلبية' });
+    await expect(orderTab).toHaveAttribute('aria-selected', 'true');
+
+    // In right to left the next page lies to the left: the finger drags it in rightwards.
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x, y: 300 }],
+      });
+    await touch('touchStart', 60);
+    for (let x = 80; x <= 320; x += 20) await touch('touchMove', x);
+    await touch('touchEnd', 320);
+    await expect(reportsTab).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('button', { name: 'الصندوق' })).toBeInViewport();
+
+    expect(errors).toEqual([]);
+  });
+});
