@@ -33,6 +33,7 @@ import {
   colorMap,
   installMethodMap,
   isElectricDrive,
+  isPositiveSize,
   movingMachineMap,
   remoteControlMap,
   sliceTypeMap,
@@ -144,8 +145,8 @@ function sizeProblem(
     if (error instanceof FormatError) return 'unreadable';
     throw error;
   }
-  if (!Number.isFinite(size)) return 'unreadable';
-  return size > 0 ? makeProblem(side, size, sliceType) : 'not-positive';
+  if (isPositiveSize(size)) return makeProblem(side, size, sliceType);
+  return Number.isFinite(size) ? 'not-positive' : 'unreadable';
 }
 
 /** What the add action asks of a size field. */

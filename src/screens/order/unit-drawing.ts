@@ -1,8 +1,8 @@
 import { cssColor, type Argb } from './argb';
 import { dataCell } from '../../platform/data-cell';
 import { reportError } from '../../platform/error-reporting';
-import { numberText } from '../../platform/number-text';
-import { colorMap, isElectricDrive, type OrderData } from './order-data';
+import { colorMap, isElectricDrive, isPositiveSize, type OrderData } from './order-data';
+import { torqueText } from '../const/unit-quantities';
 
 // The dimensioned front view of one unit: the box on top, a guide channel on either side, the
 // curtain between them down to its bottom rail, and dimension lines. Coordinates are user units
@@ -146,19 +146,15 @@ const lightLineColor = '#ffffff';
 const neutralGrey: Argb = 0xff9e9e9e;
 const notToScaleText = 'ليس بمقياس رسم';
 
-function isDrawableSize(size: number): boolean {
-  return Number.isFinite(size) && size > 0;
-}
-
 /**
  * The size to draw, in cm. The height is kept whenever it is drawable, since the box, the
  * channels and the slats are measured along it; the width is clamped to 1:4 … 4:1 of it.
  */
 function drawnSize(width: number, height: number) {
-  if (!isDrawableSize(height)) {
+  if (!isPositiveSize(height)) {
     return { width: nominalWidth, height: nominalHeight, realHeight: false, toScale: false };
   }
-  if (!isDrawableSize(width)) {
+  if (!isPositiveSize(width)) {
     return {
       // The ratio first: the product could overflow for the largest heights.
       width: height * (nominalWidth / nominalHeight),
@@ -447,7 +443,7 @@ export function unitDrawing(unit: OrderData): UnitDrawing {
     },
     slatCount: placed.countLabel,
     torque: isElectricDrive(unit.movingMachine)
-      ? label('قوة الموتور ', `${numberText(unit.movingMachinePower())} نيوتن `, '', {
+      ? label('قوة الموتور ', torqueText(unit), '', {
           x: drawingFrame.width / 2,
           y: 334,
         })
