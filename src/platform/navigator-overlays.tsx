@@ -68,8 +68,9 @@ export function NotificationBar({ bar, shown, onClose, onExited }: NotificationB
       <SnackbarContent
         sx={{
           ...barContentStyle,
-          bgcolor: bar.background,
-          color: (theme) => theme.palette.getContrastText(bar.background),
+          bgcolor: bar.background ?? 'grey.800',
+          color: (theme) =>
+            theme.palette.getContrastText(bar.background ?? theme.palette.grey[800]),
         }}
         message={bar.content}
         action={

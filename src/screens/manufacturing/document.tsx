@@ -10,6 +10,7 @@ import {
 } from 'react';
 import PrintIcon from '@mui/icons-material/Print';
 import ShareIcon from '@mui/icons-material/Share';
+import { screenColors } from '../../component/const/theme';
 import { AppBarPage } from '../../component/widget/page-app-bar';
 import type { DataRow } from '../../platform/data-cell';
 import { reportError } from '../../platform/error-reporting';
@@ -369,8 +370,12 @@ const figureLayout = {
   drawing: drawingFrame.width,
 };
 
-/** `figureLayout` as the custom properties of the document's style sheet. */
+/** `figureLayout` and the document's colours, as the custom properties of its style sheet. */
 const layoutProperties = {
+  '--od-text': screenColors.documentText,
+  '--od-faint-text': screenColors.documentFaintText,
+  '--od-heading': screenColors.documentHeading,
+  '--od-rule': screenColors.documentRule,
   '--od-inline-padding': `${figureLayout.padding}px`,
   '--od-figure-gap': `${figureLayout.gap}px`,
   '--od-figure-min': `${figureLayout.minColumn}px`,

@@ -8,7 +8,7 @@ import Select from '@mui/material/Select';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { amber } from '@mui/material/colors';
+import { screenColors } from '../../component/const/theme';
 import { AppBarPage } from '../../component/widget/page-app-bar';
 import { TitledCard } from '../../component/widget/titled-card';
 import { useBackClose } from '../../platform/back-close';
@@ -550,9 +550,9 @@ export function AddNewOrder({ start }: { readonly start?: FormStart }) {
             flexShrink: 0,
             mt: 1,
             whiteSpace: 'pre',
-            bgcolor: amber[500],
+            bgcolor: screenColors.addButton,
             color: 'text.primary',
-            '@media (hover: hover)': { '&:hover': { bgcolor: amber[700] } },
+            '@media (hover: hover)': { '&:hover': { bgcolor: screenColors.addButtonHover } },
           }}
         >
           {start?.kind === 'edit' ? 'حفظ التعديل' : '        إضافة        '}
