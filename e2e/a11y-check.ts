@@ -1,9 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
+import { tapTarget } from '../src/component/const/theme';
 import { controlSelector } from './support';
-
-/** The smallest side of a tap target, in CSS pixels. */
-const minTarget = 44;
 
 const probe = 'data-a11y-probe';
 
@@ -96,7 +94,7 @@ export async function checkScreen(page: Page, screen: string): Promise<void> {
   const unnamed = controls.filter((control) => control.name === '').map(({ what }) => what);
   expect.soft(unnamed, `${screen}: controls without an accessible name`).toEqual([]);
   const small = controls
-    .filter((control) => control.width < minTarget || control.height < minTarget)
+    .filter((control) => control.width < tapTarget || control.height < tapTarget)
     .map(({ what, name, width, height }) => `${what} (${name}): ${width} × ${height}`);
-  expect.soft(small, `${screen}: tap targets under ${minTarget} × ${minTarget}`).toEqual([]);
+  expect.soft(small, `${screen}: tap targets under ${tapTarget} × ${tapTarget}`).toEqual([]);
 }

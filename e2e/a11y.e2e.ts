@@ -39,19 +39,18 @@ test('the home page', async ({ page }) => {
   await checkScreen(page, 'home');
 });
 
-test('the training page', async ({ page }) => {
-  await openHome(page);
-  await page.getByRole('button', { name: 'دورة تدريبية' }).click();
-  await expect(page.getByRole('heading', { name: 'دورات تدريبية' })).toBeVisible();
-  await checkScreen(page, 'training');
-});
-
-test('the fly-screen page', async ({ page }) => {
-  await openHome(page);
-  await page.getByRole('button', { name: 'سلك بيليسة' }).click();
-  await expect(page.getByRole('heading', { name: 'السلك البيليسية' })).toBeVisible();
-  await checkScreen(page, 'fly-screen');
-});
+// The pages that the home page opens besides the section: its button, the page's heading.
+for (const [screen, button, heading] of [
+  ['training', 'دورة تدريبية', 'دورات تدريبية'],
+  ['fly-screen', 'سلك بيليسة', 'السلك البيليسية'],
+] as const) {
+  test(`the ${screen} page`, async ({ page }) => {
+    await openHome(page);
+    await page.getByRole('button', { name: button }).click();
+    await expect(page.getByRole('heading', { name: heading })).toBeVisible();
+    await checkScreen(page, screen);
+  });
+}
 
 test('the section with each tab, and a report', async ({ page }) => {
   await openHome(page);

@@ -3,10 +3,12 @@ import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { JSDOM } from 'jsdom';
+import { tapTarget } from '../src/component/const/theme';
 import { cellValue } from '../src/screens/manufacturing/order-workbook';
 import { parseCsv } from '../src/test/csv-parse';
 import { inOrder, pageCount, pdfText, poppler } from '../src/test/pdf-read';
 import { readWorkbook } from '../src/test/xlsx-read';
+import { reportTitle, reportTitles } from './order-support';
 import { addUnit, openHome, shareAs, trackErrors } from './support';
 
 interface Recorded {
@@ -93,15 +95,7 @@ function headings(page: Page, name: string): Promise<string[]> {
     .evaluateAll((cells) => cells.map((cell) => cell.textContent));
 }
 
-const reportTitles = [
-  'تقرير ورقة الحصيرة',
-  'تقرير المجري والسفلية',
-  'تقرير مكونات الصندوق',
-  'تقرير آلة التحريك الكهربية',
-  'تقرير آلة التحريك اليدوية',
-  'تقرير المزيد من الاكسسوارات',
-] as const;
-const orderWide = [0, 1, 2].map((index) => reportTitles[index] ?? '');
+const orderWide = [0, 1, 2].map(reportTitle);
 
 const turkishRoll = 'تركي رول (MOSEL)';
 
@@ -129,7 +123,7 @@ test('an empty order cannot be shared, and says why', async ({ page }) => {
   const button = await share.boundingBox();
   expect(tile?.height).toBeCloseTo(144, 0);
   expect(button?.y).toBeGreaterThanOrEqual((tile?.y ?? 0) + (tile?.height ?? 0));
-  expect(button?.height).toBeGreaterThanOrEqual(44);
+  expect(button?.height).toBeGreaterThanOrEqual(tapTarget);
 });
 
 test('twelve units: every row on the page and in print, printed once, shared as a CSV file', async ({
@@ -147,12 +141,12 @@ test('twelve units: every row on the page and in print, printed once, shared as 
   await openDocument(page);
 
   for (const title of orderWide) expect(await bodyRows(page, title)).toHaveLength(12);
-  expect(await bodyRows(page, reportTitles[3])).toHaveLength(8);
-  expect(await bodyRows(page, reportTitles[4])).toHaveLength(4);
-  expect(await bodyRows(page, reportTitles[5])).toEqual([]);
+  expect(await bodyRows(page, reportTitle(3))).toHaveLength(8);
+  expect(await bodyRows(page, reportTitle(4))).toHaveLength(4);
+  expect(await bodyRows(page, reportTitle(5))).toEqual([]);
   expect(await bodyRows(page, 'بنود الطلبية')).toHaveLength(12);
   // The first unit, oldest, is line 12: the last row of the slat sheets.
-  expect((await bodyRows(page, reportTitles[0])).at(-1)).toEqual([
+  expect((await bodyRows(page, reportTitle(0))).at(-1)).toEqual([
     '12',
     '1',
     'شريحة 4.5 سم تركي',
@@ -162,9 +156,7 @@ test('twelve units: every row on the page and in print, printed once, shared as 
     '1',
     '1.1',
   ]);
-  expect(await bodyRows(page, `${reportTitles[4]} الإجمالي`)).toEqual([
-    ['طقم شريط صغير 6 سم', '4'],
-  ]);
+  expect(await bodyRows(page, `${reportTitle(4)} الإجمالي`)).toEqual([['طقم شريط صغير 6 سم', '4']]);
 
   await page.getByRole('button', { name: 'طباعة' }).click();
   expect((await recorded(page)).prints).toBe(1);
@@ -311,7 +303,7 @@ test('the workbook goes to the share sheet: a right-to-left sheet per report wit
   ]);
   const converted = readdirSync(testInfo.outputPath('csv'));
   expect(converted).toHaveLength(sheets.length);
-  const electric = converted.find((name) => name.includes(reportTitles[3])) ?? '';
+  const electric = converted.find((name) => name.includes(reportTitle(3))) ?? '';
   // LibreOffice ends its lines with LF alone.
   const records = parseCsv(
     readFileSync(testInfo.outputPath('csv', electric), 'utf8').replace(/\r?\n/gu, '\r\n'),

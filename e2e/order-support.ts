@@ -1,17 +1,21 @@
 import { expect, type Page } from '@playwright/test';
+import { reports } from '../src/screens/const/table-lists';
 
 /** The home page's offer of an order that an earlier run kept. */
 export const keptOffer = (page: Page) => page.getByRole('region', { name: 'طلبية محفوظة' });
 
-/** The six report tiles of the manufacturing tab: caption and the report's title. */
-export const reportTiles = [
-  ['الحصيرة', 'تقرير ورقة الحصيرة'],
-  ['المجرى', 'تقرير المجري والسفلية'],
-  ['الصندوق', 'تقرير مكونات الصندوق'],
-  ['تحريك كهربي', 'تقرير آلة التحريك الكهربية'],
-  ['تحريك يدوي', 'تقرير آلة التحريك اليدوية'],
-  ['المزيد ...', 'تقرير المزيد من الاكسسوارات'],
-] as const;
+/** The six report tiles of the manufacturing tab, from the app's report list: caption, title. */
+export const reportTiles = reports.map(({ caption, title }) => [caption, title] as const);
+
+/** The six reports' titles, in report order. */
+export const reportTitles = reports.map((report) => report.title);
+
+/** The title of the report at `index` in report order. */
+export function reportTitle(index: number): string {
+  const title = reportTitles[index];
+  if (title === undefined) throw new RangeError(`There is no report ${String(index)}`);
+  return title;
+}
 
 /**
  * The cell texts of the first page of each of the six reports, opened one after another from

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { doubleTapWindow } from '../src/platform/double-tap';
+import { tapTarget } from '../src/component/const/theme';
 import { addUnit, openHome, trackErrors } from './support';
 
 function orderTab(page: Page) {
@@ -64,17 +65,21 @@ async function openSection(page: Page): Promise<void> {
   await expect(orderTab(page)).toBeVisible();
 }
 
-/** Every control in the content of the screen on top (below its app bar) is at least 44 × 44. */
+/** Every control in the content of the screen on top (below its app bar) is a whole tap target. */
 async function expectTapTargets(page: Page): Promise<void> {
-  const small = await page.evaluate(() =>
-    [...document.querySelectorAll('button, [role="combobox"], label.MuiFormControlLabel-root')]
-      .filter((control) => control.closest('[inert], header') === null && control.checkVisibility())
-      .map((control) => {
-        const box = control.getBoundingClientRect();
-        const name = control.getAttribute('aria-label') ?? control.textContent;
-        return { name, width: Math.round(box.width), height: Math.round(box.height) };
-      })
-      .filter((box) => box.width < 44 || box.height < 44),
+  const small = await page.evaluate(
+    (minimum) =>
+      [...document.querySelectorAll('button, [role="combobox"], label.MuiFormControlLabel-root')]
+        .filter(
+          (control) => control.closest('[inert], header') === null && control.checkVisibility(),
+        )
+        .map((control) => {
+          const box = control.getBoundingClientRect();
+          const name = control.getAttribute('aria-label') ?? control.textContent;
+          return { name, width: Math.round(box.width), height: Math.round(box.height) };
+        })
+        .filter((box) => box.width < minimum || box.height < minimum),
+    tapTarget,
   );
   expect(small).toEqual([]);
 }

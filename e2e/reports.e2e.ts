@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { reportTiles } from './order-support';
 import { addUnit, openHome, trackErrors } from './support';
 
 const manufacturingTab = (page: Page) => page.getByRole('tab', { name: 'أمر تصنيع' });
@@ -70,101 +71,100 @@ test('opens each report from its tile, pages through it and returns to the tab',
   const band = tiles.first().locator('span').first();
   expect((await band.boundingBox())?.width).toBeCloseTo(172, 0);
 
-  // The slat report, newest first over two pages.
-  const slatTitle = 'تقرير ورقة الحصيرة';
-  await openReport(page, 'الحصيرة', slatTitle);
-  await expect(page.getByRole('columnheader')).toHaveText([
-    'كود',
-    'نوع الشريحة',
-    'اللون',
-    'طول الشريحة',
-    'عدد الشرائح',
-    'عدد الحصائر',
-    'المساحة بدون سفلية',
-  ]);
-  const firstPage = await bodyRows(page, slatTitle);
-  expect(firstPage).toHaveLength(10);
-  expect(firstPage[0]?.[6]).toBe('0.36000000000000004');
-  expect(firstPage[9]?.[6]).toBe('6.04');
-  await expect(page.getByText(displayed(1, 10, 11))).toBeVisible();
-  // Column spacing 0.08 of the width: half of it on either side of an inner cell.
-  const innerCell = page.getByRole('columnheader', { name: 'اللون' });
-  await expect(innerCell).toHaveCSS('padding-left', '16px');
-  await expect(innerCell).toHaveCSS('padding-right', '16px');
-  await expect(innerCell.locator('span')).toHaveCSS('font-size', '24px');
+  // What each report shows, in report order; each is opened from its tile and closed again.
+  const checks: readonly ((title: string) => Promise<void>)[] = [
+    // The slat report, newest first over two pages.
+    async (title) => {
+      await expect(page.getByRole('columnheader')).toHaveText([
+        'كود',
+        'نوع الشريحة',
+        'اللون',
+        'طول الشريحة',
+        'عدد الشرائح',
+        'عدد الحصائر',
+        'المساحة بدون سفلية',
+      ]);
+      const firstPage = await bodyRows(page, title);
+      expect(firstPage).toHaveLength(10);
+      expect(firstPage[0]?.[6]).toBe('0.36000000000000004');
+      expect(firstPage[9]?.[6]).toBe('6.04');
+      await expect(page.getByText(displayed(1, 10, 11))).toBeVisible();
+      // Column spacing 0.08 of the width: half of it on either side of an inner cell.
+      const innerCell = page.getByRole('columnheader', { name: 'اللون' });
+      await expect(innerCell).toHaveCSS('padding-left', '16px');
+      await expect(innerCell).toHaveCSS('padding-right', '16px');
+      await expect(innerCell.locator('span')).toHaveCSS('font-size', '24px');
 
-  await page.getByRole('button', { name: 'الانتقال إلى الصفحة التالية' }).click();
-  await expect(page.getByText(displayed(11, 11, 11))).toBeVisible();
-  expect(await bodyRows(page, slatTitle)).toEqual([
-    ['1', 'شريحة 4.5 سم تركي', 'بيج', '138.5', '25', '1', '1.8'],
-  ]);
-  await closeReport(page, slatTitle);
-
-  // Opening again starts at the first page.
-  await openReport(page, 'الحصيرة', slatTitle);
-  await expect(page.getByText(displayed(1, 10, 11))).toBeVisible();
-  await closeReport(page, slatTitle);
-
-  const channelTitle = 'تقرير المجري والسفلية';
-  await openReport(page, 'المجرى', channelTitle);
-  expect((await bodyRows(page, channelTitle)).at(-1)).toEqual([
-    '1',
-    'بيج',
-    '1',
-    '136.0',
-    'مكسحة بدون مزلقان',
-  ]);
-  await closeReport(page, channelTitle);
-
-  // Eleven columns do not fit 400 pixels: the table scrolls sideways to its last column.
-  const boxTitle = 'تقرير مكونات الصندوق';
-  await openReport(page, 'الصندوق', boxTitle);
-  expect((await bodyRows(page, boxTitle))[0]).toEqual([
-    '1',
-    '15',
-    '59.0',
-    '6',
-    '53.0',
-    '6',
-    '1',
-    'بيج',
-    '1',
-    'علاقة شتر 4.5 نابضية',
-    '3',
-  ]);
-  const lastHeading = page.getByRole('columnheader', { name: 'عدد الحاملات' });
-  await expect(lastHeading).not.toBeInViewport();
-  await lastHeading.scrollIntoViewIfNeeded();
-  await expect(lastHeading).toBeInViewport();
-  await closeReport(page, boxTitle);
-
-  const electricTitle = 'تقرير آلة التحريك الكهربية';
-  await openReport(page, 'تحريك كهربي', electricTitle);
-  await expect(page.getByRole('columnheader')).toHaveText([
-    'نوع وماركة المحرك',
-    'قوة المحرك',
-    'العدد',
-  ]);
-  const electricRows = await bodyRows(page, electricTitle);
-  expect(electricRows).toHaveLength(10);
-  expect(electricRows.slice(0, 2)).toEqual([
-    [turkishRoll, '30 نيوتن ', '1'],
-    [italianSensor, '10 نيوتن ', '1'],
-  ]);
-  await expect(page.getByText(displayed(1, 10, 10))).toBeVisible();
-  await closeReport(page, electricTitle);
-
-  const manualTitle = 'تقرير آلة التحريك اليدوية';
-  await openReport(page, 'تحريك يدوي', manualTitle);
-  expect(await bodyRows(page, manualTitle)).toEqual([[manualTape, '1']]);
-  await closeReport(page, manualTitle);
-
-  const moreTitle = 'تقرير المزيد من الاكسسوارات';
-  await openReport(page, 'المزيد ...', moreTitle);
-  await expect(page.getByRole('columnheader')).toHaveText(['الوصف', 'العدد', 'النوع']);
-  // No line was given a receiver, a remote control or a switch.
-  expect(await bodyRows(page, moreTitle)).toEqual([]);
-  await closeReport(page, moreTitle);
+      await page.getByRole('button', { name: 'الانتقال إلى الصفحة التالية' }).click();
+      await expect(page.getByText(displayed(11, 11, 11))).toBeVisible();
+      expect(await bodyRows(page, title)).toEqual([
+        ['1', 'شريحة 4.5 سم تركي', 'بيج', '138.5', '25', '1', '1.8'],
+      ]);
+    },
+    async (title) => {
+      expect((await bodyRows(page, title)).at(-1)).toEqual([
+        '1',
+        'بيج',
+        '1',
+        '136.0',
+        'مكسحة بدون مزلقان',
+      ]);
+    },
+    // Eleven columns do not fit 400 pixels: the table scrolls sideways to its last column.
+    async (title) => {
+      expect((await bodyRows(page, title))[0]).toEqual([
+        '1',
+        '15',
+        '59.0',
+        '6',
+        '53.0',
+        '6',
+        '1',
+        'بيج',
+        '1',
+        'علاقة شتر 4.5 نابضية',
+        '3',
+      ]);
+      const lastHeading = page.getByRole('columnheader', { name: 'عدد الحاملات' });
+      await expect(lastHeading).not.toBeInViewport();
+      await lastHeading.scrollIntoViewIfNeeded();
+      await expect(lastHeading).toBeInViewport();
+    },
+    async (title) => {
+      await expect(page.getByRole('columnheader')).toHaveText([
+        'نوع وماركة المحرك',
+        'قوة المحرك',
+        'العدد',
+      ]);
+      const electricRows = await bodyRows(page, title);
+      expect(electricRows).toHaveLength(10);
+      expect(electricRows.slice(0, 2)).toEqual([
+        [turkishRoll, '30 نيوتن ', '1'],
+        [italianSensor, '10 نيوتن ', '1'],
+      ]);
+      await expect(page.getByText(displayed(1, 10, 10))).toBeVisible();
+    },
+    async (title) => {
+      expect(await bodyRows(page, title)).toEqual([[manualTape, '1']]);
+    },
+    async (title) => {
+      await expect(page.getByRole('columnheader')).toHaveText(['الوصف', 'العدد', 'النوع']);
+      // No line was given a receiver, a remote control or a switch.
+      expect(await bodyRows(page, title)).toEqual([]);
+    },
+  ];
+  expect(checks).toHaveLength(reportTiles.length);
+  for (const [index, [caption, title]] of reportTiles.entries()) {
+    await openReport(page, caption, title);
+    await checks[index]?.(title);
+    await closeReport(page, title);
+    // Opening again starts at the first page.
+    if (index === 0) {
+      await openReport(page, caption, title);
+      await expect(page.getByText(displayed(1, 10, 11))).toBeVisible();
+      await closeReport(page, title);
+    }
+  }
 
   expect(errors).toEqual([]);
 });

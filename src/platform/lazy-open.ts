@@ -1,4 +1,3 @@
-import { grey } from '@mui/material/colors';
 import { reportError } from './error-reporting';
 import type { LazyModule } from './lazy-module';
 import type { Navigator } from './navigator';
@@ -34,7 +33,7 @@ export function openWhenLoaded<M>(
     (error: unknown) => {
       fetching.delete(lazy);
       reportError(error, 'page-load');
-      navigator.showSnackBar({ content: openFailedNotice, background: grey[800] });
+      navigator.showSnackBar({ content: openFailedNotice });
     },
   );
 }

@@ -39,7 +39,7 @@ export function Dialogs({
 // add buttons at the bottom, the card that moved up into a deleted card's place) stay clear.
 const barStyle = { '&&': { top: 'calc(8px + env(safe-area-inset-top, 0px))' } } as const;
 
-// As high as its action button, the 44-pixel tap target, and no higher.
+// As high as its action button, which the theme holds at `tapTarget`, and no higher.
 const barContentStyle = { py: 0, '& .MuiSnackbarContent-message': { py: 0.5 } } as const;
 
 interface NotificationBarProps {
@@ -68,8 +68,9 @@ export function NotificationBar({ bar, shown, onClose, onExited }: NotificationB
       <SnackbarContent
         sx={{
           ...barContentStyle,
-          bgcolor: bar.background,
-          color: (theme) => theme.palette.getContrastText(bar.background),
+          bgcolor: bar.background ?? 'grey.800',
+          color: (theme) =>
+            theme.palette.getContrastText(bar.background ?? theme.palette.grey[800]),
         }}
         message={bar.content}
         action={

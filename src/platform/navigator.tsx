@@ -164,13 +164,28 @@ const PageFrame = memo(function PageFrame({ entry, covered, visible, onEntered }
   );
 });
 
-interface NavigatorHostProps {
-  /** The first and only page at start. */
-  readonly initialPage: ReactNode;
+/** The page stack and its entries in the browser's history. */
+interface PageStack {
+  readonly entries: readonly Entry[];
+  /** The stack as last set, read by the handlers without waiting for a render. */
+  readonly entriesRef: { readonly current: readonly Entry[] };
+  readonly commit: (next: readonly Entry[]) => void;
+  /** A new id for an entry or a bar. */
+  readonly newId: () => number;
+  /** Adds an entry on top, with its history entry. */
+  readonly add: (kind: Entry['kind'], node: ReactNode, label?: string) => Entry;
+  readonly popThen: (then: (() => void) | null) => void;
+  /** The page still entering, if any. */
+  readonly entering: number | null;
+  readonly onEntered: (id: number) => void;
 }
 
-/** Renders the page stack, its dialogs and the notification bar. */
-export function NavigatorHost({ initialPage }: NavigatorHostProps) {
+/**
+ * The entries of the stack, each with an entry of the browser's history: a push adds one, and
+ * the history's back (the phone's back action included) pops to the entry it lands on, letting
+ * the holds above it close what they stand for.
+ */
+function usePageStack(initialPage: ReactNode): PageStack {
   const nextId = useRef(1);
   const popPending = useRef(false);
   const afterPop = useRef<(() => void) | null>(null);
@@ -178,19 +193,13 @@ export function NavigatorHost({ initialPage }: NavigatorHostProps) {
   const [entries, setEntries] = useState<readonly Entry[]>(() => [
     { id: 0, kind: 'page', node: initialPage, animate: false },
   ]);
-  // The stack as last set, read by the handlers without waiting for a render.
   const entriesRef = useRef(entries);
   const commit = useCallback((next: readonly Entry[]) => {
     entriesRef.current = next;
     setEntries(next);
   }, []);
+  const newId = useCallback(() => nextId.current++, []);
   const [entering, setEntering] = useState<number | null>(null);
-  const [bar, setBar] = useState<ShownBar | null>(null);
-  const closeBar = useCallback((id: number) => {
-    setBar((current) =>
-      current?.id === id && current.open ? { ...current, open: false } : current,
-    );
-  }, []);
 
   useEffect(() => {
     const bottom = { navigator: session, depth: 0 } satisfies HistoryState;
@@ -243,14 +252,14 @@ export function NavigatorHost({ initialPage }: NavigatorHostProps) {
 
   const add = useCallback(
     (kind: Entry['kind'], node: ReactNode, label?: string): Entry => {
-      const entry: Entry = { id: nextId.current++, kind, node, animate: kind === 'page', label };
+      const entry: Entry = { id: newId(), kind, node, animate: kind === 'page', label };
       const depth = entriesRef.current.length;
       commit([...entriesRef.current, entry]);
       if (kind === 'page') setEntering(entry.id);
       window.history.pushState({ navigator: session, depth } satisfies HistoryState, '');
       return entry;
     },
-    [session, commit],
+    [session, commit, newId],
   );
 
   const popThen = useCallback((then: (() => void) | null) => {
@@ -266,6 +275,91 @@ export function NavigatorHost({ initialPage }: NavigatorHostProps) {
     }
   }, []);
 
+  const onEntered = useCallback((id: number) => {
+    setEntering((current) => (current === id ? null : current));
+  }, []);
+
+  return { entries, entriesRef, commit, newId, add, popThen, entering, onEntered };
+}
+
+/** The notification bar and what is shown of it. */
+interface BarState {
+  readonly bar: ShownBar | null;
+  /** Whether the bar is on the screen now: open, and over the screen it belongs to. */
+  readonly onScreen: boolean;
+  /** Shows `next` in place of any bar before, as the bar of the screen with the id `entry`. */
+  readonly show: (next: SnackBar, entry: number | undefined) => void;
+  /** Closes the bar with this id, if it is still the one shown. */
+  readonly close: (id: number) => void;
+  /** Drops a closed bar at once, as when it never came to the screen. */
+  readonly drop: () => void;
+  /** The bar has faded out after closing. */
+  readonly onExited: () => void;
+}
+
+/**
+ * The one notification bar: each belongs to the screen it was shown on, a bar that is not
+ * persistent closes when another screen comes on top or after `snackBarDuration`, and a
+ * persistent one follows the screens until its own rule lets it show.
+ */
+function useBarState(entries: readonly Entry[], newId: () => number): BarState {
+  const [bar, setBar] = useState<ShownBar | null>(null);
+  const close = useCallback((id: number) => {
+    setBar((current) =>
+      current?.id === id && current.open ? { ...current, open: false } : current,
+    );
+  }, []);
+
+  // The bar belongs to the screen it was shown on, and never stands over another's controls.
+  const topEntry = entries[topScreen(entries)]?.id;
+  if (bar?.open && bar.entry !== topEntry) {
+    if (!bar.persistent) setBar({ ...bar, open: false });
+    else if (!entries.some((entry) => entry.id === bar.entry)) setBar({ ...bar, entry: topEntry });
+  }
+  const onScreen =
+    bar !== null && bar.open && (!bar.persistent || (bar.entry === topEntry && bar.persistent()));
+
+  // The bar's own timer: the toolkit's pauses while the bar is hovered or focused, and on a touch
+  // screen a tap leaves it hovered until the next tap elsewhere, so the bar would never go.
+  const openBar = bar?.open && !bar.persistent ? bar.id : null;
+  useEffect(() => {
+    if (openBar === null) return;
+    const timer = setTimeout(() => {
+      close(openBar);
+    }, snackBarDuration);
+    return () => {
+      clearTimeout(timer);
+    };
+  }, [openBar, close]);
+
+  const show = useCallback(
+    (next: SnackBar, entry: number | undefined) => {
+      setBar({ ...next, id: newId(), entry, open: true });
+    },
+    [newId],
+  );
+  const drop = useCallback(() => {
+    setBar(null);
+  }, []);
+  const onExited = useCallback(() => {
+    setBar((current) => (current?.open === false ? null : current));
+  }, []);
+  return { bar, onScreen, show, close, drop, onExited };
+}
+
+interface NavigatorHostProps {
+  /** The first and only page at start. */
+  readonly initialPage: ReactNode;
+}
+
+/** Renders the page stack, its dialogs and the notification bar. */
+export function NavigatorHost({ initialPage }: NavigatorHostProps) {
+  const { entries, entriesRef, commit, newId, add, popThen, entering, onEntered } =
+    usePageStack(initialPage);
+  const bars = useBarState(entries, newId);
+  const { bar } = bars;
+
+  const showBar = bars.show;
   const navigator = useMemo<Navigator>(
     () => ({
       push: (page) => {
@@ -275,7 +369,7 @@ export function NavigatorHost({ initialPage }: NavigatorHostProps) {
         add('dialog', content, label);
       },
       replace: (page) => {
-        const entry: Entry = { id: nextId.current++, kind: 'page', node: page, animate: false };
+        const entry: Entry = { id: newId(), kind: 'page', node: page, animate: false };
         commit([...entriesRef.current.slice(0, -1), entry]);
       },
       pop: () => {
@@ -292,41 +386,14 @@ export function NavigatorHost({ initialPage }: NavigatorHostProps) {
         };
       },
       showSnackBar: (next) => {
-        const entry = entriesRef.current[topScreen(entriesRef.current)]?.id;
-        setBar({ ...next, id: nextId.current++, entry, open: true });
+        showBar(next, entriesRef.current[topScreen(entriesRef.current)]?.id);
       },
     }),
-    [add, commit, popThen],
+    [add, commit, newId, popThen, showBar, entriesRef],
   );
-
-  const onEntered = useCallback((id: number) => {
-    setEntering((current) => (current === id ? null : current));
-  }, []);
 
   const pages = entries.filter((entry) => entry.kind === 'page');
   const topPage = pages[pages.length - 1];
-
-  // The bar belongs to the screen it was shown on, and never stands over another's controls.
-  const topEntry = entries[topScreen(entries)]?.id;
-  if (bar?.open && bar.entry !== topEntry) {
-    if (!bar.persistent) setBar({ ...bar, open: false });
-    else if (!entries.some((entry) => entry.id === bar.entry)) setBar({ ...bar, entry: topEntry });
-  }
-  const barOnScreen =
-    bar !== null && bar.open && (!bar.persistent || (bar.entry === topEntry && bar.persistent()));
-
-  // The bar's own timer: the toolkit's pauses while the bar is hovered or focused, and on a touch
-  // screen a tap leaves it hovered until the next tap elsewhere, so the bar would never go.
-  const openBar = bar?.open && !bar.persistent ? bar.id : null;
-  useEffect(() => {
-    if (openBar === null) return;
-    const timer = setTimeout(() => {
-      closeBar(openBar);
-    }, snackBarDuration);
-    return () => {
-      clearTimeout(timer);
-    };
-  }, [openBar, closeBar]);
 
   const dialogs = entries.filter((entry) => entry.kind === 'dialog');
   const shownOverlays = useLazy(overlays, {
@@ -334,10 +401,7 @@ export function NavigatorHost({ initialPage }: NavigatorHostProps) {
     onError: overlayLoadFailed,
   });
   // A bar that was never shown does not fade out.
-  if (bar && !bar.open && shownOverlays.status !== 'loaded') setBar(null);
-  const onBarExited = useCallback(() => {
-    setBar((current) => (current?.open === false ? null : current));
-  }, []);
+  if (bar && !bar.open && shownOverlays.status !== 'loaded') bars.drop();
 
   return (
     <NavigatorContext value={navigator}>
@@ -364,9 +428,9 @@ export function NavigatorHost({ initialPage }: NavigatorHostProps) {
             {bar && (
               <shownOverlays.module.NotificationBar
                 bar={bar}
-                shown={barOnScreen}
-                onClose={closeBar}
-                onExited={onBarExited}
+                shown={bars.onScreen}
+                onClose={bars.close}
+                onExited={bars.onExited}
               />
             )}
           </>

@@ -12,10 +12,10 @@ export interface SnackBarAction {
 export interface SnackBar {
   readonly content: ReactNode;
   /**
-   * Background colour of the bar, as hex, rgb() or hsl(); its text takes the colour that
-   * contrasts with it.
+   * Background colour of the bar, as hex, rgb() or hsl(), or the theme's grey 800 when absent;
+   * its text takes the colour that contrasts with it.
    */
-  readonly background: string;
+  readonly background?: string;
   readonly action?: SnackBarAction;
   /**
    * Makes the bar stay until it is answered or another bar takes its place: no timer, and a page

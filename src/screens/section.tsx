@@ -3,9 +3,9 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import { blue, green } from '@mui/material/colors';
 import ViewListIcon from '@mui/icons-material/ViewList';
 import WidgetsIcon from '@mui/icons-material/Widgets';
+import { screenColors } from '../component/const/theme';
 import { BackArrow } from '../component/widget/back-arrow';
 import { FitText } from '../platform/fit-text';
 import { SafeArea } from '../platform/safe-area';
@@ -21,8 +21,13 @@ interface SectionTab {
 }
 
 const sectionTabs: readonly SectionTab[] = [
-  { label: 'إعداد طلبية', icon: <ViewListIcon />, color: blue[900], page: <Order /> },
-  { label: 'أمر تصنيع', icon: <WidgetsIcon />, color: green[900], page: <Manufacture /> },
+  { label: 'إعداد طلبية', icon: <ViewListIcon />, color: screenColors.orderTab, page: <Order /> },
+  {
+    label: 'أمر تصنيع',
+    icon: <WidgetsIcon />,
+    color: screenColors.manufacturingTab,
+    page: <Manufacture />,
+  },
 ];
 
 // The toolkit's indicator spans the tab; this one is 5 high and inset 8 on either side.

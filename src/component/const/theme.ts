@@ -1,9 +1,27 @@
 import { createTheme } from '@mui/material/styles';
 import { arSA } from '@mui/material/locale';
+import { amber, blue, green, grey } from '@mui/material/colors';
 import { cssColor, kNavy } from './color';
 
 /** The smallest side of anything a finger taps. */
 export const tapTarget = 44;
+
+/**
+ * The screens' own colours, named for what they paint. A notification bar without a colour of
+ * its own takes the theme's grey 800.
+ */
+export const screenColors = {
+  addButton: amber[500],
+  addButtonHover: amber[700],
+  orderTab: blue[900],
+  manufacturingTab: green[900],
+  editedBar: green[800],
+  /** The order document on the screen: its text, its faint text, headings and rules. */
+  documentText: 'rgba(0, 0, 0, 0.87)',
+  documentFaintText: 'rgba(0, 0, 0, 0.6)',
+  documentHeading: cssColor(kNavy),
+  documentRule: grey[300],
+} as const;
 
 /**
  * The global theme: font family Arial, primary colour and app bar in navy, everything else the

@@ -218,9 +218,9 @@ describe('ManufacturingOrder', () => {
     const blocks = [...section.querySelectorAll('.od-figures')];
     expect(blocks).toHaveLength(2);
     expect(within(section).queryAllByRole('figure')).toEqual([]);
-    expect(TestObserver.made).toHaveLength(1);
-    expect(TestObserver.made[0]?.root).toBe(article.parentElement);
-    expect(TestObserver.made[0]?.rootMargin).toBe('100% 0px');
+    expect(TestObserver.made.map(({ root, rootMargin }) => ({ root, rootMargin }))).toEqual([
+      { root: article.parentElement, rootMargin: '100% 0px' },
+    ]);
 
     const second = blocks[1];
     if (!second) throw new Error('expected a second block');
@@ -236,8 +236,8 @@ describe('ManufacturingOrder', () => {
     expect(drawingCount()).toBe(2);
     expect(TestObserver.made[0]?.watched).toEqual(new Set([blocks[0]]));
     // Line 19 is row 19 of the slat sheets: 110 wide, so slats of 98.5.
-    expect(bodyRows('تقرير ورقة الحصيرة')[18]?.slice(0, 1)).toEqual(['19']);
-    expect(bodyRows('تقرير ورقة الحصيرة')[18]?.[4]).toBe('98.5');
+    const row = bodyRows('تقرير ورقة الحصيرة')[18];
+    expect([row?.[0], row?.[4]]).toEqual(['19', '98.5']);
   });
 
   it('draws every line at once where the browser cannot tell what is near the screen', async () => {

@@ -1,20 +1,22 @@
 import {
   memo,
-  useCallback,
   useEffect,
   useId,
   useMemo,
   useRef,
   useState,
+  type CSSProperties,
   type ReactNode,
 } from 'react';
-import { flushSync } from 'react-dom';
 import PrintIcon from '@mui/icons-material/Print';
 import ShareIcon from '@mui/icons-material/Share';
+import { screenColors } from '../../component/const/theme';
 import { AppBarPage } from '../../component/widget/page-app-bar';
 import type { DataRow } from '../../platform/data-cell';
 import { reportError } from '../../platform/error-reporting';
+import { type NearScreen, useCameNear, useNearScreen } from '../../platform/near-screen';
 import { numberText } from '../../platform/number-text';
+import { useProgressiveCount } from '../../platform/progressive-count';
 import { useScreenSize } from '../../platform/screen-size';
 import { sizingRows } from '../../platform/table-sizing';
 import { displayTitle } from '../../settings';
@@ -32,6 +34,7 @@ import {
 } from '../const/order-document';
 import type { ReportTotals } from '../const/table-lists';
 import type { OrderData } from '../order/order-data';
+import { drawingFrame } from '../order/unit-drawing';
 import { UnitDrawingView } from '../order/unit-drawing-view';
 import { shareChoices } from './share-choices';
 import { ShareMenu } from './share-menu';
@@ -47,40 +50,6 @@ const rowsPerStep = 2500;
 const rowsPerPart = 500;
 /** Reports with more columns than this print in a smaller type. */
 const widestPlainReport = 7;
-
-/**
- * How many of `total` rows to render: a first screenful at once, then a step in each task after
- * a frame has been painted, so that even a large order shows at once and stays responsive.
- * `revealAll` renders the rest synchronously, for printing, and sets `revealed`.
- */
-function useProgressiveRows(total: number): {
-  shown: number;
-  revealed: boolean;
-  revealAll: () => void;
-} {
-  const [shown, setShown] = useState(() => Math.min(total, firstRows));
-  const [revealed, setRevealed] = useState(false);
-  useEffect(() => {
-    if (shown >= total) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        setShown((current) => Math.min(total, current + rowsPerStep));
-      }, 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [shown, total]);
-  const revealAll = useCallback(() => {
-    flushSync(() => {
-      setShown(total);
-      setRevealed(true);
-    });
-  }, [total]);
-  return { shown, revealed, revealAll };
-}
 
 /**
  * The box of a report's table, which scrolls sideways when the table is wider than the screen.
@@ -333,57 +302,6 @@ function MaterialsSection({
   );
 }
 
-/** The nearest ancestor of `element` that scrolls vertically, or none: the viewport. */
-function scrollingAncestor(element: Element): Element | null {
-  for (let box = element.parentElement; box; box = box.parentElement) {
-    if (/^(auto|scroll)$/u.test(getComputedStyle(box).overflowY)) return box;
-  }
-  return null;
-}
-
-/**
- * Tells elements, each once, when they come within a screen of the visible part of their
- * scrolling box: one observer for all the drawings of a document.
- */
-class NearScreen {
-  readonly #callbacks = new Map<Element, () => void>();
-  #observer: IntersectionObserver | null = null;
-
-  /**
-   * Calls `onNear` once `element` is near the screen; the returned function stops watching.
-   * A browser without `IntersectionObserver` has everything near: `onNear` is called at once.
-   */
-  watch(element: Element, onNear: () => void): () => void {
-    if (typeof IntersectionObserver === 'undefined') {
-      onNear();
-      return () => undefined;
-    }
-    this.#observer ??= new IntersectionObserver(
-      (entries, observer) => {
-        for (const { target, isIntersecting } of entries) {
-          if (!isIntersecting) continue;
-          observer.unobserve(target);
-          this.#callbacks.get(target)?.();
-          this.#callbacks.delete(target);
-        }
-      },
-      { root: scrollingAncestor(element), rootMargin: '100% 0px' },
-    );
-    this.#callbacks.set(element, onNear);
-    this.#observer.observe(element);
-    return () => {
-      this.#callbacks.delete(element);
-      this.#observer?.unobserve(element);
-    };
-  }
-
-  disconnect(): void {
-    this.#observer?.disconnect();
-    this.#observer = null;
-    this.#callbacks.clear();
-  }
-}
-
 /** The drawing of one order line, numbered `number` (from 1), and its caption. */
 function UnitFigure({ unit, number }: { readonly unit: OrderData; readonly number: number }) {
   return (
@@ -421,15 +339,7 @@ const FigureBlock = memo(function FigureBlock({
   drawAll,
 }: FigureBlockProps) {
   const ref = useRef<HTMLDivElement>(null);
-  const [near, setNear] = useState(false);
-  const drawn = near || drawAll;
-  useEffect(() => {
-    const block = ref.current;
-    if (drawn || !block) return;
-    return nearScreen.watch(block, () => {
-      setNear(true);
-    });
-  }, [drawn, nearScreen]);
+  const drawn = useCameNear(ref, nearScreen, drawAll) || drawAll;
   return (
     <div
       ref={ref}
@@ -451,8 +361,28 @@ const FigureBlock = memo(function FigureBlock({
  * sheets in print (nine to a sheet).
  */
 const figuresPerBlock = 18;
-/** The screen layout of the figures (order-document.css), px. */
-const figureLayout = { padding: 12, gap: 16, minColumn: 260, maxColumns: 3, drawing: 300 };
+/** The screen layout of the figures, px: order-document.css reads it from `layoutProperties`. */
+const figureLayout = {
+  padding: 12,
+  gap: 16,
+  minColumn: 260,
+  maxColumns: 3,
+  drawing: drawingFrame.width,
+};
+
+/** `figureLayout` and the document's colours, as the custom properties of its style sheet. */
+const layoutProperties = {
+  '--od-text': screenColors.documentText,
+  '--od-faint-text': screenColors.documentFaintText,
+  '--od-heading': screenColors.documentHeading,
+  '--od-rule': screenColors.documentRule,
+  '--od-inline-padding': `${figureLayout.padding}px`,
+  '--od-figure-gap': `${figureLayout.gap}px`,
+  '--od-figure-min': `${figureLayout.minColumn}px`,
+  '--od-figure-columns': figureLayout.maxColumns,
+  '--od-drawing-width': `${figureLayout.drawing}px`,
+  '--od-drawing-ratio': `${drawingFrame.width} / ${drawingFrame.height}`,
+} as CSSProperties;
 /** A caption's line and the gap above it, px. */
 const captionHeight = 24;
 
@@ -463,7 +393,8 @@ function blockHeight(count: number, width: number): number {
   const columns = Math.min(maxColumns, Math.max(1, Math.floor((room + gap) / (minColumn + gap))));
   const column = (room - gap * (columns - 1)) / columns;
   const rows = Math.ceil(count / columns);
-  const figure = Math.min(drawing, column) * 1.2 + captionHeight;
+  const figure =
+    (Math.min(drawing, column) * drawingFrame.height) / drawingFrame.width + captionHeight;
   return rows * figure + (rows - 1) * gap;
 }
 
@@ -479,13 +410,7 @@ function DrawingsSection({
 }) {
   const titleId = useId();
   const { width } = useScreenSize();
-  const [nearScreen] = useState(() => new NearScreen());
-  useEffect(
-    () => () => {
-      nearScreen.disconnect();
-    },
-    [nearScreen],
-  );
+  const nearScreen = useNearScreen();
   const blocks = Math.ceil(shown / figuresPerBlock);
   return (
     <DocumentSection titleId={titleId} title={documentLabels.drawings}>
@@ -556,7 +481,7 @@ export function ManufacturingOrder() {
   const tableRows = tables.reduce((sum, table) => sum + table.rows.length, 0);
   // The drawings' figures come in after the report rows, in the same steps.
   const total = tableRows + document.lines.length;
-  const { shown, revealed, revealAll } = useProgressiveRows(total);
+  const { shown, revealed, revealAll } = useProgressiveCount(total, firstRows, rowsPerStep);
 
   // Printing from the browser's own menu gets every row and drawing too.
   useEffect(() => {
@@ -599,7 +524,12 @@ export function ManufacturingOrder() {
       {/* Not printed: only the document is. */}
       <OrderHeaderForm />
       {/* Busy while rows and figures are still coming in. */}
-      <article className="order-document" aria-label={documentName} aria-busy={shown < total}>
+      <article
+        className="order-document"
+        style={layoutProperties}
+        aria-label={documentName}
+        aria-busy={shown < total}
+      >
         <SheetMargins name={documentSheetName(document)} />
         <DocumentHeader document={document} />
         <ReportSection

@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { grey } from '@mui/material/colors';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Menu from '@mui/material/Menu';
@@ -33,7 +32,7 @@ export function ShareMenu({ id, document, choices, anchor, onClose }: ShareMenuP
   const [making, setMaking] = useState(false);
 
   const notify = (content: string, action?: SnackBarAction) => {
-    navigator.showSnackBar({ content, background: grey[800], ...(action && { action }) });
+    navigator.showSnackBar({ content, ...(action && { action }) });
   };
 
   const share = (file: File) => {
@@ -108,7 +107,7 @@ export function ShareMenu({ id, document, choices, anchor, onClose }: ShareMenuP
           ...(making && {
             minHeight: 48,
             paddingBottom: 'env(safe-area-inset-bottom)',
-            bgcolor: grey[800],
+            bgcolor: 'grey.800',
           }),
         }}
       >

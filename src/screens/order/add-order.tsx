@@ -8,7 +8,7 @@ import Select from '@mui/material/Select';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { amber } from '@mui/material/colors';
+import { screenColors } from '../../component/const/theme';
 import { AppBarPage } from '../../component/widget/page-app-bar';
 import { TitledCard } from '../../component/widget/titled-card';
 import { useBackClose } from '../../platform/back-close';
@@ -33,6 +33,7 @@ import {
   colorMap,
   installMethodMap,
   isElectricDrive,
+  isPositiveSize,
   movingMachineMap,
   remoteControlMap,
   sliceTypeMap,
@@ -47,23 +48,95 @@ import { makeProblem, type MakeProblem } from './size-check';
 const sliceTypes = [...sliceTypeMap.keys()];
 const colors = [...colorMap.keys()];
 
-interface OptionSelectProps {
+/** One selector of the form: a catalogue, and the field of the state holder it shows and sets. */
+interface Selector {
   /** Shown while there is no value; also the selector's accessible name. */
   readonly hint: string;
   readonly options: readonly string[];
   /** The field of the state holder that the selector shows. */
   readonly value: (cubit: ShutterCubit) => string | null;
-  readonly onChoose: (name: string) => void;
-  readonly width?: number | string;
-  /** A first entry that stands for none: choosing it calls `onChoose` with ''. */
+  /** The field that a choice sets, or null where a choice is ignored. */
+  readonly index: DropDownIndex | null;
+  readonly width?: string;
+  /** A first entry that stands for none: choosing it sets the field to null. */
   readonly none?: string;
 }
 
+const noAccessory = 'لا يوجد';
+
+/** The form's selectors, in the order the form shows them. */
+const selectors = {
+  sliceType: {
+    hint: 'نوع الشريحة',
+    options: sliceTypes,
+    value: (watched) => watched.sliceType,
+    index: dropDownIndex.sliceType,
+  },
+  color: {
+    hint: 'اللون',
+    options: colors,
+    value: (watched) => watched.color,
+    index: dropDownIndex.color,
+  },
+  installMethod: {
+    hint: 'طريقة التركيب',
+    options: installMethodMap,
+    value: (watched) => watched.installMethod,
+    index: dropDownIndex.installMethod,
+    width: 'auto',
+  },
+  supportType: {
+    hint: 'الحاملات المستخدمة',
+    options: supportTypeMap,
+    value: (watched) => watched.supportType,
+    index: dropDownIndex.supportType,
+    width: 'auto',
+  },
+  // The channel type follows the slat type; a choice in its selector is deliberately ignored.
+  streamType: {
+    hint: 'نوع المجري',
+    options: streamTypeMap,
+    value: (watched) => watched.streamType,
+    index: null,
+    width: 'auto',
+  },
+  streamForm: {
+    hint: 'شكل المجري',
+    options: streamFormMap,
+    value: (watched) => watched.streamForm,
+    index: dropDownIndex.streamForm,
+    width: 'auto',
+  },
+  movingMachine: {
+    hint: 'آلة التحريك',
+    options: movingMachineMap,
+    value: (watched) => watched.movingMachine,
+    index: dropDownIndex.movingMachine,
+  },
+  wirelessReceiver: {
+    hint: 'مُستقبل لاسلكي (ريسيفر)',
+    options: wirelessReceiverMap,
+    value: (watched) => watched.wirelessReceiver,
+    index: dropDownIndex.wirelessReceiver,
+    none: noAccessory,
+  },
+  remoteControl: {
+    hint: 'مُرسل لاسلكي (ريموت كنترول)',
+    options: remoteControlMap,
+    value: (watched) => watched.remoteControl,
+    index: dropDownIndex.remoteControl,
+    none: noAccessory,
+  },
+} as const satisfies Readonly<Record<string, Selector>>;
+
 /**
- * A drop-down selector over one catalogue, in catalogue order. It re-renders only when the field
- * it shows changes, not at every state of the form. The back action closes its open menu.
+ * A drop-down selector over one catalogue, in catalogue order, which writes a choice back to the
+ * state holder. It re-renders only when the field it shows changes, not at every state of the
+ * form. The back action closes its open menu.
  */
-function OptionSelect({ hint, options, value, onChoose, width = '100%', none }: OptionSelectProps) {
+function OptionSelect({ selector }: { readonly selector: Selector }) {
+  const { hint, options, value, index, width = '100%', none } = selector;
+  const cubit = useShutterCubit();
   const shown = useShutterSelector(value);
   const [open, setOpen] = useState(false);
   const close = () => {
@@ -81,7 +154,12 @@ function OptionSelect({ hint, options, value, onChoose, width = '100%', none }: 
       onClose={close}
       value={shown ?? ''}
       onChange={(event) => {
-        onChoose(event.target.value);
+        if (index === null) return;
+        const name = event.target.value;
+        runReporting(() => {
+          // '' is the entry for none.
+          cubit.dropDownChange(index, name === '' ? null : name);
+        }, 'selection');
       }}
       renderValue={(name) =>
         name === '' ? (
@@ -144,8 +222,8 @@ function sizeProblem(
     if (error instanceof FormatError) return 'unreadable';
     throw error;
   }
-  if (!Number.isFinite(size)) return 'unreadable';
-  return size > 0 ? makeProblem(side, size, sliceType) : 'not-positive';
+  if (isPositiveSize(size)) return makeProblem(side, size, sliceType);
+  return Number.isFinite(size) ? 'not-positive' : 'unreadable';
 }
 
 /** What the add action asks of a size field. */
@@ -253,37 +331,16 @@ const spreadRow = {
   gap: 1,
 } as const;
 
-// The channel type follows the slat type; a choice in its selector is deliberately ignored.
-const ignoreChoice = (): void => undefined;
-
-const noAccessory = 'لا يوجد';
-
 /** The receiver, remote-control and switch controls, shown only for an electric drive. */
-function ElectricDriveOptions({
-  choose,
-}: {
-  readonly choose: (index: DropDownIndex) => (name: string) => void;
-}) {
+function ElectricDriveOptions() {
   const cubit = useShutterCubit();
   const electric = useShutterSelector((watched) => isElectricDrive(watched.movingMachine));
   const hasSwitch = useShutterSelector((watched) => watched.hasSwitch);
   if (!electric) return null;
   return (
     <>
-      <OptionSelect
-        hint="مُستقبل لاسلكي (ريسيفر)"
-        options={wirelessReceiverMap}
-        none={noAccessory}
-        value={(watched) => watched.wirelessReceiver}
-        onChoose={choose(dropDownIndex.wirelessReceiver)}
-      />
-      <OptionSelect
-        hint="مُرسل لاسلكي (ريموت كنترول)"
-        options={remoteControlMap}
-        none={noAccessory}
-        value={(watched) => watched.remoteControl}
-        onChoose={choose(dropDownIndex.remoteControl)}
-      />
+      <OptionSelect selector={selectors.wirelessReceiver} />
+      <OptionSelect selector={selectors.remoteControl} />
       <FormControlLabel
         label="اضافة مفتاح تشغيل"
         labelPlacement="start"
@@ -311,15 +368,23 @@ function KeyboardBackClose() {
   return null;
 }
 
+/** Whether a size field holds text, as each field tells at its changes: the discard question's. */
+function useTypedSizes(start: FormStart | undefined) {
+  const [typed, setTyped] = useState(() => ({
+    width: startText(start, 'width') !== '',
+    height: startText(start, 'height') !== '',
+  }));
+  const onTyped = (size: 'width' | 'height', now: boolean) => {
+    setTyped((last) => (last[size] === now ? last : { ...last, [size]: now }));
+  };
+  return { anyTyped: typed.width || typed.height, onTyped };
+}
+
 /**
- * The add-unit form. Every value it shows but the two size texts is a field of the state holder,
- * and every control writes back through one of its operations, so choices persist from one
- * opening to the next. Each control listens to its own field only, so a keystroke in a size
- * field re-renders nothing but that field. The add button adds only while both size fields hold
- * a size, so the sizes added are the ones shown, never those of the previous unit. Started from a
- * unit (`start`), it opens with that unit's sizes, and an edit saves the unit in its place.
+ * The add action, or the save of an edit: it adds only once both size fields hold a size (the
+ * first refused one takes the focus), asks once about a size above 1,000 cm, and leaves the page.
  */
-export function AddNewOrder({ start }: { readonly start?: FormStart }) {
+function useUnitSave(start: FormStart | undefined) {
   const cubit = useShutterCubit();
   const navigator = useNavigator();
   // Set once a unit has been added: the page is on its way out, and a second tap before it has
@@ -330,23 +395,6 @@ export function AddNewOrder({ start }: { readonly start?: FormStart }) {
   const placeField = useRef<PlaceFieldHandle>(null);
   // The question about a size above 1,000 cm, while it is asked.
   const [question, setQuestion] = useState<string | null>(null);
-  const [typed, setTyped] = useState(() => ({
-    width: startText(start, 'width') !== '',
-    height: startText(start, 'height') !== '',
-  }));
-  const onTyped = (size: 'width' | 'height', now: boolean) => {
-    setTyped((last) => (last[size] === now ? last : { ...last, [size]: now }));
-  };
-  const leave = useDiscardQuestion(typed.width || typed.height);
-  const scroller = useRef<HTMLDivElement>(null);
-  useKeepInView(scroller);
-
-  const choose = (index: DropDownIndex) => (name: string) => {
-    runReporting(() => {
-      // '' is the entry for none.
-      cubit.dropDownChange(index, name === '' ? null : name);
-    }, 'selection');
-  };
 
   const add = (confirmed = false) => {
     if (added.current) return;
@@ -379,6 +427,28 @@ export function AddNewOrder({ start }: { readonly start?: FormStart }) {
       } else navigator.pop();
     }
   };
+  /** Back from the question to the field with the large size. */
+  const editLargeSize = () => {
+    setQuestion(null);
+    (isLargeSize(cubit.width) ? widthField : heightField).current?.focus();
+  };
+  return { widthField, heightField, placeField, question, add, editLargeSize };
+}
+
+/**
+ * The add-unit form. Every value it shows but the two size texts is a field of the state holder,
+ * and every control writes back through one of its operations, so choices persist from one
+ * opening to the next. Each control listens to its own field only, so a keystroke in a size
+ * field re-renders nothing but that field. The add button adds only while both size fields hold
+ * a size, so the sizes added are the ones shown, never those of the previous unit. Started from a
+ * unit (`start`), it opens with that unit's sizes, and an edit saves the unit in its place.
+ */
+export function AddNewOrder({ start }: { readonly start?: FormStart }) {
+  const { widthField, heightField, placeField, question, add, editLargeSize } = useUnitSave(start);
+  const { anyTyped, onTyped } = useTypedSizes(start);
+  const leave = useDiscardQuestion(anyTyped);
+  const scroller = useRef<HTMLDivElement>(null);
+  useKeepInView(scroller);
 
   return (
     <AppBarPage
@@ -401,66 +471,27 @@ export function AddNewOrder({ start }: { readonly start?: FormStart }) {
           <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: 1 }}>
             {/* 250 wide; on a very narrow screen it leaves the colour selector 100. */}
             <Box sx={{ width: 250, maxWidth: 'calc(100% - 100px)', flexShrink: 0 }}>
-              <OptionSelect
-                hint="نوع الشريحة"
-                options={sliceTypes}
-                value={(watched) => watched.sliceType}
-                onChoose={choose(dropDownIndex.sliceType)}
-              />
+              <OptionSelect selector={selectors.sliceType} />
             </Box>
-            <OptionSelect
-              hint="اللون"
-              options={colors}
-              value={(watched) => watched.color}
-              onChoose={choose(dropDownIndex.color)}
-            />
+            <OptionSelect selector={selectors.color} />
           </Box>
         </TitledCard>
         <TitledCard title="خيارات التركيب">
           <Box sx={spreadRow}>
-            <OptionSelect
-              hint="طريقة التركيب"
-              options={installMethodMap}
-              value={(watched) => watched.installMethod}
-              onChoose={choose(dropDownIndex.installMethod)}
-              width="auto"
-            />
-            <OptionSelect
-              hint="الحاملات المستخدمة"
-              options={supportTypeMap}
-              value={(watched) => watched.supportType}
-              onChoose={choose(dropDownIndex.supportType)}
-              width="auto"
-            />
+            <OptionSelect selector={selectors.installMethod} />
+            <OptionSelect selector={selectors.supportType} />
           </Box>
         </TitledCard>
         <TitledCard title="مواصفات المجري">
           <Box sx={spreadRow}>
-            <OptionSelect
-              hint="نوع المجري"
-              options={streamTypeMap}
-              value={(watched) => watched.streamType}
-              onChoose={ignoreChoice}
-              width="auto"
-            />
-            <OptionSelect
-              hint="شكل المجري"
-              options={streamFormMap}
-              value={(watched) => watched.streamForm}
-              onChoose={choose(dropDownIndex.streamForm)}
-              width="auto"
-            />
+            <OptionSelect selector={selectors.streamType} />
+            <OptionSelect selector={selectors.streamForm} />
           </Box>
         </TitledCard>
         <TitledCard title="اعدادات التحريك">
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
-            <OptionSelect
-              hint="آلة التحريك"
-              options={movingMachineMap}
-              value={(watched) => watched.movingMachine}
-              onChoose={choose(dropDownIndex.movingMachine)}
-            />
-            <ElectricDriveOptions choose={choose} />
+            <OptionSelect selector={selectors.movingMachine} />
+            <ElectricDriveOptions />
           </Box>
         </TitledCard>
         <TitledCard title="تحديد مقاس الوحدة" elevation={1}>
@@ -505,10 +536,7 @@ export function AddNewOrder({ start }: { readonly start?: FormStart }) {
             onAdd={() => {
               add(true);
             }}
-            onEdit={() => {
-              setQuestion(null);
-              (isLargeSize(cubit.width) ? widthField : heightField).current?.focus();
-            }}
+            onEdit={editLargeSize}
           />
         )}
         <Button
@@ -522,9 +550,9 @@ export function AddNewOrder({ start }: { readonly start?: FormStart }) {
             flexShrink: 0,
             mt: 1,
             whiteSpace: 'pre',
-            bgcolor: amber[500],
+            bgcolor: screenColors.addButton,
             color: 'text.primary',
-            '@media (hover: hover)': { '&:hover': { bgcolor: amber[700] } },
+            '@media (hover: hover)': { '&:hover': { bgcolor: screenColors.addButtonHover } },
           }}
         >
           {start?.kind === 'edit' ? 'حفظ التعديل' : '        إضافة        '}

@@ -4,6 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import AddCircleOutlinedIcon from '@mui/icons-material/AddCircleOutlined';
 import RemoveCircleOutlinedIcon from '@mui/icons-material/RemoveCircleOutlined';
+import { tapTarget } from '../../component/const/theme';
 import { useBackClose } from '../../platform/back-close';
 import { runReporting } from '../../platform/error-reporting';
 import { useHoldRepeat } from '../../platform/hold-repeat';
@@ -74,7 +75,7 @@ export function CountStepper() {
             dropped.current = false;
             setTyped(numberText(length));
           }}
-          sx={{ color: 'text.primary', minWidth: 44, fontSize: '1rem' }}
+          sx={{ color: 'text.primary', minWidth: tapTarget, fontSize: '1rem' }}
         >
           {numberText(length)}
         </Button>

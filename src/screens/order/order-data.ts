@@ -104,6 +104,11 @@ export function isWideSlat(sliceType: string | null | undefined): boolean {
   return sliceType != null && wideSlatTypes.has(sliceType);
 }
 
+/** Whether `size` (cm) is one a unit can be made at: a finite number above zero. */
+export function isPositiveSize(size: number): boolean {
+  return Number.isFinite(size) && size > 0;
+}
+
 /** Weight limits of the motor torque classes 15, 20, 30, 40 and 50, by height band. */
 type PowerLimits = readonly [number, number, number, number, number];
 const lowBandLimits: PowerLimits = [18, 27, 37, 52, 68];

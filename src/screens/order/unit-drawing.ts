@@ -1,8 +1,8 @@
 import { cssColor, type Argb } from './argb';
 import { dataCell } from '../../platform/data-cell';
 import { reportError } from '../../platform/error-reporting';
-import { numberText } from '../../platform/number-text';
-import { colorMap, isElectricDrive, type OrderData } from './order-data';
+import { colorMap, isElectricDrive, isPositiveSize, type OrderData } from './order-data';
+import { torqueText } from '../const/unit-quantities';
 
 // The dimensioned front view of one unit: the box on top, a guide channel on either side, the
 // curtain between them down to its bottom rail, and dimension lines. Coordinates are user units
@@ -146,19 +146,15 @@ const lightLineColor = '#ffffff';
 const neutralGrey: Argb = 0xff9e9e9e;
 const notToScaleText = 'ليس بمقياس رسم';
 
-function isDrawableSize(size: number): boolean {
-  return Number.isFinite(size) && size > 0;
-}
-
 /**
  * The size to draw, in cm. The height is kept whenever it is drawable, since the box, the
  * channels and the slats are measured along it; the width is clamped to 1:4 … 4:1 of it.
  */
 function drawnSize(width: number, height: number) {
-  if (!isDrawableSize(height)) {
+  if (!isPositiveSize(height)) {
     return { width: nominalWidth, height: nominalHeight, realHeight: false, toScale: false };
   }
-  if (!isDrawableSize(width)) {
+  if (!isPositiveSize(width)) {
     return {
       // The ratio first: the product could overflow for the largest heights.
       width: height * (nominalWidth / nominalHeight),
@@ -295,85 +291,74 @@ function placeParts(unit: OrderData, size: ReturnType<typeof drawnSize>, bottom:
 }
 
 /**
- * What to draw for `unit`. Every number is the text that the reports show for the unit. Throws,
- * as the unit's calculations do, for a slat type outside the catalogue.
- *
- * A label stands beside its part where it fits: the height and the channel along their
- * dimension lines, the slat count on the curtain. One that does not (on a low drawing, say) is
- * written on a row of its own under the width; the drawing is made smaller when those rows
- * would reach the torque.
+ * The parts placed above `bottom`, with the labels of the height, the channel and the slat
+ * count: each beside its part where it fits, else on a row of its own under the width. `fits`
+ * tells whether those rows stay above the torque.
  */
-export function unitDrawing(unit: OrderData): UnitDrawing {
-  const boxHeight = unit.boxHeight();
-  const channelLength = unit.streamSize();
-  const slatCount = unit.sliceLength();
-  const slatLength = unit.sliceSize();
+function layOut(unit: OrderData, size: ReturnType<typeof drawnSize>, bottom: number) {
+  const parts = placeParts(unit, size, bottom);
+  const { left, top, openingBottom, box, curtain, bottomRail, footY } = parts;
+  const channelTop = box.y + box.height;
+  const channelBottom = channelTop + parts.channels[0].height;
+  // The two vertical labels stand outside their lines, their columns more than a line apart.
+  const heightX = left - 30;
+  const channelX = left - 8;
+  const slatLengthY = footY + 10;
+  const widthLabelY = footY + widthLabelDrop;
+  const midX = centreX(box);
 
-  const size = drawnSize(unit.width, unit.height);
-  const widthText = dataCell(unit.width).text;
-  const heightText = dataCell(unit.height).text;
-  const slatCountText = dataCell(slatCount).text;
-
-  const layOut = (bottom: number) => {
-    const parts = placeParts(unit, size, bottom);
-    const { left, top, openingBottom, box, curtain, bottomRail, footY } = parts;
-    const channelTop = box.y + box.height;
-    const channelBottom = channelTop + parts.channels[0].height;
-    // The two vertical labels stand outside their lines, their columns more than a line apart.
-    const heightX = left - 30;
-    const channelX = left - 8;
-    const slatLengthY = footY + 10;
-    const widthLabelY = footY + widthLabelDrop;
-    const midX = centreX(box);
-
-    let rows = 0;
-    const nextRow = (): Point => {
-      rows += 1;
-      return { x: midX, y: widthLabelY + rowPitch * rows };
-    };
-    /** A label along a vertical line from `from` down to `to` where it fits, else on a row. */
-    const alongside = (prefix: string, value: string, x: number, from: number, to: number) =>
-      textLength(`${prefix}${value} سم`) <= to - from
-        ? label(prefix, value, ' سم', { x, y: (from + to) / 2 }, { vertical: true })
-        : label(prefix, value, ' سم', nextRow());
-    const heightLabel = alongside('الارتفاع ', heightText, heightX - 6, top, openingBottom);
-    const channelLabel = alongside(
-      'المجرى ',
-      dataCell(channelLength).text,
-      channelX - 5,
-      channelTop,
-      channelBottom,
-    );
-    // On the curtain, its baseline so that the digits sit mid-way between the slat lines.
-    const countRoom = bottomRail.y - curtain.y;
-    const countLabel = label(
-      '',
-      slatCountText,
-      ' شريحة',
-      countRoom >= slatCountRoom ? { x: midX, y: curtain.y + countRoom / 2 + 3.5 } : nextRow(),
-    );
-    return {
-      ...parts,
-      heightX,
-      channelX,
-      channelTop,
-      channelBottom,
-      slatLengthY,
-      widthLabelY,
-      midX,
-      heightLabel,
-      channelLabel,
-      countLabel,
-      fits: widthLabelY + rowPitch * rows <= lowestRow,
-    };
+  let rows = 0;
+  const nextRow = (): Point => {
+    rows += 1;
+    return { x: midX, y: widthLabelY + rowPitch * rows };
   };
-  const first = layOut(area.bottom);
-  // Room for every row, whichever labels the smaller drawing moves to them.
-  const placed = first.fits ? first : layOut(lowestRow - rowPitch * movableLabels - widthLabelDrop);
-  const { left, right, top, openingBottom, box, curtain, bottomRail, heightX, channelX, midX } =
-    placed;
-  const widthY = placed.widthLabelY - 12;
+  /** A label along a vertical line from `from` down to `to` where it fits, else on a row. */
+  const alongside = (prefix: string, value: string, x: number, from: number, to: number) =>
+    textLength(`${prefix}${value} سم`) <= to - from
+      ? label(prefix, value, ' سم', { x, y: (from + to) / 2 }, { vertical: true })
+      : label(prefix, value, ' سم', nextRow());
+  const heightLabel = alongside(
+    'الارتفاع ',
+    dataCell(unit.height).text,
+    heightX - 6,
+    top,
+    openingBottom,
+  );
+  const channelLabel = alongside(
+    'المجرى ',
+    dataCell(unit.streamSize()).text,
+    channelX - 5,
+    channelTop,
+    channelBottom,
+  );
+  // On the curtain, its baseline so that the digits sit mid-way between the slat lines.
+  const countRoom = bottomRail.y - curtain.y;
+  const countLabel = label(
+    '',
+    dataCell(unit.sliceLength()).text,
+    ' شريحة',
+    countRoom >= slatCountRoom ? { x: midX, y: curtain.y + countRoom / 2 + 3.5 } : nextRow(),
+  );
+  return {
+    ...parts,
+    heightX,
+    channelX,
+    channelTop,
+    channelBottom,
+    slatLengthY,
+    widthLabelY,
+    midX,
+    heightLabel,
+    channelLabel,
+    countLabel,
+    fits: widthLabelY + rowPitch * rows <= lowestRow,
+  };
+}
 
+type Placed = ReturnType<typeof layOut>;
+
+/** A line per slat across the curtain, or hatching where there are too many to draw. */
+function slatLines(slatCount: bigint, { curtain, bottomRail }: Placed) {
   const slats: Segment[] = [];
   if (slatCount > 0n && slatCount <= BigInt(maxSlatLines)) {
     const count = Number(slatCount);
@@ -384,70 +369,99 @@ export function unitDrawing(unit: OrderData): UnitDrawing {
     }
   }
   const hatch = slatCount > BigInt(maxSlatLines) ? hatchLines(curtain) : [];
+  return { slats, hatch };
+}
 
-  const argb = colorMap.get(unit.color) ?? neutralGrey;
+/** The curtain in the unit's colour, and lines that show on it. */
+function drawingColors(color: string): UnitDrawing['colors'] {
+  const argb = colorMap.get(color) ?? neutralGrey;
   const light = isLight(argb);
+  return {
+    ink: inkColor,
+    curtain: cssColor(argb),
+    curtainOutline: light ? inkColor : null,
+    slatLines: light ? inkColor : lightLineColor,
+  };
+}
 
+/** The dimension lines of the width, height, box, channel and slat length, with their labels. */
+function dimensionsOf(unit: OrderData, placed: Placed): UnitDrawing['dimensions'] {
+  const { left, right, top, openingBottom, box, curtain, heightX, channelX, midX } = placed;
+  const widthY = placed.widthLabelY - 12;
+  return {
+    width: horizontalDimension(
+      widthY,
+      left,
+      right,
+      label('العرض ', dataCell(unit.width).text, ' سم', { x: midX, y: placed.widthLabelY }),
+    ),
+    height: verticalDimension(heightX, top, openingBottom, placed.heightLabel),
+    box: verticalDimension(
+      right + 7,
+      box.y,
+      box.y + box.height,
+      label(
+        'الصندوق ',
+        dataCell(unit.boxHeight()).text,
+        ' سم',
+        { x: right + 7, y: top - 6 },
+        {
+          anchor: 'start',
+        },
+      ),
+    ),
+    channel: verticalDimension(
+      channelX,
+      placed.channelTop,
+      placed.channelBottom,
+      placed.channelLabel,
+    ),
+    slatLength: horizontalDimension(
+      placed.slatLengthY,
+      curtain.x,
+      curtain.x + curtain.width,
+      label('طول الشريحة ', dataCell(unit.sliceSize()).text, ' سم', {
+        x: midX,
+        y: placed.slatLengthY + 12,
+      }),
+    ),
+  };
+}
+
+/**
+ * What to draw for `unit`. Every number is the text that the reports show for the unit. Throws,
+ * as the unit's calculations do, for a slat type outside the catalogue.
+ *
+ * A label stands beside its part where it fits: the height and the channel along their
+ * dimension lines, the slat count on the curtain. One that does not (on a low drawing, say) is
+ * written on a row of its own under the width; the drawing is made smaller when those rows
+ * would reach the torque.
+ */
+export function unitDrawing(unit: OrderData): UnitDrawing {
+  const size = drawnSize(unit.width, unit.height);
+  const first = layOut(unit, size, area.bottom);
+  // Room for every row, whichever labels the smaller drawing moves to them.
+  const placed = first.fits
+    ? first
+    : layOut(unit, size, lowestRow - rowPitch * movableLabels - widthLabelDrop);
   return {
     frame: drawingFrame,
     scale: placed.scale,
     toScale: size.toScale,
     name:
-      `وحدة بعرض ${widthText} سم وارتفاع ${heightText} سم، ${slatCountText} شريحة` +
+      `وحدة بعرض ${dataCell(unit.width).text} سم وارتفاع ${dataCell(unit.height).text} سم، ` +
+      `${dataCell(unit.sliceLength()).text} شريحة` +
       (size.toScale ? '' : `، ${notToScaleText}`),
-    box,
+    box: placed.box,
     channels: placed.channels,
-    curtain,
-    bottomRail,
-    slats,
-    hatch,
-    colors: {
-      ink: inkColor,
-      curtain: cssColor(argb),
-      curtainOutline: light ? inkColor : null,
-      slatLines: light ? inkColor : lightLineColor,
-    },
-    dimensions: {
-      width: horizontalDimension(
-        widthY,
-        left,
-        right,
-        label('العرض ', widthText, ' سم', { x: midX, y: placed.widthLabelY }),
-      ),
-      height: verticalDimension(heightX, top, openingBottom, placed.heightLabel),
-      box: verticalDimension(
-        right + 7,
-        box.y,
-        box.y + box.height,
-        label(
-          'الصندوق ',
-          dataCell(boxHeight).text,
-          ' سم',
-          { x: right + 7, y: top - 6 },
-          {
-            anchor: 'start',
-          },
-        ),
-      ),
-      channel: verticalDimension(
-        channelX,
-        placed.channelTop,
-        placed.channelBottom,
-        placed.channelLabel,
-      ),
-      slatLength: horizontalDimension(
-        placed.slatLengthY,
-        curtain.x,
-        curtain.x + curtain.width,
-        label('طول الشريحة ', dataCell(slatLength).text, ' سم', {
-          x: midX,
-          y: placed.slatLengthY + 12,
-        }),
-      ),
-    },
+    curtain: placed.curtain,
+    bottomRail: placed.bottomRail,
+    ...slatLines(unit.sliceLength(), placed),
+    colors: drawingColors(unit.color),
+    dimensions: dimensionsOf(unit, placed),
     slatCount: placed.countLabel,
     torque: isElectricDrive(unit.movingMachine)
-      ? label('قوة الموتور ', `${numberText(unit.movingMachinePower())} نيوتن `, '', {
+      ? label('قوة الموتور ', torqueText(unit), '', {
           x: drawingFrame.width / 2,
           y: 334,
         })
