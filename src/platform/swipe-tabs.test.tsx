@@ -24,14 +24,22 @@ function renderTabs(width = pageWidth) {
     if (!latest.current) throw new Error('not rendered');
     return latest.current;
   };
-  /** The view comes to rest at `scrollLeft`. */
+  /** A finger moves the view to `scrollLeft`, where it comes to rest. */
+  const swipeTo = (scrollLeft: number) => {
+    view.dispatchEvent(new Event('touchstart'));
+    view.scrollLeft = scrollLeft;
+    view.dispatchEvent(new Event('scroll'));
+    view.dispatchEvent(new Event('touchend'));
+    restAt(scrollLeft);
+  };
+  /** The view comes to rest at `scrollLeft`, moved by the browser alone unless swiped. */
   const restAt = (scrollLeft: number) => {
     view.scrollLeft = scrollLeft;
     act(() => {
       tabs().onScrollEnd();
     });
   };
-  return { tabs, view, scrollTo, restAt };
+  return { tabs, view, scrollTo, restAt, swipeTo };
 }
 
 describe('useSwipeTabs', () => {
@@ -45,7 +53,7 @@ describe('useSwipeTabs', () => {
   });
 
   it('is not turned back by a scroll that ends on the way to the tapped tab', () => {
-    const { tabs, scrollTo, restAt } = renderTabs();
+    const { tabs, scrollTo, restAt, swipeTo } = renderTabs();
     act(() => {
       tabs().select(1);
     });
@@ -55,9 +63,27 @@ describe('useSwipeTabs', () => {
     restAt(-pageWidth);
     expect(tabs().selected).toBe(1);
     // Once there, a swipe back to the first page selects it, with no scroll of its own.
-    restAt(0);
+    swipeTo(0);
     expect(tabs().selected).toBe(0);
     expect(scrollTo).toHaveBeenCalledOnce();
+  });
+
+  it('keeps the tab when the browser alone moves the view, and takes the view back to its page', () => {
+    const { tabs, view, scrollTo, restAt } = renderTabs();
+    act(() => {
+      tabs().select(1);
+    });
+    restAt(-pageWidth);
+    // The view snaps back to the first page after a change of layout, with no finger on it.
+    restAt(0);
+    expect(tabs().selected).toBe(1);
+    expect(scrollTo).toHaveBeenLastCalledWith({ left: -pageWidth, behavior: 'instant' });
+    // A tap on a card is no swipe: it does not make the next such move the user's.
+    restAt(-pageWidth);
+    view.dispatchEvent(new Event('touchstart'));
+    view.dispatchEvent(new Event('touchend'));
+    restAt(0);
+    expect(tabs().selected).toBe(1);
   });
 
   // The view scrolls only to a newly selected tab's page (its snapping does the rest).
@@ -66,8 +92,8 @@ describe('useSwipeTabs', () => {
     ['past the middle', -pageWidth * 0.6, 1, [{ left: -pageWidth, behavior: 'smooth' }]],
     ['short of the middle', -pageWidth * 0.4, 0, []],
   ])('a swipe that comes to rest %s selects the page it shows', (_, left, selected, scrolls) => {
-    const { tabs, scrollTo, restAt } = renderTabs();
-    restAt(left);
+    const { tabs, scrollTo, swipeTo } = renderTabs();
+    swipeTo(left);
     expect(tabs().selected).toBe(selected);
     expect(scrollTo.mock.calls.map(([options]) => options)).toEqual(scrolls);
   });
