@@ -16,18 +16,18 @@ import { SafeArea } from '../platform/safe-area';
 import { useScreenSize } from '../platform/screen-size';
 import { useOpenLink } from '../platform/url-opener';
 import { catalogueLink, consultationLink } from '../settings';
+import banner from '../assets/images/baner.jpg';
+import flyScreen from '../assets/images/homeicons/flyscreen.jpg';
+import products from '../assets/images/homeicons/product.jpg';
+import shutters from '../assets/images/homeicons/shutters.jpg';
+import question from '../assets/images/qus.png';
+import heroPicture from '../assets/images/shutter.jpg';
 import { LazyFlyScreenHomes, LazyShutterHomePage, LazyTraining } from './lazy-pages';
 import { KeptOrderSlot } from './order-keeping';
 
+// The splash logo keeps its fixed name, revised in the precache: the page preloads it by name.
 const logo = '/assets/images/logo.png';
-const heroPicture = '/assets/images/shutter.jpg';
-const question = '/assets/images/qus.png';
-const banner = '/assets/images/baner.jpg';
-const tilePictures = {
-  shutters: '/assets/images/homeicons/shutters.jpg',
-  flyScreen: '/assets/images/homeicons/flyscreen.jpg',
-  products: '/assets/images/homeicons/product.jpg',
-} as const;
+const tilePictures = { shutters, flyScreen, products } as const;
 
 /** Every picture of the home page, to fetch while the splash is shown. */
 export const homeImages: readonly string[] = [

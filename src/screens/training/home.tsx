@@ -6,6 +6,9 @@ import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import AppRegistrationIcon from '@mui/icons-material/AppRegistration';
 import HowToRegRoundedIcon from '@mui/icons-material/HowToRegRounded';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
+import banner from '../../assets/images/baner.jpg';
+import sponsorLogo from '../../assets/images/qu.jpg';
+import trainingPicture from '../../assets/images/training.jpg';
 import { cssColor, kBlack54 } from '../../component/const/color';
 import { BTextB2, BTextB3, WTextB2, WTextB3 } from '../../component/const/text';
 import { NavyLabel } from '../../component/widget/navy-label';
@@ -38,7 +41,7 @@ export function Training() {
     >
       <Box
         component="img"
-        src="/assets/images/training.jpg"
+        src={trainingPicture}
         alt="ورشة تدريب على تركيب الشيش حصيرة"
         sx={{ display: 'block', maxWidth: '100%', flexShrink: 0 }}
       />
@@ -92,13 +95,13 @@ export function Training() {
       <NavyLabel text="هذه الدورات بدعم من شركة" />
       <Box
         component="img"
-        src="/assets/images/qu.jpg"
+        src={sponsorLogo}
         alt="شعار الشركة الراعية"
         sx={{ display: 'block', flexShrink: 0, width: 0.45 * width }}
       />
       <Box
         component="img"
-        src="/assets/images/baner.jpg"
+        src={banner}
         alt="لافتة شيش حصيرة"
         sx={{ display: 'block', maxWidth: '100%', flexShrink: 0 }}
       />
