@@ -7,7 +7,7 @@ import Stack from '@mui/material/Stack';
 import { alpha } from '@mui/material/styles';
 // The Material icon `location_history` is the same glyph as `person_pin`.
 import LocationHistorySharpIcon from '@mui/icons-material/PersonPinSharp';
-import { cGradient, cssColor } from '../component/const/color';
+import { cGradient } from '../component/const/color';
 import { BTextB2, WText8, WTextB3 } from '../component/const/text';
 import { tapTarget } from '../component/const/theme';
 import { NavyLabel } from '../component/widget/navy-label';
@@ -37,9 +37,6 @@ export const homeImages: readonly string[] = [
   banner,
   ...Object.values(tilePictures),
 ];
-
-/** The translucent white of the card over the hero picture. */
-const heroCardColor = 0x62ffffff;
 
 /** The title row: the logo card, the title, and the location button at the far end. */
 function TitleRow() {
@@ -130,7 +127,7 @@ function HeroPanel() {
         sx={{
           position: 'absolute',
           inset: '8px',
-          bgcolor: cssColor(heroCardColor),
+          bgcolor: 'pages.heroCard',
           borderRadius: '15px',
           alignItems: 'center',
         }}
