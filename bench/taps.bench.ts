@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { tapCounts, tapKey, tapRates, tapUnits, tapWorstKey, type TapFigure } from './figures';
-import { openBench, openBenchHome, record, series, settle } from './harness';
+import { installRecorder, openBench, openBenchHome, record, series, settle } from './harness';
 
 // Every tap as its user feels it: from the input event's own time stamp to the painted result,
 // on a touch phone's screen, with the CPU as it is and slowed as a mid-range phone's is.
@@ -166,6 +166,7 @@ for (const rate of tapRates) {
       await page.setContent(
         '<button onclick="this.textContent = String(Number(this.textContent) + 1)">0</button>',
       );
+      await page.evaluate(installRecorder);
       await page.evaluate(installTapTimer);
       await slowCpu(page, rate);
       const button = page.getByRole('button');

@@ -1,12 +1,14 @@
+import { createElement, useCallback, useState, type ComponentType } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppFrame } from './component/app-frame';
 import { ErrorBoundary } from './platform/error-boundary';
 import { useLeaveGuard } from './platform/leave-guard';
 import { NavigatorHost } from './platform/navigator';
 import { Splash } from './platform/splash';
+import { WarmUp } from './platform/warm-up';
 import { orderList } from './screens/cubit/cubit';
 import { homeImages, ShutterHome } from './screens/home';
-import { preloadPages } from './screens/lazy-pages';
+import { arrivedShutterHomePage, preloadPages } from './screens/lazy-pages';
 import { OrderKeeping } from './screens/order-keeping';
 import { orderIsKept } from './screens/order-kept';
 import { ShutterCubitScope } from './screens/shutter-scope';
@@ -22,6 +24,42 @@ export { LazyShutterHomePage as ShutterHomePage } from './screens/lazy-pages';
 export const splashDuration = 3000;
 
 /**
+ * The splash, and once the pages' code has arrived, the section page rendered once unseen: the
+ * styles of its controls are in the page before the first tap on it, which then only renders.
+ */
+function SplashPage() {
+  const [warmPage, setWarmPage] = useState<ComponentType | null>(null);
+  const preload = useCallback(async () => {
+    await preloadPages();
+    const page = arrivedShutterHomePage();
+    if (page) setWarmPage(() => page);
+  }, []);
+  return (
+    <>
+      <Splash
+        image="/assets/images/logo.png"
+        imageHeight={250}
+        imageLabel="شعار شيش حصيرة"
+        title={displayTitle}
+        titleSx={{ color: 'primary.main', fontSize: 40, fontWeight: 400 }}
+        duration={splashDuration}
+        next={
+          <>
+            <ShutterHome />
+            {/* From the home page on: a bar shown on the splash would go with it. */}
+            <UpdatePrompt />
+            <OrderKeeping />
+          </>
+        }
+        preloadImages={homeImages}
+        preload={preload}
+      />
+      {warmPage && <WarmUp>{createElement(warmPage)}</WarmUp>}
+    </>
+  );
+}
+
+/**
  * The root: the state-holder scope, the theme, right to left, and the splash as the only page.
  * The order lives in memory, with a copy kept on the device; where the device keeps none,
  * leaving or reloading the app with units in it asks first.
@@ -32,28 +70,7 @@ export function Shutter() {
     <ShutterCubitScope>
       <AppFrame>
         <ErrorBoundary notice="حدث خطأ غير متوقع. أعد فتح التطبيق.">
-          <NavigatorHost
-            initialPage={
-              <Splash
-                image="/assets/images/logo.png"
-                imageHeight={250}
-                imageLabel="شعار شيش حصيرة"
-                title={displayTitle}
-                titleSx={{ color: 'primary.main', fontSize: 40, fontWeight: 400 }}
-                duration={splashDuration}
-                next={
-                  <>
-                    <ShutterHome />
-                    {/* From the home page on: a bar shown on the splash would go with it. */}
-                    <UpdatePrompt />
-                    <OrderKeeping />
-                  </>
-                }
-                preloadImages={homeImages}
-                preload={preloadPages}
-              />
-            }
-          />
+          <NavigatorHost initialPage={<SplashPage />} />
         </ErrorBoundary>
       </AppFrame>
     </ShutterCubitScope>
