@@ -24,6 +24,19 @@ export { LazyShutterHomePage as ShutterHomePage } from './screens/lazy-pages';
 export const splashDuration = 3000;
 
 /**
+ * The page after the splash. One element for the splash's whole life: a new one would restart
+ * the splash's typing and its hand-over.
+ */
+const homePage = (
+  <>
+    <ShutterHome />
+    {/* From the home page on: a bar shown on the splash would go with it. */}
+    <UpdatePrompt />
+    <OrderKeeping />
+  </>
+);
+
+/**
  * The splash, and once the pages' code has arrived, the section page rendered once unseen: the
  * styles of its controls are in the page before the first tap on it, which then only renders.
  */
@@ -43,14 +56,7 @@ function SplashPage() {
         title={displayTitle}
         titleSx={{ color: 'primary.main', fontSize: 40, fontWeight: 400 }}
         duration={splashDuration}
-        next={
-          <>
-            <ShutterHome />
-            {/* From the home page on: a bar shown on the splash would go with it. */}
-            <UpdatePrompt />
-            <OrderKeeping />
-          </>
-        }
+        next={homePage}
         preloadImages={homeImages}
         preload={preload}
       />
