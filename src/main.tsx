@@ -1,11 +1,10 @@
-import { createElement, useCallback, useState, type ComponentType } from 'react';
+import { createElement, useCallback, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppFrame } from './component/app-frame';
 import { ErrorBoundary } from './platform/error-boundary';
 import { useLeaveGuard } from './platform/leave-guard';
 import { NavigatorHost } from './platform/navigator';
 import { Splash } from './platform/splash';
-import { WarmUp } from './platform/warm-up';
 import { orderList } from './screens/cubit/cubit';
 import { homeImages, ShutterHome } from './screens/home';
 import { arrivedShutterHomePage, preloadPages } from './screens/lazy-pages';
@@ -41,11 +40,14 @@ const homePage = (
  * styles of its controls are in the page before the first tap on it, which then only renders.
  */
 function SplashPage() {
-  const [warmPage, setWarmPage] = useState<ComponentType | null>(null);
+  const [warmUp, setWarmUp] = useState<ReactNode>(null);
   const preload = useCallback(async () => {
     await preloadPages();
     const page = arrivedShutterHomePage();
-    if (page) setWarmPage(() => page);
+    if (!page) return;
+    // Out of the entry, which every start waits for; without it the first tap inserts the styles.
+    const { WarmUp } = await import('./platform/warm-up').catch(() => ({ WarmUp: null }));
+    if (WarmUp) setWarmUp(<WarmUp>{createElement(page)}</WarmUp>);
   }, []);
   return (
     <>
@@ -60,7 +62,7 @@ function SplashPage() {
         preloadImages={homeImages}
         preload={preload}
       />
-      {warmPage && <WarmUp>{createElement(warmPage)}</WarmUp>}
+      {warmUp}
     </>
   );
 }

@@ -1,5 +1,5 @@
 import { createTheme } from '@mui/material/styles';
-import { blue, purple, red, yellow } from '@mui/material/colors';
+import { blue, purple, red } from '@mui/material/colors';
 import { arSA } from '@mui/material/locale';
 import { cssColor, kBlack54, kNavy } from './color';
 
@@ -38,7 +38,8 @@ const pageColors: PageColors = {
   stepWhen: blue[500],
   stepWhere: red[500],
   stepRegister: purple[500],
-  registerIcon: yellow[500],
+  // The toolkit's yellow 500, whose table of shades the page needs no other of.
+  registerIcon: '#ffeb3b',
   register: red[500],
   registerHover: red[700],
 };
