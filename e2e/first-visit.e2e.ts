@@ -6,7 +6,7 @@ test('a first visit cut off before every file arrived is reported, and kept once
   context,
 }) => {
   test.setTimeout(60_000);
-  // The report tiles, which only the service worker fetches on a first visit, do not arrive.
+  // The report tiles do not arrive, for the page nor for the service worker.
   const tiles = /\/bundle\/(?:mat|rails|box|electric|manual|accessories)-[\w-]{8}\.jpg$/;
   await context.route(tiles, (route) => route.abort('internetdisconnected'));
   const errors = trackErrors(page);
