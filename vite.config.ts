@@ -175,9 +175,13 @@ export default defineConfig(({ mode }) => {
           globPatterns: ['**/*.{js,css,html,svg,png,jpg,ttf}'],
           globIgnores: ['screenshots/**'],
           navigateFallback: `${base}index.html`,
-          // Only the bundle's files carry their content's hash in their names; every other file,
-          // images included, gets a revision of its content, so that a changed file is fetched.
-          dontCacheBustURLsMatching: new RegExp(`^${hashedDir}/[^/]+-[\\w-]{8}\\.(?:js|css)$`),
+          // The bundle's files, the pictures the pages import among them, carry their content's
+          // hash in their names: the worker may take them from the browser's cache, where the
+          // page has just put them. Every other file (the page, the icons, the splash logo) gets
+          // a revision of its content, so that a changed file is fetched.
+          dontCacheBustURLsMatching: new RegExp(
+            `^${hashedDir}/[^/]+-[\\w-]{8}\\.(?:js|css|jpg|png|svg|ttf)$`,
+          ),
           // The first visit is served by the new worker at once, so it works offline from then
           // on. A new version waits (no skipWaiting) until the app offers it.
           clientsClaim: true,

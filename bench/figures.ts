@@ -32,6 +32,34 @@ export const scrollCounts = { warmUps: 1, repetitions: 7 } as const;
 /** How the CPU is slowed for the scroll, as a mid-range phone's is beside this machine's. */
 export const cpuSlowdown = 4;
 
+/** The taps' CPU rates: as it is, and slowed as a mid-range phone's is. */
+export const tapRates = [1, cpuSlowdown] as const;
+/** Orders of the taps: a house's worth of units, and the document's and print's large order. */
+export const tapUnits = [40, 1_000] as const;
+/** A tap's series: after a reload each (the first tap after the splash), and the others. */
+export const tapCounts = {
+  reload: { warmUps: 1, repetitions: 7 },
+  plain: { warmUps: 2, repetitions: 7 },
+} as const;
+export type TapFigure =
+  | 'floor'
+  | 'firstTap'
+  | 'addForm'
+  | 'digit'
+  | 'addUnit'
+  | 'dialog'
+  | 'edit'
+  | 'report'
+  | 'reportPage'
+  | 'document'
+  | 'document1000'
+  | 'print'
+  | 'print1000';
+export const tapKey = (figure: TapFigure, rate: number): string => `tap-${figure}@${rate}x`;
+/** The worst of a tap's series, recorded as a series of its one sample. */
+export const tapWorstKey = (figure: TapFigure, rate: number): string =>
+  `tapWorst-${figure}@${rate}x`;
+
 /** The two pages of the start-up comparison: the app and a bare React + MUI page. */
 export type StartPage = 'app' | 'bare';
 /** The Lighthouse figures, each a series of its own per page. */
@@ -194,6 +222,62 @@ const memoryRows: readonly Row[] = [
   },
 ];
 
+const tapFigures: Readonly<Record<TapFigure, { readonly text: string; readonly units: number }>> = {
+  floor: { text: 'a bare button that changes its text (the harness floor)', units: 0 },
+  firstTap: { text: 'first tap after the splash, section painted', units: tapUnits[0] },
+  addForm: { text: 'open the add form', units: tapUnits[0] },
+  digit: { text: 'a digit in the width field', units: tapUnits[0] },
+  addUnit: { text: 'add a unit, list painted', units: tapUnits[0] },
+  dialog: { text: 'details dialog', units: tapUnits[0] },
+  edit: { text: 'edit from the details dialog', units: tapUnits[0] },
+  report: { text: 'a report, each of the six', units: tapUnits[0] },
+  reportPage: { text: 'next page of a report', units: tapUnits[0] },
+  document: { text: 'order document, first rows', units: tapUnits[0] },
+  document1000: { text: 'order document, first rows', units: tapUnits[1] },
+  print: { text: 'print, to the print call', units: tapUnits[0] },
+  print1000: { text: 'print, to the print call', units: tapUnits[1] },
+};
+
+/** The limits of a tap's median and worst: at 1× a median of one frame. */
+function tapTargets(
+  figure: TapFigure,
+  rate: number,
+): { readonly median?: number; readonly worst?: number } {
+  if (figure === 'floor') return {};
+  if (rate === 1) return { median: 16.7 };
+  if (figure === 'digit') return { median: 30 };
+  if (figure === 'print1000') return { median: 300 };
+  return { median: 100, worst: 150 };
+}
+
+/**
+ * Every tap, from its event's time stamp to its painted result, on a 412×915 touch screen: the
+ * median and the worst of its series, with the CPU as it is and slowed.
+ */
+const tapRows: readonly Row[] = tapRates.flatMap((rate) =>
+  (Object.keys(tapFigures) as TapFigure[]).flatMap((figure): Row[] => {
+    const { text, units } = tapFigures[figure];
+    const targets = tapTargets(figure, rate);
+    const figureText = `tap: ${text}, CPU ${rate}×, median of ${tapCounts.plain.repetitions}`;
+    return [
+      {
+        figure: figureText,
+        order: unitsText(units),
+        unit: 'ms',
+        key: tapKey(figure, rate),
+        ...(targets.median === undefined ? {} : { target: { kind: 'max', limit: targets.median } }),
+      },
+      {
+        figure: `tap: ${text}, CPU ${rate}×, worst`,
+        order: unitsText(units),
+        unit: 'ms',
+        key: tapWorstKey(figure, rate),
+        ...(targets.worst === undefined ? {} : { target: { kind: 'max', limit: targets.worst } }),
+      },
+    ];
+  }),
+);
+
 const rows: readonly Row[] = [
   ...startRows,
   ...keystrokeUnits.map((units): Row => ({
@@ -325,6 +409,7 @@ const rows: readonly Row[] = [
   },
   ...scrollRows,
   ...memoryRows,
+  ...tapRows,
 ];
 
 /** The value at fraction `q` of the sorted samples, interpolating between neighbours. */

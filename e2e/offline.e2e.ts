@@ -86,6 +86,7 @@ test('precaches each file once, with a revision or a hash in its name', async ({
   // A file without a revision is trusted to change its name when its content changes.
   const unrevised = entries.filter(({ revision }) => revision === 'null').map(({ url }) => url);
   expect(unrevised.length).toBeGreaterThan(0);
-  for (const url of unrevised) expect(url).toMatch(/^bundle\/[^/]+-[\w-]{8}\.(?:js|css)$/);
+  for (const url of unrevised)
+    expect(url).toMatch(/^bundle\/[^/]+-[\w-]{8}\.(?:js|css|jpg|png|svg|ttf)$/);
   for (const url of urls) expect((await request.get(`/${url}`)).status(), url).toBe(200);
 });

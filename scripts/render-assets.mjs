@@ -1,7 +1,7 @@
 // Renders the committed SVG drawings in scripts/assets into the images the app loads,
 // and the install icons from the logo. Run with `node scripts/render-assets.mjs`.
 // Everything is rendered in memory first; if any image is over the size budget nothing
-// is written, so public/ always holds a complete set that fits the budget.
+// is written, so src/assets/ and public/ always hold a complete set that fits the budget.
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -15,21 +15,23 @@ const navy = '#013066';
 /** Source drawing → output path, relative to the project root. */
 const images = [
   ['logo.svg', 'public/assets/images/logo.png'],
+  ['shutter.svg', 'src/assets/images/shutter.jpg'],
+  // The order screens still name it by its fixed path.
   ['shutter.svg', 'public/assets/images/shutter.jpg'],
-  ['baner.svg', 'public/assets/images/baner.jpg'],
-  ['qus.svg', 'public/assets/images/qus.png'],
-  ['homeicon-shutters.svg', 'public/assets/images/homeicons/shutters.jpg'],
-  ['homeicon-flyscreen.svg', 'public/assets/images/homeicons/flyscreen.jpg'],
-  ['homeicon-product.svg', 'public/assets/images/homeicons/product.jpg'],
-  ['training.svg', 'public/assets/images/training.jpg'],
-  ['qu.svg', 'public/assets/images/qu.jpg'],
-  ['soon.svg', 'public/assets/images/soon.jpg'],
-  ['man-000.svg', 'public/assets/images/man/000.jpg'],
-  ['man-001.svg', 'public/assets/images/man/001.jpg'],
-  ['man-002.svg', 'public/assets/images/man/002.jpg'],
-  ['man-003.svg', 'public/assets/images/man/003.jpg'],
-  ['man-004.svg', 'public/assets/images/man/004.jpg'],
-  ['man-005.svg', 'public/assets/images/man/005.jpg'],
+  ['baner.svg', 'src/assets/images/baner.jpg'],
+  ['qus.svg', 'src/assets/images/qus.png'],
+  ['homeicon-shutters.svg', 'src/assets/images/homeicons/shutters.jpg'],
+  ['homeicon-flyscreen.svg', 'src/assets/images/homeicons/flyscreen.jpg'],
+  ['homeicon-product.svg', 'src/assets/images/homeicons/product.jpg'],
+  ['training.svg', 'src/assets/images/training.jpg'],
+  ['qu.svg', 'src/assets/images/qu.jpg'],
+  ['soon.svg', 'src/assets/images/soon.jpg'],
+  ['man-000.svg', 'src/assets/images/man/mat.jpg'],
+  ['man-001.svg', 'src/assets/images/man/rails.jpg'],
+  ['man-002.svg', 'src/assets/images/man/box.jpg'],
+  ['man-003.svg', 'src/assets/images/man/electric.jpg'],
+  ['man-004.svg', 'src/assets/images/man/manual.jpg'],
+  ['man-005.svg', 'src/assets/images/man/accessories.jpg'],
 ];
 
 /**

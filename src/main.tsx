@@ -1,3 +1,4 @@
+import { createElement, useCallback, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppFrame } from './component/app-frame';
 import { ErrorBoundary } from './platform/error-boundary';
@@ -6,7 +7,7 @@ import { NavigatorHost } from './platform/navigator';
 import { Splash } from './platform/splash';
 import { orderList } from './screens/cubit/cubit';
 import { homeImages, ShutterHome } from './screens/home';
-import { preloadPages } from './screens/lazy-pages';
+import { arrivedShutterHomePage, preloadPages } from './screens/lazy-pages';
 import { OrderKeeping } from './screens/order-keeping';
 import { orderIsKept } from './screens/order-kept';
 import { ShutterCubitScope } from './screens/shutter-scope';
@@ -22,6 +23,51 @@ export { LazyShutterHomePage as ShutterHomePage } from './screens/lazy-pages';
 export const splashDuration = 3000;
 
 /**
+ * The page after the splash. One element for the splash's whole life: a new one would restart
+ * the splash's typing and its hand-over.
+ */
+const homePage = (
+  <>
+    <ShutterHome />
+    {/* From the home page on: a bar shown on the splash would go with it. */}
+    <UpdatePrompt />
+    <OrderKeeping />
+  </>
+);
+
+/**
+ * The splash, and once the pages' code has arrived, the section page rendered once unseen: the
+ * styles of its controls are in the page before the first tap on it, which then only renders.
+ */
+function SplashPage() {
+  const [warmUp, setWarmUp] = useState<ReactNode>(null);
+  const preload = useCallback(async () => {
+    await preloadPages();
+    const page = arrivedShutterHomePage();
+    if (!page) return;
+    // Out of the entry, which every start waits for; without it the first tap inserts the styles.
+    const { WarmUp } = await import('./platform/warm-up').catch(() => ({ WarmUp: null }));
+    if (WarmUp) setWarmUp(<WarmUp>{createElement(page)}</WarmUp>);
+  }, []);
+  return (
+    <>
+      <Splash
+        image="/assets/images/logo.png"
+        imageHeight={250}
+        imageLabel="شعار شيش حصيرة"
+        title={displayTitle}
+        titleSx={{ color: 'primary.main', fontSize: 40, fontWeight: 400 }}
+        duration={splashDuration}
+        next={homePage}
+        preloadImages={homeImages}
+        preload={preload}
+      />
+      {warmUp}
+    </>
+  );
+}
+
+/**
  * The root: the state-holder scope, the theme, right to left, and the splash as the only page.
  * The order lives in memory, with a copy kept on the device; where the device keeps none,
  * leaving or reloading the app with units in it asks first.
@@ -32,28 +78,7 @@ export function Shutter() {
     <ShutterCubitScope>
       <AppFrame>
         <ErrorBoundary notice="حدث خطأ غير متوقع. أعد فتح التطبيق.">
-          <NavigatorHost
-            initialPage={
-              <Splash
-                image="/assets/images/logo.png"
-                imageHeight={250}
-                imageLabel="شعار شيش حصيرة"
-                title={displayTitle}
-                titleSx={{ color: 'primary.main', fontSize: 40, fontWeight: 400 }}
-                duration={splashDuration}
-                next={
-                  <>
-                    <ShutterHome />
-                    {/* From the home page on: a bar shown on the splash would go with it. */}
-                    <UpdatePrompt />
-                    <OrderKeeping />
-                  </>
-                }
-                preloadImages={homeImages}
-                preload={preloadPages}
-              />
-            }
-          />
+          <NavigatorHost initialPage={<SplashPage />} />
         </ErrorBoundary>
       </AppFrame>
     </ShutterCubitScope>

@@ -7,7 +7,7 @@ import Stack from '@mui/material/Stack';
 import { alpha } from '@mui/material/styles';
 // The Material icon `location_history` is the same glyph as `person_pin`.
 import LocationHistorySharpIcon from '@mui/icons-material/PersonPinSharp';
-import { cGradient, cssColor } from '../component/const/color';
+import { cGradient } from '../component/const/color';
 import { BTextB2, WText8, WTextB3 } from '../component/const/text';
 import { tapTarget } from '../component/const/theme';
 import { NavyLabel } from '../component/widget/navy-label';
@@ -16,18 +16,18 @@ import { SafeArea } from '../platform/safe-area';
 import { useScreenSize } from '../platform/screen-size';
 import { useOpenLink } from '../platform/url-opener';
 import { catalogueLink, consultationLink } from '../settings';
+import banner from '../assets/images/baner.jpg';
+import flyScreen from '../assets/images/homeicons/flyscreen.jpg';
+import products from '../assets/images/homeicons/product.jpg';
+import shutters from '../assets/images/homeicons/shutters.jpg';
+import question from '../assets/images/qus.png';
+import heroPicture from '../assets/images/shutter.jpg';
 import { LazyFlyScreenHomes, LazyShutterHomePage, LazyTraining } from './lazy-pages';
 import { KeptOrderSlot } from './order-keeping';
 
+// The splash logo keeps its fixed name, revised in the precache: the page preloads it by name.
 const logo = '/assets/images/logo.png';
-const heroPicture = '/assets/images/shutter.jpg';
-const question = '/assets/images/qus.png';
-const banner = '/assets/images/baner.jpg';
-const tilePictures = {
-  shutters: '/assets/images/homeicons/shutters.jpg',
-  flyScreen: '/assets/images/homeicons/flyscreen.jpg',
-  products: '/assets/images/homeicons/product.jpg',
-} as const;
+const tilePictures = { shutters, flyScreen, products } as const;
 
 /** Every picture of the home page, to fetch while the splash is shown. */
 export const homeImages: readonly string[] = [
@@ -37,9 +37,6 @@ export const homeImages: readonly string[] = [
   banner,
   ...Object.values(tilePictures),
 ];
-
-/** The translucent white of the card over the hero picture. */
-const heroCardColor = 0x62ffffff;
 
 /** The title row: the logo card, the title, and the location button at the far end. */
 function TitleRow() {
@@ -130,7 +127,7 @@ function HeroPanel() {
         sx={{
           position: 'absolute',
           inset: '8px',
-          bgcolor: cssColor(heroCardColor),
+          bgcolor: 'pages.heroCard',
           borderRadius: '15px',
           alignItems: 'center',
         }}

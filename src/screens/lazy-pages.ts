@@ -72,6 +72,8 @@ export const LazyShutterHomePage = lazyPage(
   (module) => module.ShutterHomePage,
   (error) => reloadForCode('section', error),
 );
+/** `ShutterHomePage` if its code has arrived, to render ahead of its first showing. */
+export const arrivedShutterHomePage = () => section.current()?.ShutterHomePage;
 /** `Training`, the training courses. */
 export const LazyTraining = lazyPage(
   training,

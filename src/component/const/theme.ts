@@ -1,10 +1,48 @@
 import { createTheme } from '@mui/material/styles';
+import { amber, blue, green, grey, purple, red } from '@mui/material/colors';
 import { arSA } from '@mui/material/locale';
-import { amber, blue, green, grey } from '@mui/material/colors';
-import { cssColor, kNavy } from './color';
+import { cssColor, kBlack54, kNavy } from './color';
 
 /** The smallest side of anything a finger taps. */
 export const tapTarget = 44;
+
+/** The colours of the home page and the training page, by what they paint. */
+interface PageColors {
+  /** The translucent white card over the home page's hero picture. */
+  readonly heroCard: string;
+  /** Behind white text on a picture or a header card. */
+  readonly scrim: string;
+  /** The training page's three steps: when, where, and the registration. */
+  readonly stepWhen: string;
+  readonly stepWhere: string;
+  readonly stepRegister: string;
+  /** The icon of the registration heading. */
+  readonly registerIcon: string;
+  /** The registration button, and its colour where a pointer hovers over it. */
+  readonly register: string;
+  readonly registerHover: string;
+}
+
+declare module '@mui/material/styles' {
+  interface Palette {
+    pages: PageColors;
+  }
+  interface PaletteOptions {
+    pages?: PageColors;
+  }
+}
+
+const pageColors: PageColors = {
+  heroCard: cssColor(0x62ffffff),
+  scrim: cssColor(kBlack54),
+  stepWhen: blue[500],
+  stepWhere: red[500],
+  stepRegister: purple[500],
+  // The toolkit's yellow 500, whose table of shades the page needs no other of.
+  registerIcon: '#ffeb3b',
+  register: red[500],
+  registerHover: red[700],
+};
 
 /**
  * The screens' own colours, named for what they paint. A notification bar without a colour of
@@ -35,7 +73,7 @@ export const myTheme = createTheme(
   {
     direction: 'rtl',
     typography: { fontFamily: 'Arial, sans-serif' },
-    palette: { primary: { main: cssColor(kNavy) } },
+    palette: { primary: { main: cssColor(kNavy) }, pages: pageColors },
     components: {
       MuiAppBar: {
         defaultProps: { color: 'primary' },

@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import comingSoon from '../../assets/images/soon.jpg';
 import { BTextB5 } from '../../component/const/text';
 import { AppBarPage } from '../../component/widget/page-app-bar';
 
@@ -17,7 +18,7 @@ export function FlyScreenHomes() {
       {/* The picture gives up height on a short screen so that the line below stays in view. */}
       <Box
         component="img"
-        src="/assets/images/soon.jpg"
+        src={comingSoon}
         alt="قريباً"
         sx={{ display: 'block', maxWidth: '100%', minHeight: 0, objectFit: 'contain' }}
       />

@@ -41,6 +41,22 @@ describe('Manufacture', () => {
     ]);
   });
 
+  it('shows on each tile the picture of its own report', () => {
+    renderWithProviders(<Manufacture />);
+    const pictures = screen
+      .getAllByRole('button')
+      .slice(0, homeTitle.length)
+      .map((tile) => tile.querySelector('img')?.getAttribute('src')?.split('/').pop());
+    expect(pictures).toEqual([
+      'mat.jpg',
+      'rails.jpg',
+      'box.jpg',
+      'electric.jpg',
+      'manual.jpg',
+      'accessories.jpg',
+    ]);
+  });
+
   it('enables sharing the order once it holds a unit, and says why not before', async () => {
     const { cubit, user } = renderWithProviders(<Manufacture />);
     const share = screen.getByRole('button', { name: 'مشاركة أمر التصنيع' });

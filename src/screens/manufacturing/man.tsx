@@ -5,6 +5,14 @@ import ButtonBase from '@mui/material/ButtonBase';
 import FormHelperText from '@mui/material/FormHelperText';
 import Paper from '@mui/material/Paper';
 import ShareIcon from '@mui/icons-material/Share';
+import banner from '../../assets/images/baner.jpg';
+import accessories from '../../assets/images/man/accessories.jpg';
+import box from '../../assets/images/man/box.jpg';
+import electric from '../../assets/images/man/electric.jpg';
+import manual from '../../assets/images/man/manual.jpg';
+import mat from '../../assets/images/man/mat.jpg';
+import rails from '../../assets/images/man/rails.jpg';
+import background from '../../assets/images/shutter.jpg';
 import { cssColor, kBlack54 } from '../../component/const/color';
 import { WTextB3 } from '../../component/const/text';
 import { BackArrow } from '../../component/widget/back-arrow';
@@ -18,6 +26,16 @@ import { useOrderList } from '../shutter-scope';
 import { documentPage } from './lazy-document';
 
 const captionBackground = cssColor(kBlack54);
+
+/** The picture of each report's tile, by the report's title. */
+const tilePictures: Readonly<Record<string, string>> = {
+  'تقرير ورقة الحصيرة': mat,
+  'تقرير المجري والسفلية': rails,
+  'تقرير مكونات الصندوق': box,
+  'تقرير آلة التحريك الكهربية': electric,
+  'تقرير آلة التحريك اليدوية': manual,
+  'تقرير المزيد من الاكسسوارات': accessories,
+};
 
 /**
  * Opens the whole manufacturing order as one document, to print and share; with an empty order
@@ -66,19 +84,19 @@ export function Manufacture() {
       sx={{
         height: '100%',
         overflowY: 'auto',
-        backgroundImage: 'url(/assets/images/shutter.jpg)',
+        backgroundImage: `url(${background})`,
         backgroundSize: 'cover',
         backgroundPosition: 'center',
       }}
     >
       <Box
         component="img"
-        src="/assets/images/baner.jpg"
+        src={banner}
         alt="لافتة شيش حصيرة"
         sx={{ display: 'block', maxWidth: '100%', mx: 'auto' }}
       />
       <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center' }}>
-        {reports.map(({ caption }, reportIndex) => (
+        {reports.map(({ title, caption }, reportIndex) => (
           <ButtonBase
             key={reportIndex}
             onClick={() => {
@@ -94,7 +112,7 @@ export function Manufacture() {
           >
             <Box
               component="img"
-              src={`/assets/images/man/00${reportIndex}.jpg`}
+              src={tilePictures[title]}
               alt=""
               sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
             />

@@ -28,6 +28,26 @@ describe('Training', () => {
     ]);
   });
 
+  it('paints the steps, the heading card and the button in their colours', () => {
+    renderWithProviders(<Training />);
+    const colour = (element: Element, property: 'color' | 'backgroundColor') =>
+      getComputedStyle(element)[property];
+    const [when, where, register] = screen
+      .getAllByRole('listitem')
+      .map((step) => colour(step.querySelector('svg') as Element, 'color'));
+    expect([when, where, register]).toEqual([
+      'rgb(33, 150, 243)',
+      'rgb(244, 67, 54)',
+      'rgb(156, 39, 176)',
+    ]);
+    const heading = screen.getByRole('heading', { name: /سجل في الدورة التدريبية/ });
+    expect(colour(heading, 'backgroundColor')).toBe('rgba(0, 0, 0, 0.54)');
+    expect(colour(heading.querySelector('svg') as Element, 'color')).toBe('rgb(255, 235, 59)');
+    expect(colour(screen.getByRole('button', registration), 'backgroundColor')).toBe(
+      'rgb(244, 67, 54)',
+    );
+  });
+
   it('hands the form link over on every press', async () => {
     const openUrl = vi.fn<UrlOpener>(() => Promise.resolve(true));
     const { user } = renderWithProviders(<Training />, { openUrl });

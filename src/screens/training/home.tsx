@@ -1,12 +1,13 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
-import { blue, purple, red, yellow } from '@mui/material/colors';
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import AppRegistrationIcon from '@mui/icons-material/AppRegistration';
 import HowToRegRoundedIcon from '@mui/icons-material/HowToRegRounded';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
-import { cssColor, kBlack54 } from '../../component/const/color';
+import banner from '../../assets/images/baner.jpg';
+import sponsorLogo from '../../assets/images/qu.jpg';
+import trainingPicture from '../../assets/images/training.jpg';
 import { BTextB2, BTextB3, WTextB2, WTextB3 } from '../../component/const/text';
 import { NavyLabel } from '../../component/widget/navy-label';
 import { AppBarPage } from '../../component/widget/page-app-bar';
@@ -21,9 +22,13 @@ interface Step {
 }
 
 const steps: readonly Step[] = [
-  { Icon: AccessTimeIcon, color: blue[500], text: 'حدد الموعد الأنسب لك.' },
-  { Icon: LocationOnIcon, color: red[500], text: 'حدد أقرب فرع تتلقي فيه التدريب.' },
-  { Icon: HowToRegRoundedIcon, color: purple[500], text: 'سجل بياناتك في الاستمارة التالية.' },
+  { Icon: AccessTimeIcon, color: 'pages.stepWhen', text: 'حدد الموعد الأنسب لك.' },
+  { Icon: LocationOnIcon, color: 'pages.stepWhere', text: 'حدد أقرب فرع تتلقي فيه التدريب.' },
+  {
+    Icon: HowToRegRoundedIcon,
+    color: 'pages.stepRegister',
+    text: 'سجل بياناتك في الاستمارة التالية.',
+  },
 ];
 
 /** The free training courses and the link to their registration form. */
@@ -38,7 +43,7 @@ export function Training() {
     >
       <Box
         component="img"
-        src="/assets/images/training.jpg"
+        src={trainingPicture}
         alt="ورشة تدريب على تركيب الشيش حصيرة"
         sx={{ display: 'block', maxWidth: '100%', flexShrink: 0 }}
       />
@@ -52,14 +57,14 @@ export function Training() {
           m: 0,
           alignSelf: 'stretch',
           flexShrink: 0,
-          bgcolor: cssColor(kBlack54),
+          bgcolor: 'pages.scrim',
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'space-evenly',
           font: 'inherit',
         }}
       >
-        <AppRegistrationIcon sx={{ color: yellow[500], m: '8px' }} />
+        <AppRegistrationIcon sx={{ color: 'pages.registerIcon', m: '8px' }} />
         <WTextB3 text="سجل في الدورة التدريبية" />
         <WTextB2 text="في 3 خطوات" />
       </Card>
@@ -79,9 +84,9 @@ export function Training() {
         sx={{
           flexShrink: 0,
           textTransform: 'none',
-          bgcolor: red[500],
+          bgcolor: 'pages.register',
           // Only where a pointer hovers: after a tap on a touch screen the colour would stick.
-          '@media (hover: hover)': { '&:hover': { bgcolor: red[700] } },
+          '@media (hover: hover)': { '&:hover': { bgcolor: 'pages.registerHover' } },
         }}
       >
         {/* The spaces around the words widen the button; `pre` keeps them. */}
@@ -92,13 +97,13 @@ export function Training() {
       <NavyLabel text="هذه الدورات بدعم من شركة" />
       <Box
         component="img"
-        src="/assets/images/qu.jpg"
+        src={sponsorLogo}
         alt="شعار الشركة الراعية"
         sx={{ display: 'block', flexShrink: 0, width: 0.45 * width }}
       />
       <Box
         component="img"
-        src="/assets/images/baner.jpg"
+        src={banner}
         alt="لافتة شيش حصيرة"
         sx={{ display: 'block', maxWidth: '100%', flexShrink: 0 }}
       />
