@@ -1,9 +1,38 @@
 import { createTheme } from '@mui/material/styles';
 import { arSA } from '@mui/material/locale';
+import { grey, red } from '@mui/material/colors';
 import { cssColor, kNavy } from './color';
 
 /** The smallest side of anything a finger taps. */
 export const tapTarget = 44;
+
+/** The order list's colours, beside the toolkit's own palette. */
+interface OrderListPalette {
+  /** The panel of cards, over the background picture: it lets the picture show through. */
+  readonly panel: string;
+  /** A card's footer strip. */
+  readonly cardFooter: string;
+  /** A card's delete button. */
+  readonly deleteAction: string;
+  /** The bar that tells of a deleted unit. */
+  readonly deletedBar: string;
+}
+
+declare module '@mui/material/styles' {
+  interface Palette {
+    orderList: OrderListPalette;
+  }
+  interface PaletteOptions {
+    orderList?: OrderListPalette;
+  }
+}
+
+const orderList: OrderListPalette = {
+  panel: 'rgba(255, 255, 255, 0.7)',
+  cardFooter: grey[500],
+  deleteAction: red[900],
+  deletedBar: red[300],
+};
 
 /**
  * The global theme: font family Arial, primary colour and app bar in navy, everything else the
@@ -17,7 +46,7 @@ export const myTheme = createTheme(
   {
     direction: 'rtl',
     typography: { fontFamily: 'Arial, sans-serif' },
-    palette: { primary: { main: cssColor(kNavy) } },
+    palette: { primary: { main: cssColor(kNavy) }, orderList },
     components: {
       MuiAppBar: {
         defaultProps: { color: 'primary' },
