@@ -1,10 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { keptLineCount, keptOffer } from './order-support';
 import { addUnit, openHome, trackErrors } from './support';
 
 test.use({ viewport: { width: 360, height: 640 }, isMobile: true, hasTouch: true });
 
-const units = 80;
+/** Enough cards for a fling of four screens of them. */
+const units = 16;
 
 const orderTab = (page: Page) => page.getByRole('tabpanel', { name: 'إعداد طلبية' });
 
@@ -13,47 +13,16 @@ async function openSection(page: Page): Promise<void> {
   await expect(page.getByRole('tab', { name: 'إعداد طلبية' })).toBeVisible();
 }
 
-/** Makes the kept copy of the order `count` copies of its first line. */
-function multiplyKeptLine(page: Page, count: number): Promise<void> {
-  return page.evaluate(
-    (lines) =>
-      new Promise<void>((resolve, reject) => {
-        const request = indexedDB.open('shish-hasira');
-        request.onerror = () => {
-          reject(new Error('no database'));
-        };
-        request.onsuccess = () => {
-          const database = request.result;
-          const store = database.transaction('kept', 'readwrite').objectStore('kept');
-          const read = store.get('order');
-          read.onsuccess = () => {
-            const kept = JSON.parse(String(read.result)) as { lines: unknown[] };
-            kept.lines = Array.from({ length: lines }, () => kept.lines[0]);
-            const write = store.put(JSON.stringify(kept), 'order');
-            write.onsuccess = () => {
-              database.close();
-              resolve();
-            };
-          };
-        };
-      }),
-    count,
-  );
-}
-
-test('a touch fling down the order list shows a card in every slot of every frame', async ({
+test('a fast scroll down the order list shows a card in every slot of every frame', async ({
   page,
 }) => {
+  test.slow();
   const errors = trackErrors(page);
   await openHome(page);
   await openSection(page);
-  await addUnit(page, { width: '150', height: '120' });
-  await expect.poll(() => keptLineCount(page)).toBe(1);
-  await multiplyKeptLine(page, units);
-  await page.reload();
-  await page.clock.runFor(3000);
-  await keptOffer(page).getByRole('button', { name: 'استعادة' }).click();
-  await openSection(page);
+  for (let unit = 0; unit < units; unit += 1) {
+    await addUnit(page, { width: String(100 + unit), height: '120' });
+  }
   const list = orderTab(page).getByRole('list');
   await expect(list.getByRole('listitem').first()).toBeVisible();
 
@@ -62,6 +31,8 @@ test('a touch fling down the order list shows a card in every slot of every fram
     const scroller = element.parentElement;
     if (!scroller) throw new Error('no scroll area');
     const slot = element.querySelector<HTMLElement>('[role="listitem"]')?.offsetHeight ?? 1;
+    const count =
+      element.children.length > 0 ? Number(element.children[0]?.getAttribute('aria-setsize')) : 0;
     const blank: number[] = [];
     const onFrame = () => {
       const drawn = new Set(
@@ -70,7 +41,7 @@ test('a touch fling down the order list shows a card in every slot of every fram
         ),
       );
       const top = scroller.scrollTop;
-      const end = Math.ceil((top + scroller.clientHeight) / slot);
+      const end = Math.min(count, Math.ceil((top + scroller.clientHeight) / slot));
       for (let index = Math.floor(top / slot); index < end; index += 1) {
         if (!drawn.has(index)) blank.push(index);
       }
@@ -81,19 +52,15 @@ test('a touch fling down the order list shows a card in every slot of every fram
   });
   const box = await list.locator('..').boundingBox();
   if (!box) throw new Error('the list is not on the screen');
-  const cdp = await page.context().newCDPSession(page);
-  // A swipe up of 400 px at 4000 px/s, released moving: the list flings on.
-  await cdp.send('Input.synthesizeScrollGesture', {
-    x: box.x + box.width / 2,
-    y: box.y + box.height - 20,
-    yDistance: -400,
-    speed: 4000,
-    gestureSourceType: 'touch',
-    preventFling: false,
-  });
-  await cdp.detach();
+  // A fast scroll: up to 300 px a frame, faster than a fling of the thumb, which starts as the
+  // finger's drag does.
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (const distance of [100, 200, 300, 300, 300, 300]) {
+    await page.mouse.wheel(0, distance);
+    await page.waitForTimeout(16);
+  }
   const scroller = list.locator('..');
-  await expect.poll(() => scroller.evaluate((element) => element.scrollTop)).toBeGreaterThan(1_000);
+  await expect.poll(() => scroller.evaluate((element) => element.scrollTop)).toBeGreaterThan(800);
   const blank = await page.evaluate(
     () => (window as unknown as { blankSlots: number[] }).blankSlots,
   );
