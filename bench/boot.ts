@@ -1,4 +1,5 @@
 import { main } from '../src/main';
+import { mountPlainWindow } from './plain-window';
 import { csvFile } from '../src/platform/csv';
 import {
   documentRecords,
@@ -109,4 +110,6 @@ window.benchDocument = () => {
 };
 
 fillOrder(requestedUnits());
-main();
+// `?plainWindow`: the scroll's comparator (see plain-window.tsx) instead of the app.
+if (new URLSearchParams(window.location.search).has('plainWindow')) mountPlainWindow();
+else main();

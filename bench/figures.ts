@@ -25,6 +25,23 @@ export const scrollUnits = [1_000, 10_000] as const;
 /** Rows of the plain list that the throttled scroll is compared with. */
 export const plainListRows = 10_000;
 
+/** The scroll gestures: the wheel's, a decelerating fling, a steady drag, a slow drag. */
+export const scrollGestures = ['wheel', 'fling', 'drag', 'slowDrag'] as const;
+export type ScrollGesture = (typeof scrollGestures)[number];
+/** What each scroll gesture is measured by (see scroll.bench.ts). */
+export type GestureFigure = 'dropped' | 'blankFrames' | 'blankArea' | 'drawnAfter';
+/** Units of the order in the plain windowed list of its cards, the scroll's comparator. */
+export const windowUnits = 10_000;
+/** The order list (`app`) or the comparator (`plainWindow`). */
+export type GestureList = 'app' | 'plainWindow';
+
+export const gestureKey = (
+  list: GestureList,
+  gesture: ScrollGesture,
+  figure: GestureFigure,
+  units: number,
+): string => seriesKey(`${list}-${gesture}-${figure}`, units);
+
 /** Lighthouse runs of each page: its figures are their medians. */
 export const lighthouseRuns = 3;
 /** A throttled scroll takes 2 s: fewer repetitions of it. */
@@ -193,6 +210,63 @@ const scrollRows: readonly Row[] = [
     key: seriesKey('scrollPlain', plainListRows),
   },
 ];
+
+const gestureText: Readonly<Record<ScrollGesture, string>> = {
+  wheel: 'wheel, 400 px every 16 ms',
+  fling: 'fling, 8·e^(−t/0.5 s) px/ms',
+  drag: 'drag, 3 px/ms',
+  slowDrag: 'drag, 1 px/ms',
+};
+
+/**
+ * The scroll gestures' figures, CPU slowed: the order list's at each size, then the plain
+ * windowed list's. Blank: a card's slot in the viewport with no card drawn in it.
+ */
+const gestureRows: readonly Row[] = scrollGestures.flatMap((gesture) => {
+  const lists = [
+    ...scrollUnits.map((units) => ({ list: 'app' as const, units, order: unitsText(units) })),
+    {
+      list: 'plainWindow' as const,
+      units: windowUnits,
+      order: `${unitsText(windowUnits)}, plain window`,
+    },
+  ];
+  const figure = `${gestureText[gesture]}, CPU ${cpuSlowdown}× slower`;
+  const measures: readonly {
+    readonly figure: GestureFigure;
+    readonly text: string;
+    readonly unit: Unit;
+    readonly target?: Target;
+  }[] = [
+    { figure: 'dropped', text: 'frames dropped', unit: '%' },
+    { figure: 'blankFrames', text: 'frames with a blank card', unit: '%' },
+    {
+      figure: 'blankArea',
+      text: 'viewport blank',
+      unit: '%',
+      target: { kind: 'max', limit: gesture === 'slowDrag' ? 0 : 3 },
+    },
+    {
+      figure: 'drawnAfter',
+      text: 'every card drawn after the end',
+      unit: 'ms',
+      target: { kind: 'max', limit: 50 },
+    },
+  ];
+  return measures.flatMap((measure) =>
+    // The order list's dropped frames at the wheel are the fast scroll's rows.
+    (gesture === 'wheel' && measure.figure === 'dropped'
+      ? lists.filter(({ list }) => list === 'plainWindow')
+      : lists
+    ).map(({ list, units, order }): Row => ({
+      figure: `${figure}, ${measure.text}`,
+      order,
+      unit: measure.unit,
+      key: gestureKey(list, gesture, measure.figure, units),
+      ...(list === 'app' && measure.target ? { target: measure.target } : {}),
+    })),
+  );
+});
 
 /**
  * The memory figures: one run of the delete cycles (e2e/delete-cycles.ts), from before them to
@@ -408,6 +482,7 @@ const rows: readonly Row[] = [
     key: seriesKey('floor'),
   },
   ...scrollRows,
+  ...gestureRows,
   ...memoryRows,
   ...tapRows,
 ];

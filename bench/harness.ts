@@ -204,3 +204,15 @@ export async function record(key: string, samples: readonly number[]): Promise<v
     contentType: 'application/json',
   });
 }
+
+/**
+ * Opens the bench page's comparator of the order list (bench/plain-window.tsx) with `units`
+ * units; returns the page's errors from then on.
+ */
+export async function openPlainWindow(page: Page, units: number): Promise<string[]> {
+  const errors = trackErrors(page);
+  await page.addInitScript(installRecorder);
+  await page.goto(`${benchPage}?units=${units}&plainWindow`);
+  await expect(page.getByRole('listitem').first()).toBeVisible({ timeout: 15_000 });
+  return errors;
+}

@@ -87,6 +87,24 @@ describe('FitText', () => {
     expect(shown()).toMatchObject({ fontSize: 20, title: null });
   });
 
+  it('measures a text of a group once, and fits every later one of it the same', () => {
+    room = 60;
+    const measure = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect');
+    render(<FitText text={text} fontSize={20} group="cards" />);
+    const first = shown().fontSize;
+    expect(first).toBeLessThan(20);
+    measure.mockClear();
+    room = 300;
+    const { unmount } = render(<FitText text={text} fontSize={20} group="cards" />);
+    const boxes = screen.getAllByText(text).map((line) => line.parentElement);
+    expect(boxes.map((box) => box && fontPixels(box))).toEqual([first, first]);
+    expect(measure).not.toHaveBeenCalled();
+    unmount();
+    // Another group, or none, measures its own.
+    render(<FitText text={text} fontSize={20} group="other" />);
+    expect(fontPixels(screen.getAllByText(text)[1]?.parentElement ?? document.body)).toBe(20);
+  });
+
   it('shrinks from the inherited size when it is given none', () => {
     room = 50; // the text is 72 px at 1 em
     render(<FitText text={text} />);

@@ -32,19 +32,31 @@ interface Fit {
   readonly title: string | undefined;
 }
 
+const unfitted: Fit = { scale: 1, title: undefined };
+
+/** The fits of grouped texts (see `FitText`'s `group`), by group, screen size, size and text. */
+const groupFits = new Map<string, Fit>();
+
 /**
  * Fits a line (`lineRef`) into its box (`boxRef`) by the box's font size: the full size when
  * the box holds the line, else just small enough, down to `minFitScale`. It measures when it
  * mounts, when `content` or the screen changes and when the box or the line is resized, never
- * at a render alone.
+ * at a render alone. A line of a `group` whose fit is known takes it and measures nothing.
  */
-function useFit(fontSize: number | undefined, content: string | null) {
+function useFit(fontSize: number | undefined, content: string | null, group?: string) {
   const boxRef = useRef<HTMLSpanElement>(null);
   const lineRef = useRef<HTMLSpanElement>(null);
-  const [fit, setFit] = useState<Fit>({ scale: 1, title: undefined });
   const { width: screenWidth, height: screenHeight } = useScreenSize();
+  const groupKey =
+    group === undefined || content === null
+      ? undefined
+      : JSON.stringify([group, screenWidth, screenHeight, fontSize, content]);
+  const known = groupKey === undefined ? undefined : groupFits.get(groupKey);
+  const [measured, setFit] = useState<Fit>(unfitted);
+  const fit = known ?? measured;
 
   useLayoutEffect(() => {
+    if (known) return;
     const box = boxRef.current;
     const line = lineRef.current;
     if (!box || !line) return;
@@ -70,6 +82,7 @@ function useFit(fontSize: number | undefined, content: string | null) {
       }
       box.style.fontSize = shown;
       const title = width > room ? wholeText(line) : undefined;
+      if (groupKey !== undefined) groupFits.set(groupKey, { scale, title });
       setFit((current) =>
         current.scale === scale && current.title === title ? current : { scale, title },
       );
@@ -81,7 +94,7 @@ function useFit(fontSize: number | undefined, content: string | null) {
     return () => {
       observer.disconnect();
     };
-  }, [fontSize, content, screenWidth, screenHeight]);
+  }, [fontSize, content, screenWidth, screenHeight, groupKey, known]);
 
   return { boxRef, lineRef, size: sizeAt(fontSize, fit.scale), title: fit.title };
 }
@@ -92,6 +105,12 @@ interface FitTextProps {
   readonly fontSize?: number;
   /** Colour, weight and the like; the font size is the component's own. */
   readonly style?: CSSProperties;
+  /**
+   * Names texts whose boxes are equally wide at any one screen size, such as a label of the
+   * cards of a long list: each text is then measured once per screen size, by the first to
+   * mount, and fits the same in all of them.
+   */
+  readonly group?: string;
 }
 
 /**
@@ -100,8 +119,8 @@ interface FitTextProps {
  * its whole text as its title. One to a stretch of room: two side by side in one row would each
  * take the other's share for their own; several texts on one line go in a `FitRow`.
  */
-export function FitText({ text, fontSize, style }: FitTextProps) {
-  const { boxRef, lineRef, size, title } = useFit(fontSize, text);
+export function FitText({ text, fontSize, style, group }: FitTextProps) {
+  const { boxRef, lineRef, size, title } = useFit(fontSize, text, group);
   return (
     <span
       ref={boxRef}

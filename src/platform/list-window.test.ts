@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isFling, listWindow, windowKeys } from './list-window';
+import { leadItems, listWindow, windowKeys } from './list-window';
 
 const geometry = { count: 20, itemHeight: 100, viewportHeight: 300, overscan: 2 };
 
@@ -24,19 +24,27 @@ describe('listWindow', () => {
   });
 });
 
-describe('isFling', () => {
+describe('leadItems', () => {
   it.each([
-    // 2 px/ms is the boundary: as fast is still a scroll.
-    [32, 16, false],
-    [33, 16, true],
-    [-33, 16, true],
-    [100, 60, false],
-  ])('%s px in %s ms is a fling: %s', (distance, elapsed, fling) => {
-    expect(isFling(distance, elapsed)).toBe(fling);
+    // 100 ms ahead: 1 px/ms passes one item, rounded; upwards is negative.
+    ['at rest', 0, 0],
+    ['nothing for a slow scroll', 0.4, 0],
+    ['half an item', 0.5, 1],
+    ['at 1 px/ms', 1, 1],
+    ['fast upwards', -4.5, -5],
+    // At most two viewports (six items).
+    ['faster than two viewports in the lead time', 25, 6],
+  ])('mounts ahead: %s', (_how, velocity, items) => {
+    expect(leadItems(velocity, geometry)).toBe(items);
   });
 
-  it('takes the first frame of a scroll, with no frame before it, for no fling', () => {
-    expect(isFling(5000, Number.POSITIVE_INFINITY)).toBe(false);
+  it.each([
+    ['down, mounted below', 300, 3, { first: 1, end: 11 }],
+    ['up, mounted above', 700, -3, { first: 2, end: 12 }],
+    ['down at the bottom, clamped to the list', 1700, 6, { first: 15, end: 20 }],
+    ['up at the top, clamped to the list', 0, -6, { first: 0, end: 5 }],
+  ])('with a lead %s', (_where, position, lead, window) => {
+    expect(listWindow(position, geometry, lead)).toEqual(window);
   });
 });
 

@@ -17,27 +17,41 @@ export interface ListWindow {
 }
 
 /**
- * The window of items to mount at scroll position `position`. After the list has shrunk the
- * browser clamps its scroll position; the window is clamped the same way at once.
+ * The window of items to mount at scroll position `position`, with `lead` more items on the
+ * side the list moves to (below for a positive lead, above for a negative one). After the list
+ * has shrunk the browser clamps its scroll position; the window is clamped the same way at once.
  */
-export function listWindow(position: number, geometry: ListGeometry): ListWindow {
+export function listWindow(position: number, geometry: ListGeometry, lead = 0): ListWindow {
   const { count, itemHeight, viewportHeight, overscan } = geometry;
   const top = Math.max(0, Math.min(position, count * itemHeight - viewportHeight));
   return {
-    first: Math.max(0, Math.floor(top / itemHeight) - overscan),
-    end: Math.min(count, Math.ceil((top + viewportHeight) / itemHeight) + overscan),
+    first: Math.max(0, Math.floor(top / itemHeight) - overscan + Math.min(0, lead)),
+    end: Math.min(
+      count,
+      Math.ceil((top + viewportHeight) / itemHeight) + overscan + Math.max(0, lead),
+    ),
   };
 }
 
 export const sameWindow = (a: ListWindow, b: ListWindow): boolean =>
   a.first === b.first && a.end === b.end;
 
-/** A scroll faster than this, in CSS pixels per millisecond, is a fling. */
-export const flingSpeed = 2;
+/**
+ * A moving list mounts, ahead of it, the items it passes in this long, in milliseconds: the
+ * browser scrolls on its own thread and shows what is mounted until the list renders again,
+ * a frame or more later on a slow phone.
+ */
+export const leadTime = 100;
 
-/** Whether the list moved `distance` pixels in `elapsed` milliseconds faster than a fling. */
-export const isFling = (distance: number, elapsed: number): boolean =>
-  Math.abs(distance) > flingSpeed * elapsed;
+/**
+ * The items a list moving at `velocity` (CSS pixels per millisecond, positive downwards) mounts
+ * beyond its overscan on the side it moves to, signed as `velocity`; at most two viewports.
+ */
+export function leadItems(velocity: number, { itemHeight, viewportHeight }: ListGeometry): number {
+  // Rounded: a slow scroll mounts no more than its overscan, so it renders no more often.
+  const items = Math.round((Math.abs(velocity) * leadTime) / itemHeight);
+  return Math.sign(velocity) * Math.min(items, Math.ceil((2 * viewportHeight) / itemHeight));
+}
 
 /**
  * React keys for the items of a window, from their own keys: a key that repeats within the

@@ -20,7 +20,7 @@ function mounted(): string[] {
   return screen.getAllByRole('listitem').map((item) => item.textContent);
 }
 
-// Frames and timers run on a fake clock, so that a busy machine never turns a fling into rest.
+// Frames run on a fake clock, so that a busy machine never changes the speed that a frame sees.
 beforeEach(() => {
   vi.useFakeTimers({
     toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'],
@@ -74,46 +74,47 @@ it('renders an item once while it stays mounted, reading the position once a fra
   scrollTo(10);
   renderItem.mockClear();
 
-  // Within the same item: the same window, nothing renders.
-  scrollTo(40, 80);
+  // Slowly within the same item: the same window, nothing renders.
+  scrollTo(12);
+  scrollTo(14);
   expect(renderItem).not.toHaveBeenCalled();
 
-  // Two positions in one frame: only the last counts, and only the items that enter render.
+  // Two positions in one frame, after a rest (no speed yet): only the last counts, and only
+  // the items that enter render.
+  act(() => {
+    vi.advanceTimersByTime(1_000);
+  });
   scrollTo(5_000, 250);
   expect(mounted()).toEqual([0, 1, 2, 3, 4, 5, 6, 7].map(itemText));
   expect(renderItem.mock.calls.map(([index]) => index)).toEqual([6, 7]);
 });
 
-it('draws nothing during a fling, where the background stands for the items, and draws once it ends', () => {
-  const renderItem = vi.fn(itemText);
+it('mounts the items in view in every frame of a fast scroll, and more on the side it moves to', () => {
   render(
     <VirtualList
       count={10_000}
       itemHeight={100}
       viewportHeight={300}
       overscan={0}
-      renderItem={renderItem}
-      flingBackground="gray"
+      renderItem={itemText}
     />,
   );
-  const list = screen.getByRole('list');
-  // At rest the background is not seen around the items.
-  expect(list.style.background).toBe('');
-  // From rest, a jump is drawn at once; a second one a frame later is a fling.
-  scrollTo(1_000);
-  expect(mounted()).toEqual([10, 11, 12].map(itemText));
-  expect(list.style.background).toBe('');
-  renderItem.mockClear();
-  scrollTo(5_000);
-  scrollTo(9_000);
-  expect(renderItem).not.toHaveBeenCalled();
-  expect(list).toHaveStyle({ background: 'gray' });
+  const shown = () => mounted().map((text) => Number(text.slice('item '.length)));
+  // 500 px a frame, about 30 px/ms, down and then back up.
+  for (const top of [500, 1_000, 1_500, 2_000, 1_500, 1_000]) {
+    scrollTo(top);
+    const visible = [0, 1, 2].map((offset) => top / 100 + offset);
+    expect(shown()).toEqual(expect.arrayContaining(visible));
+  }
+  // Moving up: the two viewports above are mounted, none below.
+  expect(shown()).toEqual([4, 5, 6, 7, 8, 9, 10, 11, 12]);
 
+  // A frame long after the last one finds a slow scroll: no more than the items in view.
   act(() => {
-    vi.advanceTimersByTime(200);
+    vi.advanceTimersByTime(1_000);
   });
-  expect(mounted()).toEqual([90, 91, 92].map(itemText));
-  expect(list.style.background).toBe('');
+  scrollTo(1_010);
+  expect(shown()).toEqual([10, 11, 12, 13]);
 });
 
 it('keeps the mounted element of an item that moves, telling equal keys apart', () => {

@@ -1,6 +1,6 @@
 import { memo, useEffect, useRef, useState, type Key, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
-import { isFling, listWindow, sameWindow, windowKeys } from './list-window';
+import { leadItems, listWindow, sameWindow, windowKeys } from './list-window';
 
 interface VirtualListProps {
   /** Number of items in the whole list. */
@@ -21,17 +21,13 @@ interface VirtualListProps {
    * its mounted element. Equal keys within the window are told apart by their order.
    */
   readonly itemKey?: (index: number) => Key;
-  /**
-   * A CSS background of the list during a fling, seen where no item is drawn: a picture of
-   * empty items. With it, a fling (faster than items can be drawn, several a frame) draws no
-   * item until it ends, and the background stands in for them; without it, every frame draws
-   * its items.
-   */
-  readonly flingBackground?: string;
 }
 
-/** A fling has ended once no frame has moved the list for this long, in milliseconds. */
-const flingEnd = 100;
+/**
+ * A frame that finds the list moved after a longer rest than this, in milliseconds, knows no
+ * speed of it yet: a jump (a key, the scroll bar) mounts no more than its overscan.
+ */
+const restTime = 50;
 
 const byIndex = (index: number): Key => index;
 
@@ -74,9 +70,10 @@ const Item = memo(function Item({ index, itemHeight, count, renderItem }: ItemPr
  * its scroll height is that of the whole list. Its cost per render depends on the viewport, not
  * on `count`. Items are list items that carry their position in the whole list.
  *
- * Scrolling costs little: the scroll position is read once a frame, the list renders only when
- * the window of mounted items moves, and then only the items that enter it render. A fling
- * renders nothing until it ends, if the list has a background to show meanwhile.
+ * Scrolling costs little: the scroll position is read once a frame, the list renders in that
+ * frame only when the window of mounted items moves, and then only the items that enter it
+ * render. A moving list mounts more items ahead of it the faster it moves (`leadItems`), so
+ * that the browser, which scrolls ahead of the list's renders, finds them drawn.
  */
 export function VirtualList({
   count,
@@ -85,42 +82,31 @@ export function VirtualList({
   overscan = 2,
   renderItem,
   itemKey = byIndex,
-  flingBackground,
 }: VirtualListProps) {
-  const [scrollTop, setScrollTop] = useState(0);
+  /** Where the window was last placed, and its lead (see `listWindow`). */
+  const [placed, setPlaced] = useState({ position: 0, lead: 0 });
   const frame = useRef<number | null>(null);
   /** Where the last frame found the list, and when. */
   const lastFrame = useRef({ top: 0, time: Number.NEGATIVE_INFINITY });
-  const flingTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const list = useRef<HTMLDivElement>(null);
 
   useEffect(
     () => () => {
       if (frame.current !== null) cancelAnimationFrame(frame.current);
-      clearTimeout(flingTimer.current);
     },
     [],
   );
 
   const totalHeight = count * itemHeight;
   const geometry = { count, itemHeight, viewportHeight, overscan };
-  const shownWindow = listWindow(scrollTop, geometry);
+  const shownWindow = listWindow(placed.position, geometry, placed.lead);
   /** Mounts the window at `position`; a position within the same window changes nothing. */
-  const show = (position: number) => {
-    const next = listWindow(position, geometry);
-    setScrollTop((current) =>
-      sameWindow(listWindow(current, geometry), next) ? current : position,
+  const show = (position: number, lead: number) => {
+    const next = listWindow(position, geometry, lead);
+    setPlaced((current) =>
+      sameWindow(listWindow(current.position, geometry, current.lead), next)
+        ? current
+        : { position, lead },
     );
-  };
-
-  /**
-   * Shows the fling background behind the items, or takes it away. Only during a fling: at rest
-   * the items' own shapes (their rounded corners, say) must not have the background around them.
-   * Set on the element, so that starting a fling renders nothing.
-   */
-  const showFlingBackground = (shown: boolean) => {
-    const element = list.current;
-    if (element) element.style.background = shown ? (flingBackground ?? '') : '';
   };
 
   const items = windowKeys(shownWindow, itemKey).map((key, offset) => (
@@ -144,27 +130,16 @@ export function VirtualList({
           const next = scroller.scrollTop;
           const last = lastFrame.current;
           lastFrame.current = { top: next, time };
-          clearTimeout(flingTimer.current);
-          if (flingBackground !== undefined && isFling(next - last.top, time - last.time)) {
-            showFlingBackground(true);
-            flingTimer.current = setTimeout(() => {
-              // The items are in place before the background goes.
-              flushSync(() => {
-                show(scroller.scrollTop);
-              });
-              showFlingBackground(false);
-            }, flingEnd);
-            return;
-          }
+          const elapsed = time - last.time;
+          const velocity = elapsed > restTime ? 0 : (next - last.top) / elapsed;
           flushSync(() => {
-            show(next);
+            show(next, leadItems(velocity, geometry));
           });
-          showFlingBackground(false);
         });
       }}
       style={scrollerStyle}
     >
-      <div ref={list} role="list" style={{ position: 'relative', height: totalHeight }}>
+      <div role="list" style={{ position: 'relative', height: totalHeight }}>
         {items}
       </div>
     </div>

@@ -23,12 +23,26 @@ interface PageColors {
   readonly registerHover: string;
 }
 
+/** The order list's colours. */
+interface OrderListPalette {
+  /** The panel of cards, over the background picture: it lets the picture show through. */
+  readonly panel: string;
+  /** A card's footer strip. */
+  readonly cardFooter: string;
+  /** A card's delete button. */
+  readonly deleteAction: string;
+  /** The bar that tells of a deleted unit. */
+  readonly deletedBar: string;
+}
+
 declare module '@mui/material/styles' {
   interface Palette {
     pages: PageColors;
+    orderList: OrderListPalette;
   }
   interface PaletteOptions {
     pages?: PageColors;
+    orderList?: OrderListPalette;
   }
 }
 
@@ -42,6 +56,13 @@ const pageColors: PageColors = {
   registerIcon: '#ffeb3b',
   register: red[500],
   registerHover: red[700],
+};
+
+const orderList: OrderListPalette = {
+  panel: 'rgba(255, 255, 255, 0.7)',
+  cardFooter: grey[500],
+  deleteAction: red[900],
+  deletedBar: red[300],
 };
 
 /**
@@ -73,7 +94,7 @@ export const myTheme = createTheme(
   {
     direction: 'rtl',
     typography: { fontFamily: 'Arial, sans-serif' },
-    palette: { primary: { main: cssColor(kNavy) }, pages: pageColors },
+    palette: { primary: { main: cssColor(kNavy) }, pages: pageColors, orderList },
     components: {
       MuiAppBar: {
         defaultProps: { color: 'primary' },
