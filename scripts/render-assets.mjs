@@ -16,8 +16,6 @@ const navy = '#013066';
 const images = [
   ['logo.svg', 'public/assets/images/logo.png'],
   ['shutter.svg', 'src/assets/images/shutter.jpg'],
-  // The order screens still name it by its fixed path.
-  ['shutter.svg', 'public/assets/images/shutter.jpg'],
   ['baner.svg', 'src/assets/images/baner.jpg'],
   ['qus.svg', 'src/assets/images/qus.png'],
   ['homeicon-shutters.svg', 'src/assets/images/homeicons/shutters.jpg'],

@@ -44,6 +44,7 @@ import {
 } from './order-data';
 import { PlaceField, type PlaceFieldHandle } from './place-field';
 import { makeProblem, type MakeProblem } from './size-check';
+import { orderBackground } from './order-background';
 
 const sliceTypes = [...sliceTypeMap.keys()];
 const colors = [...colorMap.keys()];
@@ -454,7 +455,7 @@ export function AddNewOrder({ start }: { readonly start?: FormStart }) {
     <AppBarPage
       title={start?.kind === 'edit' ? 'تعديل الوحدة' : 'اضافة وحدة جديد'}
       onBack={leave}
-      bodySx={{ backgroundImage: 'url(/assets/images/shutter.jpg)', backgroundSize: '100% 100%' }}
+      bodySx={{ backgroundImage: orderBackground, backgroundSize: '100% 100%' }}
     >
       <KeyboardBackClose />
       <Box

@@ -1,2 +1,4 @@
-/** The picture behind the order list and the unit's details. */
-export const orderBackground = 'url(/assets/images/shutter.jpg)';
+import picture from '../../assets/images/shutter.jpg';
+
+/** The picture behind the order list, the unit's details and the add form. */
+export const orderBackground = `url(${picture})`;
