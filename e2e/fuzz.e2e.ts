@@ -429,6 +429,10 @@ test('a random walk over the whole app loses, duplicates and crashes nothing', a
       );
       const target = page.locator(`[data-fuzz="${control.id}"]`);
       const cardsBefore = isDelete || isUndo ? await cardCount(page) : null;
+      // The question about a large size also comes from saving an edit, which adds nothing.
+      const savesEdit =
+        control.name === 'نعم، أضف' &&
+        (await page.getByRole('heading', { name: 'تعديل الوحدة' }).count()) > 0;
       // A delete tap that follows the last deletion within the double-tap window deletes
       // nothing; past it, every delete tap must delete.
       if (isDelete) await page.clock.runFor(doubleTapWindow);
@@ -459,7 +463,9 @@ test('a random walk over the whole app loses, duplicates and crashes nothing', a
           .poll(answer, { timeout: landed ? 2000 : 300 })
           .not.toBeNull()
           .then(answer, () => null);
-        if (answered === 'added') {
+        if (answered === 'added' && savesEdit) {
+          log.push(`${step}: (edit saved)`);
+        } else if (answered === 'added') {
           added += 1;
           log.push(`${step}: (added, ${added} in all)`);
         } else if (answered === 'refused') {
