@@ -73,10 +73,8 @@ test('a first visit downloads no precached file twice, the worker included', asy
     /^\/bundle\/(?:shutter|qus|baner|shutters|flyscreen|product)-[\w-]{8}\.(?:jpg|png)$/.test(path),
   );
   expect(homePictures.map(count)).toEqual([1, 1, 1, 1, 1, 1]);
-  // The splash logo keeps its fixed name, which the worker fetches afresh by its revision.
-  const fixedName = '/assets/images/logo.png';
   expect(
-    precached.filter((path) => path !== fixedName && count(path) > 1),
+    precached.filter((path) => count(path) > 1),
     'downloaded twice',
   ).toEqual([]);
 });

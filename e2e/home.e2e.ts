@@ -26,7 +26,7 @@ function openedLinks(page: Page): Promise<string[][]> {
 async function expectHome(page: Page): Promise<void> {
   await expect(page.getByRole('button', { name: 'الموقع' })).toBeVisible();
   // The splash shows the logo too; one logo means that the splash left the stack for good.
-  await expect(page.locator('img[src="/assets/images/logo.png"]')).toHaveCount(1);
+  await expect(page.locator('img[src^="/bundle/logo-"]')).toHaveCount(1);
 }
 
 test.beforeEach(async ({ page }) => {

@@ -19,7 +19,7 @@ test('the page comes with the host headers, and only hashed files are kept long'
   const hashed = await request.get(`/${script}`);
   expect(hashed.headers()['cache-control']).toBe('public, max-age=31536000, immutable');
   expect(hashed.headers()['x-content-type-options']).toBe('nosniff');
-  for (const path of ['/sw.js', '/assets/images/logo.png']) {
+  for (const path of ['/sw.js', '/icons/icon-192.png']) {
     expect((await request.get(path)).headers()['cache-control'], path).not.toContain('immutable');
   }
 });

@@ -81,7 +81,7 @@ test('precaches each file once, with a revision or a hash in its name', async ({
   );
   const urls = entries.map(({ url }) => url);
   expect(urls).toContain('index.html');
-  expect(urls).toContain('assets/images/logo.png');
+  expect(urls).toContain('icons/icon-192.png');
   expect(new Set(urls).size).toBe(urls.length);
   // A file without a revision is trusted to change its name when its content changes.
   const unrevised = entries.filter(({ revision }) => revision === 'null').map(({ url }) => url);

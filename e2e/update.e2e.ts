@@ -9,7 +9,7 @@ import { keptOffer, reportRows } from './order-support';
 import { addUnit, trackErrors } from './support';
 
 // Two versions of the app, served one after the other from one origin: B has another display
-// title (text in the code and in the page) and another splash logo (a file without a hash in
+// title (text in the code and in the page) and another install icon (a file without a hash in
 // its name, which only its precache revision tells apart).
 
 const port = Number(process.env.E2E_PORT ?? 4173) + 50;
@@ -17,9 +17,9 @@ const origin = `http://localhost:${port}`;
 const buildRoot = `test-results/update-${port}`;
 const builds = { a: `${buildRoot}/a`, b: `${buildRoot}/b` } as const;
 const titles = { a: 'شيش حصيرة', b: 'شيش حصيرة الجديد' } as const;
-const logo = 'assets/images/logo.png';
-/** B's splash logo: the 192-pixel icon in place of the 512-pixel logo. */
-const logoB = { source: 'public/icons/icon-192.png', width: 192 } as const;
+const icon = 'icons/icon-192.png';
+/** B's 192-pixel install icon: the 512-pixel one in its place. */
+const iconB = { source: 'public/icons/icon-512.png', width: 512 } as const;
 
 const run = promisify(execFile);
 
@@ -84,7 +84,7 @@ let server: Server | undefined;
 test.beforeAll(async () => {
   test.setTimeout(120_000);
   await Promise.all([build(builds.a, titles.a), build(builds.b, titles.b)]);
-  await replaceFile(builds.b, logo, logoB.source);
+  await replaceFile(builds.b, icon, iconB.source);
   server = await serve(() => builds[deployed]);
 });
 
@@ -92,7 +92,14 @@ test.afterAll(async () => {
   await new Promise((resolve) => server?.close(resolve));
 });
 
-const splashLogo = (page: Page) => page.getByRole('img', { name: 'شعار شيش حصيرة' });
+/** The width of the install icon that the page is served (by the worker, once it controls it). */
+function iconWidth(page: Page): Promise<number> {
+  return page.evaluate(async (path) => {
+    const bytes = new DataView(await (await fetch(path, { cache: 'no-store' })).arrayBuffer());
+    // A PNG's width: the first field of its header chunk.
+    return bytes.getUint32(16);
+  }, `/${icon}`);
+}
 
 test('a new version is offered while the order holds units, by a bar that stays, and starts with the order put back', async ({
   page,
@@ -101,9 +108,7 @@ test('a new version is offered while the order holds units, by a bar that stays,
   const errors = trackErrors(page);
   await page.goto(origin);
   await expect(page.getByRole('heading', { name: titles.a })).toBeAttached();
-  await expect
-    .poll(() => splashLogo(page).evaluate((image: HTMLImageElement) => image.naturalWidth))
-    .toBe(512);
+  await expect.poll(() => iconWidth(page)).toBe(192);
   await page.getByRole('button', { name: 'شيش حصيرة' }).click({ timeout: 10_000 });
   // The worker starts after the splash and keeps version A.
   await expect
@@ -150,9 +155,7 @@ test('a new version is offered while the order holds units, by a bar that stays,
 
   await expect(page.getByRole('heading', { name: titles.b })).toBeAttached({ timeout: 10_000 });
   await expect(page).toHaveTitle(titles.b);
-  await expect
-    .poll(() => splashLogo(page).evaluate((image: HTMLImageElement) => image.naturalWidth))
-    .toBe(logoB.width);
+  await expect.poll(() => iconWidth(page)).toBe(iconB.width);
   // B puts the order back without asking.
   await page.getByRole('button', { name: 'شيش حصيرة' }).click({ timeout: 10_000 });
   await expect(page.getByText('150.0')).toBeVisible();

@@ -14,7 +14,7 @@ const navy = '#013066';
 
 /** Source drawing → output path, relative to the project root. */
 const images = [
-  ['logo.svg', 'public/assets/images/logo.png'],
+  ['logo.svg', 'src/assets/images/logo.png'],
   ['shutter.svg', 'src/assets/images/shutter.jpg'],
   ['baner.svg', 'src/assets/images/baner.jpg'],
   ['qus.svg', 'src/assets/images/qus.png'],

@@ -13,6 +13,7 @@ import { orderIsKept } from './screens/order-kept';
 import { ShutterCubitScope } from './screens/shutter-scope';
 import { UpdatePrompt } from './screens/update-prompt';
 import { displayTitle } from './settings';
+import logo from './assets/images/logo.png';
 
 // The section page as the home page opens it: a chunk of its own, fetched during the splash. A
 // static re-export of screens/section here would put the section's code into the entry chunk,
@@ -52,7 +53,7 @@ function SplashPage() {
   return (
     <>
       <Splash
-        image="/assets/images/logo.png"
+        image={logo}
         imageHeight={250}
         imageLabel="شعار شيش حصيرة"
         title={displayTitle}

@@ -8,6 +8,7 @@ import { arSA } from '@mui/material/locale';
 import Button from '@mui/material/Button';
 import CssBaseline from '@mui/material/CssBaseline';
 import Typography from '@mui/material/Typography';
+import logo from '../../src/assets/images/logo.png';
 
 // The least that a React + MUI page in Arabic, right to left, needs: the comparison for the
 // app's start. Its picture is the one the splash shows, at the splash's height.
@@ -29,7 +30,7 @@ function BarePage() {
             justifyContent: 'center',
           }}
         >
-          <img src="/assets/images/logo.png" alt="شعار" style={{ height: 250, width: 'auto' }} />
+          <img src={logo} alt="شعار" style={{ height: 250, width: 'auto' }} />
           <Typography variant="h4" component="h1" sx={{ my: 2 }}>
             شيش حصيرة
           </Typography>

@@ -17,6 +17,7 @@ import { useScreenSize } from '../platform/screen-size';
 import { useOpenLink } from '../platform/url-opener';
 import { catalogueLink, consultationLink } from '../settings';
 import banner from '../assets/images/baner.jpg';
+import logo from '../assets/images/logo.png';
 import flyScreen from '../assets/images/homeicons/flyscreen.jpg';
 import products from '../assets/images/homeicons/product.jpg';
 import shutters from '../assets/images/homeicons/shutters.jpg';
@@ -25,8 +26,6 @@ import heroPicture from '../assets/images/shutter.jpg';
 import { LazyFlyScreenHomes, LazyShutterHomePage, LazyTraining } from './lazy-pages';
 import { KeptOrderSlot } from './order-keeping';
 
-// The splash logo keeps its fixed name, revised in the precache: the page preloads it by name.
-const logo = '/assets/images/logo.png';
 const tilePictures = { shutters, flyScreen, products } as const;
 
 /** Every picture of the home page, to fetch while the splash is shown. */

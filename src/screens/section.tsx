@@ -5,7 +5,7 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import ViewListIcon from '@mui/icons-material/ViewList';
 import WidgetsIcon from '@mui/icons-material/Widgets';
-import { screenColors } from '../component/const/theme';
+import { myTheme } from '../component/const/theme';
 import { BackArrow } from '../component/widget/back-arrow';
 import { FitText } from '../platform/fit-text';
 import { SafeArea } from '../platform/safe-area';
@@ -21,11 +21,16 @@ interface SectionTab {
 }
 
 const sectionTabs: readonly SectionTab[] = [
-  { label: 'إعداد طلبية', icon: <ViewListIcon />, color: screenColors.orderTab, page: <Order /> },
+  {
+    label: 'إعداد طلبية',
+    icon: <ViewListIcon />,
+    color: myTheme.palette.screens.orderTab,
+    page: <Order />,
+  },
   {
     label: 'أمر تصنيع',
     icon: <WidgetsIcon />,
-    color: screenColors.manufacturingTab,
+    color: myTheme.palette.screens.manufacturingTab,
     page: <Manufacture />,
   },
 ];

@@ -39,10 +39,12 @@ declare module '@mui/material/styles' {
   interface Palette {
     pages: PageColors;
     orderList: OrderListPalette;
+    screens: ScreenPalette;
   }
   interface PaletteOptions {
     pages?: PageColors;
     orderList?: OrderListPalette;
+    screens?: ScreenPalette;
   }
 }
 
@@ -66,21 +68,36 @@ const orderList: OrderListPalette = {
 };
 
 /**
- * The screens' own colours, named for what they paint. A notification bar without a colour of
- * its own takes the theme's grey 800.
+ * The other screens' own colours, named for what they paint. A notification bar without a colour
+ * of its own takes the theme's grey 800.
  */
-export const screenColors = {
+interface ScreenPalette {
+  /** The add form's add button, and its colour where a pointer hovers over it. */
+  readonly addButton: string;
+  readonly addButtonHover: string;
+  /** The section's two tabs. */
+  readonly orderTab: string;
+  readonly manufacturingTab: string;
+  /** The bar that confirms an edit. */
+  readonly editedBar: string;
+  /** The order document on the screen: its text, its faint text, headings and rules. */
+  readonly documentText: string;
+  readonly documentFaintText: string;
+  readonly documentHeading: string;
+  readonly documentRule: string;
+}
+
+const screens: ScreenPalette = {
   addButton: amber[500],
   addButtonHover: amber[700],
   orderTab: blue[900],
   manufacturingTab: green[900],
   editedBar: green[800],
-  /** The order document on the screen: its text, its faint text, headings and rules. */
   documentText: 'rgba(0, 0, 0, 0.87)',
   documentFaintText: 'rgba(0, 0, 0, 0.6)',
   documentHeading: cssColor(kNavy),
   documentRule: grey[300],
-} as const;
+};
 
 /**
  * The global theme: font family Arial, primary colour and app bar in navy, everything else the
@@ -94,7 +111,7 @@ export const myTheme = createTheme(
   {
     direction: 'rtl',
     typography: { fontFamily: 'Arial, sans-serif' },
-    palette: { primary: { main: cssColor(kNavy) }, pages: pageColors, orderList },
+    palette: { primary: { main: cssColor(kNavy) }, pages: pageColors, orderList, screens },
     components: {
       MuiAppBar: {
         defaultProps: { color: 'primary' },

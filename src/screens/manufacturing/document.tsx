@@ -10,7 +10,7 @@ import {
 } from 'react';
 import PrintIcon from '@mui/icons-material/Print';
 import ShareIcon from '@mui/icons-material/Share';
-import { screenColors } from '../../component/const/theme';
+import { myTheme } from '../../component/const/theme';
 import { AppBarPage } from '../../component/widget/page-app-bar';
 import type { DataRow } from '../../platform/data-cell';
 import { reportError } from '../../platform/error-reporting';
@@ -372,10 +372,10 @@ const figureLayout = {
 
 /** `figureLayout` and the document's colours, as the custom properties of its style sheet. */
 const layoutProperties = {
-  '--od-text': screenColors.documentText,
-  '--od-faint-text': screenColors.documentFaintText,
-  '--od-heading': screenColors.documentHeading,
-  '--od-rule': screenColors.documentRule,
+  '--od-text': myTheme.palette.screens.documentText,
+  '--od-faint-text': myTheme.palette.screens.documentFaintText,
+  '--od-heading': myTheme.palette.screens.documentHeading,
+  '--od-rule': myTheme.palette.screens.documentRule,
   '--od-inline-padding': `${figureLayout.padding}px`,
   '--od-figure-gap': `${figureLayout.gap}px`,
   '--od-figure-min': `${figureLayout.minColumn}px`,

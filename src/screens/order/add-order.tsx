@@ -8,7 +8,7 @@ import Select from '@mui/material/Select';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { screenColors } from '../../component/const/theme';
+import { myTheme } from '../../component/const/theme';
 import { AppBarPage } from '../../component/widget/page-app-bar';
 import { TitledCard } from '../../component/widget/titled-card';
 import { useBackClose } from '../../platform/back-close';
@@ -551,9 +551,11 @@ export function AddNewOrder({ start }: { readonly start?: FormStart }) {
             flexShrink: 0,
             mt: 1,
             whiteSpace: 'pre',
-            bgcolor: screenColors.addButton,
+            bgcolor: myTheme.palette.screens.addButton,
             color: 'text.primary',
-            '@media (hover: hover)': { '&:hover': { bgcolor: screenColors.addButtonHover } },
+            '@media (hover: hover)': {
+              '&:hover': { bgcolor: myTheme.palette.screens.addButtonHover },
+            },
           }}
         >
           {start?.kind === 'edit' ? 'حفظ التعديل' : '        إضافة        '}

@@ -1,4 +1,4 @@
-import { screenColors } from '../../component/const/theme';
+import { myTheme } from '../../component/const/theme';
 import EditIcon from '@mui/icons-material/Edit';
 import type { Navigator } from '../../platform/navigator';
 import { dropDownIndex, sizeIndex, type ShutterCubit } from '../cubit/cubit';
@@ -68,7 +68,7 @@ export function startPlace(start: FormStart | undefined): string | undefined {
 /** The bar that confirms an edit, on the screen the form went back to; it offers the undo. */
 export function showEditedBar(navigator: Navigator, cubit: ShutterCubit): void {
   showUndoBar(navigator, cubit, {
-    background: screenColors.editedBar,
+    background: myTheme.palette.screens.editedBar,
     icon: <EditIcon />,
     text: 'تم حفظ التعديل',
     context: 'undo-edit',
