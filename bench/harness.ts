@@ -113,9 +113,12 @@ export function installRecorder(): void {
       return pending;
     },
     async settle() {
-      // Chromium grants an idle period of close to 50 ms only when no frame is due.
+      // While a frame is due every 16.7 ms, no idle period is longer than that; Chromium grants
+      // one of up to 50 ms only when no frame is due, cut short by the next timer. So one over
+      // 20 ms means no frame is due, also while a dialog's focus trap checks the focus every
+      // 50 ms (the toolkit's interval), which leaves no idle period of 40 ms.
       for (let attempt = 0; attempt < 200; attempt += 1) {
-        if ((await nextIdle()) > 40) return;
+        if ((await nextIdle()) > 20) return;
       }
       throw new Error('The page never became idle');
     },
