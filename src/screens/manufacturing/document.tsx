@@ -1,5 +1,6 @@
 import {
   memo,
+  useCallback,
   useEffect,
   useId,
   useMemo,
@@ -248,7 +249,7 @@ function TableBody({
 const tableClass = (report: DocumentReport, kind: string) =>
   report.headings.length > widestPlainReport ? `${kind} od-wide` : kind;
 
-function ReportSection({
+const ReportSection = memo(function ReportSection({
   report,
   shown,
   className = tableClass(report, 'od-report'),
@@ -263,7 +264,7 @@ function ReportSection({
       <TableBody report={report} shown={shown} titleId={titleId} />
     </DocumentSection>
   );
-}
+});
 
 /** One table of the bill of materials, under its part's name. */
 function MaterialTable({
@@ -285,7 +286,7 @@ function MaterialTable({
 }
 
 /** The bill of materials: one section of its part tables. */
-function MaterialsSection({
+const MaterialsSection = memo(function MaterialsSection({
   tables,
   shown,
 }: {
@@ -300,7 +301,7 @@ function MaterialsSection({
       ))}
     </DocumentSection>
   );
-}
+});
 
 /** The drawing of one order line, numbered `number` (from 1), and its caption. */
 function UnitFigure({ unit, number }: { readonly unit: OrderData; readonly number: number }) {
@@ -399,7 +400,7 @@ function blockHeight(count: number, width: number): number {
 }
 
 /** A drawing of each of the first `shown` lines of the order, in the order's order. */
-function DrawingsSection({
+const DrawingsSection = memo(function DrawingsSection({
   lines,
   shown,
   drawAll,
@@ -432,7 +433,7 @@ function DrawingsSection({
       })}
     </DocumentSection>
   );
-}
+});
 
 function DocumentHeader({ document }: { readonly document: OrderDocument }) {
   const facts = [
@@ -496,14 +497,22 @@ export function ManufacturingOrder() {
     window.print();
   };
 
-  // The rows shown so far, in document order: each table shows its share of them.
-  const starts = new Map<DocumentReport, number>();
-  tables.reduce((start, table) => {
-    starts.set(table, start);
-    return start + table.rows.length;
-  }, 0);
-  const shownOf = (table: DocumentReport) =>
-    Math.max(0, Math.min(table.rows.length, shown - (starts.get(table) ?? 0)));
+  // The rows shown so far, in document order: each table shows its share of them. The tables
+  // stay the same objects when the header changes, so typing in the header form renders none
+  // of the sections again.
+  const starts = useMemo(() => {
+    const byTable = new Map<DocumentReport, number>();
+    tables.reduce((start, table) => {
+      byTable.set(table, start);
+      return start + table.rows.length;
+    }, 0);
+    return byTable;
+  }, [tables]);
+  const shownOf = useCallback(
+    (table: DocumentReport) =>
+      Math.max(0, Math.min(table.rows.length, shown - (starts.get(table) ?? 0))),
+    [shown, starts],
+  );
 
   return (
     <AppBarPage
