@@ -1,5 +1,5 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { addUnit, trackErrors } from './support';
+import { addUnit, recorded, recordPrintAndShare, trackErrors } from './support';
 
 /**
  * Visits the app once, then takes the network away and starts the app again, up to the home
@@ -48,21 +48,7 @@ test('with the network off, the order document is made into a PDF file, fonts an
   page,
   context,
 }) => {
-  // The share sheet takes the file: its type and size are noted on the page.
-  await page.addInitScript(() => {
-    Object.defineProperty(Navigator.prototype, 'canShare', {
-      configurable: true,
-      value: () => true,
-    });
-    Object.defineProperty(Navigator.prototype, 'share', {
-      configurable: true,
-      value: (data: ShareData) => {
-        const [file] = data.files ?? [];
-        document.body.dataset.shared = file ? `${file.type} ${String(file.size)}` : 'no file';
-        return Promise.resolve();
-      },
-    });
-  });
+  await recordPrintAndShare(page);
   const errors = await offlineAfterOneVisit(page, context);
   await page.getByRole('button', { name: 'شيش حصيرة' }).click();
   await addUnit(page, { width: '120', height: '200' });
@@ -70,7 +56,10 @@ test('with the network off, the order document is made into a PDF file, fonts an
   await page.getByRole('button', { name: 'مشاركة أمر التصنيع' }).click();
   await page.getByRole('button', { name: 'مشاركة' }).click();
   await page.getByRole('menuitem', { name: 'ملف PDF' }).click();
-  await expect(page.locator('body')).toHaveAttribute('data-shared', /^application\/pdf \d{4,}$/u);
+  await expect.poll(async () => (await recorded(page)).shares.length).toBe(1);
+  const [file] = (await recorded(page)).shares[0]?.files ?? [];
+  expect(file?.type).toBe('application/pdf');
+  expect(file?.bytes.length).toBeGreaterThan(1000);
   expect(errors).toEqual([]);
 });
 

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { parseCsv } from '../src/test/csv-parse';
-import { choose, openHome, shareAs, trackErrors } from './support';
+import { choose, openHome, recorded, recordPrintAndShare, shareAs, trackErrors } from './support';
 
 const receiver = 'ريسيفر تركي خارجي (MOSEL)';
 const remote = 'ريموت 1 قناة تركي (MOSEL)';
@@ -34,22 +34,7 @@ test('a workshop finds every line’s place and accessories, and the order’s h
 }) => {
   test.slow();
   const errors = trackErrors(page);
-  await page.addInitScript(() => {
-    Object.defineProperty(Navigator.prototype, 'canShare', {
-      configurable: true,
-      value: () => true,
-    });
-    Object.defineProperty(Navigator.prototype, 'share', {
-      configurable: true,
-      value: async (data: ShareData) => {
-        const file = data.files?.[0];
-        (window as unknown as { shared: unknown }).shared = {
-          name: file?.name,
-          text: file ? await file.text() : '',
-        };
-      },
-    });
-  });
+  await recordPrintAndShare(page);
   await openHome(page);
   await page.getByRole('button', { name: 'شيش حصيرة' }).click();
 
@@ -117,16 +102,9 @@ test('a workshop finds every line’s place and accessories, and the order’s h
   await page.getByRole('button', { name: 'مشاركة أمر التصنيع' }).click();
   await expect(page.getByRole('textbox', { name: 'اسم العميل' })).toHaveValue('<b>أحمد</b>');
   await shareAs(page, 'ملف CSV');
-  const shared = await expect
-    .poll(() =>
-      page.evaluate(
-        () => (window as unknown as { shared?: { name: string; text: string } }).shared,
-      ),
-    )
-    .toBeTruthy()
-    .then(() =>
-      page.evaluate(() => (window as unknown as { shared: { name: string; text: string } }).shared),
-    );
+  await expect.poll(async () => (await recorded(page)).shares.length).toBe(1);
+  const [shared] = (await recorded(page)).shares[0]?.files ?? [];
+  if (!shared) throw new Error('no file shared');
   expect(shared.name).toBe('manufacturing-order-A-17.csv');
   const records = parseCsv(shared.text.replace(/^\uFEFF/u, ''));
   // A typed text that starts like a formula is written as text.

@@ -92,3 +92,58 @@ export async function shareAs(page: Page, choice: string): Promise<void> {
   await page.getByRole('button', { name: 'مشاركة' }).click();
   await page.getByRole('menuitem', { name: choice }).click();
 }
+
+interface Recorded {
+  prints: number;
+  shares: {
+    title?: string;
+    text?: string;
+    files: { name: string; type: string; text: string; bytes: number[] }[];
+  }[];
+}
+
+declare global {
+  interface Window {
+    /** What the stubbed `window.print` and `navigator.share` were called with. */
+    recorded: Recorded;
+  }
+}
+
+/**
+ * Replaces `window.print` and the Web Share API with recorders, before the app starts: the
+ * platform's print dialog and share sheet cannot be driven from a test.
+ */
+export async function recordPrintAndShare(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const recorded: Recorded = { prints: 0, shares: [] };
+    window.recorded = recorded;
+    window.print = () => {
+      recorded.prints += 1;
+    };
+    Object.defineProperty(Navigator.prototype, 'canShare', {
+      configurable: true,
+      value: (data: ShareData) => (data.files?.length ?? 0) > 0,
+    });
+    Object.defineProperty(Navigator.prototype, 'share', {
+      configurable: true,
+      value: async (data: ShareData) => {
+        const files = await Promise.all(
+          (data.files ?? []).map(async (file) => {
+            const bytes = new Uint8Array(await file.arrayBuffer());
+            return {
+              name: file.name,
+              type: file.type,
+              // Decoded with the byte-order mark kept, to see that it is there.
+              text: new TextDecoder('utf-8', { ignoreBOM: true }).decode(bytes),
+              bytes: Array.from(bytes),
+            };
+          }),
+        );
+        recorded.shares.push({ title: data.title, text: data.text, files });
+      },
+    });
+  });
+}
+
+/** What the page has printed and shared so far. */
+export const recorded = (page: Page): Promise<Recorded> => page.evaluate(() => window.recorded);
