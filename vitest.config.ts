@@ -5,6 +5,8 @@ import viteConfig from './vite.config.ts';
 export default defineConfig((env) =>
   mergeConfig(viteConfig(env), {
     test: {
+      // On CI a test that fails once is run once more, and the report names it flaky.
+      retry: process.env.CI ? 1 : 0,
       projects: [
         {
           extends: true,

@@ -10,6 +10,8 @@ export const deleteUnits = [1_000, 10_000] as const;
 export const reportUnits = [10, 10_000] as const;
 export const documentUnits = [1_000, 10_000] as const;
 export const dialogUnits = 10_000;
+/** The order whose document is printed for its memory, open and at print. */
+export const printMemoryUnits = 10_000;
 /**
  * The details dialog's first frame, with the unit's drawing, may take one frame (16.7 ms) more
  * than it took before the drawing: 18.3 ms, the mean of two runs' medians (17.7 and 18.8 ms).
@@ -296,6 +298,23 @@ const memoryRows: readonly Row[] = [
   },
 ];
 
+/** The order document's memory once every row is in, and once print has made every drawing. */
+const printMemoryRows: readonly Row[] = [
+  ...(['Open', 'AtPrint'] as const).map((when): Row => ({
+    figure: `order document, JS heap after a forced collection, ${when === 'Open' ? 'open' : 'at print'}`,
+    order: unitsText(printMemoryUnits),
+    unit: 'MB',
+    key: seriesKey(`printHeap${when}`),
+  })),
+  ...(['Heap', 'Nodes'] as const).map((what): Row => ({
+    figure: `order document, ${what === 'Heap' ? 'JS heap' : 'DOM nodes'} at print / open`,
+    order: unitsText(printMemoryUnits),
+    unit: '×',
+    ratio: [seriesKey(`print${what}AtPrint`), seriesKey(`print${what}Open`)],
+    target: { kind: 'max', limit: 1.5 },
+  })),
+];
+
 const tapFigures: Readonly<Record<TapFigure, { readonly text: string; readonly units: number }>> = {
   floor: { text: 'a bare button that changes its text (the harness floor)', units: 0 },
   firstTap: { text: 'first tap after the splash, section painted', units: tapUnits[0] },
@@ -484,6 +503,7 @@ const rows: readonly Row[] = [
   ...scrollRows,
   ...gestureRows,
   ...memoryRows,
+  ...printMemoryRows,
   ...tapRows,
 ];
 

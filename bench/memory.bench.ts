@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { deleteCycle, measuredCycles, memoryFigures, warmUpCycles } from '../e2e/delete-cycles';
-import { seriesKey } from './figures';
+import { printMemoryUnits, seriesKey } from './figures';
 import { openBench, record } from './harness';
 
 test(`memory over ${measuredCycles} delete cycles`, async ({ page }) => {
@@ -16,4 +16,30 @@ test(`memory over ${measuredCycles} delete cycles`, async ({ page }) => {
   await record(seriesKey('memoryNodes'), [growth('nodes')]);
   await record(seriesKey('memoryListeners'), [growth('listeners')]);
   await record(seriesKey('memoryHeap'), [(end.heap - start.heap) / 1e6]);
+});
+
+test(`the order document's memory at print, ${printMemoryUnits} units`, async ({ page }) => {
+  test.setTimeout(300_000);
+  await page.addInitScript(() => {
+    window.print = () => {
+      document.body.dataset.printed = 'yes';
+    };
+  });
+  const errors = await openBench(page, printMemoryUnits);
+  await page.getByRole('tab', { name: 'أمر تصنيع' }).click();
+  await page.getByRole('button', { name: 'مشاركة أمر التصنيع' }).click();
+  const article = page.getByRole('article', { name: 'أمر التصنيع' });
+  // Open: every row is in; the drawings are made only near the screen.
+  await expect(article).toHaveAttribute('aria-busy', 'false', { timeout: 120_000 });
+  const open = await memoryFigures(page);
+  // At print: print has made every drawing.
+  await page.getByRole('button', { name: 'طباعة' }).click();
+  await expect(page.locator('body')).toHaveAttribute('data-printed', 'yes', { timeout: 120_000 });
+  await expect(article.getByRole('figure')).toHaveCount(printMemoryUnits, { timeout: 120_000 });
+  const atPrint = await memoryFigures(page);
+  expect(errors).toEqual([]);
+  await record(seriesKey('printHeapOpen'), [open.heap / 1e6]);
+  await record(seriesKey('printHeapAtPrint'), [atPrint.heap / 1e6]);
+  await record(seriesKey('printNodesOpen'), [open.nodes]);
+  await record(seriesKey('printNodesAtPrint'), [atPrint.nodes]);
 });
