@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openFailedNotice } from '../src/platform/lazy-open';
-import { addUnit, openHome } from './support';
+import { notKeptNotice } from '../src/screens/order-kept';
+import { addUnit, openHome, trackErrors } from './support';
 
 // Each chunk of code that the app fetches after its entry, refused by the network in turn.
 // The service worker would fetch them too, for the cache: it is left out, so that every
@@ -103,4 +104,25 @@ test('with the document chunk refused, its button says so and opens the document
   await page.goBack();
   await page.getByRole('tab', { name: 'إعداد طلبية' }).click();
   expect(await cardCount(page)).toBe(1);
+});
+
+test('with the keeping chunk refused, units in the order are said not to be kept, once', async ({
+  page,
+}) => {
+  await refuse(page, 'kept-order-offer');
+  const errors = trackErrors(page);
+  await openHome(page);
+  await page.getByRole('button', { name: 'شيش حصيرة' }).click();
+  const notice = page.getByText(notKeptNotice);
+  await expect(notice).toHaveCount(0);
+  await addUnit(page, { width: '120', height: '200' });
+  await expect(notice).toBeVisible();
+  await page.clock.runFor(10_000);
+  await expect(notice).toHaveCount(0);
+  await addUnit(page);
+  await page.clock.runFor(1000);
+  await expect(notice).toHaveCount(0);
+  expect(await cardCount(page)).toBe(2);
+  // Each failed fetch is reported: at the start and at each change of the order.
+  expect(errors.filter((text) => text.includes('[kept-order]')).length).toBeGreaterThanOrEqual(3);
 });

@@ -2,7 +2,6 @@ import type { CSSProperties } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
-import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
 import { alpha } from '@mui/material/styles';
 // The Material icon `location_history` is the same glyph as `person_pin`.
@@ -62,10 +61,15 @@ function TitleRow() {
         <WText8 oneLine />
       </Box>
       <Box sx={{ flex: 1 }} />
-      {/* Gives the usual press feedback and does nothing else. */}
-      <IconButton aria-label="الموقع" sx={{ color: 'common.white', width: 48, height: 48 }}>
+      {/* Gives the usual press feedback and does nothing else. A round button base, as an icon
+          button is, without the icon button's loading spinner in the first screen's code. */}
+      <ButtonBase
+        centerRipple
+        aria-label="الموقع"
+        sx={{ color: 'common.white', width: 48, height: 48, borderRadius: '50%' }}
+      >
         <LocationHistorySharpIcon />
-      </IconButton>
+      </ButtonBase>
     </Stack>
   );
 }

@@ -9,7 +9,7 @@ import {
   type KeptOrder,
 } from './cubit/kept-order';
 import { onOrderChange } from './order-change';
-import { setOrderKept } from './order-kept';
+import { setOrderKept, tellNotKept } from './order-kept';
 
 // Keeps a copy of the order on the device while it holds units, and offers a copy kept by an
 // earlier run back. The order itself lives in memory: every start begins empty, and a kept
@@ -26,8 +26,6 @@ const writeDelay = 500;
 
 /** Marks, for this tab, that the next start puts the kept order back without asking. */
 const restoreMark = 'shish-hasira:restore-after-update';
-
-const unavailableNotice = 'لا يمكن حفظ الطلبية على هذا الجهاز: لن تبقى بعد إعادة تشغيل التطبيق';
 
 let host: KeeperHost | undefined;
 // A write waits for the timer, then for idle time; `timer` stays set until it is made.
@@ -62,7 +60,7 @@ function storageFailed(error: unknown): void {
   if (warned) return;
   warned = true;
   reportError(error, 'kept-order');
-  host?.notify(unavailableNotice);
+  if (host) tellNotKept(host.notify);
 }
 
 /** Writes the copy now, or removes it when there is nothing to keep. Resolves to success. */

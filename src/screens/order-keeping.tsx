@@ -5,6 +5,7 @@ import { lazyModule } from '../platform/lazy-module';
 import { useNavigator } from '../platform/navigator';
 import { orderList } from './cubit/cubit';
 import { onOrderChange } from './order-change';
+import { tellNotKept } from './order-kept';
 import { useShutterCubit } from './shutter-scope';
 
 // Keeping the order on the device is a chunk of its own (its storage library included), fetched
@@ -36,7 +37,8 @@ export function OrderKeeping() {
     };
     // Code that cannot be fetched now is fetched again at the next change of the order's lines
     // or header (a choice in the form is none): until it has arrived nothing is kept, and the
-    // leave prompt and the update bar act as without keeping.
+    // leave prompt and the update bar act as without keeping. Once the order holds units that
+    // are not kept, the user is told, as when storage refuses.
     let retry: (() => void) | undefined;
     const start = () => {
       retry?.();
@@ -50,6 +52,7 @@ export function OrderKeeping() {
         })
         .catch((error: unknown) => {
           reportError(error, 'kept-order');
+          if (orderList.length > 0) tellNotKept(notify);
           retry = onOrderChange(cubit, start);
         });
     };
