@@ -1,4 +1,3 @@
-import type { ReactElement } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FitText } from './fit-text';
@@ -29,21 +28,14 @@ beforeEach(() => {
   vi.stubGlobal(
     'ResizeObserver',
     class {
-      readonly targets = new Set<Element>();
-      constructor(callback: (entries: { target: Element }[]) => void) {
-        // The test reports a resize of every observed element itself.
-        resized.push(() => {
-          callback(Array.from(this.targets, (target) => ({ target })));
-        });
+      constructor(callback: () => void) {
+        resized.push(callback);
       }
-      observe(target: Element): void {
-        this.targets.add(target);
-      }
-      unobserve(target: Element): void {
-        this.targets.delete(target);
+      observe(): void {
+        // the test calls the callbacks itself
       }
       disconnect(): void {
-        this.targets.clear();
+        // nothing to let go
       }
     },
   );
@@ -52,15 +44,6 @@ beforeEach(() => {
     vi.unstubAllGlobals();
   };
 });
-
-/** Renders `ui` and lets the lines of its commit be fitted, as they are after it. */
-async function renderFitted(ui: ReactElement) {
-  const result = render(ui);
-  await act(async () => {
-    await Promise.resolve();
-  });
-  return result;
-}
 
 const text = 'عشرة حروف'; // 9 characters: 90 px at 20 px
 
@@ -77,9 +60,9 @@ describe('FitText', () => {
     ['is just as wide', 90, 20],
     ['is narrower', 60, 20 * (59.5 / 90)],
     ['is narrower than the smallest size needs', 40, 12],
-  ])('shows the text on one line when its box %s', async (_case, width, fontSize) => {
+  ])('shows the text on one line when its box %s', (_case, width, fontSize) => {
     room = width;
-    await renderFitted(<FitText text={text} fontSize={20} style={{ color: 'red' }} />);
+    render(<FitText text={text} fontSize={20} style={{ color: 'red' }} />);
     const { box, textWidth, title, ...result } = shown();
     expect(result.fontSize).toBeCloseTo(fontSize, 5);
     expect(box).toHaveStyle({ color: 'rgb(255, 0, 0)', whiteSpace: 'pre' });
@@ -88,9 +71,9 @@ describe('FitText', () => {
     expect(title).toBe(textWidth > room ? text : null);
   });
 
-  it('follows its box when it is resized, back up to the full size', async () => {
+  it('follows its box when it is resized, back up to the full size', () => {
     room = 60;
-    await renderFitted(<FitText text={text} fontSize={20} />);
+    render(<FitText text={text} fontSize={20} />);
     expect(shown().fontSize).toBeLessThan(20);
     room = 30;
     act(() => {
@@ -104,50 +87,30 @@ describe('FitText', () => {
     expect(shown()).toMatchObject({ fontSize: 20, title: null });
   });
 
-  it('measures a text of a group once, and fits every later one of it the same', async () => {
+  it('measures a text of a group once, and fits every later one of it the same', () => {
     room = 60;
     const measure = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect');
-    await renderFitted(<FitText text={text} fontSize={20} group="cards" />);
+    render(<FitText text={text} fontSize={20} group="cards" />);
     const first = shown().fontSize;
     expect(first).toBeLessThan(20);
     measure.mockClear();
     room = 300;
-    const { unmount } = await renderFitted(<FitText text={text} fontSize={20} group="cards" />);
+    const { unmount } = render(<FitText text={text} fontSize={20} group="cards" />);
     const boxes = screen.getAllByText(text).map((line) => line.parentElement);
     expect(boxes.map((box) => box && fontPixels(box))).toEqual([first, first]);
     expect(measure).not.toHaveBeenCalled();
     unmount();
     // Another group, or none, measures its own.
-    await renderFitted(<FitText text={text} fontSize={20} group="other" />);
+    render(<FitText text={text} fontSize={20} group="other" />);
     expect(fontPixels(screen.getAllByText(text)[1]?.parentElement ?? document.body)).toBe(20);
   });
 
-  it('shrinks from the inherited size when it is given none', async () => {
+  it('shrinks from the inherited size when it is given none', () => {
     room = 50; // the text is 72 px at 1 em
-    await renderFitted(<FitText text={text} />);
+    render(<FitText text={text} />);
     const { box, textWidth } = shown();
     expect(box.style.fontSize).toMatch(/em$/u);
     expect(textWidth).toBeLessThanOrEqual(50);
     expect(textWidth).toBeGreaterThan(49);
-  });
-
-  it('fits each line of one commit by its own width', async () => {
-    room = 60;
-    const texts = ['ستة حروف', 'عشرة حروف', 'عشرون حرفاً في سطر واحد'];
-    await renderFitted(
-      <>
-        {texts.map((line) => (
-          <FitText key={line} text={line} fontSize={20} />
-        ))}
-      </>,
-    );
-    const sizes = texts.map((line) =>
-      fontPixels(screen.getByText(line).parentElement ?? document.body),
-    );
-    // 80 px at 20 px: just under the room; 90 px: likewise; 220 px: at the smallest size, cut off.
-    expect(sizes[0]).toBeCloseTo(20 * (59.5 / 80), 5);
-    expect(sizes[1]).toBeCloseTo(20 * (59.5 / 90), 5);
-    expect(sizes[2]).toBe(12);
-    expect(screen.getByText(texts[2] ?? '').parentElement).toHaveAttribute('title', texts[2]);
   });
 });

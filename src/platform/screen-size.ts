@@ -20,19 +20,8 @@ function onResize(): void {
   if (read() !== before) for (const listener of listeners) listener();
 }
 
-/**
- * The size for a render. The window's size is read afresh only while no one listens: reading it
- * lays out the page first wherever it has changed (a phone's viewport may follow its content),
- * and while the resize events keep `current` up to date, a render or commit that asks needs no
- * layout.
- */
-function snapshot(): ScreenSize {
-  return listeners.size > 0 ? current : read();
-}
-
 function subscribe(listener: () => void): () => void {
   if (listeners.size === 0) {
-    read();
     window.addEventListener('resize', onResize);
     window.addEventListener('orientationchange', onResize);
   }
@@ -48,5 +37,5 @@ function subscribe(listener: () => void): () => void {
 
 /** The screen's logical width and height; re-renders the caller on resize and rotation. */
 export function useScreenSize(): ScreenSize {
-  return useSyncExternalStore(subscribe, snapshot, snapshot);
+  return useSyncExternalStore(subscribe, read, read);
 }
