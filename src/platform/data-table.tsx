@@ -15,7 +15,7 @@ import TableBody from '@mui/material/TableBody';
 import TableContainer from '@mui/material/TableContainer';
 import TableHead from '@mui/material/TableHead';
 import TablePagination from '@mui/material/TablePagination';
-import { alpha, lighten, type Theme } from '@mui/material/styles';
+import type { Theme } from '@mui/material/styles';
 import type { DataRow, DataTableSource } from './data-cell';
 import { runReporting } from './error-reporting';
 import { useScreenSize } from './screen-size';
@@ -85,7 +85,7 @@ const tableStyle = (columnSpacing: number) => (theme: Theme) => {
       letterSpacing,
       display: 'table-cell',
       verticalAlign: 'inherit',
-      borderBottom: `1px solid ${lighten(alpha(theme.palette.divider, 1), 0.88)}`,
+      borderBottom: `1px solid ${theme.lighten(theme.alpha(theme.palette.divider, 1), 0.88)}`,
       color: theme.palette.text.primary,
       textAlign: 'center',
       padding: '16px',
