@@ -45,10 +45,7 @@ function SplashPage() {
   const preload = useCallback(async () => {
     await preloadPages();
     const page = arrivedShutterHomePage();
-    if (!page) return;
-    // Out of the entry, which every start waits for; without it the first tap inserts the styles.
-    const { WarmUp } = await import('./platform/warm-up').catch(() => ({ WarmUp: null }));
-    if (WarmUp) setWarmUp(<WarmUp>{createElement(page)}</WarmUp>);
+    if (page) setWarmUp(createElement(page, { warmUp: true }));
   }, []);
   return (
     <>

@@ -12,11 +12,10 @@ import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import Table from '@mui/material/Table';
 import TableBody from '@mui/material/TableBody';
-import TableCell from '@mui/material/TableCell';
 import TableContainer from '@mui/material/TableContainer';
 import TableHead from '@mui/material/TableHead';
 import TablePagination from '@mui/material/TablePagination';
-import TableRow from '@mui/material/TableRow';
+import type { Theme } from '@mui/material/styles';
 import type { DataRow, DataTableSource } from './data-cell';
 import { runReporting } from './error-reporting';
 import { useScreenSize } from './screen-size';
@@ -64,6 +63,62 @@ const narrowFooter = {
   '& .MuiTablePagination-spacer': { display: 'none' },
   '& .MuiTablePagination-input': { mx: 1 },
   '& .MuiTablePagination-actions': { mx: 0 },
+} as const;
+
+/**
+ * The rows and cells as the toolkit's own draw them (its body text, a line under each cell, the
+ * headings on the page's colour, staying in view while the rows scroll), from one set of styles
+ * on the table: a page of a report is some eighty cells, and a styled component each would
+ * compute its styles again for every cell at each page. Each cell has half the spacing on either
+ * side, the outer ones the default margin; texts keep their own spaces (catalogue names hold
+ * doubled ones) and stay on one line.
+ */
+const tableStyle = (columnSpacing: number) => (theme: Theme) => {
+  const { fontFamily, fontWeight, fontSize, lineHeight, letterSpacing } = theme.typography.body2;
+  return {
+    '& tr': { color: 'inherit', display: 'table-row', verticalAlign: 'middle', outline: 0 },
+    '& th, & td': {
+      fontFamily,
+      fontWeight,
+      fontSize,
+      lineHeight,
+      letterSpacing,
+      display: 'table-cell',
+      verticalAlign: 'inherit',
+      borderBottom: `1px solid ${theme.lighten(theme.alpha(theme.palette.divider, 1), 0.88)}`,
+      color: theme.palette.text.primary,
+      textAlign: 'center',
+      padding: '16px',
+      px: `${columnSpacing / 2}px`,
+      whiteSpace: 'pre',
+      '&:first-of-type': { pl: 2 },
+      '&:last-of-type': { pr: 2 },
+    },
+    '& th': {
+      lineHeight: theme.typography.pxToRem(24),
+      fontWeight: theme.typography.fontWeightMedium,
+      position: 'sticky',
+      top: 0,
+      zIndex: 2,
+      backgroundColor: theme.palette.background.default,
+    },
+  } as const;
+};
+
+// The page buttons have no ripple: it measures its button at the touch, which lays the page out
+// before the page's own work, and runs a state update of its own. A press darkens the button, as
+// does the keyboard's focus.
+const noRipple = { disableRipple: true } as const;
+const pageButtons = {
+  firstButton: noRipple,
+  previousButton: noRipple,
+  nextButton: noRipple,
+  lastButton: noRipple,
+} as const;
+const footerStyle = {
+  '& .MuiTablePagination-actions .MuiIconButton-root:is(:active, .Mui-focusVisible)': {
+    bgcolor: 'action.selected',
+  },
 } as const;
 
 /** The footer's row count, in the same digits as the table's own numbers. */
@@ -121,15 +176,6 @@ export function PaginatedDataTable({
     runReporting(() => rows.push(source.getRow(index)), 'data-table');
   }
 
-  // Half the spacing on either side of each cell; the outer cells keep the default margin. Texts
-  // keep their own spaces (catalogue names hold doubled ones) and stay on one line.
-  const cellStyle = {
-    px: `${columnSpacing / 2}px`,
-    whiteSpace: 'pre',
-    '&:first-of-type': { pl: 2 },
-    '&:last-of-type': { pr: 2 },
-  } as const;
-
   return (
     <Paper sx={{ display: 'flex', flexDirection: 'column', flex: '0 1 auto', minHeight: 0 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', color: 'primary.main' }}>
@@ -151,25 +197,23 @@ export function PaginatedDataTable({
         sx={{ flex: '0 1 auto', minHeight: 0 }}
         style={scrollShadows}
       >
-        <Table stickyHeader aria-labelledby={headerId}>
+        <Table stickyHeader aria-labelledby={headerId} sx={tableStyle(columnSpacing)}>
           <TableHead>
-            <TableRow>
+            <tr>
               {columns.map((label, index) => (
-                <TableCell key={index} align="center" sx={cellStyle}>
+                <th key={index} scope="col">
                   {label}
-                </TableCell>
+                </th>
               ))}
-            </TableRow>
+            </tr>
           </TableHead>
           <TableBody>
             {rows.map((row) => (
-              <TableRow key={row.key}>
+              <tr key={row.key}>
                 {row.cells.map((cell, index) => (
-                  <TableCell key={index} align="center" sx={cellStyle}>
-                    {cell.text}
-                  </TableCell>
+                  <td key={index}>{cell.text}</td>
                 ))}
-              </TableRow>
+              </tr>
             ))}
           </TableBody>
         </Table>
@@ -183,7 +227,8 @@ export function PaginatedDataTable({
         showLastButton
         labelRowsPerPage={narrow ? 'صفوف:' : undefined}
         labelDisplayedRows={displayedRows}
-        sx={narrow ? narrowFooter : undefined}
+        slotProps={{ actions: pageButtons }}
+        sx={narrow ? { ...footerStyle, ...narrowFooter } : footerStyle}
         onPageChange={(_event, next) => {
           setPage(next);
         }}

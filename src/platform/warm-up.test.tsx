@@ -1,10 +1,16 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import Box from '@mui/material/Box';
-import { expect, it } from 'vitest';
-import { WarmUp } from './warm-up';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AddNewOrder } from '../screens/order/add-order';
+import { renderWithProviders } from '../test/render';
+import { IdleWarmUp, WarmUp } from './warm-up';
 
 const styleRules = () =>
   [...document.styleSheets].flatMap((sheet) => [...sheet.cssRules].map((rule) => rule.cssText));
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
 
 it('renders its children once, unseen and out of reach, and leaves their styles behind', async () => {
   render(
@@ -24,4 +30,44 @@ it('renders its children once, unseen and out of reach, and leaves their styles 
     expect(screen.queryByText('warm')).toBeNull();
   });
   expect(styleRules().some((rule) => rule.includes('rgb(1, 2, 3)'))).toBe(true);
+});
+
+describe('IdleWarmUp', () => {
+  it('renders each piece unseen in an idle period of its own, the add form holding no back action', async () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
+    vi.stubGlobal('cancelIdleCallback', () => undefined);
+    const entries = window.history.length;
+    renderWithProviders(
+      <IdleWarmUp
+        pieces={[
+          <AddNewOrder key="form" />,
+          <span key="second" className="second">
+            second
+          </span>,
+        ]}
+      />,
+    );
+    const form = () => screen.queryByText('اضافة وحدة جديد');
+    expect(form()).toBeNull();
+    act(() => idle.shift()?.());
+    expect(form()?.closest('[inert]')).not.toBeNull();
+    // A form on the screen holds the back action with an entry of the history; unseen, it holds none.
+    expect(window.history.length).toBe(entries);
+    await waitFor(() => {
+      expect(form()).toBeNull();
+    });
+    expect(screen.queryByText('second')).toBeNull();
+
+    await waitFor(() => {
+      expect(idle).toHaveLength(1);
+    });
+    act(() => idle.shift()?.());
+    expect(screen.getByText('second').closest('[inert]')).not.toBeNull();
+    await waitFor(() => {
+      expect(screen.queryByText('second')).toBeNull();
+    });
+    // Every piece warmed up: no more idle time is asked for.
+    expect(idle).toHaveLength(0);
+  });
 });

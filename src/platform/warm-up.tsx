@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { createContext, startTransition, useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 
 const unseen = {
@@ -11,9 +11,26 @@ const unseen = {
 } as const;
 
 /**
- * Renders `children` once, unseen and out of reach of a finger, a key and a screen reader, and
- * takes them away at the next frame. The styles they inserted stay in the page's style sheet,
- * so that their first real showing inserts none and finds their code run once.
+ * True within content rendered unseen: what it would hold or open for its user (the back action,
+ * say) waits for its real showing.
+ */
+export const Unseen = createContext(false);
+
+/** `children`, unseen and out of reach of a finger, a key and a screen reader. */
+function UnseenBox({ children }: { readonly children: ReactNode }) {
+  return (
+    <Unseen value>
+      <Box aria-hidden inert sx={unseen}>
+        {children}
+      </Box>
+    </Unseen>
+  );
+}
+
+/**
+ * Renders `children` once, unseen, and takes them away at the next frame. The styles they
+ * inserted stay in the page's style sheet, so that their first real showing inserts none and
+ * finds their code run once.
  */
 export function WarmUp({ children }: { readonly children: ReactNode }) {
   const [done, setDone] = useState(false);
@@ -26,9 +43,36 @@ export function WarmUp({ children }: { readonly children: ReactNode }) {
     };
   }, []);
   if (done) return null;
-  return (
-    <Box aria-hidden inert sx={unseen}>
-      {children}
-    </Box>
-  );
+  return <UnseenBox>{children}</UnseenBox>;
+}
+
+/**
+ * Renders each of `pieces` in turn as `WarmUp` does, each when the page is next idle, as an
+ * update that a tap interrupts: the pages that a screen opens are warmed up while the user looks
+ * at it, and no tap waits for them. Where the browser tells no idle time, nothing is warmed up.
+ */
+export function IdleWarmUp({ pieces }: { readonly pieces: readonly ReactNode[] }) {
+  const [index, setIndex] = useState(0);
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    if (shown) {
+      const frame = requestAnimationFrame(() => {
+        setShown(false);
+        setIndex(index + 1);
+      });
+      return () => {
+        cancelAnimationFrame(frame);
+      };
+    }
+    if (index >= pieces.length || typeof requestIdleCallback !== 'function') return;
+    const idle = requestIdleCallback(() => {
+      startTransition(() => {
+        setShown(true);
+      });
+    });
+    return () => {
+      cancelIdleCallback(idle);
+    };
+  }, [shown, index, pieces.length]);
+  return shown ? <UnseenBox>{pieces[index]}</UnseenBox> : null;
 }

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Tab from '@mui/material/Tab';
@@ -9,9 +9,13 @@ import { myTheme } from '../component/const/theme';
 import { BackArrow } from '../component/widget/back-arrow';
 import { FitText } from '../platform/fit-text';
 import { SafeArea } from '../platform/safe-area';
+import { IdleWarmUp, WarmUp } from '../platform/warm-up';
 import { useSwipeTabs } from '../platform/swipe-tabs';
-import { Manufacture } from './manufacturing/man';
+import { ManDetails, Manufacture } from './manufacturing/man';
+import { AddNewOrder } from './order/add-order';
 import { Order } from './order/order';
+import { UnitActions } from './order/unit-actions';
+import { MoreDetails } from './order/unit-details';
 
 interface SectionTab {
   readonly label: string;
@@ -87,6 +91,18 @@ const panelStyle = {
   scrollSnapStop: 'always',
 } as const;
 
+// What the section opens, warmed up once it is on the screen, so that its first opening inserts
+// no styles and runs no code for the first time: the add form, a report, and the details
+// dialog's content (of the first unit, where the order has one).
+const warmUpPieces = [
+  <AddNewOrder key="add" />,
+  <ManDetails key="report" reportIndex={0} />,
+  <Fragment key="details">
+    <MoreDetails index={0} />
+    <UnitActions index={0} />
+  </Fragment>,
+];
+
 /**
  * A tab's icon and label, spread evenly across the tab, both in the tab's own colour; the label
  * keeps to one line.
@@ -114,8 +130,19 @@ function TabLabel({ tab }: { readonly tab: SectionTab }) {
 /**
  * The roller-shutter section: the order list and the manufacturing order as two tabs, switched
  * by the tab bar at the bottom or by swiping the page sideways. The bar's back arrow leaves it.
+ * With `warmUp`, it is rendered once unseen instead (see `WarmUp`), ahead of its first showing.
  */
-export function ShutterHomePage() {
+export function ShutterHomePage({ warmUp = false }: { readonly warmUp?: boolean }) {
+  return warmUp ? (
+    <WarmUp>
+      <SectionPage />
+    </WarmUp>
+  ) : (
+    <SectionPage />
+  );
+}
+
+function SectionPage() {
   const { selected, select, viewRef, onScrollEnd } = useSwipeTabs();
   return (
     <SafeArea>
@@ -162,6 +189,7 @@ export function ShutterHomePage() {
           </Card>
         </Box>
       </Box>
+      <IdleWarmUp pieces={warmUpPieces} />
     </SafeArea>
   );
 }

@@ -71,6 +71,17 @@ function ShareOrderButton({ width }: { readonly width: number }) {
   );
 }
 
+// The tiles have no ripple: it measures its tile at the touch, which lays the page out before the
+// report's own work, and runs a state update of its own. A press darkens the tile; the keyboard's
+// focus rings it.
+const tileStyle = {
+  position: 'relative',
+  flexDirection: 'column',
+  justifyContent: 'flex-end',
+  '&:active': { filter: 'brightness(0.85)' },
+  '&.Mui-focusVisible': { outline: '3px solid', outlineColor: 'primary.main', outlineOffset: -3 },
+} as const;
+
 /**
  * The manufacturing order, second tab of the roller-shutter section: one picture tile per
  * report, two to a row, the first at the right, and below them the button that opens the whole
@@ -102,13 +113,9 @@ export function Manufacture() {
             onClick={() => {
               navigator.push(<ManDetails reportIndex={reportIndex} />);
             }}
-            sx={{
-              position: 'relative',
-              width: 0.45 * width,
-              height: 0.18 * height,
-              flexDirection: 'column',
-              justifyContent: 'flex-end',
-            }}
+            disableRipple
+            sx={tileStyle}
+            style={{ width: 0.45 * width, height: 0.18 * height }}
           >
             <Box
               component="img"
