@@ -3,22 +3,24 @@ import { flushSync } from 'react-dom';
 
 /**
  * How many of `total` items to render: `first` at once, then `step` more in each task after a
- * frame has been painted, so that even a long page shows at once and stays responsive.
- * `revealAll` renders the rest synchronously (for printing) and sets `revealed`.
+ * frame has been painted, so that even a long page shows at once and stays responsive. `total`
+ * may grow: the steps go on to it. `revealAll` renders every item synchronously (for printing),
+ * also those that a later `total` adds, and sets `revealed`.
  */
 export function useProgressiveCount(
   total: number,
   first: number,
   step: number,
 ): { shown: number; revealed: boolean; revealAll: () => void } {
-  const [shown, setShown] = useState(() => Math.min(total, first));
+  const [count, setCount] = useState(first);
   const [revealed, setRevealed] = useState(false);
+  const shown = revealed ? total : Math.min(total, count);
   useEffect(() => {
     if (shown >= total) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => {
-        setShown((current) => Math.min(total, current + step));
+        setCount(shown + step);
       }, 0);
     });
     return () => {
@@ -28,9 +30,8 @@ export function useProgressiveCount(
   }, [shown, total, step]);
   const revealAll = useCallback(() => {
     flushSync(() => {
-      setShown(total);
       setRevealed(true);
     });
-  }, [total]);
+  }, []);
   return { shown, revealed, revealAll };
 }
