@@ -29,10 +29,10 @@ test(`the order document's memory at print, ${printMemoryUnits} units`, async ({
   await page.getByRole('tab', { name: 'أمر تصنيع' }).click();
   await page.getByRole('button', { name: 'مشاركة أمر التصنيع' }).click();
   const article = page.getByRole('article', { name: 'أمر التصنيع' });
-  // Open: every row is in; the drawings are made only near the screen.
+  // Open: every row is in, and every drawing, made a block a frame once the rows are in.
   await expect(article).toHaveAttribute('aria-busy', 'false', { timeout: 120_000 });
   const open = await memoryFigures(page);
-  // At print: print has made every drawing.
+  // At print: nothing is left for print to make.
   await page.getByRole('button', { name: 'طباعة' }).click();
   await expect(page.locator('body')).toHaveAttribute('data-printed', 'yes', { timeout: 120_000 });
   await expect(article.getByRole('figure')).toHaveCount(printMemoryUnits, { timeout: 120_000 });

@@ -117,7 +117,10 @@ describe('ManufacturingOrder', () => {
     // The first frame shows the lines; the other tables are built after it.
     expect(bodyRows('بنود الطلبية')).toHaveLength(12);
     expect(screen.queryByRole('table', { name: 'تقرير ورقة الحصيرة' })).toBeNull();
-    await screen.findByRole('table', { name: 'تقرير ورقة الحصيرة' });
+    const article = screen.getByRole('article', { name: 'أمر التصنيع' });
+    await waitFor(() => {
+      expect(article).toHaveAttribute('aria-busy', 'false');
+    });
 
     expect(screen.getByRole('heading', { level: 1, name: 'أمر التصنيع' })).toBeInTheDocument();
     expect(screen.getByRole('heading', { level: 2, name: /^شيش حصيرة/u })).toBeInTheDocument();

@@ -18,7 +18,7 @@ import type { DataRow } from '../../platform/data-cell';
 import { reportError } from '../../platform/error-reporting';
 import { type NearScreen, useCameNear, useNearScreen } from '../../platform/near-screen';
 import { numberText } from '../../platform/number-text';
-import { useProgressiveCount } from '../../platform/progressive-count';
+import { afterPaint, useProgressiveCount } from '../../platform/progressive-count';
 import { useScreenSize } from '../../platform/screen-size';
 import { sizingRows } from '../../platform/table-sizing';
 import { displayTitle } from '../../settings';
@@ -46,7 +46,7 @@ import { OrderHeaderForm } from './order-header-form';
 import './order-document.css';
 
 /** Rows in the first frame, more than a screen holds; the rest follow a step per task. */
-const firstRows = 120;
+const firstRows = 40;
 const rowsPerStep = 2500;
 /** Rows per part of a report's table; a step re-renders only the parts it adds to. */
 const rowsPerPart = 500;
@@ -504,16 +504,9 @@ export function ManufacturingOrder() {
   // The later tables, after the first frame has been painted.
   useEffect(() => {
     if (made) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        setMade(opening.complete());
-      }, 0);
+    return afterPaint(() => {
+      setMade(opening.complete());
     });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
   }, [made, opening]);
 
   // Every table, row and drawing at once, as printing needs them.
