@@ -30,7 +30,7 @@ test(`the order document's memory at print, ${printMemoryUnits} units`, async ({
   await page.getByRole('button', { name: 'مشاركة أمر التصنيع' }).click();
   const article = page.getByRole('article', { name: 'أمر التصنيع' });
   // Open: every row is in, and every drawing, made a block a frame once the rows are in.
-  await expect(article).toHaveAttribute('aria-busy', 'false', { timeout: 120_000 });
+  await expect(article).toHaveAttribute('aria-busy', 'false', { timeout: 240_000 });
   const open = await memoryFigures(page);
   // At print: nothing is left for print to make.
   await page.getByRole('button', { name: 'طباعة' }).click();

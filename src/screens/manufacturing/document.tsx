@@ -403,23 +403,30 @@ function blockHeight(count: number, width: number): number {
 
 /**
  * A drawing of each of the first `shown` lines of the order, in the order's order: the blocks
- * near the screen, and the first `drawn` figures, or all of them with `drawAll`.
+ * near the screen, and once every line is shown the others, a block a step (this section alone
+ * renders for a step), or all of them with `drawAll`. `onDrawn` is called once all are drawn.
  */
 const DrawingsSection = memo(function DrawingsSection({
   lines,
   shown,
-  drawn,
   drawAll,
+  onDrawn,
 }: {
   readonly lines: readonly OrderData[];
   readonly shown: number;
-  readonly drawn: number;
   readonly drawAll: boolean;
+  readonly onDrawn: () => void;
 }) {
   const titleId = useId();
   const { width } = useScreenSize();
   const nearScreen = useNearScreen();
   const blocks = Math.ceil(shown / figuresPerBlock);
+  const due = shown === lines.length ? shown : 0;
+  const drawn = useProgressiveCount(due, 0, figuresPerBlock).shown;
+  const allDrawn = drawAll || (due === lines.length && drawn >= due);
+  useEffect(() => {
+    if (allDrawn) onDrawn();
+  }, [allDrawn, onDrawn]);
   return (
     <DocumentSection titleId={titleId} title={documentLabels.drawings}>
       <p className="od-note">{documentLabels.drawingsNote}</p>
@@ -498,8 +505,10 @@ export function ManufacturingOrder() {
   const total = tableRows + (made ? lines.length : 0);
   const { shown, revealed, revealAll } = useProgressiveCount(total, firstRows, rowsPerStep);
   // Then the figures are drawn, a block a step.
-  const figuresDue = made && shown >= total ? lines.length : 0;
-  const drawn = useProgressiveCount(figuresDue, 0, figuresPerBlock).shown;
+  const [drawn, setDrawn] = useState(false);
+  const onDrawn = useCallback(() => {
+    setDrawn(true);
+  }, []);
 
   // The later tables, after the first frame has been painted.
   useEffect(() => {
@@ -548,7 +557,7 @@ export function ManufacturingOrder() {
       Math.max(0, Math.min(table.rows.length, shown - (starts.get(table) ?? 0))),
     [shown, starts],
   );
-  const busy = !revealed && (shown < total || drawn < figuresDue || !made);
+  const busy = !revealed && (!made || shown < total || !drawn);
 
   return (
     <AppBarPage
@@ -591,8 +600,8 @@ export function ManufacturingOrder() {
             <DrawingsSection
               lines={lines}
               shown={Math.max(0, shown - tableRows)}
-              drawn={drawn}
               drawAll={revealed}
+              onDrawn={onDrawn}
             />
           </>
         )}
