@@ -28,14 +28,18 @@ test(`the order document's memory at print, ${printMemoryUnits} units`, async ({
   const errors = await openBench(page, printMemoryUnits);
   await page.getByRole('tab', { name: 'أمر تصنيع' }).click();
   await page.getByRole('button', { name: 'مشاركة أمر التصنيع' }).click();
-  const article = page.getByRole('article', { name: 'أمر التصنيع' });
+  // Waited for with CSS selectors: a query by role walks the page's million nodes at every poll,
+  // a long task each time that holds up the document's own steps.
+  const article = page.locator('.order-document');
   // Open: every row is in, and every drawing, made a block a frame once the rows are in.
   await expect(article).toHaveAttribute('aria-busy', 'false', { timeout: 240_000 });
   const open = await memoryFigures(page);
   // At print: nothing is left for print to make.
   await page.getByRole('button', { name: 'طباعة' }).click();
   await expect(page.locator('body')).toHaveAttribute('data-printed', 'yes', { timeout: 120_000 });
-  await expect(article.getByRole('figure')).toHaveCount(printMemoryUnits, { timeout: 120_000 });
+  await expect(article.locator('figure svg[role="img"]')).toHaveCount(printMemoryUnits, {
+    timeout: 120_000,
+  });
   const atPrint = await memoryFigures(page);
   expect(errors).toEqual([]);
   await record(seriesKey('printHeapOpen'), [open.heap / 1e6]);

@@ -284,18 +284,23 @@ const sameSources = (a: TableSources, b: TableSources) =>
   sameRecords(a.moving, b.moving) &&
   sameRecords(a.manual, b.manual);
 
-/** The tables of the last opening, kept while the lists hold the same records (which never change). */
-let kept: {
+interface KeptTables {
   readonly sources: TableSources;
   readonly lineTable: DocumentReport;
   later: LaterTables | null;
-} | null = null;
+}
+
+/**
+ * The tables of the last opening, for as long as they are in memory: an open document holds
+ * them, and a closed one leaves them to the garbage collector, since they are large.
+ */
+let kept: WeakRef<KeptTables> | null = null;
 
 /**
  * The document of the order as it stands, as the document page opens it: the table of its lines
  * at once, the bill of materials and the reports when `complete` is called, so that the first
- * rows can be shown before those are built. The tables are kept while the order holds the same
- * records, so that opening the document again for the same order builds nothing.
+ * rows can be shown before those are built. While the order holds the same records (which never
+ * change) and the last opening's tables are still in memory, opening it again builds nothing.
  */
 export function openOrderDocument(
   title: string,
@@ -304,11 +309,12 @@ export function openOrderDocument(
   header: OrderHeader = orderHeader(),
 ): DocumentOpening {
   const sources = { lines: [...orderList], moving: [...movingList], manual: [...manualList] };
-  const tables =
-    kept && sameSources(kept.sources, sources)
-      ? kept
+  const last = kept?.deref();
+  const tables: KeptTables =
+    last && sameSources(last.sources, sources)
+      ? last
       : { sources, lineTable: lineTable(sources.lines), later: null };
-  kept = tables;
+  kept = new WeakRef(tables);
   const start = documentStart(title, made, header, tables.sources.lines, tables.lineTable);
   return {
     start,
