@@ -28,11 +28,15 @@ test(`the order document's memory at print, ${printMemoryUnits} units`, async ({
   const errors = await openBench(page, printMemoryUnits);
   await page.getByRole('tab', { name: 'أمر تصنيع' }).click();
   await page.getByRole('button', { name: 'مشاركة أمر التصنيع' }).click();
-  // Waited for with CSS selectors: a query by role walks the page's million nodes at every poll,
-  // a long task each time that holds up the document's own steps.
+  // Waited for in the page, once a second: the locators' polls of a page of a million nodes are
+  // long tasks that hold up the document's own steps.
   const article = page.locator('.order-document');
   // Open: every row is in, and every drawing, made a block a frame once the rows are in.
-  await expect(article).toHaveAttribute('aria-busy', 'false', { timeout: 240_000 });
+  await page.waitForFunction(
+    () => document.querySelector('.order-document')?.getAttribute('aria-busy') === 'false',
+    null,
+    { timeout: 240_000, polling: 1000 },
+  );
   const open = await memoryFigures(page);
   // At print: nothing is left for print to make.
   await page.getByRole('button', { name: 'طباعة' }).click();
