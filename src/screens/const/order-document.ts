@@ -306,7 +306,6 @@ export function openOrderDocument(
   title: string,
   made: Date,
   onRowError: (error: unknown) => void,
-  header: OrderHeader = orderHeader(),
 ): DocumentOpening {
   const sources = { lines: [...orderList], moving: [...movingList], manual: [...manualList] };
   const last = kept?.deref();
@@ -315,7 +314,7 @@ export function openOrderDocument(
       ? last
       : { sources, lineTable: lineTable(sources.lines), later: null };
   kept = new WeakRef(tables);
-  const start = documentStart(title, made, header, tables.sources.lines, tables.lineTable);
+  const start = documentStart(title, made, orderHeader(), tables.sources.lines, tables.lineTable);
   return {
     start,
     complete() {
