@@ -31,14 +31,14 @@ test(`the order document's memory at print, ${printMemoryUnits} units`, async ({
   // Waited for in the page, once a second: the locators' polls of a page of a million nodes are
   // long tasks that hold up the document's own steps.
   const article = page.locator('.order-document');
-  // Open: every row is in, and every drawing, made a block a frame once the rows are in.
+  // Open: every row is in; the drawings are made a block a frame from then on.
   await page.waitForFunction(
     () => document.querySelector('.order-document')?.getAttribute('aria-busy') === 'false',
     null,
-    { timeout: 240_000, polling: 1000 },
+    { timeout: 120_000, polling: 1000 },
   );
   const open = await memoryFigures(page);
-  // At print: nothing is left for print to make.
+  // At print: print has made every drawing.
   await page.getByRole('button', { name: 'طباعة' }).click();
   await expect(page.locator('body')).toHaveAttribute('data-printed', 'yes', { timeout: 120_000 });
   await expect(article.locator('figure svg[role="img"]')).toHaveCount(printMemoryUnits, {

@@ -260,13 +260,10 @@ describe('ManufacturingOrder', () => {
     const row = bodyRows('تقرير ورقة الحصيرة')[18];
     expect([row?.[0], row?.[4]]).toEqual(['19', '98.5']);
 
-    // The others a block a frame, the page busy until every figure is drawn.
-    expect(article).toHaveAttribute('aria-busy', 'true');
+    // Every row is in; the other blocks follow a block a frame, as images do.
+    expect(article).toHaveAttribute('aria-busy', 'false');
     await paintFrame();
     expect(drawingCount()).toBe(20);
-    expect(article).toHaveAttribute('aria-busy', 'true');
-    await paintFrame();
-    expect(article).toHaveAttribute('aria-busy', 'false');
   });
 
   it('draws every line at once where the browser cannot tell what is near the screen', async () => {

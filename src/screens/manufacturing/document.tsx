@@ -404,18 +404,16 @@ function blockHeight(count: number, width: number): number {
 /**
  * A drawing of each of the first `shown` lines of the order, in the order's order: the blocks
  * near the screen, and once every line is shown the others, a block a step (this section alone
- * renders for a step), or all of them with `drawAll`. `onDrawn` is called once all are drawn.
+ * renders for a step), or all of them with `drawAll`.
  */
 const DrawingsSection = memo(function DrawingsSection({
   lines,
   shown,
   drawAll,
-  onDrawn,
 }: {
   readonly lines: readonly OrderData[];
   readonly shown: number;
   readonly drawAll: boolean;
-  readonly onDrawn: () => void;
 }) {
   const titleId = useId();
   const { width } = useScreenSize();
@@ -423,10 +421,6 @@ const DrawingsSection = memo(function DrawingsSection({
   const blocks = Math.ceil(shown / figuresPerBlock);
   const due = shown === lines.length ? shown : 0;
   const drawn = useProgressiveCount(due, 0, figuresPerBlock).shown;
-  const allDrawn = drawAll || (due === lines.length && drawn >= due);
-  useEffect(() => {
-    if (allDrawn) onDrawn();
-  }, [allDrawn, onDrawn]);
   return (
     <DocumentSection titleId={titleId} title={documentLabels.drawings}>
       <p className="od-note">{documentLabels.drawingsNote}</p>
@@ -504,11 +498,6 @@ export function ManufacturingOrder() {
   // The drawings' figures come in after the report rows, in the same steps.
   const total = tableRows + (made ? lines.length : 0);
   const { shown, revealed, revealAll } = useProgressiveCount(total, firstRows, rowsPerStep);
-  // Then the figures are drawn, a block a step.
-  const [drawn, setDrawn] = useState(false);
-  const onDrawn = useCallback(() => {
-    setDrawn(true);
-  }, []);
 
   // The later tables, after the first frame has been painted.
   useEffect(() => {
@@ -557,7 +546,7 @@ export function ManufacturingOrder() {
       Math.max(0, Math.min(table.rows.length, shown - (starts.get(table) ?? 0))),
     [shown, starts],
   );
-  const busy = !revealed && (!made || shown < total || !drawn);
+  const busy = !revealed && (!made || shown < total);
 
   return (
     <AppBarPage
@@ -577,7 +566,8 @@ export function ManufacturingOrder() {
     >
       {/* Not printed: only the document is. */}
       <OrderHeaderForm />
-      {/* Busy while tables, rows and figures are still coming in. */}
+      {/* Busy while tables, rows and the figures' blocks are still coming in; the drawings
+          follow, as images do. */}
       <article
         className="order-document"
         style={layoutProperties}
@@ -601,7 +591,6 @@ export function ManufacturingOrder() {
               lines={lines}
               shown={Math.max(0, shown - tableRows)}
               drawAll={revealed}
-              onDrawn={onDrawn}
             />
           </>
         )}
