@@ -28,14 +28,22 @@ test(`the order document's memory at print, ${printMemoryUnits} units`, async ({
   const errors = await openBench(page, printMemoryUnits);
   await page.getByRole('tab', { name: 'أمر تصنيع' }).click();
   await page.getByRole('button', { name: 'مشاركة أمر التصنيع' }).click();
-  const article = page.getByRole('article', { name: 'أمر التصنيع' });
-  // Open: every row is in; the drawings are made only near the screen.
-  await expect(article).toHaveAttribute('aria-busy', 'false', { timeout: 120_000 });
+  // Waited for in the page, once a second: the locators' polls of a page of a million nodes are
+  // long tasks that hold up the document's own steps.
+  const article = page.locator('.order-document');
+  // Open: every row is in; the drawings are made a block a frame from then on.
+  await page.waitForFunction(
+    () => document.querySelector('.order-document')?.getAttribute('aria-busy') === 'false',
+    null,
+    { timeout: 120_000, polling: 1000 },
+  );
   const open = await memoryFigures(page);
   // At print: print has made every drawing.
   await page.getByRole('button', { name: 'طباعة' }).click();
   await expect(page.locator('body')).toHaveAttribute('data-printed', 'yes', { timeout: 120_000 });
-  await expect(article.getByRole('figure')).toHaveCount(printMemoryUnits, { timeout: 120_000 });
+  await expect(article.locator('figure svg[role="img"]')).toHaveCount(printMemoryUnits, {
+    timeout: 120_000,
+  });
   const atPrint = await memoryFigures(page);
   expect(errors).toEqual([]);
   await record(seriesKey('printHeapOpen'), [open.heap / 1e6]);

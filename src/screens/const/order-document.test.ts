@@ -5,6 +5,7 @@ import {
   documentRecords,
   documentSummary,
   drawingCaption,
+  openOrderDocument,
   orderDocument,
   withHeader,
 } from './order-document';
@@ -160,6 +161,36 @@ describe('orderDocument', () => {
     expect(document.reports.map((report) => report.rows.length)).toEqual([1, 1, 1, 0, 2, 0]);
     expect(texts(document, 0)?.[0]?.[4]).toBe('88.5');
     expect(document.lineTable.rows).toHaveLength(2);
+  });
+});
+
+describe('openOrderDocument', () => {
+  it('builds the later tables when asked for, and keeps them while the order holds the same records', () => {
+    const cubit = new ShutterCubit();
+    cubit.insertToOrderList(makeUnit({ width: 150, height: 120, movingMachine: italian }));
+    cubit.insertToOrderList(makeUnit({ width: 90, height: 100, movingMachine: manualTape }));
+    const errors: unknown[] = [];
+    const open = () => openOrderDocument('شيش حصيرة', made, (error) => errors.push(error));
+
+    const opening = open();
+    expect(opening.isComplete).toBe(false);
+    expect(opening.start.lineTable.rows).toHaveLength(2);
+    const document = opening.complete();
+    expect(opening.isComplete).toBe(true);
+    // The same document as one built at once.
+    expect(document).toEqual(build());
+
+    const again = open();
+    expect(again.isComplete).toBe(true);
+    expect(again.start.lineTable).toBe(document.lineTable);
+    expect(again.complete().reports).toBe(document.reports);
+
+    // Another order is built anew.
+    cubit.insertToOrderList(makeUnit({ width: 200, height: 200, movingMachine: italian }));
+    const changed = open();
+    expect(changed.isComplete).toBe(false);
+    expect(changed.complete().reports[0]?.rows).toHaveLength(3);
+    expect(errors).toEqual([]);
   });
 });
 

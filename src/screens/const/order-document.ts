@@ -1,7 +1,7 @@
 import { csvSafe, type CsvRecord } from '../../platform/csv';
 import type { CellValue, DataCell, DataRow } from '../../platform/data-cell';
 import { readableNumber } from '../../platform/number-text';
-import { orderHeader, orderList } from '../cubit/cubit';
+import { manualList, movingList, orderHeader, orderList } from '../cubit/cubit';
 import type { OrderData } from '../order/order-data';
 import { orderHeaderLabels, type OrderHeader } from '../order/order-header';
 import {
@@ -208,6 +208,43 @@ function materialTables(
   }));
 }
 
+/** The document's tables after the table of its lines, in document order. */
+interface LaterTables {
+  readonly materials: readonly DocumentReport[];
+  readonly reports: readonly DocumentReport[];
+}
+
+function laterTables(lines: readonly OrderData[], onRowError: (error: unknown) => void) {
+  return { materials: materialTables(lines, onRowError), reports: documentReports(onRowError) };
+}
+
+/** The order's facts and the table of its lines: what a document shows first. */
+export type DocumentStart = Omit<OrderDocument, 'materials' | 'reports' | 'tables'>;
+
+function documentStart(
+  title: string,
+  made: Date,
+  header: OrderHeader,
+  lines: readonly OrderData[],
+  linesTable: DocumentReport,
+): DocumentStart {
+  return {
+    title,
+    madeAt: madeAtFormat.format(made),
+    made,
+    header,
+    fileName: fileNameOf(made, header),
+    lineCount: BigInt(lines.length),
+    unitCount: lines.reduce((sum, unit) => sum + unit.length, 0n),
+    lineTable: linesTable,
+    lines,
+  };
+}
+
+function completed(start: DocumentStart, { materials, reports }: LaterTables): OrderDocument {
+  return { ...start, materials, reports, tables: [start.lineTable, ...materials, ...reports] };
+}
+
 /**
  * The document of the order as it stands now, made at `made`, under `header`: the table of its
  * lines, the bill of materials, every row of every report, and the totals.
@@ -219,27 +256,82 @@ export function orderDocument(
   header: OrderHeader = orderHeader(),
 ): OrderDocument {
   const lines = [...orderList];
-  const linesTable = lineTable(lines);
-  const materials = materialTables(lines, onRowError);
-  const reportTables = documentReports(onRowError);
+  const start = documentStart(title, made, header, lines, lineTable(lines));
+  return completed(start, laterTables(lines, onRowError));
+}
+
+/** A document being opened: its start at once, the rest of its tables when first asked for. */
+export interface DocumentOpening {
+  readonly start: DocumentStart;
+  /** The whole document, its later tables built now unless they were before. */
+  complete(): OrderDocument;
+  /** Whether `complete` builds nothing any more. */
+  readonly isComplete: boolean;
+}
+
+/** The lists that the tables are built from, as they stood. */
+interface TableSources {
+  readonly lines: readonly OrderData[];
+  readonly moving: readonly OrderData[];
+  readonly manual: readonly OrderData[];
+}
+
+const sameRecords = (a: readonly OrderData[], b: readonly OrderData[]) =>
+  a.length === b.length && a.every((unit, index) => unit === b[index]);
+
+const sameSources = (a: TableSources, b: TableSources) =>
+  sameRecords(a.lines, b.lines) &&
+  sameRecords(a.moving, b.moving) &&
+  sameRecords(a.manual, b.manual);
+
+interface KeptTables {
+  readonly sources: TableSources;
+  readonly lineTable: DocumentReport;
+  later: LaterTables | null;
+}
+
+/**
+ * The tables of the last opening, for as long as they are in memory: an open document holds
+ * them, and a closed one leaves them to the garbage collector, since they are large.
+ */
+let kept: WeakRef<KeptTables> | null = null;
+
+/**
+ * The document of the order as it stands, as the document page opens it: the table of its lines
+ * at once, the bill of materials and the reports when `complete` is called, so that the first
+ * rows can be shown before those are built. While the order holds the same records (which never
+ * change) and the last opening's tables are still in memory, opening it again builds nothing.
+ */
+export function openOrderDocument(
+  title: string,
+  made: Date,
+  onRowError: (error: unknown) => void,
+): DocumentOpening {
+  const sources = { lines: [...orderList], moving: [...movingList], manual: [...manualList] };
+  const last = kept?.deref();
+  const tables: KeptTables =
+    last && sameSources(last.sources, sources)
+      ? last
+      : { sources, lineTable: lineTable(sources.lines), later: null };
+  kept = new WeakRef(tables);
+  const start = documentStart(title, made, orderHeader(), tables.sources.lines, tables.lineTable);
   return {
-    title,
-    madeAt: madeAtFormat.format(made),
-    made,
-    header,
-    fileName: fileNameOf(made, header),
-    lineCount: BigInt(lines.length),
-    unitCount: lines.reduce((sum, unit) => sum + unit.length, 0n),
-    lineTable: linesTable,
-    materials,
-    reports: reportTables,
-    tables: [linesTable, ...materials, ...reportTables],
-    lines,
+    start,
+    complete() {
+      tables.later ??= laterTables(start.lines, onRowError);
+      return completed(start, tables.later);
+    },
+    get isComplete() {
+      return tables.later !== null;
+    },
   };
 }
 
 /** The same document under another header: its number also names the file. */
-export function withHeader(document: OrderDocument, header: OrderHeader): OrderDocument {
+export function withHeader<Document extends DocumentStart>(
+  document: Document,
+  header: OrderHeader,
+): Document {
   return { ...document, header, fileName: fileNameOf(document.made, header) };
 }
 
@@ -276,7 +368,7 @@ export function documentFacts(
  * The name at the foot of every printed sheet: the document's name and the order's number, or
  * without a number the app's title and the document's name.
  */
-export function documentSheetName(document: OrderDocument): string {
+export function documentSheetName(document: DocumentStart): string {
   const number = document.header.number.trim();
   return number === '' ? `${document.title} — ${documentName}` : `${documentName} ${number}`;
 }

@@ -112,8 +112,15 @@ afterEach(() => {
 });
 
 describe('ManufacturingOrder', () => {
-  it('lists every row of every report under its headings, with the totals and the facts', () => {
+  it('lists every row of every report under its headings, with the totals and the facts', async () => {
     renderWithProviders(<ManufacturingOrder />, { cubit: order(12) });
+    // The first frame shows the lines; the other tables are built after it.
+    expect(bodyRows('بنود الطلبية')).toHaveLength(12);
+    expect(screen.queryByRole('table', { name: 'تقرير ورقة الحصيرة' })).toBeNull();
+    const article = screen.getByRole('article', { name: 'أمر التصنيع' });
+    await waitFor(() => {
+      expect(article).toHaveAttribute('aria-busy', 'false');
+    });
 
     expect(screen.getByRole('heading', { level: 1, name: 'أمر التصنيع' })).toBeInTheDocument();
     expect(screen.getByRole('heading', { level: 2, name: /^شيش حصيرة/u })).toBeInTheDocument();
@@ -188,21 +195,36 @@ describe('ManufacturingOrder', () => {
     expect(facts()?.textContent).toContain('اسم العميل<b>أحمد</b>');
   });
 
-  it('says so under a report without rows', () => {
+  it('says so under a report without rows', async () => {
     renderWithProviders(<ManufacturingOrder />, { cubit: order(1) });
+    await screen.findByRole('table', { name: 'تقرير آلة التحريك الكهربية' });
     expect(bodyRows('تقرير آلة التحريك الكهربية')).toEqual([]);
     const electric = screen.getByRole('table', { name: 'تقرير آلة التحريك الكهربية' });
     expect(electric.closest('section')).toHaveTextContent('لا توجد وحدات في هذا التقرير');
   });
 
-  it('draws each order line after the reports, newest first as their rows, once near the screen', async () => {
+  it('draws each order line after the reports, newest first as their rows, near the screen first, then every block in turn', async () => {
+    // Frames are painted only when the test says so.
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) =>
+      frames.push(callback),
+    );
+    vi.stubGlobal('cancelAnimationFrame', () => undefined);
+    const paintFrame = async () => {
+      const due = frames.splice(0);
+      act(() => {
+        for (const callback of due) callback(performance.now());
+      });
+      // The step after the frame is a task of its own.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    };
     renderWithProviders(<ManufacturingOrder />, { cubit: order(20) });
-    // The figures' blocks come in after the rows, and their observer once they are in.
-    await waitFor(() => {
-      expect(document.querySelectorAll('.od-figures')).toHaveLength(2);
-      expect(TestObserver.made).toHaveLength(1);
-    });
     const article = screen.getByRole('article', { name: 'أمر التصنيع' });
+    // The tables after the first frame, then the figures' blocks with the last rows.
+    await paintFrame();
+    await paintFrame();
+    expect(document.querySelectorAll('.od-figures')).toHaveLength(2);
+    expect(TestObserver.made).toHaveLength(1);
     const titles = within(article).getAllByRole('heading', { level: 3 });
     expect(titles.map((title) => title.textContent)).toEqual([
       'بنود الطلبية',
@@ -213,17 +235,17 @@ describe('ManufacturingOrder', () => {
     const section = screen.getByRole('region', { name: 'رسومات الوحدات' });
     expect(section).toHaveTextContent('العمود الأول "البند" في كل جدول');
 
-    // Blocks of 18 figures, made as they come near the screen; one observer watches them all,
-    // in the page's scrolling body, a screen ahead.
+    // Blocks of 18 figures, none made yet; one observer watches them all, in the page's
+    // scrolling body, a screen ahead.
     const blocks = [...section.querySelectorAll('.od-figures')];
-    expect(blocks).toHaveLength(2);
     expect(within(section).queryAllByRole('figure')).toEqual([]);
     expect(TestObserver.made.map(({ root, rootMargin }) => ({ root, rootMargin }))).toEqual([
       { root: article.parentElement, rootMargin: '100% 0px' },
     ]);
 
-    const second = blocks[1];
-    if (!second) throw new Error('expected a second block');
+    // A block that comes near the screen is drawn before its turn.
+    const [first, second] = blocks;
+    if (!first || !second) throw new Error('expected two blocks');
     TestObserver.bringNear(second);
     const figures = within(section).getAllByRole('figure');
     expect(figures.map((figure) => figure.querySelector('figcaption')?.textContent)).toEqual([
@@ -233,11 +255,15 @@ describe('ManufacturingOrder', () => {
     expect(within(figures[0] ?? section).getByRole('img')).toHaveAccessibleName(
       'وحدة بعرض 110.0 سم وارتفاع 125.0 سم، 26 شريحة',
     );
-    expect(drawingCount()).toBe(2);
-    expect(TestObserver.made[0]?.watched).toEqual(new Set([blocks[0]]));
+    expect(TestObserver.made[0]?.watched).toEqual(new Set([first]));
     // Line 19 is row 19 of the slat sheets: 110 wide, so slats of 98.5.
     const row = bodyRows('تقرير ورقة الحصيرة')[18];
     expect([row?.[0], row?.[4]]).toEqual(['19', '98.5']);
+
+    // Every row is in; the other blocks follow a block a frame, as images do.
+    expect(article).toHaveAttribute('aria-busy', 'false');
+    await paintFrame();
+    expect(drawingCount()).toBe(20);
   });
 
   it('draws every line at once where the browser cannot tell what is near the screen', async () => {

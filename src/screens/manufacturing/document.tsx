@@ -9,6 +9,7 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
+import { flushSync } from 'react-dom';
 import PrintIcon from '@mui/icons-material/Print';
 import ShareIcon from '@mui/icons-material/Share';
 import { myTheme } from '../../component/const/theme';
@@ -17,7 +18,7 @@ import type { DataRow } from '../../platform/data-cell';
 import { reportError } from '../../platform/error-reporting';
 import { type NearScreen, useCameNear, useNearScreen } from '../../platform/near-screen';
 import { numberText } from '../../platform/number-text';
-import { useProgressiveCount } from '../../platform/progressive-count';
+import { afterPaint, useProgressiveCount } from '../../platform/progressive-count';
 import { useScreenSize } from '../../platform/screen-size';
 import { sizingRows } from '../../platform/table-sizing';
 import { displayTitle } from '../../settings';
@@ -28,10 +29,10 @@ import {
   documentSheetName,
   drawingCaption,
   headerFacts,
-  orderDocument,
+  openOrderDocument,
   withHeader,
   type DocumentReport,
-  type OrderDocument,
+  type DocumentStart,
 } from '../const/order-document';
 import type { ReportTotals } from '../const/table-lists';
 import type { OrderData } from '../order/order-data';
@@ -45,7 +46,7 @@ import { OrderHeaderForm } from './order-header-form';
 import './order-document.css';
 
 /** Rows in the first frame, more than a screen holds; the rest follow a step per task. */
-const firstRows = 120;
+const firstRows = 40;
 const rowsPerStep = 2500;
 /** Rows per part of a report's table; a step re-renders only the parts it adds to. */
 const rowsPerPart = 500;
@@ -322,14 +323,15 @@ interface FigureBlockProps {
   /** The block's estimated screen height, px, while it is not drawn. */
   readonly estimate: number;
   readonly nearScreen: NearScreen;
-  /** Every figure now, near the screen or not: for printing. */
+  /** Every figure now, near the screen or not: in its turn, or for printing. */
   readonly drawAll: boolean;
 }
 
 /**
- * The figures of lines `from` to `to`, made only once the block comes near the screen (or for
- * printing): until then an empty box of their estimated height, so that a large order does not
- * make thousands of figures at once. Once made, it is laid out and painted only near the screen.
+ * The figures of lines `from` to `to`, made once the block comes near the screen or its turn
+ * comes (or for printing): until then an empty box of their estimated height, so that a large
+ * order does not make thousands of figures at once. Once made, it is laid out and painted only
+ * near the screen.
  */
 const FigureBlock = memo(function FigureBlock({
   lines,
@@ -399,7 +401,11 @@ function blockHeight(count: number, width: number): number {
   return rows * figure + (rows - 1) * gap;
 }
 
-/** A drawing of each of the first `shown` lines of the order, in the order's order. */
+/**
+ * A drawing of each of the first `shown` lines of the order, in the order's order: the blocks
+ * near the screen, and once every line is shown the others, a block a step (this section alone
+ * renders for a step), or all of them with `drawAll`.
+ */
 const DrawingsSection = memo(function DrawingsSection({
   lines,
   shown,
@@ -413,6 +419,8 @@ const DrawingsSection = memo(function DrawingsSection({
   const { width } = useScreenSize();
   const nearScreen = useNearScreen();
   const blocks = Math.ceil(shown / figuresPerBlock);
+  const due = shown === lines.length ? shown : 0;
+  const drawn = useProgressiveCount(due, 0, figuresPerBlock).shown;
   return (
     <DocumentSection titleId={titleId} title={documentLabels.drawings}>
       <p className="od-note">{documentLabels.drawingsNote}</p>
@@ -427,7 +435,7 @@ const DrawingsSection = memo(function DrawingsSection({
             to={to}
             estimate={blockHeight(to - from, width)}
             nearScreen={nearScreen}
-            drawAll={drawAll}
+            drawAll={drawAll || to <= drawn}
           />
         );
       })}
@@ -435,7 +443,7 @@ const DrawingsSection = memo(function DrawingsSection({
   );
 });
 
-function DocumentHeader({ document }: { readonly document: OrderDocument }) {
+function DocumentHeader({ document }: { readonly document: DocumentStart }) {
   const facts = [
     ...headerFacts(document.header),
     [documentLabels.madeAt, document.madeAt],
@@ -466,34 +474,59 @@ function DocumentHeader({ document }: { readonly document: OrderDocument }) {
  * opens: its header and facts, the table of its lines, the bill of materials, every report with
  * all its rows and its totals, then a drawing of each order line. The app bar prints it (and so
  * saves it as PDF, through the print dialog) and shares it as a file of the user's choice.
+ *
+ * The first frame shows the table of the lines; the other tables are built after it (at once
+ * when this order's were built before), their rows come in steps, and then the drawings, a
+ * block a step, so that printing finds them made.
  */
 export function ManufacturingOrder() {
   const shareMenuId = useId();
   const [shareAnchor, setShareAnchor] = useState<HTMLElement | null>(null);
-  const [made] = useState(() =>
-    orderDocument(displayTitle, new Date(), (error) => {
+  const [opening] = useState(() =>
+    openOrderDocument(displayTitle, new Date(), (error) => {
       reportError(error, 'order-document');
     }),
   );
+  const [made, setMade] = useState(() => (opening.isComplete ? opening.complete() : null));
   // The header is typed on this page: the document follows it.
   const header = useShutterSelector(() => orderHeader());
-  const document = useMemo(() => withHeader(made, header), [made, header]);
-  const { tables } = document;
+  const start = useMemo(() => withHeader(opening.start, header), [opening, header]);
+  const document = useMemo(() => made && withHeader(made, header), [made, header]);
+  const tables = useMemo(() => made?.tables ?? [opening.start.lineTable], [made, opening]);
+  const { lines } = opening.start;
   const tableRows = tables.reduce((sum, table) => sum + table.rows.length, 0);
   // The drawings' figures come in after the report rows, in the same steps.
-  const total = tableRows + document.lines.length;
+  const total = tableRows + (made ? lines.length : 0);
   const { shown, revealed, revealAll } = useProgressiveCount(total, firstRows, rowsPerStep);
+
+  // The later tables, after the first frame has been painted.
+  useEffect(() => {
+    if (made) return;
+    return afterPaint(() => {
+      setMade(opening.complete());
+    });
+  }, [made, opening]);
+
+  // Every table, row and drawing at once, as printing needs them.
+  const completeAll = useCallback(() => {
+    if (!opening.isComplete) {
+      flushSync(() => {
+        setMade(opening.complete());
+      });
+    }
+    revealAll();
+  }, [opening, revealAll]);
 
   // Printing from the browser's own menu gets every row and drawing too.
   useEffect(() => {
-    window.addEventListener('beforeprint', revealAll);
+    window.addEventListener('beforeprint', completeAll);
     return () => {
-      window.removeEventListener('beforeprint', revealAll);
+      window.removeEventListener('beforeprint', completeAll);
     };
-  }, [revealAll]);
+  }, [completeAll]);
 
   const print = () => {
-    revealAll();
+    completeAll();
     window.print();
   };
 
@@ -502,9 +535,9 @@ export function ManufacturingOrder() {
   // of the sections again.
   const starts = useMemo(() => {
     const byTable = new Map<DocumentReport, number>();
-    tables.reduce((start, table) => {
-      byTable.set(table, start);
-      return start + table.rows.length;
+    tables.reduce((sum, table) => {
+      byTable.set(table, sum);
+      return sum + table.rows.length;
     }, 0);
     return byTable;
   }, [tables]);
@@ -513,6 +546,7 @@ export function ManufacturingOrder() {
       Math.max(0, Math.min(table.rows.length, shown - (starts.get(table) ?? 0))),
     [shown, starts],
   );
+  const busy = !revealed && (!made || shown < total);
 
   return (
     <AppBarPage
@@ -532,39 +566,48 @@ export function ManufacturingOrder() {
     >
       {/* Not printed: only the document is. */}
       <OrderHeaderForm />
-      {/* Busy while rows and figures are still coming in. */}
+      {/* Busy while tables, rows and the figures' blocks are still coming in; the drawings
+          follow, as images do. */}
       <article
         className="order-document"
         style={layoutProperties}
         aria-label={documentName}
-        aria-busy={shown < total}
+        aria-busy={busy}
       >
-        <SheetMargins name={documentSheetName(document)} />
-        <DocumentHeader document={document} />
+        <SheetMargins name={documentSheetName(start)} />
+        <DocumentHeader document={start} />
         <ReportSection
-          report={document.lineTable}
-          shown={shownOf(document.lineTable)}
+          report={start.lineTable}
+          shown={shownOf(start.lineTable)}
           className="od-report od-lines"
         />
-        <MaterialsSection tables={document.materials} shown={shownOf} />
-        {document.reports.map((report, index) => (
-          <ReportSection key={index} report={report} shown={shownOf(report)} />
-        ))}
-        <DrawingsSection
-          lines={document.lines}
-          shown={Math.max(0, shown - tableRows)}
-          drawAll={revealed}
-        />
+        {made && (
+          <>
+            <MaterialsSection tables={made.materials} shown={shownOf} />
+            {made.reports.map((report, index) => (
+              <ReportSection key={index} report={report} shown={shownOf(report)} />
+            ))}
+            <DrawingsSection
+              lines={lines}
+              shown={Math.max(0, shown - tableRows)}
+              drawAll={revealed}
+            />
+          </>
+        )}
       </article>
-      <ShareMenu
-        id={shareMenuId}
-        document={document}
-        choices={shareChoices}
-        anchor={shareAnchor}
-        onClose={() => {
-          setShareAnchor(null);
-        }}
-      />
+      {/* The files are made from the whole document: a tap before its tables are built waits
+          for them, a frame at most. */}
+      {document && (
+        <ShareMenu
+          id={shareMenuId}
+          document={document}
+          choices={shareChoices}
+          anchor={shareAnchor}
+          onClose={() => {
+            setShareAnchor(null);
+          }}
+        />
+      )}
     </AppBarPage>
   );
 }

@@ -1,10 +1,9 @@
-import { memo } from 'react';
+import { memo, useLayoutEffect, useRef } from 'react';
 import type { OrderData } from './order-data';
 import {
   drawingOf,
   drawingPaint,
   labelFontSize,
-  type Dimension,
   type Label,
   type Note,
   type Rect,
@@ -26,107 +25,109 @@ function path(segments: readonly Segment[]): string {
     .join('');
 }
 
-function Part({ rect, fill, stroke }: { rect: Rect; fill: string; stroke: string | null }) {
-  return (
-    <rect
-      x={round(rect.x)}
-      y={round(rect.y)}
-      width={round(rect.width)}
-      height={round(rect.height)}
-      fill={fill}
-      stroke={stroke ?? 'none'}
-      strokeWidth={outlineWidth}
-    />
-  );
+/** An SVG element with `attributes`; text goes in as text (`textContent`), never as markup. */
+function svgElement(
+  name: string,
+  attributes: Readonly<Record<string, string | number>>,
+  children: readonly (Node | string)[] = [],
+): SVGElement {
+  const element = document.createElementNS('http://www.w3.org/2000/svg', name);
+  for (const [key, value] of Object.entries(attributes)) element.setAttribute(key, String(value));
+  element.append(...children);
+  return element;
+}
+
+function part(rect: Rect, fill: string, stroke: string | null): SVGElement {
+  return svgElement('rect', {
+    x: round(rect.x),
+    y: round(rect.y),
+    width: round(rect.width),
+    height: round(rect.height),
+    fill,
+    stroke: stroke ?? 'none',
+    'stroke-width': outlineWidth,
+  });
 }
 
 function anchorAttributes(note: Note) {
   return { x: round(note.at.x), y: round(note.at.y) };
 }
 
+/** A halo of the page's white under a text that stands on the curtain. */
+const halo = {
+  stroke: '#ffffff',
+  'stroke-width': drawingPaint.haloWidth,
+  'stroke-linejoin': 'round',
+  'paint-order': 'stroke',
+};
+
 /**
  * A number label. The number stands in its own first-strong isolate, so that a minus sign stays
  * in front of it within the right-to-left text.
  */
-function LabelText({ label, halo = false }: { label: Label; halo?: boolean }) {
+function labelText(label: Label, withHalo = false): SVGElement {
   const { x, y } = anchorAttributes(label);
-  return (
-    <text
-      x={x}
-      y={y}
-      textAnchor={label.anchor}
-      transform={label.vertical ? `rotate(-90 ${x} ${y})` : undefined}
-      {...(halo && {
-        stroke: '#ffffff',
-        strokeWidth: drawingPaint.haloWidth,
-        strokeLinejoin: 'round',
-        paintOrder: 'stroke',
-      })}
-    >
-      {label.prefix}
-      <tspan unicodeBidi="plaintext">{label.value}</tspan>
-      {label.suffix}
-    </text>
+  return svgElement(
+    'text',
+    {
+      x,
+      y,
+      'text-anchor': label.anchor,
+      ...(label.vertical && { transform: `rotate(-90 ${x} ${y})` }),
+      ...(withHalo && halo),
+    },
+    [
+      label.prefix,
+      svgElement('tspan', { 'unicode-bidi': 'plaintext' }, [label.value]),
+      label.suffix,
+    ].filter((child) => child !== ''),
   );
 }
 
-function Lines({ segments, color }: { segments: readonly Segment[]; color: string }) {
-  return <path d={path(segments)} fill="none" stroke={color} strokeWidth={fineWidth} />;
+function lines(segments: readonly Segment[], color: string): SVGElement {
+  return svgElement('path', {
+    d: path(segments),
+    fill: 'none',
+    stroke: color,
+    'stroke-width': fineWidth,
+  });
 }
 
-function DimensionLine({ dimension, ink }: { dimension: Dimension; ink: string }) {
-  return (
-    <>
-      <Lines segments={[dimension.line, ...dimension.ticks]} color={ink} />
-      <LabelText label={dimension.label} />
-    </>
-  );
-}
-
-function Drawing({ drawing, width }: { drawing: UnitDrawing; width: number }) {
-  const { frame, colors, dimensions } = drawing;
+/** The drawing's parts, dimension lines and texts, in painting order. */
+function drawingParts(drawing: UnitDrawing): SVGElement[] {
+  const { colors, dimensions } = drawing;
   const { ink } = colors;
   const [leftChannel, rightChannel] = drawing.channels;
-  return (
-    <svg
-      role="img"
-      aria-label={drawing.name}
-      viewBox={`0 0 ${frame.width} ${frame.height}`}
-      width={width}
-      height={round((width * frame.height) / frame.width)}
-      direction="rtl"
-      fontSize={labelFontSize}
-      fill={ink}
-      style={{ display: 'block' }}
-    >
-      {/* The name says it all; the texts stay selectable and printable but are not read twice. */}
-      <g aria-hidden="true">
-        <Part rect={drawing.curtain} fill={colors.curtain} stroke={colors.curtainOutline} />
-        {(drawing.slats.length > 0 || drawing.hatch.length > 0) && (
-          <Lines segments={[...drawing.slats, ...drawing.hatch]} color={colors.slatLines} />
-        )}
-        <Part rect={drawing.box} fill={partFill} stroke={ink} />
-        <Part rect={leftChannel} fill={partFill} stroke={ink} />
-        <Part rect={rightChannel} fill={partFill} stroke={ink} />
-        <Part rect={drawing.bottomRail} fill={partFill} stroke={ink} />
-        {Object.entries(dimensions).map(([key, dimension]) => (
-          <DimensionLine key={key} dimension={dimension} ink={ink} />
-        ))}
-        <LabelText label={drawing.slatCount} halo />
-        {drawing.torque && <LabelText label={drawing.torque} />}
-        {drawing.notToScale && (
-          <text
-            {...anchorAttributes(drawing.notToScale)}
-            textAnchor="middle"
-            fill={drawingPaint.notToScale}
-            fontWeight="bold"
-          >
-            {drawing.notToScale.text}
-          </text>
-        )}
-      </g>
-    </svg>
+  const parts = [part(drawing.curtain, colors.curtain, colors.curtainOutline)];
+  if (drawing.slats.length > 0 || drawing.hatch.length > 0) {
+    parts.push(lines([...drawing.slats, ...drawing.hatch], colors.slatLines));
+  }
+  parts.push(
+    part(drawing.box, partFill, ink),
+    part(leftChannel, partFill, ink),
+    part(rightChannel, partFill, ink),
+    part(drawing.bottomRail, partFill, ink),
   );
+  for (const dimension of Object.values(dimensions)) {
+    parts.push(lines([dimension.line, ...dimension.ticks], ink), labelText(dimension.label));
+  }
+  parts.push(labelText(drawing.slatCount, true));
+  if (drawing.torque) parts.push(labelText(drawing.torque));
+  if (drawing.notToScale) {
+    parts.push(
+      svgElement(
+        'text',
+        {
+          ...anchorAttributes(drawing.notToScale),
+          'text-anchor': 'middle',
+          fill: drawingPaint.notToScale,
+          'font-weight': 'bold',
+        },
+        [drawing.notToScale.text],
+      ),
+    );
+  }
+  return parts;
 }
 
 interface UnitDrawingViewProps {
@@ -137,12 +138,41 @@ interface UnitDrawingViewProps {
 
 /**
  * The dimensioned drawing of one unit, as an SVG image named by the unit in words. A record never
- * changes, so it renders again only for another unit or width.
+ * changes, so it renders again only for another unit or width. Its parts are plain elements made
+ * once in the commit, not components: an order document holds thousands of drawings, and each
+ * then costs React one element.
  */
 export const UnitDrawingView = memo(function UnitDrawingView({
   unit,
   width = 300,
 }: UnitDrawingViewProps) {
+  const ref = useRef<SVGSVGElement>(null);
   const drawing = drawingOf(unit);
-  return drawing && <Drawing drawing={drawing} width={width} />;
+  // Handed to the commit and let go there, so that no drawing outlives its elements.
+  const pending = useRef<UnitDrawing | null>(null);
+  pending.current = drawing;
+  useLayoutEffect(() => {
+    const made = pending.current;
+    pending.current = null;
+    if (made && ref.current) {
+      // The name says it all; the texts stay selectable and printable but are not read twice.
+      ref.current.replaceChildren(svgElement('g', { 'aria-hidden': 'true' }, drawingParts(made)));
+    }
+  }, [unit, width]);
+  if (!drawing) return null;
+  const { frame } = drawing;
+  return (
+    <svg
+      ref={ref}
+      role="img"
+      aria-label={drawing.name}
+      viewBox={`0 0 ${frame.width} ${frame.height}`}
+      width={width}
+      height={round((width * frame.height) / frame.width)}
+      direction="rtl"
+      fontSize={labelFontSize}
+      fill={drawing.colors.ink}
+      style={{ display: 'block' }}
+    />
+  );
 });
