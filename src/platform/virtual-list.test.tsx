@@ -31,17 +31,26 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-/** Scrolls to each position in turn, within one frame, and lets that frame run. */
-function scrollTo(...tops: number[]): void {
+/**
+ * Scrolls to each position in turn, within one frame, and lets that frame run and then the
+ * work it leaves for after it. Returns the items that the frame itself mounted.
+ */
+function scrollTo(...tops: number[]): string[] {
   const scroller = screen.getByRole('list').parentElement;
   if (!scroller) throw new Error('no scroll area');
   for (const top of tops) {
     Object.defineProperty(scroller, 'scrollTop', { configurable: true, value: top });
     fireEvent.scroll(scroller);
   }
+  let inFrame: string[] = [];
   act(() => {
+    // Runs after the list's own frame callback: what the frame paints.
+    requestAnimationFrame(() => {
+      inFrame = mounted();
+    });
     vi.advanceTimersToNextFrame();
   });
+  return inFrame;
 }
 
 it('mounts only the items near the visible part, following the scroll and a shrinking list', () => {
@@ -136,4 +145,21 @@ it('keeps the mounted element of an item that moves, telling equal keys apart', 
   expect(mounted()).toEqual(['b', 'b', 'c']);
   expect(screen.getByText('c')).toBe(c);
   expect(screen.getByText('c')).toHaveStyle({ top: '200px' });
+});
+
+it('mounts the items in view within the frame, and those ahead of a scroll after it', () => {
+  render(list(10_000));
+  const range = (first: number, end: number) =>
+    Array.from({ length: end - first }, (_, offset) => itemText(first + offset));
+  // After a rest: the frame mounts the window at 500 px.
+  expect(scrollTo(500)).toEqual(range(3, 10));
+  expect(mounted()).toEqual(range(3, 10));
+
+  // 50 px a frame, about 3 px/ms: the items in view and one frame on are mounted, so the frame
+  // renders nothing; three more below come after it.
+  expect(scrollTo(550)).toEqual(range(3, 10));
+  expect(mounted()).toEqual(range(3, 14));
+
+  // A jump beyond them: the frame mounts what it shows.
+  expect(scrollTo(2_000)).toEqual(expect.arrayContaining(range(20, 23)));
 });
