@@ -37,8 +37,9 @@ export function listWindow(position: number, geometry: ListGeometry, lead = 0): 
   };
 }
 
-export const sameWindow = (a: ListWindow, b: ListWindow): boolean =>
-  a.first === b.first && a.end === b.end;
+/** Whether window `outer` holds every item of window `inner`. */
+export const holdsWindow = (outer: ListWindow, inner: ListWindow): boolean =>
+  outer.first <= inner.first && outer.end >= inner.end;
 
 /**
  * Whether `window` holds every item in view at scroll position `position`, and every item that

@@ -163,3 +163,33 @@ it('mounts the items in view within the frame, and those ahead of a scroll after
   // A jump beyond them: the frame mounts what it shows.
   expect(scrollTo(2_000)).toEqual(expect.arrayContaining(range(20, 23)));
 });
+
+it('keeps the items mounted ahead of a list that slows down, until it turns', () => {
+  const renderItem = vi.fn(itemText);
+  render(
+    <VirtualList
+      count={10_000}
+      itemHeight={100}
+      viewportHeight={300}
+      overscan={0}
+      renderItem={renderItem}
+    />,
+  );
+  const shown = () => mounted().map((text) => Number(text.slice('item '.length)));
+  const range = (first: number, end: number) =>
+    Array.from({ length: end - first }, (_, offset) => first + offset);
+  scrollTo(500);
+  // About 30 px/ms: two viewports ahead.
+  scrollTo(1_000);
+  expect(shown()).toEqual(range(10, 19));
+
+  // Slowed to under 1 px/ms: its window falls within the mounted one, and nothing renders.
+  renderItem.mockClear();
+  scrollTo(1_010);
+  expect(shown()).toEqual(range(10, 19));
+  expect(renderItem).not.toHaveBeenCalled();
+
+  // Turned upwards: the window follows it.
+  scrollTo(900);
+  expect(shown()).toEqual(range(3, 12));
+});

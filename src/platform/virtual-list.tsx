@@ -8,7 +8,7 @@ import {
   type ReactNode,
 } from 'react';
 import { flushSync } from 'react-dom';
-import { coversView, leadItems, listWindow, sameWindow, windowKeys } from './list-window';
+import { coversView, holdsWindow, leadItems, listWindow, windowKeys } from './list-window';
 
 interface VirtualListProps {
   /** Number of items in the whole list. */
@@ -114,11 +114,14 @@ export function VirtualList({
   useLayoutEffect(() => {
     committed.current = shownWindow;
   });
-  /** Mounts the window at `position`; a position within the same window changes nothing. */
+  /**
+   * Mounts the window at `position`. A window that the mounted one holds changes nothing: a list
+   * that slows down keeps the items mounted ahead of it, which it is about to show.
+   */
   const show = (position: number, lead: number) => {
     const next = listWindow(position, geometry, lead);
     setPlaced((current) =>
-      sameWindow(listWindow(current.position, geometry, current.lead), next)
+      holdsWindow(listWindow(current.position, geometry, current.lead), next)
         ? current
         : { position, lead },
     );
