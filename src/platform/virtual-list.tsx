@@ -78,9 +78,8 @@ const Item = memo(function Item({ index, itemHeight, count, renderItem }: ItemPr
  * its scroll height is that of the whole list. Its cost per render depends on the viewport, not
  * on `count`. Items are list items that carry their position in the whole list.
  *
- * Scrolling costs little: the scroll position is read once a frame, the list renders in that
- * frame only when the window of mounted items moves, and then only the items that enter it
- * render. A moving list mounts more items ahead of it the faster it moves (`leadItems`), so
+ * Scrolling costs little: the scroll position is read once a frame, the list renders only when
+ * the window of mounted items moves, and then only the items that enter it render. A moving list mounts more items ahead of it the faster it moves (`leadItems`), so
  * that the browser, which scrolls ahead of the list's renders, finds them drawn. Those come
  * after the frame is painted, in a task of their own, while the items in view and those the
  * next frame brings into view are there already; when they are not, the frame renders them.
