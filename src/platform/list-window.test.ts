@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { leadItems, listWindow, windowKeys } from './list-window';
+import { coversView, leadItems, listWindow, windowKeys } from './list-window';
 
 const geometry = { count: 20, itemHeight: 100, viewportHeight: 300, overscan: 2 };
 
@@ -45,6 +45,26 @@ describe('leadItems', () => {
     ['up at the top, clamped to the list', 0, -6, { first: 0, end: 5 }],
   ])('with a lead %s', (_where, position, lead, window) => {
     expect(listWindow(position, geometry, lead)).toEqual(window);
+  });
+});
+
+describe('coversView', () => {
+  // Mounted: items 3 to 9. In view at 500 px: items 5 to 7.
+  const mounted = { first: 3, end: 10 };
+  it.each([
+    ['at rest', 500, 0, true],
+    ['moving down onto its last item', 500, 150, true],
+    ['moving down past it', 500, 250, false],
+    ['moving up onto its first item', 500, -200, true],
+    ['moving up past it', 500, -250, false],
+    ['scrolled away from it', 1_200, 0, false],
+  ])('%s', (_how, position, travel, covered) => {
+    expect(coversView(mounted, position, geometry, travel)).toBe(covered);
+  });
+
+  it('stops at the ends of the list', () => {
+    expect(coversView({ first: 15, end: 20 }, 1_700, geometry, 500)).toBe(true);
+    expect(coversView({ first: 0, end: 5 }, 0, geometry, -500)).toBe(true);
   });
 });
 

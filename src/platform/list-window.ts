@@ -16,6 +16,10 @@ export interface ListWindow {
   readonly end: number;
 }
 
+/** The scroll position as the browser clamps it within the list. */
+const clampedTop = (position: number, { count, itemHeight, viewportHeight }: ListGeometry) =>
+  Math.max(0, Math.min(position, count * itemHeight - viewportHeight));
+
 /**
  * The window of items to mount at scroll position `position`, with `lead` more items on the
  * side the list moves to (below for a positive lead, above for a negative one). After the list
@@ -23,7 +27,7 @@ export interface ListWindow {
  */
 export function listWindow(position: number, geometry: ListGeometry, lead = 0): ListWindow {
   const { count, itemHeight, viewportHeight, overscan } = geometry;
-  const top = Math.max(0, Math.min(position, count * itemHeight - viewportHeight));
+  const top = clampedTop(position, geometry);
   return {
     first: Math.max(0, Math.floor(top / itemHeight) - overscan + Math.min(0, lead)),
     end: Math.min(
@@ -33,8 +37,27 @@ export function listWindow(position: number, geometry: ListGeometry, lead = 0): 
   };
 }
 
-export const sameWindow = (a: ListWindow, b: ListWindow): boolean =>
-  a.first === b.first && a.end === b.end;
+/** Whether window `outer` holds every item of window `inner`. */
+export const holdsWindow = (outer: ListWindow, inner: ListWindow): boolean =>
+  outer.first <= inner.first && outer.end >= inner.end;
+
+/**
+ * Whether `window` holds every item in view at scroll position `position`, and every item that
+ * a list moving by `travel` pixels (positive downwards) before its next frame brings into view.
+ */
+export function coversView(
+  window: ListWindow,
+  position: number,
+  geometry: ListGeometry,
+  travel: number,
+): boolean {
+  const { count, itemHeight, viewportHeight } = geometry;
+  const total = count * itemHeight;
+  const top = clampedTop(position, geometry);
+  const from = Math.max(0, top + Math.min(0, travel));
+  const to = Math.min(total, top + viewportHeight + Math.max(0, travel));
+  return window.first <= Math.floor(from / itemHeight) && window.end >= Math.ceil(to / itemHeight);
+}
 
 /**
  * A moving list mounts, ahead of it, the items it passes in this long, in milliseconds: the

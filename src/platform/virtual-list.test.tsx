@@ -4,13 +4,13 @@ import { VirtualList } from './virtual-list';
 
 const itemText = (index: number) => `item ${index}`;
 
-function list(count: number, renderItem = itemText) {
+function list(count: number, renderItem = itemText, overscan = 2) {
   return (
     <VirtualList
       count={count}
       itemHeight={100}
       viewportHeight={300}
-      overscan={2}
+      overscan={overscan}
       renderItem={renderItem}
     />
   );
@@ -19,6 +19,12 @@ function list(count: number, renderItem = itemText) {
 function mounted(): string[] {
   return screen.getAllByRole('listitem').map((item) => item.textContent);
 }
+
+/** The indexes of the mounted items. */
+const shown = () => mounted().map((text) => Number(text.slice('item '.length)));
+
+const range = (first: number, end: number) =>
+  Array.from({ length: end - first }, (_, offset) => first + offset);
 
 // Frames run on a fake clock, so that a busy machine never changes the speed that a frame sees.
 beforeEach(() => {
@@ -31,17 +37,26 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-/** Scrolls to each position in turn, within one frame, and lets that frame run. */
-function scrollTo(...tops: number[]): void {
+/**
+ * Scrolls to each position in turn, within one frame, and lets that frame run and then the
+ * work it leaves for after it. Returns the indexes of the items that the frame itself mounted.
+ */
+function scrollTo(...tops: number[]): number[] {
   const scroller = screen.getByRole('list').parentElement;
   if (!scroller) throw new Error('no scroll area');
   for (const top of tops) {
     Object.defineProperty(scroller, 'scrollTop', { configurable: true, value: top });
     fireEvent.scroll(scroller);
   }
+  let inFrame: number[] = [];
   act(() => {
+    // Runs after the list's own frame callback: what the frame paints.
+    requestAnimationFrame(() => {
+      inFrame = shown();
+    });
     vi.advanceTimersToNextFrame();
   });
+  return inFrame;
 }
 
 it('mounts only the items near the visible part, following the scroll and a shrinking list', () => {
@@ -90,16 +105,7 @@ it('renders an item once while it stays mounted, reading the position once a fra
 });
 
 it('mounts the items in view in every frame of a fast scroll, and more on the side it moves to', () => {
-  render(
-    <VirtualList
-      count={10_000}
-      itemHeight={100}
-      viewportHeight={300}
-      overscan={0}
-      renderItem={itemText}
-    />,
-  );
-  const shown = () => mounted().map((text) => Number(text.slice('item '.length)));
+  render(list(10_000, itemText, 0));
   // 500 px a frame, about 30 px/ms, down and then back up.
   for (const top of [500, 1_000, 1_500, 2_000, 1_500, 1_000]) {
     scrollTo(top);
@@ -136,4 +142,38 @@ it('keeps the mounted element of an item that moves, telling equal keys apart', 
   expect(mounted()).toEqual(['b', 'b', 'c']);
   expect(screen.getByText('c')).toBe(c);
   expect(screen.getByText('c')).toHaveStyle({ top: '200px' });
+});
+
+it('mounts the items in view within the frame, and those ahead of a scroll after it', () => {
+  render(list(10_000));
+  // After a rest: the frame mounts the window at 500 px.
+  expect(scrollTo(500)).toEqual(range(3, 10));
+  expect(shown()).toEqual(range(3, 10));
+
+  // 50 px a frame, about 3 px/ms: the items in view and one frame on are mounted, so the frame
+  // renders nothing; three more below come after it.
+  expect(scrollTo(550)).toEqual(range(3, 10));
+  expect(shown()).toEqual(range(3, 14));
+
+  // A jump beyond them: the frame mounts what it shows.
+  expect(scrollTo(2_000)).toEqual(expect.arrayContaining(range(20, 23)));
+});
+
+it('keeps the items mounted ahead of a list that slows down, until it turns', () => {
+  const renderItem = vi.fn(itemText);
+  render(list(10_000, renderItem, 0));
+  scrollTo(500);
+  // About 30 px/ms: two viewports ahead.
+  scrollTo(1_000);
+  expect(shown()).toEqual(range(10, 19));
+
+  // Slowed to under 1 px/ms: its window falls within the mounted one, and nothing renders.
+  renderItem.mockClear();
+  scrollTo(1_010);
+  expect(shown()).toEqual(range(10, 19));
+  expect(renderItem).not.toHaveBeenCalled();
+
+  // Turned upwards: the window follows it.
+  scrollTo(900);
+  expect(shown()).toEqual(range(3, 12));
 });

@@ -1,6 +1,14 @@
-import { memo, useEffect, useRef, useState, type Key, type ReactNode } from 'react';
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type Key,
+  type ReactNode,
+} from 'react';
 import { flushSync } from 'react-dom';
-import { leadItems, listWindow, sameWindow, windowKeys } from './list-window';
+import { coversView, holdsWindow, leadItems, listWindow, windowKeys } from './list-window';
 
 interface VirtualListProps {
   /** Number of items in the whole list. */
@@ -70,10 +78,11 @@ const Item = memo(function Item({ index, itemHeight, count, renderItem }: ItemPr
  * its scroll height is that of the whole list. Its cost per render depends on the viewport, not
  * on `count`. Items are list items that carry their position in the whole list.
  *
- * Scrolling costs little: the scroll position is read once a frame, the list renders in that
- * frame only when the window of mounted items moves, and then only the items that enter it
- * render. A moving list mounts more items ahead of it the faster it moves (`leadItems`), so
- * that the browser, which scrolls ahead of the list's renders, finds them drawn.
+ * Scrolling costs little: the scroll position is read once a frame, the list renders only when
+ * the window of mounted items moves, and then only the items that enter it render. A moving list mounts more items ahead of it the faster it moves (`leadItems`), so
+ * that the browser, which scrolls ahead of the list's renders, finds them drawn. Those come
+ * after the frame is painted, in a task of their own, while the items in view and those the
+ * next frame brings into view are there already; when they are not, the frame renders them.
  */
 export function VirtualList({
   count,
@@ -99,11 +108,19 @@ export function VirtualList({
   const totalHeight = count * itemHeight;
   const geometry = { count, itemHeight, viewportHeight, overscan };
   const shownWindow = listWindow(placed.position, geometry, placed.lead);
-  /** Mounts the window at `position`; a position within the same window changes nothing. */
+  /** The window the page holds: the last one committed. */
+  const committed = useRef(shownWindow);
+  useLayoutEffect(() => {
+    committed.current = shownWindow;
+  });
+  /**
+   * Mounts the window at `position`. A window that the mounted one holds changes nothing: a list
+   * that slows down keeps the items mounted ahead of it, which it is about to show.
+   */
   const show = (position: number, lead: number) => {
     const next = listWindow(position, geometry, lead);
     setPlaced((current) =>
-      sameWindow(listWindow(current.position, geometry, current.lead), next)
+      holdsWindow(listWindow(current.position, geometry, current.lead), next)
         ? current
         : { position, lead },
     );
@@ -132,9 +149,14 @@ export function VirtualList({
           lastFrame.current = { top: next, time };
           const elapsed = time - last.time;
           const velocity = elapsed > restTime ? 0 : (next - last.top) / elapsed;
-          flushSync(() => {
+          const update = () => {
             show(next, leadItems(velocity, geometry));
-          });
+          };
+          // Outside a flush the update renders in a task after this frame (a render outside a
+          // React event), off the frame's time.
+          const travel = velocity === 0 ? 0 : velocity * elapsed;
+          if (coversView(committed.current, next, geometry, travel)) update();
+          else flushSync(update);
         });
       }}
       style={scrollerStyle}

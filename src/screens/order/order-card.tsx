@@ -1,10 +1,7 @@
 import { memo, type CSSProperties } from 'react';
-import Button from '@mui/material/Button';
 import GlobalStyles from '@mui/material/GlobalStyles';
-import IconButton from '@mui/material/IconButton';
-import { useTheme, type Theme } from '@mui/material/styles';
+import { alpha, useTheme, type Theme } from '@mui/material/styles';
 import DeleteIcon from '@mui/icons-material/Delete';
-import MoreIcon from '@mui/icons-material/More';
 import { cssColor } from '../../component/const/color';
 import { tapTarget } from '../../component/const/theme';
 import { doubleTapWindow } from '../../platform/double-tap';
@@ -118,7 +115,48 @@ export const cardStyles = (
         justifyContent: 'space-evenly',
       },
       '.order-card__size': { ...theme.typography.body1, ...lineStyle },
-      '.order-card .order-card__delete': { color: theme.palette.orderList.deleteAction },
+      // The buttons and icons look as the toolkit's (an icon button and a text button), drawn
+      // by plain elements: mounting the toolkit's costs most of a card's mount.
+      '.order-card__button': {
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        position: 'relative',
+        boxSizing: 'border-box',
+        WebkitTapHighlightColor: 'transparent',
+        backgroundColor: 'transparent',
+        outline: 0,
+        border: 0,
+        margin: 0,
+        padding: 0,
+        cursor: 'pointer',
+        userSelect: 'none',
+        verticalAlign: 'middle',
+        appearance: 'none',
+        textDecoration: 'none',
+        color: 'inherit',
+      },
+      '.order-card__delete': {
+        flex: '0 0 auto',
+        // The toolkit's icon button in this theme: 48 px square.
+        padding: 12,
+        borderRadius: '50%',
+        fontSize: theme.typography.pxToRem(24),
+        textAlign: 'center',
+        color: theme.palette.orderList.deleteAction,
+        transition: theme.transitions.create('background-color', {
+          duration: theme.transitions.duration.shortest,
+        }),
+      },
+      '.order-card__icon': {
+        width: '1em',
+        height: '1em',
+        display: 'inline-block',
+        flexShrink: 0,
+        fill: 'currentColor',
+        fontSize: theme.typography.pxToRem(24),
+        userSelect: 'none',
+      },
       '.order-card__footer': {
         flex: 1,
         display: 'flex',
@@ -127,13 +165,41 @@ export const cardStyles = (
         borderRadius: '0 0 var(--order-card-outer-radius) var(--order-card-outer-radius)',
       },
       '.order-card__gap': { width: 10, flexShrink: 0 },
-      '.order-card .order-card__details': { minHeight: footerHeight, textTransform: 'none' },
+      '.order-card__details': {
+        ...theme.typography.button,
+        textTransform: 'none',
+        minWidth: 64,
+        minHeight: footerHeight,
+        padding: '6px 8px',
+        borderRadius: theme.shape.borderRadius,
+        color: theme.palette.primary.main,
+        transition: theme.transitions.create(['background-color', 'color'], {
+          duration: theme.transitions.duration.short,
+        }),
+        '@media (hover: hover)': {
+          '&:hover': {
+            backgroundColor: alpha(theme.palette.primary.main, theme.palette.action.hoverOpacity),
+          },
+        },
+      },
       // The card's buttons have no ripple (see OrderCard): a press darkens them instead.
-      '.order-card .order-card__delete:active, .order-card .order-card__details:active': {
+      '.order-card__button:active, .order-card__button:active:hover': {
         backgroundColor: theme.palette.action.selected,
       },
     })}
   />
+);
+
+// The toolkit's Delete and More icons, drawn in place (see `.order-card__icon`).
+const deleteIcon = (
+  <svg className="order-card__icon" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+    <path d="M6 19c0 1.1.9 2 2 2h8c1.1 0 2-.9 2-2V7H6zM19 4h-3.5l-1-1h-5l-1 1H5v2h14z" />
+  </svg>
+);
+const moreIcon = (
+  <svg className="order-card__icon" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+    <path d="M22 3H7c-.69 0-1.23.35-1.59.88L0 12l5.41 8.11c.36.53.97.89 1.66.89H22c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2M9 13.5c-.83 0-1.5-.67-1.5-1.5s.67-1.5 1.5-1.5 1.5.67 1.5 1.5-.67 1.5-1.5 1.5m5 0c-.83 0-1.5-.67-1.5-1.5s.67-1.5 1.5-1.5 1.5.67 1.5 1.5-.67 1.5-1.5 1.5m5 0c-.83 0-1.5-.67-1.5-1.5s.67-1.5 1.5-1.5 1.5.67 1.5 1.5-.67 1.5-1.5 1.5" />
+  </svg>
 );
 
 /** The text colour that reads on each chip colour, worked out once per colour. */
@@ -159,10 +225,10 @@ const lastDeletions = new WeakMap<ShutterCubit, number>();
  * and its actions look its position up in `orderList` when tapped. (A record added twice stands
  * for the same unit at either position.)
  *
- * Its buttons have no ripple: a ripple that is not running still queues a state update at every
- * pointer that leaves its button, kept until the button renders again, and a card that stays in
- * the list seldom does; those updates would keep their events, and the deletion bars and cards
- * that the events name, for as long as the card lives.
+ * Its buttons are plain elements, with no ripple: the toolkit's ripple, even when not running,
+ * queues a state update at every pointer that leaves its button, kept until the button renders
+ * again, and a card that stays in the list seldom does; those updates would keep their events,
+ * and the deletion bars and cards that the events name, for as long as the card lives.
  */
 export const OrderCard = memo(function OrderCard({ unit }: { readonly unit: OrderData }) {
   const cubit = useShutterCubit();
@@ -217,20 +283,20 @@ export const OrderCard = memo(function OrderCard({ unit }: { readonly unit: Orde
           <p className="order-card__size">{'   X   '}</p>
           <p className="order-card__size">{numberText(unit.height)}</p>
           <p className="order-card__size">{`عدد ${numberText(unit.length)}`}</p>
-          <IconButton
+          <button
+            type="button"
             aria-label="حذف"
             onClick={onDelete}
-            disableRipple
-            className="order-card__delete"
+            className="order-card__button order-card__delete"
           >
-            <DeleteIcon />
-          </IconButton>
+            {deleteIcon}
+          </button>
         </div>
         <div className="order-card__footer">
           <div className="order-card__gap" />
-          <MoreIcon />
-          <Button
-            variant="text"
+          {moreIcon}
+          <button
+            type="button"
             onClick={() => {
               const index = orderList.indexOf(unit);
               navigator.showDialog(
@@ -241,11 +307,10 @@ export const OrderCard = memo(function OrderCard({ unit }: { readonly unit: Orde
                 'تفاصيل الوحدة',
               );
             }}
-            disableRipple
-            className="order-card__details"
+            className="order-card__button order-card__details"
           >
             للمزيد من التفاصيل اضغط هنا
-          </Button>
+          </button>
         </div>
       </div>
     </div>
