@@ -364,6 +364,13 @@ const FigureBlock = memo(function FigureBlock({
  * sheets in print (nine to a sheet).
  */
 const figuresPerBlock = 18;
+/**
+ * The most lines whose drawings are all made in the background once the rows are in. Each
+ * block's step costs more as the page grows: for 10,000 lines every step is a long task (about
+ * 60 ms on a desktop), which would hold up a phone's taps for minutes, so a longer order makes
+ * its drawings near the screen and the rest at print.
+ */
+const backgroundDrawingLines = 2000;
 /** The screen layout of the figures, px: order-document.css reads it from `layoutProperties`. */
 const figureLayout = {
   padding: 12,
@@ -404,7 +411,7 @@ function blockHeight(count: number, width: number): number {
 /**
  * A drawing of each of the first `shown` lines of the order, in the order's order: the blocks
  * near the screen, and once every line is shown the others, a block a step (this section alone
- * renders for a step), or all of them with `drawAll`.
+ * renders for a step; up to `backgroundDrawingLines` lines), or all of them with `drawAll`.
  */
 const DrawingsSection = memo(function DrawingsSection({
   lines,
@@ -419,7 +426,7 @@ const DrawingsSection = memo(function DrawingsSection({
   const { width } = useScreenSize();
   const nearScreen = useNearScreen();
   const blocks = Math.ceil(shown / figuresPerBlock);
-  const due = shown === lines.length ? shown : 0;
+  const due = shown === lines.length && lines.length <= backgroundDrawingLines ? shown : 0;
   const drawn = useProgressiveCount(due, 0, figuresPerBlock).shown;
   return (
     <DocumentSection titleId={titleId} title={documentLabels.drawings}>
