@@ -1,10 +1,9 @@
-import { use, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useBackClose } from '../../platform/back-close';
 import { useNavigator } from '../../platform/navigator';
-import { Unseen } from '../../platform/warm-up';
 
 const question = 'تجاهل الوحدة؟';
 
@@ -32,13 +31,12 @@ function DiscardQuestion({
  * Leaving the form with typed sizes, by the back action or the back arrow, asks first whether to
  * drop the unit. Returns what the back arrow does. The form holds the back action from its
  * opening on, below every hold of a menu or the keyboard opened later, so that the back action
- * closes those first whenever the sizes were typed. A form rendered unseen holds nothing.
+ * closes those first whenever the sizes were typed.
  */
 export function useDiscardQuestion(typed: boolean): () => void {
   const navigator = useNavigator();
   const [asking, setAsking] = useState(false);
   const [leaving, setLeaving] = useState(false);
-  const unseen = use(Unseen);
 
   const ask = () => {
     setAsking(true);
@@ -56,7 +54,7 @@ export function useDiscardQuestion(typed: boolean): () => void {
     );
   };
 
-  useBackClose(!asking && !leaving && !unseen, () => {
+  useBackClose(!asking && !leaving, () => {
     if (typed) ask();
     else navigator.pop();
   });
