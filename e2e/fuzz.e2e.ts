@@ -51,16 +51,36 @@ function pick<T>(items: readonly T[]): T {
 const chunkAbortRate = Number(process.env.FUZZ_CHUNK_ABORTS ?? 0.2);
 const abortRandom = mulberry32(seed ^ 0x5bd1e995);
 /**
- * The chunks that may be refused: not the entry, nor the service worker's registration, nor the
- * keeping of the order, which the walk's restarts need (it is fetched again at the next change).
+ * The chunks that may be refused: not the entry, nor the service worker's registration. Nor the
+ * keeping of the order and the chunks it imports: the walk's restarts need the kept copy, and
+ * the keeping's own refusal has its test (it is fetched again at the next change of the order).
  */
-const refusableChunk = /\/bundle\/(?!index-|workbox-window|kept-order-offer)[^/]+\.(?:js|css)$/;
+const refusableChunk = /\/bundle\/(?!index-|workbox-window)[^/]+\.(?:js|css)$/;
+
+/** The file names of the keeping's chunk and of every chunk it imports, from the build. */
+async function keepingChunks(page: Page): Promise<ReadonlySet<string>> {
+  const text = async (path: string) => (await page.request.get(path)).text();
+  const entry = /\/bundle\/index-[\w-]{8}\.js/u.exec(await text('/'))?.[0];
+  const keeping = entry && /kept-order-offer-[\w-]{8}\.js/u.exec(await text(entry))?.[0];
+  if (!keeping) throw new Error("the keeping's chunk is not named in the entry");
+  const names = new Set<string>();
+  const visit = async (name: string) => {
+    if (names.has(name) || name.startsWith('index-')) return;
+    names.add(name);
+    const imports = (await text(`/bundle/${name}`)).matchAll(/(?:from|import)"\.\/([\w-]+\.js)"/gu);
+    for (const [, imported] of imports) if (imported) await visit(imported);
+  };
+  await visit(keeping);
+  return names;
+}
 
 /** Refuses now and then a request for a chunk; counts the refusals. */
 async function refuseChunks(page: Page): Promise<() => number> {
+  const kept = await keepingChunks(page);
   let refused = 0;
   await page.route(refusableChunk, (route) => {
-    if (abortRandom() >= chunkAbortRate) return route.continue();
+    const name = new URL(route.request().url()).pathname.replace(/^.*\//u, '');
+    if (kept.has(name) || abortRandom() >= chunkAbortRate) return route.continue();
     refused += 1;
     return route.abort('internetdisconnected');
   });
