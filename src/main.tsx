@@ -37,8 +37,8 @@ const homePage = (
 );
 
 /**
- * The splash, and once the pages' code has arrived, the section page rendered once unseen: the
- * styles of its controls are in the page before the first tap on it, which then only renders.
+ * The splash, and once the pages' code has arrived, the section page rendered unseen, in parts:
+ * the styles of its controls are in the page before the first tap on it, which then only renders.
  */
 function SplashPage() {
   const [warmUp, setWarmUp] = useState<ReactNode>(null);

@@ -5,7 +5,7 @@ import { Unseen } from './warm-up';
 /**
  * While `open`, the next back action calls `close` instead of leaving the page: a menu, the
  * keyboard or an editor closes first, and the page stays. Closed another way, it lets go of the
- * back action again. Content rendered unseen (see `WarmUp`) holds nothing.
+ * back action again. Content rendered unseen (see `IdleWarmUp`) holds nothing.
  */
 export function useBackClose(open: boolean, close: () => void): void {
   const navigator = useNavigator();

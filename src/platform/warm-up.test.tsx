@@ -1,35 +1,15 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import Box from '@mui/material/Box';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AddNewOrder } from '../screens/order/add-order';
 import { renderWithProviders } from '../test/render';
-import { IdleWarmUp, WarmUp } from './warm-up';
+import { IdleWarmUp } from './warm-up';
 
 const styleRules = () =>
   [...document.styleSheets].flatMap((sheet) => [...sheet.cssRules].map((rule) => rule.cssText));
 
 afterEach(() => {
   vi.unstubAllGlobals();
-});
-
-it('renders its children once, unseen and out of reach, and leaves their styles behind', async () => {
-  render(
-    <WarmUp>
-      <Box component="button" sx={{ color: 'rgb(1, 2, 3)' }}>
-        warm
-      </Box>
-    </WarmUp>,
-  );
-  const button = screen.getByText('warm');
-  // Out of the accessibility tree, and no focus or tap reaches it.
-  expect(screen.queryByRole('button')).toBeNull();
-  expect(button.closest('[inert]')).not.toBeNull();
-  expect(getComputedStyle(button).visibility).toBe('hidden');
-
-  await waitFor(() => {
-    expect(screen.queryByText('warm')).toBeNull();
-  });
-  expect(styleRules().some((rule) => rule.includes('rgb(1, 2, 3)'))).toBe(true);
 });
 
 describe('IdleWarmUp', () => {
@@ -42,9 +22,9 @@ describe('IdleWarmUp', () => {
       <IdleWarmUp
         pieces={[
           <AddNewOrder key="form" />,
-          <span key="second" className="second">
+          <Box key="second" component="button" sx={{ color: 'rgb(1, 2, 3)' }}>
             second
-          </span>,
+          </Box>,
         ]}
       />,
     );
@@ -63,10 +43,16 @@ describe('IdleWarmUp', () => {
       expect(idle).toHaveLength(1);
     });
     act(() => idle.shift()?.());
-    expect(screen.getByText('second').closest('[inert]')).not.toBeNull();
+    const second = screen.getByText('second');
+    // Out of the accessibility tree, and no focus or tap reaches it.
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(second.closest('[inert]')).not.toBeNull();
+    expect(getComputedStyle(second).visibility).toBe('hidden');
     await waitFor(() => {
       expect(screen.queryByText('second')).toBeNull();
     });
+    // Its styles stay behind, for its first real showing.
+    expect(styleRules().some((rule) => rule.includes('rgb(1, 2, 3)'))).toBe(true);
     // Every piece warmed up: no more idle time is asked for.
     expect(idle).toHaveLength(0);
   });

@@ -28,28 +28,11 @@ function UnseenBox({ children }: { readonly children: ReactNode }) {
 }
 
 /**
- * Renders `children` once, unseen, and takes them away at the next frame. The styles they
- * inserted stay in the page's style sheet, so that their first real showing inserts none and
- * finds their code run once.
- */
-export function WarmUp({ children }: { readonly children: ReactNode }) {
-  const [done, setDone] = useState(false);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      setDone(true);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-    };
-  }, []);
-  if (done) return null;
-  return <UnseenBox>{children}</UnseenBox>;
-}
-
-/**
- * Renders each of `pieces` in turn as `WarmUp` does, each when the page is next idle, as an
- * update that a tap interrupts: the pages that a screen opens are warmed up while the user looks
- * at it, and no tap waits for them. Where the browser tells no idle time, nothing is warmed up.
+ * Renders each of `pieces` in turn, once, unseen, each when the page is next idle, as an update
+ * that a tap interrupts, and takes it away at the next frame. The styles a piece inserted stay in
+ * the page's style sheet, so that its first real showing inserts none and finds its code run
+ * once: what a screen opens is warmed up while the user looks at it, and no tap waits for it.
+ * Where the browser tells no idle time, nothing is warmed up.
  */
 export function IdleWarmUp({ pieces }: { readonly pieces: readonly ReactNode[] }) {
   const [index, setIndex] = useState(0);

@@ -9,7 +9,7 @@ import { myTheme } from '../component/const/theme';
 import { BackArrow } from '../component/widget/back-arrow';
 import { FitText } from '../platform/fit-text';
 import { SafeArea } from '../platform/safe-area';
-import { IdleWarmUp, WarmUp } from '../platform/warm-up';
+import { IdleWarmUp } from '../platform/warm-up';
 import { useSwipeTabs } from '../platform/swipe-tabs';
 import { ManDetails, Manufacture } from './manufacturing/man';
 import { AddNewOrder } from './order/add-order';
@@ -127,19 +127,60 @@ function TabLabel({ tab }: { readonly tab: SectionTab }) {
   );
 }
 
+/** The section's bar: its back arrow and the two tabs. */
+function SectionTabBar({
+  selected,
+  select,
+}: {
+  readonly selected: number;
+  readonly select: (tab: number) => void;
+}) {
+  return (
+    <Box sx={{ bgcolor: 'transparent' }}>
+      <Box sx={{ height: 60 }}>
+        <Card sx={{ height: '100%', display: 'flex', alignItems: 'center', color: 'primary.main' }}>
+          <BackArrow />
+          <Tabs
+            value={selected}
+            onChange={(_event, value: number) => {
+              select(value);
+            }}
+            variant="fullWidth"
+            sx={tabsStyle}
+          >
+            {sectionTabs.map((tab, index) => (
+              <Tab
+                key={tab.label}
+                id={`section-tab-${index}`}
+                aria-controls={`section-panel-${index}`}
+                aria-label={tab.label}
+                disableRipple
+                sx={tabStyle}
+                label={<TabLabel tab={tab} />}
+              />
+            ))}
+          </Tabs>
+        </Card>
+      </Box>
+    </Box>
+  );
+}
+
+// The section in parts, for its warm-up: each tab's page and the bar, each in a task of its own,
+// so that no long task holds the splash up.
+const sectionPieces = [
+  ...sectionTabs.map((tab) => <Fragment key={tab.label}>{tab.page}</Fragment>),
+  <SectionTabBar key="bar" selected={0} select={() => undefined} />,
+];
+
 /**
  * The roller-shutter section: the order list and the manufacturing order as two tabs, switched
  * by the tab bar at the bottom or by swiping the page sideways. The bar's back arrow leaves it.
- * With `warmUp`, it is rendered once unseen instead (see `WarmUp`), ahead of its first showing.
+ * With `warmUp`, its parts are rendered unseen instead (see `IdleWarmUp`), ahead of its first
+ * showing.
  */
 export function ShutterHomePage({ warmUp = false }: { readonly warmUp?: boolean }) {
-  return warmUp ? (
-    <WarmUp>
-      <SectionPage />
-    </WarmUp>
-  ) : (
-    <SectionPage />
-  );
+  return warmUp ? <IdleWarmUp pieces={sectionPieces} /> : <SectionPage />;
 }
 
 function SectionPage() {
@@ -160,35 +201,7 @@ function SectionPage() {
           </Box>
         ))}
       </Box>
-      <Box sx={{ bgcolor: 'transparent' }}>
-        <Box sx={{ height: 60 }}>
-          <Card
-            sx={{ height: '100%', display: 'flex', alignItems: 'center', color: 'primary.main' }}
-          >
-            <BackArrow />
-            <Tabs
-              value={selected}
-              onChange={(_event, value: number) => {
-                select(value);
-              }}
-              variant="fullWidth"
-              sx={tabsStyle}
-            >
-              {sectionTabs.map((tab, index) => (
-                <Tab
-                  key={tab.label}
-                  id={`section-tab-${index}`}
-                  aria-controls={`section-panel-${index}`}
-                  aria-label={tab.label}
-                  disableRipple
-                  sx={tabStyle}
-                  label={<TabLabel tab={tab} />}
-                />
-              ))}
-            </Tabs>
-          </Card>
-        </Box>
-      </Box>
+      <SectionTabBar selected={selected} select={select} />
       <IdleWarmUp pieces={warmUpPieces} />
     </SafeArea>
   );
