@@ -207,30 +207,47 @@ async function gestureSeries(
   }
 }
 
-for (const units of scrollUnits) {
-  test(`scroll gestures on the order list, CPU ${cpuSlowdown}× slower, ${units} units`, async ({
+/**
+ * The lists scroll on a phone's screen: its size, touch, and its pixel density. The density
+ * matters: at one device pixel per CSS pixel Chromium keeps subpixel text and so does not
+ * scroll a list on a translucent panel in the compositor, but repaints it every frame, which no
+ * phone does.
+ */
+const phone = {
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 2.625,
+  isMobile: true,
+  hasTouch: true,
+} as const;
+
+test.describe('on a phone', () => {
+  test.use(phone);
+
+  for (const units of scrollUnits) {
+    test(`scroll gestures on the order list, CPU ${cpuSlowdown}× slower, ${units} units`, async ({
+      page,
+    }) => {
+      const errors = await openBench(page, units);
+      const scroller = page.getByRole('list').locator('..');
+      await gestureSeries(page, scroller, (gesture, figure) =>
+        gesture === 'wheel' && figure === 'dropped'
+          ? seriesKey('scroll', units)
+          : gestureKey('app', gesture, figure, units),
+      );
+      expect(errors).toEqual([]);
+    });
+  }
+
+  test(`scroll gestures on a plain windowed list of the cards, CPU ${cpuSlowdown}× slower`, async ({
     page,
   }) => {
-    const errors = await openBench(page, units);
+    const errors = await openPlainWindow(page, windowUnits);
     const scroller = page.getByRole('list').locator('..');
     await gestureSeries(page, scroller, (gesture, figure) =>
-      gesture === 'wheel' && figure === 'dropped'
-        ? seriesKey('scroll', units)
-        : gestureKey('app', gesture, figure, units),
+      gestureKey('plainWindow', gesture, figure, windowUnits),
     );
     expect(errors).toEqual([]);
   });
-}
-
-test(`scroll gestures on a plain windowed list of the cards, CPU ${cpuSlowdown}× slower`, async ({
-  page,
-}) => {
-  const errors = await openPlainWindow(page, windowUnits);
-  const scroller = page.getByRole('list').locator('..');
-  await gestureSeries(page, scroller, (gesture, figure) =>
-    gestureKey('plainWindow', gesture, figure, windowUnits),
-  );
-  expect(errors).toEqual([]);
 });
 
 test(`fast scroll of a plain list, CPU ${cpuSlowdown}× slower`, async ({ page }) => {
