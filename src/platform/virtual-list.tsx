@@ -17,7 +17,11 @@ interface VirtualListProps {
   readonly itemHeight: number;
   /** Height of the visible part of the scroll area (at most; a larger value only mounts more). */
   readonly viewportHeight: number;
-  /** Items mounted above and below the visible ones, so that a short scroll shows no gap. */
+  /**
+   * Items mounted above and below the visible ones, so that a short scroll shows no gap. By
+   * default three: a list that starts to move knows no speed yet, and a first step of up to
+   * three items (a wheel's, a key's) then finds them mounted, so that its frame renders nothing.
+   */
   readonly overscan?: number;
   /**
    * The item at `index`. An item that stays in the window is not rendered again while this
@@ -88,7 +92,7 @@ export function VirtualList({
   count,
   itemHeight,
   viewportHeight,
-  overscan = 2,
+  overscan = 3,
   renderItem,
   itemKey = byIndex,
 }: VirtualListProps) {
