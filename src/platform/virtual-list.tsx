@@ -83,10 +83,11 @@ const Item = memo(function Item({ index, itemHeight, count, renderItem }: ItemPr
  * on `count`. Items are list items that carry their position in the whole list.
  *
  * Scrolling costs little: the scroll position is read once a frame, the list renders only when
- * the window of mounted items moves, and then only the items that enter it render. A moving list mounts more items ahead of it the faster it moves (`leadItems`), so
- * that the browser, which scrolls ahead of the list's renders, finds them drawn. Those come
- * after the frame is painted, in a task of their own, while the items in view and those the
- * next frame brings into view are there already; when they are not, the frame renders them.
+ * the window of mounted items moves, and then only the items that enter it render. A moving
+ * list mounts more items ahead of it the faster it moves (`leadItems`), so that the browser,
+ * which scrolls ahead of the list's renders, finds them drawn. Those come after the frame is
+ * painted, in a task of their own, while the items in view and those the next frame brings into
+ * view are there already; when they are not, the frame renders them.
  */
 export function VirtualList({
   count,
@@ -158,7 +159,8 @@ export function VirtualList({
           };
           // Outside a flush the update renders in a task after this frame (a render outside a
           // React event), off the frame's time.
-          const travel = velocity === 0 ? 0 : velocity * elapsed;
+          // The next frame moves the list about as far as this one did; after a rest, not at all.
+          const travel = velocity === 0 ? 0 : next - last.top;
           if (coversView(committed.current, next, geometry, travel)) update();
           else flushSync(update);
         });
