@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 import { tapTarget } from '../src/component/const/theme';
-import { controlSelector } from './support';
+import { controlSelector, waitForRest } from './support';
 
 const probe = 'data-a11y-probe';
 
@@ -74,10 +74,12 @@ async function visibleControls(page: Page): Promise<Control[]> {
 }
 
 /**
- * Runs axe over the screen on top and checks its controls. Soft, so that one run reports every
- * fault of the screen.
+ * Runs axe over the screen on top and checks its controls, once nothing on the page moves (a
+ * dialog, menu, bar or page read while it fades or slides in has colours and sizes it does not
+ * keep). Soft, so that one run reports every fault of the screen.
  */
 export async function checkScreen(page: Page, screen: string): Promise<void> {
+  await waitForRest(page);
   const results = await new AxeBuilder({ page }).analyze();
   const serious = results.violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')

@@ -99,8 +99,6 @@ test('the add-unit form with an electric drive, the order list and the details d
   await expect(
     page.getByRole('dialog').getByRole('img', { name: /^وحدة بعرض 120\.0 سم وارتفاع 200\.0 سم/u }),
   ).toBeVisible();
-  // Past its fade-in, so that axe reads its colours as they stay.
-  await expect(page.locator('.MuiDialog-container')).toHaveCSS('opacity', '1');
   await checkScreen(page, 'details dialog');
 });
 
@@ -125,8 +123,6 @@ test('the add-unit form with its sizes marked, and the order tab with the deleti
   await page.getByRole('button', { name: 'حذف' }).click();
   const bar = page.getByRole('alert');
   await expect(bar.getByRole('button', { name: 'تراجع' })).toBeVisible();
-  // Past its entrance, so that axe reads its colours as they stay.
-  await expect(bar).toHaveCSS('opacity', '1');
   await checkScreen(page, 'order tab with the deletion bar');
 });
 
@@ -169,13 +165,11 @@ test('the edit form with its drive note and typed count, the question before lea
   await page.getByRole('button', { name: 'رجوع' }).click();
   const question = page.getByRole('dialog', { name: 'تجاهل الوحدة؟' });
   await expect(question.getByRole('button', { name: 'متابعة' })).toBeVisible();
-  await expect(page.locator('.MuiDialog-container')).toHaveCSS('opacity', '1');
   await checkScreen(page, 'the question before leaving');
 
   await question.getByRole('button', { name: 'متابعة' }).click();
   await page.getByRole('button', { name: 'حفظ التعديل' }).click();
   const bar = page.getByRole('alert');
   await expect(bar.getByRole('button', { name: 'تراجع' })).toBeVisible();
-  await expect(bar).toHaveCSS('opacity', '1');
   await checkScreen(page, 'order tab with the edit bar');
 });

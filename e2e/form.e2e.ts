@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openHome, trackErrors } from './support';
+import { openHome, trackErrors, waitForRest } from './support';
 
 test.use({ viewport: { width: 360, height: 640 }, isMobile: true, hasTouch: true });
 
@@ -141,6 +141,7 @@ test.describe('the count', () => {
     await expect(count(page)).toHaveText('1');
     const plusButton = page.getByRole('button', { name: 'زيادة العدد' });
     await plusButton.scrollIntoViewIfNeeded();
+    await waitForRest(page);
     const plus = await plusButton.boundingBox();
     if (!plus) throw new Error('no "+" button');
     // The clock stands still but when the test moves it.

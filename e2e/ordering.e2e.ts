@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { doubleTapWindow } from '../src/platform/double-tap';
 import { tapTarget } from '../src/component/const/theme';
-import { addUnit, openHome, trackErrors } from './support';
+import { addUnit, openHome, trackErrors, waitForRest } from './support';
 
 function orderTab(page: Page) {
   return page.getByRole('tabpanel', { name: 'إعداد طلبية' });
@@ -155,6 +155,7 @@ test('composes two units, reviews them, deletes one, going back at each step', a
   const bar = page.getByRole('alert').filter({ hasText: 'done' });
   await expect(bar).toHaveCount(1);
   await expect(bar.getByRole('button', { name: 'تراجع' })).toBeVisible();
+  await waitForRest(page);
   const barBottom = await bottomOf(page.getByRole('alert'));
   expect(barBottom).toBeLessThanOrEqual(await topOf(cards(page).nth(0).getByRole('button')));
   expect(barBottom).toBeLessThan(await topOf(orderTab(page).getByRole('button').last()));

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import sharp from 'sharp';
-import { addUnit, openHome } from './support';
+import { addUnit, openHome, waitForRest } from './support';
 
 test.use({ viewport: { width: 360, height: 640 }, isMobile: true, hasTouch: true });
 
@@ -10,6 +10,8 @@ const slatTitle = 'تقرير ورقة الحصيرة';
 async function openReport(page: Page, caption: string, title: string): Promise<Locator> {
   await page.getByRole('button', { name: caption, exact: true }).click();
   await expect(page.getByRole('heading', { name: title })).toBeVisible();
+  // Past the page's entrance, so that its boxes and colours are the ones it keeps.
+  await waitForRest(page);
   return page.getByRole('region', { name: title });
 }
 

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openHome } from './support';
+import { openHome, waitForRest } from './support';
 
 // The README's pictures: `npm run screenshots` writes them to docs/screenshots; in the normal
 // run they go to the test's output folder.
@@ -7,6 +7,7 @@ test('the main screens at 400 × 800', async ({ page }, testInfo) => {
   const folder = process.env.SCREENSHOT_DIR;
   const shoot = async (name: string) => {
     const path = folder ? `${folder}/${name}.png` : testInfo.outputPath(`${name}.png`);
+    await waitForRest(page);
     await page.screenshot({ path, animations: 'disabled' });
   };
 
@@ -35,7 +36,6 @@ test('the main screens at 400 × 800', async ({ page }, testInfo) => {
   // The electric unit's details, past the dialog's fade-in.
   await page.getByRole('button', { name: 'للمزيد من التفاصيل اضغط هنا' }).nth(1).click();
   await expect(page.getByRole('dialog').getByRole('img')).toBeVisible();
-  await expect(page.locator('.MuiDialog-container')).toHaveCSS('opacity', '1');
   await shoot('drawing');
   await page.goBack();
   await expect(page.getByRole('dialog')).toHaveCount(0);
@@ -52,7 +52,6 @@ test('the main screens at 400 × 800', async ({ page }, testInfo) => {
 
   await page.getByRole('button', { name: 'مشاركة' }).click();
   await expect(page.getByRole('menuitem', { name: 'ملف Excel' })).toBeVisible();
-  await expect(page.locator('.MuiMenu-paper')).toHaveCSS('opacity', '1');
   await shoot('share-menu');
   // After a restart, the home page offers the order back.
   await page.reload();

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { checkScreen } from './a11y-check';
 import { reportTiles } from './order-support';
-import { addUnit, choose, controlSelector, trackErrors } from './support';
+import { addUnit, choose, controlSelector, trackErrors, waitForRest } from './support';
 
 // Every screen at the sizes of common phones, upright, and one phone turned sideways, as a touch
 // device (no hover, overlay scrollbars). `SIZE_SCREENSHOT_DIR` also keeps a picture of each.
@@ -128,9 +128,7 @@ for (const [width, height] of sizes) {
     /** Checks the screen on top (soft, so that one run lists every fault) and pictures it. */
     async function check(page: Page, screen: string): Promise<void> {
       // Past any entrance animation, so that boxes stand where they stay.
-      await page.evaluate(() =>
-        Promise.allSettled(document.getAnimations().map((animation) => animation.finished)),
-      );
+      await waitForRest(page);
       const faults = await layoutFaults(page);
       expect.soft(faults.outside, `${screen}: past the screen's edge`).toEqual([]);
       expect.soft(faults.scrolling, `${screen}: scrolls sideways`).toEqual([]);

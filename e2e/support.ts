@@ -19,6 +19,34 @@ export const controlSelector = [
   '[role="slider"]',
 ].join(', ');
 
+/**
+ * Waits until nothing on the page is moving: no finite animation or transition runs (a spinner's
+ * endless one is left out), checked twice a little apart so that a transition that a framework
+ * starts a frame after an element appears is seen too. Driven from the test's side, since the
+ * page's own timers and frames may be under the test's clock. Colours, sizes and positions read
+ * after it are the ones that stay.
+ */
+export async function waitForRest(page: Page): Promise<void> {
+  const moving = () =>
+    page.evaluate(
+      () =>
+        document
+          .getAnimations()
+          .filter(
+            (animation) =>
+              animation.playState === 'running' &&
+              animation.effect?.getComputedTiming().endTime !== Infinity,
+          ).length,
+    );
+  let still = 0;
+  const deadline = Date.now() + 10_000;
+  while (still < 2) {
+    if (Date.now() > deadline) throw new Error('the page kept moving for 10 s');
+    still = (await moving()) === 0 ? still + 1 : 0;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
 /** Collects uncaught page errors and console errors from the moment it is called. */
 export function trackErrors(page: Page): string[] {
   const errors: string[] = [];
