@@ -10,13 +10,15 @@ import checkFile from 'eslint-plugin-check-file';
 
 /**
  * The order core: the catalogues and calculations, the state holder and its lists, the report
- * sources, and the number modules they use. It runs in Node as well as in the page, so it imports
+ * sources, the kept form's reader and writer, and the number modules they use. It runs in Node as well as in the page, so it imports
  * neither React nor the toolkit.
  */
 const coreFiles = [
   'src/screens/order/*.ts',
   'src/screens/cubit/*.ts',
   'src/screens/const/*.ts',
+  'src/screens/keeping/kept-form.ts',
+  'src/screens/keeping/order-content.ts',
   'src/platform/number-*.ts',
   'src/platform/data-cell.ts',
 ];

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openFailedNotice } from '../src/platform/lazy-open';
-import { notKeptNotice } from '../src/screens/order-kept';
+import { notKeptNotice } from '../src/screens/keeping/kept-status';
 import { addUnit, openHome, trackErrors } from './support';
 
 // Each chunk of code that the app fetches after its entry, refused by the network in turn.

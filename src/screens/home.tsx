@@ -23,7 +23,7 @@ import shutters from '../assets/images/homeicons/shutters.jpg';
 import question from '../assets/images/qus.png';
 import heroPicture from '../assets/images/shutter.jpg';
 import { LazyFlyScreenHomes, LazyShutterHomePage, LazyTraining } from './lazy-pages';
-import { KeptOrderSlot } from './order-keeping';
+import { KeptOrderSlot } from './keeping/lazy-keeping';
 
 const tilePictures = { shutters, flyScreen, products } as const;
 

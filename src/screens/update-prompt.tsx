@@ -3,8 +3,8 @@ import { cssColor, kNavy } from '../component/const/color';
 import { useUpdateOffer } from '../platform/app-update';
 import { useNavigator, useSnackBarShown } from '../platform/navigator';
 import { orderList } from './cubit/cubit';
-import { applyKeepingOrder } from './order-keeping';
-import { orderIsKept } from './order-kept';
+import { orderIsKept } from './keeping/kept-status';
+import { applyKeepingOrder } from './keeping/lazy-keeping';
 
 /**
  * Whether the waiting new version may be offered now: while the device keeps the order, since

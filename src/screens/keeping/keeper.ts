@@ -1,15 +1,10 @@
-import { reportError, runReporting } from '../platform/error-reporting';
-import { readKept, removeKept, writeKept } from '../platform/kept-store';
-import { type ShutterCubit } from './cubit/cubit';
-import {
-  appendOlder,
-  currentOrder,
-  keptOrderText,
-  readKeptOrder,
-  type KeptOrder,
-} from './cubit/kept-order';
-import { onOrderChange } from './order-change';
-import { setOrderKept, tellNotKept } from './order-kept';
+import { reportError, runReporting } from '../../platform/error-reporting';
+import { type ShutterCubit } from '../cubit/cubit';
+import { keptOrderText, readKeptOrder, type KeptOrder } from './kept-form';
+import { setOrderKept, tellNotKept } from './kept-status';
+import { readKept, removeKept, writeKept } from './kept-store';
+import { onOrderChange } from './on-order-change';
+import { appendOlder, currentOrder } from './order-content';
 
 // Keeps a copy of the order on the device while it holds units, and offers a copy kept by an
 // earlier run back. The order itself lives in memory: every start begins empty, and a kept

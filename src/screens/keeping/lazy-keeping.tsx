@@ -1,12 +1,12 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { cssColor, kNavy } from '../component/const/color';
-import { reportError } from '../platform/error-reporting';
-import { lazyModule } from '../platform/lazy-module';
-import { useNavigator } from '../platform/navigator';
-import { orderList } from './cubit/cubit';
-import { onOrderChange } from './order-change';
-import { tellNotKept } from './order-kept';
-import { useShutterCubit } from './shutter-scope';
+import { cssColor, kNavy } from '../../component/const/color';
+import { reportError } from '../../platform/error-reporting';
+import { lazyModule } from '../../platform/lazy-module';
+import { useNavigator } from '../../platform/navigator';
+import { orderList } from '../cubit/cubit';
+import { useShutterCubit } from '../shutter-scope';
+import { tellNotKept } from './kept-status';
+import { onOrderChange } from './on-order-change';
 
 // Keeping the order on the device is a chunk of its own (its storage library included), fetched
 // once the splash has handed over: the first screen waits for none of it.

@@ -1,4 +1,4 @@
-import { orderHeader, type ShutterCubit } from './cubit/cubit';
+import { orderHeader, type ShutterCubit } from '../cubit/cubit';
 
 /**
  * Calls `listener` at each change of the order's lines or of its header, and at no other

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ShutterCubit } from './cubit/cubit';
-import { onOrderChange } from './order-change';
-import { makeUnit } from './order/order-fixtures';
+import { ShutterCubit } from '../cubit/cubit';
+import { makeUnit } from '../order/order-fixtures';
+import { onOrderChange } from './on-order-change';
 
 describe('onOrderChange', () => {
   it('hears a change of the lines or of the header, and no choice or keystroke of the form', async () => {

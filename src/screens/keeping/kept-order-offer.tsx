@@ -3,11 +3,11 @@ import Button from '@mui/material/Button';
 import Paper from '@mui/material/Paper';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
-import { numberText } from '../platform/number-text';
-import { unitCount } from './cubit/kept-order';
-import { currentOffer, discardOffer, restoreOffer, subscribeOffer } from './order-keeper';
+import { numberText } from '../../platform/number-text';
+import { currentOffer, discardOffer, restoreOffer, subscribeOffer } from './keeper';
+import { unitCount } from './order-content';
 
-export { keepForRestart, startKeeping } from './order-keeper';
+export { keepForRestart, startKeeping } from './keeper';
 
 // Western digits, as every number of the app shows.
 const timeFormat = new Intl.DateTimeFormat('ar-u-nu-latn', {

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 let kept: unknown;
 let writes: number;
 let refuse: Error | null;
-vi.mock('../platform/kept-store', () => ({
+vi.mock('./kept-store', () => ({
   readKept: () => (refuse ? Promise.reject(refuse) : Promise.resolve(kept)),
   writeKept: (text: string) => {
     if (refuse) return Promise.reject(refuse);
@@ -25,11 +25,11 @@ vi.mock('../platform/kept-store', () => ({
 // copies of them, and of the records' class, which the order checks its lines against.
 async function fresh() {
   vi.resetModules();
-  const { ShutterCubit, orderList, sizeIndex } = await import('./cubit/cubit');
-  const { keptOrderText, readKeptOrder } = await import('./cubit/kept-order');
-  const { makeUnit } = await import('./order/order-fixtures');
-  const keeper = await import('./order-keeper');
-  const { orderIsKept } = await import('./order-kept');
+  const { ShutterCubit, orderList, sizeIndex } = await import('../cubit/cubit');
+  const { keptOrderText, readKeptOrder } = await import('./kept-form');
+  const { makeUnit } = await import('../order/order-fixtures');
+  const keeper = await import('./keeper');
+  const { orderIsKept } = await import('./kept-status');
   const cubit = new ShutterCubit();
   const notices: string[] = [];
   const start = () => keeper.startKeeping({ cubit, notify: (text) => notices.push(text) });
@@ -130,7 +130,7 @@ describe('keeping the order', () => {
 
   it('without storage says once that the order will not survive, and reports the failure', async () => {
     const { cubit, orderList, makeUnit, orderIsKept, notices, start } = await fresh();
-    const { captureErrors } = await import('../test/errors');
+    const { captureErrors } = await import('../../test/errors');
     const errors = captureErrors();
     refuse = new DOMException('denied', 'SecurityError');
     await start();

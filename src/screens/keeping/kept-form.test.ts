@@ -10,15 +10,9 @@ import {
   orderList,
   resetOrderLists,
   ShutterCubit,
-} from './cubit';
-import {
-  appendOlder,
-  currentOrder,
-  DamagedOrderError,
-  keptFormat,
-  keptOrderText,
-  readKeptOrder,
-} from './kept-order';
+} from '../cubit/cubit';
+import { DamagedOrderError, keptFormat, keptOrderText, readKeptOrder } from './kept-form';
+import { currentOrder } from './order-content';
 
 const facts = { appVersion: '1.0.0', savedAt: Date.UTC(2026, 11, 20, 9, 30) };
 const tape = 'طقم شريط كبير 6 سم';
@@ -187,19 +181,5 @@ describe('the kept order', () => {
     ['a position past the lines', () => JSON.stringify({ ...good(), manual: [2] })],
   ])('throws DamagedOrderError on %s', (_, text) => {
     expect(() => readKeptOrder(text())).toThrow(DamagedOrderError);
-  });
-
-  it('puts a kept order behind the current lines, as older lines', () => {
-    const [a, b, c, d] = [manual, electric, manual, electric];
-    const header = (customer: string, site: string) => ({ ...emptyOrderHeader, customer, site });
-    const current = { units: [a, b], moving: [1], manual: [0], header: header('أحمد', '') };
-    const older = { units: [c, d], moving: [1], manual: [0], header: header('محمد', 'المعادي') };
-    // The header typed since the start stands, the kept one fills the fields left empty.
-    expect(appendOlder(current, older)).toEqual({
-      units: [a, b, c, d],
-      moving: [3, 1],
-      manual: [2, 0],
-      header: header('أحمد', 'المعادي'),
-    });
   });
 });
