@@ -18,6 +18,8 @@ const coreFiles = [
   'src/screens/cubit/*.ts',
   'src/screens/const/*.ts',
   'src/screens/keeping/kept-form.ts',
+  'src/screens/keeping/kept-migrations.ts',
+  'src/screens/keeping/migrations.ts',
   'src/screens/keeping/order-content.ts',
   'src/platform/number-*.ts',
   'src/platform/data-cell.ts',

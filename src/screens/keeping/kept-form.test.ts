@@ -11,7 +11,8 @@ import {
   resetOrderLists,
   ShutterCubit,
 } from '../cubit/cubit';
-import { DamagedOrderError, keptFormat, keptOrderText, readKeptOrder } from './kept-form';
+import { DamagedOrderError, keptOrderText, NewerFormatError, readKeptOrder } from './kept-form';
+import { keptFormat } from './kept-migrations';
 import { currentOrder } from './order-content';
 
 const facts = { appVersion: '1.0.0', savedAt: Date.UTC(2026, 11, 20, 9, 30) };
@@ -73,19 +74,6 @@ describe('the kept order', () => {
     cubit.replaceOrder(kept.content);
     expect(lists()).toEqual(before);
     expect(orderHeader()).toEqual(header);
-  });
-
-  it('reads a copy kept before lines had a place and the order a header', () => {
-    const form = JSON.parse(withSecondLine((line) => line)) as {
-      header?: unknown;
-      lines: Record<string, unknown>[];
-    };
-    delete form.header;
-    for (const line of form.lines) delete line.place;
-    const kept = readKeptOrder(JSON.stringify(form));
-    expect(kept.unreadable).toBe(0);
-    expect(kept.content.header).toEqual(emptyOrderHeader);
-    expect(kept.content.units.map((unit) => unit.place)).toEqual(['', '']);
   });
 
   it('holds its place over any sequence of additions, deletions and undoes', () => {
@@ -173,13 +161,25 @@ describe('the kept order', () => {
   it.each([
     ['no text', () => 42],
     ['a text that is not JSON', () => '{"format":1,"lines":['],
-    ['a later layout', () => JSON.stringify({ ...good(), format: keptFormat + 1 })],
+    ['a list', () => '[1]'],
+    ['no format', () => JSON.stringify({ ...good(), format: undefined })],
+    ['a format before the first', () => JSON.stringify({ ...good(), format: 0 })],
     ['no lines', () => JSON.stringify({ ...good(), lines: null })],
     ['no time', () => JSON.stringify({ ...good(), savedAt: 'today' })],
+    ['a time past what a date holds', () => JSON.stringify({ ...good(), savedAt: 8.64e15 + 1 })],
+    ['a time far before', () => JSON.stringify({ ...good(), savedAt: -1e300 })],
     ['a line in two drive lists', () => JSON.stringify({ ...good(), manual: [1, 0] })],
     ['a line in no drive list', () => JSON.stringify({ ...good(), manual: [] })],
     ['a position past the lines', () => JSON.stringify({ ...good(), manual: [2] })],
   ])('throws DamagedOrderError on %s', (_, text) => {
     expect(() => readKeptOrder(text())).toThrow(DamagedOrderError);
+  });
+
+  it('throws NewerFormatError, naming the format, on a copy of a later format', () => {
+    const text = JSON.stringify({ ...good(), format: keptFormat + 1, lines: 'another layout' });
+    expect(() => readKeptOrder(text)).toThrow(
+      expect.objectContaining({ name: 'NewerFormatError', format: keptFormat + 1 }),
+    );
+    expect(() => readKeptOrder(text)).toThrow(NewerFormatError);
   });
 });

@@ -14,17 +14,25 @@ import {
 } from '../order/order-data';
 import { emptyOrderHeader, headerFrom, type OrderHeader } from '../order/order-header';
 import { type OrderContent } from '../cubit/cubit';
+import { keptFormat, keptMigrations } from './kept-migrations';
+import { upgradeForm } from './migrations';
 
 // The copy of the order that the device keeps, so that it can be offered back after a restart:
 // a JSON text of its lines, each as its fields by name, and of the drive lists as positions in
-// them. Reading it back checks every field against the catalogues.
-
-/** The layout of the kept text; a text of a later layout is not read. */
-export const keptFormat = 1;
+// them. Reading it back brings an older copy forward through the kept form's migrations, then
+// checks every field against the catalogues.
 
 /** A kept text that cannot be read at all: not this app's, or damaged. */
 export class DamagedOrderError extends Error {
   override readonly name = 'DamagedOrderError';
+}
+
+/** A kept text of a later format than this version knows: a newer version kept it. */
+export class NewerFormatError extends Error {
+  override readonly name = 'NewerFormatError';
+  constructor(readonly format: number) {
+    super(`The kept order is of format ${format}; this version reads up to ${keptFormat}`);
+  }
 }
 
 /** A line that cannot be read back: an unknown name, a missing or malformed field. */
@@ -150,7 +158,7 @@ function readLine(value: unknown): OrderData {
 export interface KeptFacts {
   /** The version of the app that kept it. */
   readonly appVersion: string;
-  /** When it was kept, in milliseconds since the epoch. */
+  /** When it was kept, in milliseconds since the epoch: a time that a `Date` holds. */
   readonly savedAt: number;
 }
 
@@ -174,6 +182,9 @@ export function keptOrderText(content: OrderContent, facts: KeptFacts): string {
   });
   return `${head.slice(0, -1)},"lines":[${content.units.map(lineText).join(',')}]}`;
 }
+
+/** The furthest time from the epoch, either way, that a `Date` holds, in milliseconds. */
+const furthestTime = 8.64e15;
 
 function damaged(why: string): never {
   throw new DamagedOrderError(`The kept order cannot be read: ${why}`);
@@ -200,12 +211,8 @@ function headerOf(value: unknown): OrderHeader {
   });
 }
 
-/**
- * Reads back a kept text. A line that cannot be read, or that stands in the drive list of the
- * other drive, is left out and counted; a text whose frame is damaged, or of a later layout,
- * throws `DamagedOrderError`.
- */
-export function readKeptOrder(text: unknown): KeptOrder {
+/** The form of a kept text, brought forward to the current format. */
+function keptForm(text: unknown): Readonly<Record<string, unknown>> {
   if (typeof text !== 'string') damaged('not a text');
   let parsed: unknown;
   try {
@@ -213,12 +220,26 @@ export function readKeptOrder(text: unknown): KeptOrder {
   } catch {
     damaged('not JSON');
   }
-  if (typeof parsed !== 'object' || parsed === null) damaged('not an object');
-  const form = parsed as Readonly<Record<string, unknown>>;
-  if (form.format !== keptFormat) damaged(`layout ${JSON.stringify(form.format)}`);
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
+    damaged('not an object');
+  }
+  const upgraded = upgradeForm(parsed as Readonly<Record<string, unknown>>, keptMigrations);
+  if (upgraded.kind === 'newer') throw new NewerFormatError(upgraded.format);
+  if (upgraded.kind === 'unknown') damaged('no format');
+  return upgraded.form;
+}
+
+/**
+ * Reads back a kept text of this format or an earlier one. A line that cannot be read, or that
+ * stands in the drive list of the other drive, is left out and counted. A text of a later
+ * format throws `NewerFormatError`; any other text whose frame cannot be read throws
+ * `DamagedOrderError`.
+ */
+export function readKeptOrder(text: unknown): KeptOrder {
+  const form = keptForm(text);
   const { appVersion, savedAt, lines } = form;
   if (typeof appVersion !== 'string') damaged('no version');
-  if (typeof savedAt !== 'number' || !Number.isFinite(savedAt)) damaged('no time');
+  if (typeof savedAt !== 'number' || !(Math.abs(savedAt) <= furthestTime)) damaged('no time');
   if (!Array.isArray(lines)) damaged('no lines');
   const seen = new Set<number>();
   const moving = positionsOf(form.moving, lines.length, seen);
