@@ -106,29 +106,75 @@ test('without storage the app works, says once that the order will not survive, 
   expect(errors[0]).toContain('[kept-order]');
 });
 
-test('a damaged copy is reported and offered for nothing', async ({ page }) => {
-  const errors = trackErrors(page);
-  await openHome(page);
-  await page.evaluate(async () => {
+/** The kept copy as the device holds it; `text` in its place first, when given. */
+async function keptCopy(page: Page, text?: string): Promise<unknown> {
+  return page.evaluate(async (replacement) => {
     const request = indexedDB.open('shish-hasira');
     const db = await new Promise<IDBDatabase>((resolve) => {
       request.onsuccess = () => {
         resolve(request.result);
       };
     });
+    const transaction = db.transaction('kept', 'readwrite');
+    const store = transaction.objectStore('kept');
+    if (replacement !== undefined) store.put(replacement, 'order');
+    const read = store.get('order');
     await new Promise((resolve) => {
-      const transaction = db.transaction('kept', 'readwrite');
-      transaction.objectStore('kept').put('{"format":1,"lines":[{"sliceType"', 'order');
       transaction.oncomplete = resolve;
     });
     db.close();
+    return read.result as unknown;
+  }, text);
+}
+
+for (const { copy, text, notice, reports } of [
+  {
+    copy: 'of a later format',
+    text: JSON.stringify({ format: 2, orders: [{ id: 'a', lines: [] }] }),
+    notice: 'حُفظت على هذا الجهاز طلبية بإصدار أحدث من التطبيق، ولن تُستبدل',
+    reports: [],
+  },
+  {
+    copy: 'that is not JSON',
+    text: '{"format":1,"lines":[{"sliceType"',
+    notice: 'تعذّرت قراءة الطلبية المحفوظة على هذا الجهاز، ولن تُستبدل',
+    // Reported at each start that finds it.
+    reports: ['DamagedOrderError', 'DamagedOrderError'],
+  },
+]) {
+  test(`a copy ${copy} stays as it is through changes of the order, and the user is told`, async ({
+    page,
+  }) => {
+    test.slow();
+    const errors = trackErrors(page);
+    await openHome(page);
+    await keptCopy(page, text);
+    await restart(page);
+    const slot = keptOffer(page);
+    await expect(slot).toContainText(notice);
+    await checkScreen(page, `home page with a kept copy ${copy}`);
+
+    // The order is not kept meanwhile: the user is told, and asked before a reload loses it.
+    await openSection(page);
+    await addUnit(page, { width: '130', height: '200' });
+    await expect(page.getByText('لا يمكن حفظ الطلبية على هذا الجهاز')).toBeVisible();
+    await page.getByRole('button', { name: 'حذف' }).click();
+    await page.getByRole('button', { name: 'تراجع' }).click();
+    await page.clock.runFor(2000);
+    expect(await keptCopy(page)).toBe(text);
+    page.once('dialog', (dialog) => void dialog.accept());
+    await restart(page);
+    expect(await keptCopy(page)).toBe(text);
+    await expect(slot).toContainText(notice);
+
+    // At the user's word the copy goes, and the order is kept from then on.
+    await slot.getByRole('button', { name: 'حذف الطلبية المحفوظة' }).click();
+    await slot.getByRole('button', { name: 'حذف نهائي' }).click();
+    await expect(slot).toHaveCount(0);
+    await openSection(page);
+    await addUnit(page, { width: '140', height: '200' });
+    await restart(page);
+    await expect(slot).toContainText('لديك طلبية محفوظة من');
+    expect(errors.map((error) => /DamagedOrderError/u.exec(error)?.[0])).toEqual(reports);
   });
-  await restart(page);
-  await page.clock.runFor(1000);
-  await expect(keptOffer(page)).toHaveCount(0);
-  await openSection(page);
-  await addUnit(page, { width: '130', height: '200' });
-  await expect(cards(page)).toHaveCount(1);
-  expect(errors).toHaveLength(1);
-  expect(errors[0]).toContain('DamagedOrderError');
-});
+}

@@ -104,7 +104,8 @@ describe('keeping the order', () => {
     );
     await start();
     expect(orderList).toHaveLength(0);
-    expect(keeper.currentOffer()?.content.units).toHaveLength(1);
+    const slot = keeper.currentSlot();
+    expect(slot?.kind === 'offer' && slot.kept.content.units).toHaveLength(1);
 
     cubit.insertToOrderList(makeUnit({ width: 80 }));
     await settle();
@@ -112,7 +113,7 @@ describe('keeping the order', () => {
 
     keeper.restoreOffer();
     expect(orderList.map((unit) => unit.width)).toEqual([80, 70]);
-    expect(keeper.currentOffer()).toBeNull();
+    expect(keeper.currentSlot()).toBeNull();
   });
 
   it('forgets the offered order once discarded', async () => {
@@ -122,11 +123,41 @@ describe('keeping the order', () => {
       { appVersion: '1.0.0', savedAt: 1 },
     );
     await start();
-    keeper.discardOffer();
+    keeper.discardKept();
     await settle();
     expect(kept).toBeUndefined();
-    expect(keeper.currentOffer()).toBeNull();
+    expect(keeper.currentSlot()).toBeNull();
   });
+
+  it.each([
+    ['newer', 'a later format', JSON.stringify({ format: 99, orders: [] }), 0],
+    ['unreadable', 'a text that is not JSON', '{"format":1,"lines":[{"sliceType"', 1],
+  ] as const)(
+    'holds a copy of %s (%s) through every change, and removes it only at the word',
+    async (why, _, text, reports) => {
+      const { cubit, makeUnit, keeper, orderIsKept, notices, start, keptLines } = await fresh();
+      const { captureErrors } = await import('../../test/errors');
+      const errors = captureErrors();
+      kept = text;
+      await start();
+      expect(keeper.currentSlot()).toEqual({ kind: 'held', why });
+
+      cubit.insertToOrderList(makeUnit());
+      await settle();
+      // As before an update's reload: the copy is written at once, if at all.
+      expect(await keeper.keepForRestart()).toBe(false);
+      await settle();
+      expect([kept, writes, orderIsKept()]).toEqual([text, 0, false]);
+      expect(notices).toEqual([
+        'لا يمكن حفظ الطلبية على هذا الجهاز: لن تبقى بعد إعادة تشغيل التطبيق',
+      ]);
+      expect(errors).toHaveLength(reports);
+
+      keeper.discardKept();
+      await settle();
+      expect([keptLines(), orderIsKept(), keeper.currentSlot()]).toEqual([1, true, null]);
+    },
+  );
 
   it('without storage says once that the order will not survive, and reports the failure', async () => {
     const { cubit, orderList, makeUnit, orderIsKept, notices, start } = await fresh();

@@ -1,6 +1,6 @@
 import { reportError, runReporting } from '../../platform/error-reporting';
 import { type ShutterCubit } from '../cubit/cubit';
-import { keptOrderText, readKeptOrder, type KeptOrder } from './kept-form';
+import { keptOrderText, NewerFormatError, readKeptOrder, type KeptOrder } from './kept-form';
 import { setOrderKept, tellNotKept } from './kept-status';
 import { readKept, removeKept, writeKept } from './kept-store';
 import { onOrderChange } from './on-order-change';
@@ -28,26 +28,40 @@ let timer: ReturnType<typeof setTimeout> | undefined;
 let idle: number | undefined;
 let warned = false;
 
-// The kept order on offer, until the user answers. While it waits, the copy written holds it
-// behind the current lines, so that neither is lost if the app ends before the answer.
-let offer: KeptOrder | null = null;
-const offerListeners = new Set<() => void>();
+/** Why a kept copy is left as it is: a newer version kept it, or it cannot be read at all. */
+export type HeldCopy = 'newer' | 'unreadable';
 
-function setOffer(next: KeptOrder | null): void {
-  offer = next;
-  for (const listener of offerListeners) listener();
+/** What the home page says of the copy that an earlier run kept, until the user answers. */
+export type KeptSlot =
+  /**
+   * An order on offer. While it waits, the copy written holds it behind the current lines, so
+   * that neither is lost if the app ends before the answer.
+   */
+  | { readonly kind: 'offer'; readonly kept: KeptOrder }
+  /**
+   * A copy that this version cannot read: no write replaces it, so that the version that kept
+   * it (after a rollback) or a repair still finds it. Meanwhile the order is not kept.
+   */
+  | { readonly kind: 'held'; readonly why: HeldCopy }
+  | null;
+
+let slot: KeptSlot = null;
+const slotListeners = new Set<() => void>();
+
+function setSlot(next: KeptSlot): void {
+  slot = next;
+  for (const listener of slotListeners) listener();
 }
 
-export function subscribeOffer(listener: () => void): () => void {
-  offerListeners.add(listener);
+export function subscribeSlot(listener: () => void): () => void {
+  slotListeners.add(listener);
   return () => {
-    offerListeners.delete(listener);
+    slotListeners.delete(listener);
   };
 }
 
-/** The kept order on offer, or null. */
-export function currentOffer(): KeptOrder | null {
-  return offer;
+export function currentSlot(): KeptSlot {
+  return slot;
 }
 
 function storageFailed(error: unknown): void {
@@ -61,7 +75,11 @@ function storageFailed(error: unknown): void {
 /** Writes the copy now, or removes it when there is nothing to keep. Resolves to success. */
 async function write(): Promise<boolean> {
   const current = currentOrder();
-  const content = offer ? appendOlder(current, offer.content) : current;
+  if (slot?.kind === 'held') {
+    if (current.units.length > 0 && host) tellNotKept(host.notify);
+    return false;
+  }
+  const content = slot?.kind === 'offer' ? appendOlder(current, slot.kept.content) : current;
   try {
     if (content.units.length === 0) {
       await removeKept();
@@ -123,16 +141,19 @@ function putBack(cubit: ShutterCubit, kept: KeptOrder): void {
 
 /** "استعادة": puts the offered order back. */
 export function restoreOffer(): void {
-  if (offer === null || host === undefined) return;
-  const kept = offer;
-  setOffer(null);
+  if (slot?.kind !== 'offer' || host === undefined) return;
+  const { kept } = slot;
+  setSlot(null);
   putBack(host.cubit, kept);
 }
 
-/** "تجاهل", confirmed: forgets the offered order and keeps only the current one. */
-export function discardOffer(): void {
-  if (offer === null) return;
-  setOffer(null);
+/**
+ * "تجاهل" or "حذف الطلبية المحفوظة", confirmed: forgets the kept copy, offered or held, and
+ * keeps only the current order from now on.
+ */
+export function discardKept(): void {
+  if (slot === null) return;
+  setSlot(null);
   void flush();
 }
 
@@ -176,13 +197,17 @@ async function readBack(cubit: ShutterCubit): Promise<void> {
   try {
     kept = readKeptOrder(text);
   } catch (error) {
-    // Damaged, or of a later layout: nothing to offer, and the order is kept from here on.
-    reportError(error, 'kept-order');
+    // Of a later format, or damaged: left as it is, and the user is told. A later format is no
+    // fault of this version; anything else is reported.
+    const newer = error instanceof NewerFormatError;
+    if (!newer) reportError(error, 'kept-order');
+    setOrderKept(false);
+    setSlot({ kind: 'held', why: newer ? 'newer' : 'unreadable' });
     return;
   }
   if (kept.content.units.length === 0) tellUnreadable(kept);
   else if (restore) putBack(cubit, kept);
-  else setOffer(kept);
+  else setSlot({ kind: 'offer', kept });
 }
 
 /**

@@ -8,7 +8,7 @@ import { useShutterCubit } from '../shutter-scope';
 import { tellNotKept } from './kept-status';
 import { onOrderChange } from './on-order-change';
 
-// Keeping the order on the device is a chunk of its own (its storage library included), fetched
+// Keeping the order on the device is a chunk of its own (its storage layer included), fetched
 // once the splash has handed over: the first screen waits for none of it.
 const keeping = lazyModule(() => import('./kept-order-offer'));
 
@@ -62,7 +62,7 @@ export function OrderKeeping() {
   return null;
 }
 
-/** The offer of a kept order, once the keeping code has arrived. */
+/** The word on the kept order (its offer, or a copy left as it is), once its code has arrived. */
 export function KeptOrderSlot() {
   const module = useSyncExternalStore(subscribeStarted, currentStarted);
   return module ? <module.KeptOrderOffer /> : null;
