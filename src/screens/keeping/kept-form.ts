@@ -15,7 +15,7 @@ import {
 import { emptyOrderHeader, headerFrom, type OrderHeader } from '../order/order-header';
 import { type OrderContent } from '../cubit/cubit';
 import { keptFormat, keptMigrations } from './kept-migrations';
-import { upgradeForm } from './migrations';
+import { upgradeForm, type StoredForm } from './migrations';
 
 // The copy of the order that the device keeps, so that it can be offered back after a restart:
 // a JSON text of its lines, each as its fields by name, and of the drive lists as positions in
@@ -212,7 +212,7 @@ function headerOf(value: unknown): OrderHeader {
 }
 
 /** The form of a kept text, brought forward to the current format. */
-function keptForm(text: unknown): Readonly<Record<string, unknown>> {
+function keptForm(text: unknown): StoredForm {
   if (typeof text !== 'string') damaged('not a text');
   let parsed: unknown;
   try {
@@ -223,7 +223,7 @@ function keptForm(text: unknown): Readonly<Record<string, unknown>> {
   if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
     damaged('not an object');
   }
-  const upgraded = upgradeForm(parsed as Readonly<Record<string, unknown>>, keptMigrations);
+  const upgraded = upgradeForm(parsed as StoredForm, keptMigrations);
   if (upgraded.kind === 'newer') throw new NewerFormatError(upgraded.format);
   if (upgraded.kind === 'unknown') damaged('no format');
   return upgraded.form;
