@@ -12,13 +12,13 @@ const cycles = 50;
 /**
  * Growth allowed per cycle. Nodes and listeners: half of one, since the counts step by a few
  * from one cycle to the next without growing (10 nodes and 2 listeners, the same cycle after
- * cycle). Heap: what compiling and optimising the cycle's code still adds at this point, about
- * 10 KB a cycle, twice over.
+ * cycle). Heap: it still grows some 12 KB a cycle at this point, less and less as the cycles go
+ * on (2 KB a cycle over the benchmark's 300); 20 KB leaves room for that.
  */
 const budget = { nodes: 0.5, listeners: 0.5, heap: 20_000 } as const;
 
 // A pushed page then enters in 1 ms in place of 300 ms, through the same animation and its end:
-// the same code runs, a third of a second sooner each cycle.
+// the same code runs, about a quarter of a second sooner each cycle.
 test.use({ reducedMotion: 'reduce' });
 
 test('deleting units leaves nothing behind: DOM nodes, listeners and heap stay put', async ({
