@@ -1,13 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { checkScreen } from './a11y-check';
-import { addUnit, openHome, trackErrors } from './support';
-
-const section = (page: Page) => page.getByRole('tab', { name: 'إعداد طلبية' });
-
-async function openSection(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'شيش حصيرة' }).click();
-  await expect(section(page)).toHaveAttribute('aria-selected', 'true');
-}
+import { smallTapeSet, turkishRoll } from './catalogue';
+import { addUnit, openHome, openSection, trackErrors } from './support';
 
 async function showTab(page: Page, name: string): Promise<void> {
   await page.getByRole('tab', { name }).click();
@@ -75,7 +69,7 @@ test('the add-unit form with an electric drive, the order list and the details d
   await expect(form).toBeVisible();
   await page.getByRole('combobox', { name: 'آلة التحريك' }).click();
   await checkScreen(page, 'drive listbox');
-  await page.getByRole('option', { name: 'تركي رول (MOSEL)', exact: true }).click();
+  await page.getByRole('option', { name: turkishRoll, exact: true }).click();
   await expect(page.getByRole('switch', { name: 'اضافة مفتاح تشغيل' })).toBeVisible();
   await page.getByRole('textbox', { name: 'العرض' }).fill('120');
   await page.getByRole('textbox', { name: 'الارتفاع' }).fill('200');
@@ -129,8 +123,8 @@ test('the add-unit form with its sizes marked, and the order tab with the deleti
 test('the manufacturing order document', async ({ page }) => {
   await openHome(page);
   await openSection(page);
-  await addUnit(page, { width: '120', height: '200', drive: 'تركي رول (MOSEL)' });
-  await addUnit(page, { width: '90', height: '130', drive: 'طقم شريط صغير 6 سم' });
+  await addUnit(page, { width: '120', height: '200', drive: turkishRoll });
+  await addUnit(page, { width: '90', height: '130', drive: smallTapeSet });
   await showTab(page, 'أمر تصنيع');
   await page.getByRole('button', { name: 'مشاركة أمر التصنيع' }).click();
   await expect(page.getByRole('heading', { name: 'أمر التصنيع', level: 1 })).toBeVisible();

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openFailedNotice } from '../src/platform/lazy-open';
 import { notKeptNotice } from '../src/screens/keeping/kept-status';
-import { addUnit, openHome, trackErrors } from './support';
+import { addUnit, openHome, openSection, trackErrors } from './support';
 
 // Each chunk of code that the app fetches after its entry, refused by the network in turn.
 // The service worker would fetch them too, for the cache: it is left out, so that every
@@ -72,14 +72,14 @@ for (const [chunk, tile] of [
     await refuse(page, chunk);
     const loads = countLoads(page);
     await openHome(page);
-    await page.getByRole('button', { name: 'شيش حصيرة' }).click();
+    await openSection(page);
     await addUnit(page, { width: '120', height: '200' });
     await page.goBack();
     await page.getByRole('button', { name: tile }).click();
     await expect(page.getByRole('alert')).toContainText(pageLoadNotice);
     expect(loads()).toBe(1);
     await page.goBack();
-    await page.getByRole('button', { name: 'شيش حصيرة' }).click();
+    await openSection(page);
     expect(await cardCount(page)).toBe(1);
   });
 }
@@ -89,7 +89,7 @@ test('with the document chunk refused, its button says so and opens the document
 }) => {
   const allow = await refuse(page, 'document');
   await openHome(page);
-  await page.getByRole('button', { name: 'شيش حصيرة' }).click();
+  await openSection(page);
   await addUnit(page, { width: '120', height: '200' });
   await page.getByRole('tab', { name: 'أمر تصنيع' }).click();
   const open = page.getByRole('button', { name: 'مشاركة أمر التصنيع' });
@@ -112,7 +112,7 @@ test('with the keeping chunk refused, units in the order are said not to be kept
   await refuse(page, 'kept-order-offer');
   const errors = trackErrors(page);
   await openHome(page);
-  await page.getByRole('button', { name: 'شيش حصيرة' }).click();
+  await openSection(page);
   const notice = page.getByText(notKeptNotice);
   await expect(notice).toHaveCount(0);
   await addUnit(page, { width: '120', height: '200' });

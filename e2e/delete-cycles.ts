@@ -3,7 +3,8 @@ import { doubleTapWindow } from '../src/platform/double-tap';
 import { snackBarDuration } from '../src/platform/navigator';
 
 // The cycle of add, delete, undo, delete that must leave nothing behind, and the page's memory
-// figures around it: the end-to-end check and the benchmark both run it.
+// figures around it: the end-to-end check and the benchmark both run it, each its own number of
+// times.
 
 /** Waits until the order list holds `count` cards, as the list itself tells. */
 const cards = (page: Page, count: number) =>
@@ -59,7 +60,7 @@ export async function memoryFigures(page: Page): Promise<MemoryFigures> {
   };
 }
 
-/** Delete cycles run before the first figures: every part loaded, compiled and styled once. */
+/** The benchmark's delete cycles before its first figures: every part loaded, compiled and styled once. */
 export const warmUpCycles = 30;
-/** Delete cycles between the two figures. */
+/** The benchmark's delete cycles between its two figures. */
 export const measuredCycles = 300;

@@ -8,8 +8,17 @@ import { cellValue } from '../src/screens/manufacturing/order-workbook';
 import { parseCsv } from '../src/test/csv-parse';
 import { inOrder, pageCount, pdfText, poppler } from '../src/test/pdf-read';
 import { readWorkbook } from '../src/test/xlsx-read';
+import { beige, italianRoll, slat45, smallTapeSet, turkishRoll } from './catalogue';
 import { reportTitle, reportTitles } from './order-support';
-import { addUnit, openHome, recorded, recordPrintAndShare, shareAs, trackErrors } from './support';
+import {
+  addUnit,
+  openHome,
+  openSection,
+  recorded,
+  recordPrintAndShare,
+  shareAs,
+  trackErrors,
+} from './support';
 
 async function openManufacturingTab(page: Page): Promise<void> {
   const tab = page.getByRole('tab', { name: 'أمر تصنيع' });
@@ -43,16 +52,13 @@ function headings(page: Page, name: string): Promise<string[]> {
 
 const orderWide = [0, 1, 2].map(reportTitle);
 
-const turkishRoll = 'تركي رول (MOSEL)';
-
 let errors: string[] = [];
 
 test.beforeEach(async ({ page }) => {
   errors = trackErrors(page);
   await recordPrintAndShare(page);
   await openHome(page);
-  await page.getByRole('button', { name: 'شيش حصيرة' }).click();
-  await expect(page.getByRole('tab', { name: 'إعداد طلبية' })).toBeVisible();
+  await openSection(page);
 });
 
 test.afterEach(() => {
@@ -95,14 +101,14 @@ test('twelve units: every row on the page and in print, printed once, shared as 
   expect((await bodyRows(page, reportTitle(0))).at(-1)).toEqual([
     '12',
     '1',
-    'شريحة 4.5 سم تركي',
-    'بيج',
+    slat45,
+    beige,
     '88.5',
     '23',
     '1',
     '1.1',
   ]);
-  expect(await bodyRows(page, `${reportTitle(4)} الإجمالي`)).toEqual([['طقم شريط صغير 6 سم', '4']]);
+  expect(await bodyRows(page, `${reportTitle(4)} الإجمالي`)).toEqual([[smallTapeSet, '4']]);
 
   await page.getByRole('button', { name: 'طباعة' }).click();
   expect((await recorded(page)).prints).toBe(1);
@@ -172,7 +178,7 @@ test('where the browser cannot share, the CSV file is downloaded', async ({ page
   const bytes = readFileSync(await file.path());
   expect([...bytes.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
   const records = parseCsv(bytes.subarray(3).toString('utf8'));
-  expect(records).toContainEqual(['1', '1', 'شريحة 4.5 سم تركي', 'بيج', '108.5', '42', '1', '2.4']);
+  expect(records).toContainEqual(['1', '1', slat45, beige, '108.5', '42', '1', '2.4']);
   expect((await recorded(page)).shares).toEqual([]);
 });
 
@@ -259,8 +265,6 @@ test('the workbook goes to the share sheet: a right-to-left sheet per report wit
   );
 });
 
-const italianRoll = ' ايطالي  رول CHERUBINI';
-
 test('"ملف PDF", the first choice, hands the share sheet an A4 PDF of the document whose text reads back', async ({
   page,
 }, testInfo) => {
@@ -290,7 +294,8 @@ test('"ملف PDF", the first choice, hands the share sheet an A4 PDF of the doc
     // Cell by cell: pdftotext splits the twelve columns of the box report into two blocks.
     for (const cell of last) expect(text).toMatch(inOrder(...cell.split(' ').filter(Boolean)));
   }
-  expect(text).toMatch(inOrder('ايطالي', 'رول', 'CHERUBINI'));
+  // The drive's name as its words, in their order, whatever the spaces between them.
+  expect(text).toMatch(inOrder(...italianRoll.split(' ').filter(Boolean)));
 });
 
 test('the drawings of units of every shape keep their labels apart and inside the drawing', async ({

@@ -1,20 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import { reports } from '../src/screens/const/table-lists';
-import { addUnit, choose, openHome, trackErrors } from './support';
+import { smallTapeSet, turkishRoll } from './catalogue';
+import { addUnit, choose, openHome, openSection, trackErrors } from './support';
 
 test.use({ viewport: { width: 360, height: 640 }, isMobile: true, hasTouch: true });
 
-const manualTape = 'طقم شريط صغير 6 سم';
-const turkishRoll = 'تركي رول (MOSEL)';
-
 const orderTab = (page: Page) => page.getByRole('tabpanel', { name: 'إعداد طلبية' });
 const cards = (page: Page) => orderTab(page).getByRole('listitem');
-
-async function openSection(page: Page): Promise<void> {
-  await openHome(page);
-  await page.getByRole('button', { name: 'شيش حصيرة' }).click();
-  await expect(orderTab(page)).toBeVisible();
-}
 
 async function showTab(page: Page, name: string): Promise<void> {
   await page.getByRole('tab', { name }).click();
@@ -70,10 +62,11 @@ test('edits a unit in its place in every report, undoes the edit, and copies a u
   // more than the tripled default.
   test.setTimeout(180_000);
   const errors = trackErrors(page);
+  await openHome(page);
   await openSection(page);
-  await addUnit(page, { width: '120', height: '200', drive: manualTape });
+  await addUnit(page, { width: '120', height: '200', drive: smallTapeSet });
   await addUnit(page, { width: '90', height: '100', drive: turkishRoll });
-  await addUnit(page, { width: '80', height: '110', drive: manualTape });
+  await addUnit(page, { width: '80', height: '110', drive: smallTapeSet });
   const before = await everyReport(page);
 
   // Line 3 is the oldest unit: 120 wide with a tape set. It becomes 150 wide with a motor.
@@ -83,7 +76,7 @@ test('edits a unit in its place in every report, undoes the edit, and copies a u
     const width = page.getByRole('textbox', { name: 'العرض' });
     await expect(width).toHaveValue('120');
     await expect(page.getByRole('textbox', { name: 'الارتفاع' })).toHaveValue('200');
-    await expect(page.getByRole('combobox', { name: 'آلة التحريك' })).toHaveText(manualTape);
+    await expect(page.getByRole('combobox', { name: 'آلة التحريك' })).toHaveText(smallTapeSet);
     await width.fill('150');
     await choose(page, 'آلة التحريك', turkishRoll);
     await page.getByRole('button', { name: 'حفظ التعديل' }).click();
@@ -111,7 +104,7 @@ test('edits a unit in its place in every report, undoes the edit, and copies a u
   // The drive reports: the unit moved from the manual drives to the electric ones, oldest first.
   expect(electric?.map((row) => row[0])).toEqual([turkishRoll, turkishRoll]);
   expect(electric?.[0]?.[0]).toBe(before[3]?.[0]?.[0]);
-  expect(manual?.map((row) => row[0])).toEqual([manualTape]);
+  expect(manual?.map((row) => row[0])).toEqual([smallTapeSet]);
 
   // A copy of line 2 adds a new line with the same values.
   await fromDetails(page, 1, 'نسخ');

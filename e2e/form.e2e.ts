@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openHome, trackErrors, waitForRest } from './support';
+import { shortTurkishRoll, smallTapeSet } from './catalogue';
+import { openHome, openSection, trackErrors, waitForRest } from './support';
 
 test.use({ viewport: { width: 360, height: 640 }, isMobile: true, hasTouch: true });
 
@@ -9,7 +10,7 @@ const heightField = (page: Page) => page.getByRole('textbox', { name: 'الار�
 
 async function openForm(page: Page): Promise<void> {
   await openHome(page);
-  await page.getByRole('button', { name: 'شيش حصيرة' }).click();
+  await openSection(page);
   await page.getByRole('button', { name: 'إضافة وحدة جديد' }).click();
   await expect(formHeading(page)).toBeVisible();
 }
@@ -68,24 +69,24 @@ test('says when a narrow width has changed the drive, and a refused width change
   await openForm(page);
   const drive = page.getByRole('combobox', { name: 'آلة التحريك' });
   const note = page.getByRole('status').filter({ hasText: 'تم اختيار موتور شورت' });
-  await expect(drive).toHaveText('طقم شريط صغير 6 سم');
+  await expect(drive).toHaveText(smallTapeSet);
 
   await widthField(page).fill('50');
-  await expect(drive).toHaveText('تركي رول شورت (MOSEL)');
+  await expect(drive).toHaveText(shortTurkishRoll);
   await expect(note).toContainText('العرض 60 سم أو أقل: تم اختيار موتور شورت');
-  await expect(note).toContainText('طقم شريط صغير 6 سم');
+  await expect(note).toContainText(smallTapeSet);
   // The motor's controls came in above the fields; the note and the field are still in view.
   await expect(note).toBeInViewport();
   await expect(widthField(page)).toBeInViewport();
   await widthField(page).fill('80');
-  await expect(drive).toHaveText('طقم شريط صغير 6 سم');
+  await expect(drive).toHaveText(smallTapeSet);
   await expect(note).toHaveCount(0);
 
   // "8O", a slip for 80: its "8" takes the short motor for a moment, its "O" gives the drive back.
   await widthField(page).fill('');
   await widthField(page).pressSequentially('8O');
   await expect(widthField(page)).toHaveAttribute('aria-invalid', 'true');
-  await expect(drive).toHaveText('طقم شريط صغير 6 سم');
+  await expect(drive).toHaveText(smallTapeSet);
   await expect(note).toHaveCount(0);
 });
 

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { doubleTapWindow } from '../src/platform/double-tap';
 import { keptLineCount, keptOffer } from './order-support';
-import { controlSelector, openHome } from './support';
+import { controlSelector, openHome, openSection } from './support';
 
 /** A small, fast 32-bit PRNG; the same seed gives the same walk. */
 function mulberry32(seed: number): () => number {
@@ -581,8 +581,7 @@ test('a random walk over the whole app loses, duplicates and crashes nothing', a
   }
   expect(page.url(), failure('the walk left the app')).toMatch(/^http:\/\/localhost:\d+\//u);
   await expect(page.getByRole('button', { name: 'الموقع' })).toBeVisible();
-  await page.getByRole('button', { name: 'شيش حصيرة' }).click();
-  await expect(page.getByRole('tab', { name: 'إعداد طلبية' })).toBeVisible();
+  await openSection(page);
   const cards = await cardCount(page);
 
   await page.getByRole('tab', { name: 'أمر تصنيع' }).click();

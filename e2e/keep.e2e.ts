@@ -1,16 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { checkScreen } from './a11y-check';
-import { addUnit, openHome, trackErrors } from './support';
+import { italianSensorMotor, smallTapeSet, turkishRoll } from './catalogue';
+import { addUnit, openHome, openSection, trackErrors } from './support';
 import { keptOffer, reportRows } from './order-support';
-
-const manualTape = 'طقم شريط صغير 6 سم';
-const turkishRoll = 'تركي رول (MOSEL)';
-const italianSensor = 'موتور ايطالي بحساس CHERUBINI';
-
-async function openSection(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'شيش حصيرة' }).click();
-  await expect(page.getByRole('tab', { name: 'إعداد طلبية' })).toBeVisible();
-}
 
 /** Reloads the app and waits past the splash, the browser clock still under the test's hand. */
 async function restart(page: Page): Promise<void> {
@@ -29,9 +21,9 @@ test('an order survives a reload: offered back once, and restored with the same 
   const errors = trackErrors(page);
   await openHome(page);
   await openSection(page);
-  await addUnit(page, { width: '150', height: '120', drive: manualTape });
+  await addUnit(page, { width: '150', height: '120', drive: smallTapeSet });
   await addUnit(page, { width: '400', height: '151', drive: turkishRoll });
-  await addUnit(page, { width: '60', height: '60', drive: italianSensor });
+  await addUnit(page, { width: '60', height: '60', drive: italianSensorMotor });
   const before = await reportRows(page);
 
   // Reloaded at once: the copy is written as the page goes.
@@ -53,7 +45,7 @@ test('an order survives a reload: offered back once, and restored with the same 
   // A unit added before the offer is answered neither loses the offer nor merges into it.
   await restart(page);
   await openSection(page);
-  await addUnit(page, { width: '100', height: '100', drive: manualTape });
+  await addUnit(page, { width: '100', height: '100', drive: smallTapeSet });
   await page.goBack();
   await expect(offer).toContainText(': 3 وحدة');
   await restart(page);

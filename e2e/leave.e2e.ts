@@ -1,12 +1,12 @@
 import { expect, test } from '@playwright/test';
 import { keptLineCount, keptOffer } from './order-support';
-import { addUnit, openHome } from './support';
+import { addUnit, openHome, openSection } from './support';
 
 test('with the order kept on the device, a reload asks nothing and offers the order back', async ({
   page,
 }) => {
   await openHome(page);
-  await page.getByRole('button', { name: 'شيش حصيرة' }).click();
+  await openSection(page);
   await addUnit(page, { width: '120', height: '200' });
   await expect(page.getByRole('listitem')).toHaveCount(1);
   // Kept once the keeping code has arrived (after the splash; slower on a busy machine).

@@ -1,5 +1,5 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { addUnit, recorded, recordPrintAndShare, trackErrors } from './support';
+import { addUnit, openSection, recorded, recordPrintAndShare, trackErrors } from './support';
 
 /**
  * Visits the app once, then takes the network away and starts the app again, up to the home
@@ -27,7 +27,7 @@ async function offlineAfterOneVisit(page: Page, context: BrowserContext): Promis
 
 test('after one visit the app starts and works with the network off', async ({ page, context }) => {
   const errors = await offlineAfterOneVisit(page, context);
-  await page.getByRole('button', { name: 'شيش حصيرة' }).click();
+  await openSection(page);
   await addUnit(page, { width: '120', height: '200' });
   await expect(page.getByText('120.0')).toBeVisible();
 
@@ -50,7 +50,7 @@ test('with the network off, the order document is made into a PDF file, fonts an
 }) => {
   await recordPrintAndShare(page);
   const errors = await offlineAfterOneVisit(page, context);
-  await page.getByRole('button', { name: 'شيش حصيرة' }).click();
+  await openSection(page);
   await addUnit(page, { width: '120', height: '200' });
   await page.getByRole('tab', { name: 'أمر تصنيع' }).click();
   await page.getByRole('button', { name: 'مشاركة أمر التصنيع' }).click();

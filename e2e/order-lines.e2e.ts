@@ -1,11 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
 import { parseCsv } from '../src/test/csv-parse';
-import { choose, openHome, recorded, recordPrintAndShare, shareAs, trackErrors } from './support';
-
-const receiver = 'ريسيفر تركي خارجي (MOSEL)';
-const remote = 'ريموت 1 قناة تركي (MOSEL)';
-const roll = 'تركي رول (MOSEL)';
-const tape = 'طقم شريط صغير 6 سم';
+import { externalReceiver, oneChannelRemote, smallTapeSet, turkishRoll } from './catalogue';
+import {
+  choose,
+  openHome,
+  openSection,
+  recorded,
+  recordPrintAndShare,
+  shareAs,
+  trackErrors,
+} from './support';
 
 /** Fills the form (already open) and adds the unit. */
 async function addFromForm(page: Page, width: string, height: string, place?: string) {
@@ -36,28 +40,28 @@ test('a workshop finds every line’s place and accessories, and the order’s h
   const errors = trackErrors(page);
   await recordPrintAndShare(page);
   await openHome(page);
-  await page.getByRole('button', { name: 'شيش حصيرة' }).click();
+  await openSection(page);
 
   // Line 3 (oldest): electric, with a receiver, a remote and a switch, in a place that looks
   // like a formula.
   await openForm(page);
   await page.getByRole('textbox', { name: 'العرض' }).fill('150');
-  await choose(page, 'آلة التحريك', roll);
-  await choose(page, 'مُستقبل لاسلكي (ريسيفر)', receiver);
-  await choose(page, 'مُرسل لاسلكي (ريموت كنترول)', remote);
+  await choose(page, 'آلة التحريك', turkishRoll);
+  await choose(page, 'مُستقبل لاسلكي (ريسيفر)', externalReceiver);
+  await choose(page, 'مُرسل لاسلكي (ريموت كنترول)', oneChannelRemote);
   await page.getByRole('switch', { name: 'اضافة مفتاح تشغيل' }).check();
   await addFromForm(page, '150', '200', '=1+1');
   // Line 2: a manual unit, which takes none of them; the place proposed follows the last.
   await openForm(page);
   await expect(page.getByRole('textbox', { name: 'الموقع' })).toHaveValue('=1+2');
-  await choose(page, 'آلة التحريك', tape);
+  await choose(page, 'آلة التحريك', smallTapeSet);
   await addFromForm(page, '120', '180', 'غرفة 1');
   // Line 1: electric again, its remote chosen away with "لا يوجد"; the next place proposed.
   await openForm(page);
   await expect(page.getByRole('textbox', { name: 'الموقع' })).toHaveValue('غرفة 2');
-  await choose(page, 'آلة التحريك', roll);
+  await choose(page, 'آلة التحريك', turkishRoll);
   await expect(page.getByRole('combobox', { name: 'مُرسل لاسلكي (ريموت كنترول)' })).toHaveText(
-    remote,
+    oneChannelRemote,
   );
   await choose(page, 'مُرسل لاسلكي (ريموت كنترول)', 'لا يوجد');
   await page.getByRole('switch', { name: 'اضافة مفتاح تشغيل' }).uncheck();
@@ -80,7 +84,12 @@ test('a workshop finds every line’s place and accessories, and the order’s h
   // Line 1's receiver, then line 3's receiver, remote and switch.
   expect(
     await page.locator('tbody tr').evaluateAll((trs) => trs.map((tr) => tr.textContent)),
-  ).toEqual([`ريسيفر1${receiver}`, `ريسيفر1${receiver}`, `ريموت1${remote}`, 'مفتاح تشغيل1-']);
+  ).toEqual([
+    `ريسيفر1${externalReceiver}`,
+    `ريسيفر1${externalReceiver}`,
+    `ريموت1${oneChannelRemote}`,
+    'مفتاح تشغيل1-',
+  ]);
   await page.goBack();
 
   await page.getByRole('button', { name: 'مشاركة أمر التصنيع' }).click();
@@ -88,8 +97,8 @@ test('a workshop finds every line’s place and accessories, and the order’s h
   await page.getByRole('textbox', { name: 'رقم الطلبية' }).fill('A-17');
   await page.getByRole('textbox', { name: 'اسم العميل' }).fill('<b>أحمد</b>');
   await expect(page.locator('.od-header')).toContainText('اسم العميل<b>أحمد</b>');
-  expect(await rows(page, 'قائمة المواد الريسيفرات')).toEqual([[receiver, '2']]);
-  expect(await rows(page, 'قائمة المواد الريموتات')).toEqual([[remote, '1']]);
+  expect(await rows(page, 'قائمة المواد الريسيفرات')).toEqual([[externalReceiver, '2']]);
+  expect(await rows(page, 'قائمة المواد الريموتات')).toEqual([[oneChannelRemote, '1']]);
   expect(await rows(page, 'قائمة المواد مفاتيح التشغيل')).toEqual([['1']]);
   expect((await rows(page, 'بنود الطلبية')).map((row) => row.slice(0, 2))).toEqual([
     ['1', 'غرفة 2'],

@@ -1,7 +1,14 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { doubleTapWindow } from '../src/platform/double-tap';
 import { tapTarget } from '../src/component/const/theme';
-import { addUnit, openHome, trackErrors, waitForRest } from './support';
+import {
+  externalReceiver,
+  italianSensorMotor,
+  shortTurkishRoll,
+  smallTapeSet,
+  turkishRoll,
+} from './catalogue';
+import { addUnit, openHome, openSection, trackErrors, waitForRest } from './support';
 
 function orderTab(page: Page) {
   return page.getByRole('tabpanel', { name: 'إعداد طلبية' });
@@ -59,12 +66,6 @@ async function driveReport(page: Page, caption: string, title: string): Promise<
   return drives;
 }
 
-async function openSection(page: Page): Promise<void> {
-  await openHome(page);
-  await page.getByRole('button', { name: 'شيش حصيرة' }).click();
-  await expect(orderTab(page)).toBeVisible();
-}
-
 /** Every control in the content of the screen on top (below its app bar) is a whole tap target. */
 async function expectTapTargets(page: Page): Promise<void> {
   const small = await page.evaluate(
@@ -87,11 +88,7 @@ async function expectTapTargets(page: Page): Promise<void> {
 test('composes two units, reviews them, deletes one, going back at each step', async ({ page }) => {
   const errors = trackErrors(page);
   await openHome(page);
-  await page.getByRole('button', { name: 'شيش حصيرة' }).click();
-  await expect(page.getByRole('tab', { name: 'إعداد طلبية' })).toHaveAttribute(
-    'aria-selected',
-    'true',
-  );
+  await openSection(page);
   await expect(cards(page)).toHaveCount(0);
 
   // Back from the form adds nothing.
@@ -103,14 +100,14 @@ test('composes two units, reviews them, deletes one, going back at each step', a
   // First unit: the width typed digit by digit passes through 1 and 12, which take the short
   // motor for a moment; at 120 the chosen drive is back.
   await openForm(page);
-  await choose(page, 'آلة التحريك', 'تركي رول (MOSEL)');
-  await choose(page, 'مُستقبل لاسلكي (ريسيفر)', 'ريسيفر تركي خارجي (MOSEL)');
+  await choose(page, 'آلة التحريك', turkishRoll);
+  await choose(page, 'مُستقبل لاسلكي (ريسيفر)', externalReceiver);
   await expectTapTargets(page);
   const width = page.getByRole('textbox', { name: 'العرض' });
   await expect(width).toHaveAttribute('inputmode', 'decimal');
   await width.pressSequentially('120');
   await page.getByRole('textbox', { name: 'الارتفاع' }).pressSequentially('200');
-  await expect(page.getByRole('combobox', { name: 'آلة التحريك' })).toHaveText('تركي رول (MOSEL)');
+  await expect(page.getByRole('combobox', { name: 'آلة التحريك' })).toHaveText(turkishRoll);
   await page.getByRole('button', { name: 'إضافة', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'اضافة وحدة جديد' })).toBeHidden();
   await expect(cards(page)).toHaveCount(1);
@@ -119,9 +116,9 @@ test('composes two units, reviews them, deletes one, going back at each step', a
   await openForm(page);
   await expect(page.getByRole('textbox', { name: 'العرض' })).toHaveValue('');
   await expect(page.getByRole('combobox', { name: 'مُستقبل لاسلكي (ريسيفر)' })).toHaveText(
-    'ريسيفر تركي خارجي (MOSEL)',
+    externalReceiver,
   );
-  await choose(page, 'آلة التحريك', 'موتور ايطالي بحساس CHERUBINI');
+  await choose(page, 'آلة التحريك', italianSensorMotor);
   await page.getByRole('textbox', { name: 'العرض' }).fill('250');
   await page.getByRole('textbox', { name: 'الارتفاع' }).fill('300');
   await page.getByRole('button', { name: 'زيادة العدد' }).click();
@@ -139,10 +136,10 @@ test('composes two units, reviews them, deletes one, going back at each step', a
   // The dialog of the newest unit; back closes the dialog, not the section.
   await cards(page).nth(0).getByRole('button', { name: 'للمزيد من التفاصيل اضغط هنا' }).click();
   const dialog = page.getByRole('dialog');
-  await expect(dialog).toContainText('موتور ايطالي بحساس CHERUBINI');
+  await expect(dialog).toContainText(italianSensorMotor);
   await expect(dialog).toContainText('قوة الموتور');
   await expect(dialog).toContainText('40 نيوتن');
-  await expect(dialog).toContainText('ريسيفر تركي خارجي (MOSEL)');
+  await expect(dialog).toContainText(externalReceiver);
   await page.goBack();
   await expect(dialog).toBeHidden();
   await expect(cards(page)).toHaveCount(2);
@@ -174,6 +171,7 @@ const unreadable = 'أدخل رقماً مثل 120 أو 120.5';
 
 test('reads Arabic digits, and marks a size it cannot read until it is fixed', async ({ page }) => {
   const errors = trackErrors(page);
+  await openHome(page);
   await openSection(page);
   const width = page.getByRole('textbox', { name: 'العرض' });
   const height = page.getByRole('textbox', { name: 'الارتفاع' });
@@ -209,30 +207,31 @@ test('reads Arabic digits, and marks a size it cannot read until it is fixed', a
 
 test('orders the drive chosen, whatever widths are typed on the way', async ({ page }) => {
   const errors = trackErrors(page);
+  await openHome(page);
   await openSection(page);
   const width = page.getByRole('textbox', { name: 'العرض' });
   const drive = page.getByRole('combobox', { name: 'آلة التحريك' });
 
   // Chosen first, then the width typed key by key through 1 and 12.
   await openForm(page);
-  await choose(page, 'آلة التحريك', 'تركي رول (MOSEL)');
+  await choose(page, 'آلة التحريك', turkishRoll);
   await width.pressSequentially('120');
-  await expect(drive).toHaveText('تركي رول (MOSEL)');
+  await expect(drive).toHaveText(turkishRoll);
   await page.getByRole('textbox', { name: 'الارتفاع' }).fill('200');
   await page.getByRole('button', { name: 'إضافة', exact: true }).click();
-  expect(await driveReport(page, 'تحريك كهربي', electricTitle)).toEqual(['تركي رول (MOSEL)']);
+  expect(await driveReport(page, 'تحريك كهربي', electricTitle)).toEqual([turkishRoll]);
 
   // A narrow width takes the short motor; a tape set chosen then stays at a wider width.
   await openForm(page);
   await width.fill('50');
-  await expect(drive).toHaveText('تركي رول شورت (MOSEL)');
-  await choose(page, 'آلة التحريك', 'طقم شريط صغير 6 سم');
+  await expect(drive).toHaveText(shortTurkishRoll);
+  await choose(page, 'آلة التحريك', smallTapeSet);
   await width.fill('');
   await width.pressSequentially('150');
-  await expect(drive).toHaveText('طقم شريط صغير 6 سم');
+  await expect(drive).toHaveText(smallTapeSet);
   await page.getByRole('textbox', { name: 'الارتفاع' }).fill('200');
   await page.getByRole('button', { name: 'إضافة', exact: true }).click();
-  expect(await driveReport(page, 'تحريك يدوي', manualTitle)).toEqual(['طقم شريط صغير 6 سم']);
+  expect(await driveReport(page, 'تحريك يدوي', manualTitle)).toEqual([smallTapeSet]);
   expect(errors).toEqual([]);
 });
 
@@ -240,11 +239,12 @@ test('a deleted unit leaves the drive report, تراجع brings it back, a doubl
   page,
 }) => {
   const errors = trackErrors(page);
+  await openHome(page);
   await openSection(page);
-  await addUnit(page, { width: '150', height: '120', drive: 'تركي رول (MOSEL)' });
-  await addUnit(page, { width: '200', height: '150', drive: 'طقم شريط صغير 6 سم' });
-  await addUnit(page, { width: '100', height: '100', drive: 'موتور ايطالي بحساس CHERUBINI' });
-  const both = ['تركي رول (MOSEL)', 'موتور ايطالي بحساس CHERUBINI'];
+  await addUnit(page, { width: '150', height: '120', drive: turkishRoll });
+  await addUnit(page, { width: '200', height: '150', drive: smallTapeSet });
+  await addUnit(page, { width: '100', height: '100', drive: italianSensorMotor });
+  const both = [turkishRoll, italianSensorMotor];
   expect(await driveReport(page, 'تحريك كهربي', electricTitle)).toEqual(both);
 
   // Deleted and brought back: in the list at its place, and in the report.
@@ -259,7 +259,7 @@ test('a deleted unit leaves the drive report, تراجع brings it back, a doubl
   // Deleted for good: the report leaves it out.
   await cards(page).nth(0).getByRole('button', { name: 'حذف' }).click();
   await expect(cards(page)).toHaveCount(2);
-  expect(await driveReport(page, 'تحريك كهربي', electricTitle)).toEqual(['تركي رول (MOSEL)']);
+  expect(await driveReport(page, 'تحريك كهربي', electricTitle)).toEqual([turkishRoll]);
 
   // Two quick taps on a delete button delete one unit.
   await page.clock.runFor(doubleTapWindow);

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import sharp from 'sharp';
-import { addUnit, openHome, waitForRest } from './support';
+import { addUnit, openHome, openSection, waitForRest } from './support';
 
 test.use({ viewport: { width: 360, height: 640 }, isMobile: true, hasTouch: true });
 
@@ -44,7 +44,7 @@ test('a wide report shows a shadow where columns lie, keeps its place and its he
 }) => {
   test.slow();
   await openHome(page);
-  await page.getByRole('button', { name: 'شيش حصيرة' }).click();
+  await openSection(page);
   await addUnit(page, { width: '150', height: '200' });
   for (let i = 0; i < 10; i += 1) await addUnit(page);
   await page.getByRole('tab', { name: 'أمر تصنيع' }).click();

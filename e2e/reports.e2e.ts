@@ -1,6 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
+import {
+  beige,
+  channelForm,
+  italianRoll,
+  italianSensorMotor,
+  slat45,
+  smallTapeSet,
+  springHanger45,
+  turkishRoll,
+} from './catalogue';
 import { reportTiles } from './order-support';
-import { addUnit, openHome, trackErrors } from './support';
+import { addUnit, openHome, openSection, trackErrors } from './support';
 
 const manufacturingTab = (page: Page) => page.getByRole('tab', { name: 'أمر تصنيع' });
 
@@ -25,10 +35,6 @@ async function closeReport(page: Page, title: string): Promise<void> {
 
 const displayed = (from: number, to: number, count: number) => `${from}–${to} من ${count}`;
 
-const manualTape = 'طقم شريط صغير 6 سم';
-const turkishRoll = 'تركي رول (MOSEL)';
-const italianSensor = 'موتور ايطالي بحساس CHERUBINI';
-
 test('opens each report from its tile, pages through it and returns to the tab', async ({
   page,
 }) => {
@@ -36,13 +42,12 @@ test('opens each report from its tile, pages through it and returns to the tab',
   test.slow();
   const errors = trackErrors(page);
   await openHome(page);
-  await page.getByRole('button', { name: 'شيش حصيرة' }).click();
-  await expect(page.getByRole('tab', { name: 'إعداد طلبية' })).toBeVisible();
+  await openSection(page);
 
   // A manual, then B and C electric, then eight more like C: eleven lines, two pages.
-  await addUnit(page, { width: '150', height: '120', drive: manualTape });
+  await addUnit(page, { width: '150', height: '120', drive: smallTapeSet });
   await addUnit(page, { width: '400', height: '151', drive: turkishRoll });
-  await addUnit(page, { width: '60', height: '60', drive: italianSensor });
+  await addUnit(page, { width: '60', height: '60', drive: italianSensorMotor });
   for (let i = 0; i < 8; i += 1) await addUnit(page);
 
   await manufacturingTab(page).click();
@@ -98,17 +103,11 @@ test('opens each report from its tile, pages through it and returns to the tab',
       await page.getByRole('button', { name: 'الانتقال إلى الصفحة التالية' }).click();
       await expect(page.getByText(displayed(11, 11, 11))).toBeVisible();
       expect(await bodyRows(page, title)).toEqual([
-        ['1', 'شريحة 4.5 سم تركي', 'بيج', '138.5', '25', '1', '1.8'],
+        ['1', slat45, beige, '138.5', '25', '1', '1.8'],
       ]);
     },
     async (title) => {
-      expect((await bodyRows(page, title)).at(-1)).toEqual([
-        '1',
-        'بيج',
-        '1',
-        '136.0',
-        'مكسحة بدون مزلقان',
-      ]);
+      expect((await bodyRows(page, title)).at(-1)).toEqual(['1', beige, '1', '136.0', channelForm]);
     },
     // Eleven columns do not fit 400 pixels: the table scrolls sideways to its last column.
     async (title) => {
@@ -120,9 +119,9 @@ test('opens each report from its tile, pages through it and returns to the tab',
         '53.0',
         '6',
         '1',
-        'بيج',
+        beige,
         '1',
-        'علاقة شتر 4.5 نابضية',
+        springHanger45,
         '3',
       ]);
       const lastHeading = page.getByRole('columnheader', { name: 'عدد الحاملات' });
@@ -140,12 +139,12 @@ test('opens each report from its tile, pages through it and returns to the tab',
       expect(electricRows).toHaveLength(10);
       expect(electricRows.slice(0, 2)).toEqual([
         [turkishRoll, '30 نيوتن ', '1'],
-        [italianSensor, '10 نيوتن ', '1'],
+        [italianSensorMotor, '10 نيوتن ', '1'],
       ]);
       await expect(page.getByText(displayed(1, 10, 10))).toBeVisible();
     },
     async (title) => {
-      expect(await bodyRows(page, title)).toEqual([[manualTape, '1']]);
+      expect(await bodyRows(page, title)).toEqual([[smallTapeSet, '1']]);
     },
     async (title) => {
       await expect(page.getByRole('columnheader')).toHaveText(['الوصف', 'العدد', 'النوع']);
@@ -170,9 +169,8 @@ test('opens each report from its tile, pages through it and returns to the tab',
 });
 
 test('a report shows a name with its own spaces, as the catalogue writes it', async ({ page }) => {
-  const italianRoll = ' ايطالي  رول CHERUBINI';
   await openHome(page);
-  await page.getByRole('button', { name: 'شيش حصيرة' }).click();
+  await openSection(page);
   await addUnit(page, { width: '150', height: '120', drive: italianRoll });
   await manufacturingTab(page).click();
   await openReport(page, 'تحريك كهربي', 'تقرير آلة التحريك الكهربية');

@@ -1,8 +1,9 @@
 import { expect, test } from '@playwright/test';
-import { openHome, waitForRest } from './support';
+import { italianSensorMotor, thickSlat } from './catalogue';
+import { openHome, openSection, waitForRest } from './support';
 
-// The README's pictures: `npm run screenshots` writes them to docs/screenshots; in the normal
-// run they go to the test's output folder.
+// The pictures of the README and of docs/: `npm run screenshots` writes them to docs/screenshots;
+// in the normal run they go to the test's output folder.
 test('the main screens at 400 × 800', async ({ page }, testInfo) => {
   const folder = process.env.SCREENSHOT_DIR;
   const shoot = async (name: string) => {
@@ -14,10 +15,10 @@ test('the main screens at 400 × 800', async ({ page }, testInfo) => {
   await openHome(page);
   await shoot('home');
 
-  await page.getByRole('button', { name: 'شيش حصيرة' }).click();
+  await openSection(page);
   await page.getByRole('button', { name: 'إضافة وحدة جديد' }).click();
   await page.getByRole('combobox', { name: 'آلة التحريك' }).click();
-  await page.getByRole('option', { name: 'موتور ايطالي بحساس CHERUBINI' }).click();
+  await page.getByRole('option', { name: italianSensorMotor }).click();
   await expect(page.getByRole('combobox', { name: 'مُستقبل لاسلكي (ريسيفر)' })).toBeVisible();
   await shoot('add-unit');
 
@@ -26,7 +27,7 @@ test('the main screens at 400 × 800', async ({ page }, testInfo) => {
   await page.getByRole('button', { name: 'إضافة' }).click();
   await page.getByRole('button', { name: 'إضافة وحدة جديد' }).click();
   await page.getByRole('combobox', { name: 'نوع الشريحة' }).click();
-  await page.getByRole('option', { name: 'شريحة 5.6 سم سميكة' }).click();
+  await page.getByRole('option', { name: thickSlat }).click();
   await page.getByRole('textbox', { name: 'العرض' }).fill('90');
   await page.getByRole('textbox', { name: 'الارتفاع' }).fill('130');
   await page.getByRole('button', { name: 'إضافة' }).click();

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openHome, trackErrors } from './support';
+import { openHome, openSection, trackErrors } from './support';
 
 test('the section opens on the order tab and switches by tap and by a sideways swipe', async ({
   page,
@@ -54,10 +54,8 @@ test.describe('on a touch screen', () => {
   test('a finger swipe turns the tab', async ({ page }) => {
     const errors = trackErrors(page);
     await openHome(page);
-    await page.getByRole('button', { name: 'شيش حصيرة' }).click();
+    await openSection(page);
     const reportsTab = page.getByRole('tab', { name: 'أمر تصنيع' });
-    const orderTab = page.getByRole('tab', { name: 'إعداد طلبية' });
-    await expect(orderTab).toHaveAttribute('aria-selected', 'true');
 
     // In right to left the next page lies to the left: the finger drags it in rightwards.
     const cdp = await page.context().newCDPSession(page);

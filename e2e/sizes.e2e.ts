@@ -1,7 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
 import { checkScreen } from './a11y-check';
+import {
+  italianRoll,
+  midFinish,
+  receiver265,
+  remote1Plus14,
+  smallTapeSet,
+  zincalumeSlat,
+} from './catalogue';
 import { reportTiles } from './order-support';
-import { addUnit, choose, controlSelector, trackErrors, waitForRest } from './support';
+import { addUnit, choose, controlSelector, openSection, trackErrors, waitForRest } from './support';
 
 // Every screen at the sizes of common phones, upright, and one phone turned sideways, as a touch
 // device (no hover, overlay scrollbars). `SIZE_SCREENSHOT_DIR` also keeps a picture of each.
@@ -167,20 +175,20 @@ for (const [width, height] of sizes) {
       await page.goBack();
 
       // Twelve units, the newest with the longest names: one manual, then eleven electric.
-      await page.getByRole('button', { name: 'شيش حصيرة' }).click();
+      await openSection(page);
       const add = page.getByRole('button', { name: 'إضافة', exact: true });
       await page.getByRole('button', { name: 'إضافة وحدة جديد' }).click();
-      await choose(page, 'نوع الشريحة', 'شريحة زنكاليوم 5.5 سم تركي');
-      await choose(page, 'اللون', 'ميد فينيش');
+      await choose(page, 'نوع الشريحة', zincalumeSlat);
+      await choose(page, 'اللون', midFinish);
       await page.getByRole('textbox', { name: 'العرض' }).fill('150');
       await page.getByRole('textbox', { name: 'الارتفاع' }).fill('120');
-      await choose(page, 'آلة التحريك', 'طقم شريط صغير 6 سم');
+      await choose(page, 'آلة التحريك', smallTapeSet);
       await add.click();
       await expect(add).toHaveCount(0);
       await page.getByRole('button', { name: 'إضافة وحدة جديد' }).click();
-      await choose(page, 'آلة التحريك', ' ايطالي  رول CHERUBINI');
-      await choose(page, 'مُستقبل لاسلكي (ريسيفر)', 'ريسيفر  استقبال 265 تركي (MOSEL)');
-      await choose(page, 'مُرسل لاسلكي (ريموت كنترول)', 'ريموت قنوات ارسال 1+14 تركي (MOSEL)');
+      await choose(page, 'آلة التحريك', italianRoll);
+      await choose(page, 'مُستقبل لاسلكي (ريسيفر)', receiver265);
+      await choose(page, 'مُرسل لاسلكي (ريموت كنترول)', remote1Plus14);
       await page.getByRole('switch', { name: 'اضافة مفتاح تشغيل' }).check();
       await page.getByRole('textbox', { name: 'العرض' }).fill('250');
       await page.getByRole('textbox', { name: 'الارتفاع' }).fill('300');
@@ -223,7 +231,7 @@ test.describe('a small phone', () => {
     await page.clock.install();
     await page.goto('/');
     await page.clock.runFor(3000);
-    await page.getByRole('button', { name: 'شيش حصيرة' }).click();
+    await openSection(page);
     for (let width = 101; width <= 112; width += 1) {
       await addUnit(page, { width: String(width), height: '150' });
     }

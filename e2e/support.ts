@@ -75,6 +75,19 @@ export async function openHome(page: Page): Promise<void> {
   await expect(page.getByRole('button', { name: 'دورة تدريبية' })).toBeVisible();
 }
 
+/**
+ * From the home page, opens the roller-shutter section ("شيش حصيرة") and waits for its order
+ * tab, which it opens on.
+ */
+export async function openSection(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'شيش حصيرة' }).click();
+  await expect(page.getByRole('tab', { name: 'إعداد طلبية' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await expect(page.getByRole('tabpanel', { name: 'إعداد طلبية' })).toBeVisible();
+}
+
 /** Picks `option` in the form's selector named `selector`. */
 export async function choose(page: Page, selector: string, option: string): Promise<void> {
   await page.getByRole('combobox', { name: selector }).click();

@@ -5,8 +5,9 @@ import { createServer, type Server } from 'node:http';
 import { extname, join, normalize } from 'node:path';
 import { promisify } from 'node:util';
 import { expect, test, type Page } from '@playwright/test';
+import { turkishRoll } from './catalogue';
 import { keptOffer, reportRows } from './order-support';
-import { addUnit, trackErrors } from './support';
+import { addUnit, openSection, trackErrors } from './support';
 
 // Two versions of the app, served one after the other from one origin: B has another display
 // title (text in the code and in the page) and another install icon (a file without a hash in
@@ -109,7 +110,7 @@ test('a new version is offered while the order holds units, by a bar that stays,
   await page.goto(origin);
   await expect(page.getByRole('heading', { name: titles.a })).toBeAttached();
   await expect.poll(() => iconWidth(page)).toBe(192);
-  await page.getByRole('button', { name: 'شيش حصيرة' }).click({ timeout: 10_000 });
+  await openSection(page);
   // The worker starts after the splash and keeps version A.
   await expect
     .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), {
@@ -117,7 +118,7 @@ test('a new version is offered while the order holds units, by a bar that stays,
     })
     .toBe(true);
   await addUnit(page, { width: '120', height: '200' });
-  await addUnit(page, { width: '150', height: '90', drive: 'تركي رول (MOSEL)' });
+  await addUnit(page, { width: '150', height: '90', drive: turkishRoll });
   const before = await reportRows(page);
 
   // B is deployed; the app finds it as it would at its next check.
@@ -157,7 +158,7 @@ test('a new version is offered while the order holds units, by a bar that stays,
   await expect(page).toHaveTitle(titles.b);
   await expect.poll(() => iconWidth(page)).toBe(iconB.width);
   // B puts the order back without asking.
-  await page.getByRole('button', { name: 'شيش حصيرة' }).click({ timeout: 10_000 });
+  await openSection(page);
   await expect(page.getByText('150.0')).toBeVisible();
   await expect(keptOffer(page)).toHaveCount(0);
   expect(await reportRows(page)).toEqual(before);
