@@ -23,6 +23,15 @@ import {
   type OrderContent,
 } from './order-lists';
 import {
+  requireBoolean,
+  requireFinite,
+  requireNumber,
+  requireOption,
+  requireOptionName,
+  requireText,
+  requireUnit,
+} from './argument-checks';
+import {
   BoolState,
   DeleteOrderFromListState,
   DropDownState,
@@ -72,29 +81,6 @@ export const lengthStep = { up: 0, down: 1 } as const;
 const narrowWidthLimit = 60;
 
 const noChange = (): void => undefined;
-
-// The operations check the kinds of their arguments: screens are not their only callers.
-function requireNumber(value: unknown, name: string): asserts value is number {
-  if (typeof value !== 'number') throw new TypeError(`${name} must be a number`);
-}
-
-function requireBoolean(value: unknown, name: string): asserts value is boolean {
-  if (typeof value !== 'boolean') throw new TypeError(`${name} must be a boolean`);
-}
-
-function requireOptionName(value: unknown): asserts value is string | null | undefined {
-  if (value != null && typeof value !== 'string') {
-    throw new TypeError('An option must be a name, or null for none');
-  }
-}
-
-function requireUnit(value: unknown): asserts value is OrderData {
-  if (!(value instanceof OrderData)) throw new TypeError('The unit must be an OrderData');
-}
-
-function requireText(value: unknown, name: string): asserts value is string {
-  if (typeof value !== 'string') throw new TypeError(`${name} must be a text`);
-}
 
 /** The current header with the fields that `patch` names, each checked to be a text. */
 function checkedHeader(patch: Partial<OrderHeader>): OrderHeader {
@@ -412,16 +398,6 @@ export class ShutterCubit extends Cubit<ShutterState> {
     change();
     this.emit(state);
   }
-}
-
-function requireOption(field: string, value: string | null): string {
-  if (value === null) throw new TypeError(`The field '${field}' has no value`);
-  return value;
-}
-
-function requireFinite(field: string, value: number): number {
-  if (!Number.isFinite(value)) throw new RangeError(`The ${field} ${value} is not a finite size`);
-  return value;
 }
 
 /**
