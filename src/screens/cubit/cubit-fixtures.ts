@@ -5,10 +5,13 @@ import type { ShutterState } from './state';
 
 // Drives, units and readings of the state holder for its tests.
 
-export const tapeSmall = 'طقم شريط صغير 6 سم';
-export const tapeLarge = 'طقم شريط كبير 6 سم';
-export const roll = 'تركي رول (MOSEL)';
-export const sensorMotor = 'موتور ايطالي بحساس CHERUBINI';
+/** Two tape sets and two motors. */
+export const testDrives = {
+  tapeSmall: 'طقم شريط صغير 6 سم',
+  tapeLarge: 'طقم شريط كبير 6 سم',
+  roll: 'تركي رول (MOSEL)',
+  sensorMotor: 'موتور ايطالي بحساس CHERUBINI',
+} as const;
 
 /** A 150 cm high unit with `movingMachine`, `width` wide. */
 export function unit(movingMachine: string, width = 100): OrderData {

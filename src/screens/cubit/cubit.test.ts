@@ -11,16 +11,7 @@ import {
   sizeIndex,
   unitFromSelections,
 } from './cubit';
-import {
-  delivered,
-  roll,
-  selections,
-  sensorMotor,
-  tapeLarge,
-  tapeSmall,
-  unit,
-  watch,
-} from './cubit-fixtures';
+import { delivered, selections, testDrives, unit, watch } from './cubit-fixtures';
 import {
   BoolState,
   DeleteOrderFromListState,
@@ -33,6 +24,7 @@ import {
   type ShutterState,
 } from './state';
 
+const { tapeSmall, tapeLarge, roll, sensorMotor } = testDrives;
 const shortMotor = 'تركي رول شورت (MOSEL)';
 const narrow = 'ضيقة 8 سم';
 const wide = 'عريضة 8 سم';

@@ -3,24 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { FormatError } from '../../platform/number-parse';
 import { isElectricDrive, movingMachineMap, type OrderData } from '../order/order-data';
 import type { OrderHeader } from '../order/order-header';
-import {
-  manualList,
-  movingList,
-  orderHeader,
-  orderList,
-  resetOrderLists,
-  ShutterCubit,
-} from './cubit';
-import {
-  delivered,
-  roll,
-  selections,
-  sensorMotor,
-  tapeLarge,
-  tapeSmall,
-  unit,
-  watch,
-} from './cubit-fixtures';
+import { ShutterCubit } from './cubit';
+import { manualList, movingList, orderHeader, orderList, resetOrderLists } from './order-lists';
+import { delivered, selections, testDrives, unit, watch } from './cubit-fixtures';
 import {
   DeleteOrderFromListState,
   HeaderState,
@@ -28,6 +13,7 @@ import {
   RestoreOrderState,
 } from './state';
 
+const { tapeSmall, tapeLarge, roll, sensorMotor } = testDrives;
 const u1 = unit(tapeSmall, 101);
 const v = unit(tapeLarge, 102);
 

@@ -67,6 +67,12 @@ async function openForm(cubit = new ShutterCubit()) {
   return { ...rendered, form: formControls() };
 }
 
+/** Types `width` and `height` into the form's size fields, key by key. */
+async function typeSizes(user: User, form: Form, width: string, height: string): Promise<void> {
+  await user.type(form.width, width);
+  await user.type(form.height, height);
+}
+
 async function reopenForm(user: User): Promise<Form> {
   await openFormFromList(user);
   return formControls();
@@ -222,8 +228,7 @@ describe('AddNewOrder', () => {
     const { user, cubit } = opened;
     let { form } = opened;
     expect(form.width).toHaveAttribute('inputmode', 'decimal');
-    await user.type(form.width, '120');
-    await user.type(form.height, '200');
+    await typeSizes(user, form, '120', '200');
     await user.click(screen.getByRole('button', { name: 'زيادة العدد' }));
     // Typed digit by digit, the width passed through 1 and 12; at 120 the drive came back.
     expect(selector('آلة التحريك')).toHaveTextContent('طقم شريط صغير 6 سم');
@@ -252,8 +257,7 @@ describe('AddNewOrder', () => {
     expect(marks(form)).toEqual([unreadable, unreadable]);
     expect(form.width).toHaveFocus();
 
-    await user.type(form.width, '90');
-    await user.type(form.height, '80');
+    await typeSizes(user, form, '90', '80');
     expect(marks(form)).toEqual([null, null]);
     await user.click(form.add);
     await waitFor(() => {
@@ -272,8 +276,7 @@ describe('AddNewOrder', () => {
     { width: '1٥0', height: ' ٨٠ ', shown: ['150.0', '80.0'] },
   ])('reads $width × $height as the card shows it: $shown', async ({ width, height, shown }) => {
     const { user, form } = await openForm();
-    await user.type(form.width, width);
-    await user.type(form.height, height);
+    await typeSizes(user, form, width, height);
     expect(marks(form)).toEqual([null, null]);
     await user.click(form.add);
 
@@ -341,8 +344,7 @@ describe('AddNewOrder', () => {
 
   it('follows the slat type in what it makes: a wide slat loses 12 cm, not 11.5', async () => {
     const { user, cubit, form } = await openForm();
-    await user.type(form.width, '11.8');
-    await user.type(form.height, '100');
+    await typeSizes(user, form, '11.8', '100');
     expect(marks(form)).toEqual([null, null]);
     await select(cubit, 'sliceType', 'شريحة 5.6 سم سميكة');
     expect(marks(form)).toEqual([tooSmall, null]);
@@ -350,8 +352,7 @@ describe('AddNewOrder', () => {
 
   it('asks once about a size above 1,000 cm, and adds it only when told so', async () => {
     const { user, cubit, form } = await openForm();
-    await user.type(form.width, '99999');
-    await user.type(form.height, '200');
+    await typeSizes(user, form, '99999', '200');
     await user.click(form.add);
     const question = screen.getByRole('alertdialog', { name: 'تأكيد المقاس' });
     expect(question).toHaveAccessibleDescription('العرض 99999 سم. هل هذا صحيح؟');
@@ -361,8 +362,7 @@ describe('AddNewOrder', () => {
     expect(screen.queryByRole('alertdialog')).toBeNull();
     expect(form.width).toHaveFocus();
     await user.clear(form.width);
-    await user.type(form.width, '1200.5');
-    await user.type(form.height, '0');
+    await typeSizes(user, form, '1200.5', '0');
     await user.click(form.add);
     await user.click(screen.getByRole('button', { name: 'نعم، أضف' }));
     await waitFor(() => {
@@ -381,8 +381,7 @@ describe('AddNewOrder', () => {
     cubit.boolChange(true);
     const { user, form } = await openForm(cubit);
     await select(cubit, 'movingMachine', 'طقم شريط صغير 6 سم');
-    await user.type(form.width, '120');
-    await user.type(form.height, '200');
+    await typeSizes(user, form, '120', '200');
     await user.click(form.add);
     await waitFor(() => {
       expect(orderList).toHaveLength(1);
@@ -398,16 +397,14 @@ describe('AddNewOrder', () => {
     let { form } = opened;
     expect(form.place).toHaveValue('');
     await user.type(form.place, 'غرفة 1');
-    await user.type(form.width, '120');
-    await user.type(form.height, '200');
+    await typeSizes(user, form, '120', '200');
     await user.click(form.add);
 
     form = await reopenForm(user);
     expect(form.place).toHaveValue('غرفة 2');
     await user.clear(form.place);
     await user.type(form.place, 'مطبخ');
-    await user.type(form.width, '90');
-    await user.type(form.height, '80');
+    await typeSizes(user, form, '90', '80');
     await user.click(form.add);
     form = await reopenForm(user);
     expect(form.place).toHaveValue('');
