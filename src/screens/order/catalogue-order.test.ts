@@ -13,7 +13,7 @@ vi.mock('./catalogue', async (importOriginal) => {
   return {
     ...real,
     guideChannels: [...real.guideChannels].reverse(),
-    // The short motor first, the tape sets among the motors, a new tape set last.
+    // Reversed, so that the tape sets stand where motors stood, and a new tape set last.
     drives: [...real.drives].reverse().concat({ name: newTapeSet, electric: false }),
     slatTypes: [
       { name: newSlat, height: 7, lengthDeduction: 10, channel: 'wide' },
