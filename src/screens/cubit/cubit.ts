@@ -3,13 +3,34 @@ import { int64Max, parseDouble, parseInteger } from '../../platform/number-parse
 import {
   initialSelections,
   isElectricDrive,
-  isWideSlat,
-  narrowChannel,
   OrderData,
   shortMotor,
-  wideChannel,
+  streamTypeFor,
 } from '../order/order-data';
-import { emptyOrderHeader, headerFrom, type OrderHeader } from '../order/order-header';
+import { headerFrom, type OrderHeader } from '../order/order-header';
+import {
+  addUnit,
+  editUnit,
+  hasChangeToUndo,
+  orderHeader,
+  orderList,
+  orderListVersion,
+  removeUnit,
+  replaceAllUnits,
+  requireDriveLists,
+  setOrderHeader,
+  undoLastChange,
+  type OrderContent,
+} from './order-lists';
+import {
+  requireBoolean,
+  requireFinite,
+  requireNumber,
+  requireOption,
+  requireOptionName,
+  requireText,
+  requireUnit,
+} from './argument-checks';
 import {
   BoolState,
   DeleteOrderFromListState,
@@ -25,80 +46,14 @@ import {
   type ShutterState,
 } from './state';
 
-// The order, process-wide. Only ShutterCubit writes these; everyone else reads them.
-const orders: OrderData[] = [];
-const movingUnits: OrderData[] = [];
-const manualUnits: OrderData[] = [];
-let ordersVersion = 0;
-// The order's header, process-wide like the lists it heads.
-let header: OrderHeader = emptyOrderHeader;
-
-/** A deletion that `restoreOrder` can undo: the unit and where it stood in both its lists. */
-interface Deletion {
-  readonly kind: 'delete';
-  readonly unit: OrderData;
-  readonly orderIndex: number;
-  readonly drives: OrderData[];
-  readonly driveIndex: number;
-}
-
-/** An edit that `restoreOrder` can undo: the record that the edit replaced, and where. */
-interface Edit {
-  readonly kind: 'edit';
-  readonly replaced: OrderData;
-  readonly orderIndex: number;
-}
-
-// The last deletion or edit, until a later one, an insert or its restore; process-wide like the
-// lists, whose positions it holds.
-let lastChange: Deletion | Edit | null = null;
-
-/** Every unit added and not deleted, newest first. */
-export const orderList: readonly OrderData[] = orders;
-/** Every unit of `orderList` with an electric drive, oldest first. */
-export const movingList: readonly OrderData[] = movingUnits;
-/** Every unit of `orderList` with a manual drive, oldest first. */
-export const manualList: readonly OrderData[] = manualUnits;
-
-/**
- * A whole order as `replaceOrder` takes it and `currentOrder` gives it: the lines of
- * `orderList`, newest first, and the drive lists as positions in them, oldest first.
- */
-export interface OrderContent {
-  readonly units: readonly OrderData[];
-  readonly moving: readonly number[];
-  readonly manual: readonly number[];
-  /** The order's header; the current one stays where none is given. */
-  readonly header?: OrderHeader;
-}
-
-/**
- * Checks that `moving` and `manual` together name every line of `units` once, each in the
- * drive list that its drive belongs to.
- */
-function requireDriveLists({ units, moving, manual }: OrderContent): void {
-  const filed = new Set<number>();
-  const file = (positions: readonly number[], electric: boolean) => {
-    for (const position of positions) {
-      const unit = units[position];
-      if (!Number.isInteger(position) || unit === undefined || filed.has(position)) {
-        throw new RangeError(`The drive lists name line ${position} of ${units.length} wrongly`);
-      }
-      if (isElectricDrive(unit.movingMachine) !== electric) {
-        throw new RangeError(`Line ${position} stands in the other drive list`);
-      }
-      filed.add(position);
-    }
-  };
-  file(moving, true);
-  file(manual, false);
-  if (filed.size !== units.length) throw new RangeError('A line stands in no drive list');
-}
-
-/** The order's header as it stands now. */
-export function orderHeader(): OrderHeader {
-  return header;
-}
+export {
+  manualList,
+  movingList,
+  orderHeader,
+  orderList,
+  resetOrderLists,
+  type OrderContent,
+} from './order-lists';
 
 /** The option that each index of `dropDownChange` sets. */
 export const dropDownIndex = {
@@ -125,93 +80,22 @@ export const lengthStep = { up: 0, down: 1 } as const;
 /** Widths up to this many cm only take the short motor. */
 const narrowWidthLimit = 60;
 
-/**
- * Empties the three lists and the header and forgets the last deletion, so that each test
- * starts with an empty order. For tests only.
- */
-export function resetOrderLists(): void {
-  header = emptyOrderHeader;
-  orders.length = 0;
-  movingUnits.length = 0;
-  manualUnits.length = 0;
-  lastChange = null;
-  ordersVersion += 1;
-}
-
-/** The drive list that holds `unit`: the one its drive was filed under when it was added. */
-function driveListOf(unit: OrderData): OrderData[] {
-  return isElectricDrive(unit.movingMachine) ? movingUnits : manualUnits;
-}
-
-/**
- * Where the record at `index` of `orderList` stands in `drives`. A record added more than once
- * stands in both lists once per addition, newest first in `orderList` and last in its drive
- * list, so the occurrence with k newer ones before it has k later ones after it there.
- */
-function drivePosition(drives: readonly OrderData[], unit: OrderData, index: number): number {
-  let position = drives.lastIndexOf(unit);
-  for (let newer = 0; newer < index; newer += 1) {
-    if (orders[newer] === unit) position = drives.lastIndexOf(unit, position - 1);
-  }
-  return position;
-}
-
-/** Makes `list` hold `items`, without spreading them as arguments (an order may be long). */
-function refill(list: OrderData[], items: readonly OrderData[]): void {
-  if (items === list) return;
-  list.length = 0;
-  for (const item of items) list.push(item);
-}
-
-/**
- * Puts `unit` in the place of the record at `index` of `orderList`, and in its drive list at the
- * position that keeps that list in the order of `orderList`, oldest first: after every unit of
- * its drive class that stands behind it in `orderList`.
- */
-function replaceAt(index: number, unit: OrderData): void {
-  const old = orders[index];
-  if (old === undefined) return;
-  const oldDrives = driveListOf(old);
-  oldDrives.splice(drivePosition(oldDrives, old, index), 1);
-  const drives = driveListOf(unit);
-  const older = orders.slice(index + 1).filter((other) => driveListOf(other) === drives).length;
-  drives.splice(older, 0, unit);
-  orders[index] = unit;
-}
-
 const noChange = (): void => undefined;
-
-// The operations check the kinds of their arguments: screens are not their only callers.
-function requireNumber(value: unknown, name: string): asserts value is number {
-  if (typeof value !== 'number') throw new TypeError(`${name} must be a number`);
-}
-
-function requireBoolean(value: unknown, name: string): asserts value is boolean {
-  if (typeof value !== 'boolean') throw new TypeError(`${name} must be a boolean`);
-}
-
-function requireOptionName(value: unknown): asserts value is string | null | undefined {
-  if (value != null && typeof value !== 'string') {
-    throw new TypeError('An option must be a name, or null for none');
-  }
-}
-
-function requireUnit(value: unknown): asserts value is OrderData {
-  if (!(value instanceof OrderData)) throw new TypeError('The unit must be an OrderData');
-}
-
-function requireText(value: unknown, name: string): asserts value is string {
-  if (typeof value !== 'string') throw new TypeError(`${name} must be a text`);
-}
 
 /** The current header with the fields that `patch` names, each checked to be a text. */
 function checkedHeader(patch: Partial<OrderHeader>): OrderHeader {
   return headerFrom((key) => {
     const value: unknown = patch[key];
-    if (value === undefined) return header[key];
+    if (value === undefined) return orderHeader()[key];
     requireText(value, `The header's ${key}`);
     return value;
   });
+}
+
+/** Checks that `orderList` has a line at `index`; a `RangeError` where it has none. */
+function requireLine(index: number): void {
+  const unit = Number.isInteger(index) ? orderList[index] : undefined;
+  if (unit === undefined) throw new RangeError(`No unit at index ${index} of ${orderList.length}`);
 }
 
 function notInitialised(field: string): Error {
@@ -312,7 +196,7 @@ export class ShutterCubit extends Cubit<ShutterState> {
 
   /** Grows by one at every change of `orderList`, so its readers can skip other emissions. */
   get orderListVersion(): number {
-    return ordersVersion;
+    return orderListVersion();
   }
 
   boolChange(value: boolean): void {
@@ -407,15 +291,9 @@ export class ShutterCubit extends Cubit<ShutterState> {
    */
   deleteOrderFromList(index: number): void {
     requireNumber(index, 'index');
-    const unit = Number.isInteger(index) ? orders[index] : undefined;
-    if (unit === undefined) throw new RangeError(`No unit at index ${index} of ${orders.length}`);
-    const drives = driveListOf(unit);
-    const driveIndex = drivePosition(drives, unit, index);
+    requireLine(index);
     this.#commit(new DeleteOrderFromListState(), () => {
-      orders.splice(index, 1);
-      drives.splice(driveIndex, 1);
-      lastChange = { kind: 'delete', unit, orderIndex: index, drives, driveIndex };
-      ordersVersion += 1;
+      removeUnit(index);
     });
   }
 
@@ -426,10 +304,7 @@ export class ShutterCubit extends Cubit<ShutterState> {
   insertToOrderList(unit: OrderData): void {
     requireUnit(unit);
     this.#commit(new InsertToOrderListState(), () => {
-      orders.unshift(unit);
-      driveListOf(unit).push(unit);
-      lastChange = null;
-      ordersVersion += 1;
+      addUnit(unit);
     });
   }
 
@@ -442,14 +317,9 @@ export class ShutterCubit extends Cubit<ShutterState> {
   editOrder(index: number, unit: OrderData): void {
     requireNumber(index, 'index');
     requireUnit(unit);
-    const replaced = Number.isInteger(index) ? orders[index] : undefined;
-    if (replaced === undefined) {
-      throw new RangeError(`No unit at index ${index} of ${orders.length}`);
-    }
+    requireLine(index);
     this.#commit(new EditOrderState(), () => {
-      replaceAt(index, unit);
-      lastChange = { kind: 'edit', replaced, orderIndex: index };
-      ordersVersion += 1;
+      editUnit(index, unit);
     });
   }
 
@@ -459,18 +329,8 @@ export class ShutterCubit extends Cubit<ShutterState> {
    * there is none to undo (nothing deleted or edited since the last insert or restore).
    */
   restoreOrder(): void {
-    const change = lastChange;
-    if (change === null) throw new Error('There is no change to undo');
-    this.#commit(new RestoreOrderState(), () => {
-      if (change.kind === 'delete') {
-        orders.splice(change.orderIndex, 0, change.unit);
-        change.drives.splice(change.driveIndex, 0, change.unit);
-      } else {
-        replaceAt(change.orderIndex, change.replaced);
-      }
-      lastChange = null;
-      ordersVersion += 1;
-    });
+    if (!hasChangeToUndo()) throw new Error('There is no change to undo');
+    this.#commit(new RestoreOrderState(), undoLastChange);
   }
 
   /**
@@ -483,17 +343,9 @@ export class ShutterCubit extends Cubit<ShutterState> {
       throw new TypeError('Every line must be an OrderData');
     }
     requireDriveLists(content);
-    const { units, moving, manual } = content;
-    const linesAt = (positions: readonly number[]) =>
-      positions.flatMap((position) => units[position] ?? []);
-    const nextHeader = content.header === undefined ? header : checkedHeader(content.header);
+    const nextHeader = content.header === undefined ? orderHeader() : checkedHeader(content.header);
     this.#commit(new ReplaceOrderState(), () => {
-      header = nextHeader;
-      refill(orders, units);
-      refill(movingUnits, linesAt(moving));
-      refill(manualUnits, linesAt(manual));
-      lastChange = null;
-      ordersVersion += 1;
+      replaceAllUnits(content, nextHeader);
     });
   }
 
@@ -501,7 +353,7 @@ export class ShutterCubit extends Cubit<ShutterState> {
   headerChange(patch: Partial<OrderHeader>): void {
     const next = checkedHeader(patch);
     this.#commit(new HeaderState(), () => {
-      header = next;
+      setOrderHeader(next);
     });
   }
 
@@ -509,7 +361,7 @@ export class ShutterCubit extends Cubit<ShutterState> {
     switch (index) {
       case dropDownIndex.sliceType:
         this.#sliceType = name;
-        this.#streamType = isWideSlat(name) ? wideChannel : narrowChannel;
+        this.#streamType = streamTypeFor(name);
         break;
       case dropDownIndex.color:
         this.#color = name;
@@ -548,16 +400,6 @@ export class ShutterCubit extends Cubit<ShutterState> {
   }
 }
 
-function requireOption(field: string, value: string | null): string {
-  if (value === null) throw new TypeError(`The field '${field}' has no value`);
-  return value;
-}
-
-function requireFinite(field: string, value: number): number {
-  if (!Number.isFinite(value)) throw new RangeError(`The ${field} ${value} is not a finite size`);
-  return value;
-}
-
 /**
  * The unit that the add action adds: the current selections, read in field order, at `place`.
  * A manual drive takes no receiver, remote control or switch: their controls are hidden for it,
@@ -578,23 +420,20 @@ export function unitFromSelections(cubit: ShutterCubit, place = ''): OrderData {
   const streamForm = cubit.streamForm;
   const movingMachine = cubit.movingMachine;
   const electric = isElectricDrive(movingMachine);
-  const wirelessReceiver = electric ? cubit.wirelessReceiver : null;
-  const remoteControl = electric ? cubit.remoteControl : null;
-  const hasSwitch = electric && cubit.hasSwitch;
-  return new OrderData(
-    requireOption('sliceType', sliceType),
-    requireOption('color', color),
-    requireOption('installMethod', installMethod),
-    requireFinite('width', width),
-    requireFinite('height', height),
+  return OrderData.of({
+    sliceType: requireOption('sliceType', sliceType),
+    color: requireOption('color', color),
+    installMethod: requireOption('installMethod', installMethod),
+    width: requireFinite('width', width),
+    height: requireFinite('height', height),
     length,
-    requireOption('supportType', supportType),
-    requireOption('streamType', streamType),
-    requireOption('streamForm', streamForm),
-    requireOption('movingMachine', movingMachine),
-    wirelessReceiver,
-    remoteControl,
-    hasSwitch,
+    supportType: requireOption('supportType', supportType),
+    streamType: requireOption('streamType', streamType),
+    streamForm: requireOption('streamForm', streamForm),
+    movingMachine: requireOption('movingMachine', movingMachine),
+    wirelessReceiver: electric ? cubit.wirelessReceiver : null,
+    remoteControl: electric ? cubit.remoteControl : null,
+    hasSwitch: electric && cubit.hasSwitch,
     place,
-  );
+  });
 }

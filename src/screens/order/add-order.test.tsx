@@ -2,9 +2,18 @@ import { screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import type { ErrorReport } from '../../platform/error-reporting';
 import { captureErrors } from '../../test/errors';
-import { renderWithProviders } from '../../test/render';
 import { dropDownIndex, orderList, ShutterCubit, sizeIndex } from '../cubit/cubit';
-import { Order } from './order';
+import {
+  choose,
+  field,
+  formTitle,
+  openFormFromList,
+  pick,
+  renderOrder,
+  select,
+  selector,
+  type User,
+} from './form-test-kit';
 import {
   colorMap,
   installMethodMap,
@@ -16,7 +25,9 @@ import {
   wirelessReceiverMap,
 } from './order-data';
 
-const formTitle = 'اضافة وحدة جديد';
+// Only the tests about choosing open the toolkit's menus, which take half a second each in
+// jsdom; the others set their selections through the state holder.
+
 const receiverHint = 'مُستقبل لاسلكي (ريسيفر)';
 const remoteHint = 'مُرسل لاسلكي (ريموت كنترول)';
 
@@ -34,26 +45,38 @@ afterEach(() => {
   consoleError.mockRestore();
 });
 
+/**
+ * The form's fields and add button, found once when the form opens: a query by role and name
+ * reads computed styles, which jsdom works out afresh after every change of the page.
+ */
+function formControls() {
+  return {
+    width: field('العرض'),
+    height: field('الارتفاع'),
+    place: field('الموقع'),
+    add: screen.getByRole('button', { name: 'إضافة' }),
+  };
+}
+
+type Form = ReturnType<typeof formControls>;
+
 /** Opens the form from the order list, as a person does, so that adding can pop it. */
 async function openForm(cubit = new ShutterCubit()) {
-  const rendered = renderWithProviders(<Order />, { cubit });
-  await rendered.user.click(screen.getByRole('button', { name: 'إضافة وحدة جديد' }));
-  await screen.findByRole('heading', { name: formTitle });
-  return rendered;
+  const rendered = renderOrder(cubit);
+  await openFormFromList(rendered.user);
+  return { ...rendered, form: formControls() };
 }
 
-type User = Awaited<ReturnType<typeof openForm>>['user'];
-
-async function reopenForm(user: User) {
-  await user.click(await screen.findByRole('button', { name: 'إضافة وحدة جديد' }));
-  await screen.findByRole('heading', { name: formTitle });
+/** Types `width` and `height` into the form's size fields, key by key. */
+async function typeSizes(user: User, form: Form, width: string, height: string): Promise<void> {
+  await user.type(form.width, width);
+  await user.type(form.height, height);
 }
 
-function field(label: 'العرض' | 'الارتفاع'): HTMLElement {
-  return screen.getByRole('textbox', { name: label });
+async function reopenForm(user: User): Promise<Form> {
+  await openFormFromList(user);
+  return formControls();
 }
-
-const addButton = () => screen.getByRole('button', { name: 'إضافة' });
 
 const unreadable = 'أدخل رقماً مثل 120 أو 120.5';
 const notPositive = 'المقاس يجب أن يكون أكبر من صفر';
@@ -61,28 +84,11 @@ const tooSmall = 'المقاس أصغر من أن يُصنَّع';
 const tooLarge = 'المقاس أكبر من أن يُحسب';
 
 /** The mark of the width and height fields: the text that describes it, or null when unmarked. */
-function marks(): (string | null)[] {
-  return [field('العرض'), field('الارتفاع')].map((input) => {
+function marks({ width, height }: Form): (string | null)[] {
+  return [width, height].map((input) => {
     if (input.getAttribute('aria-invalid') !== 'true') return null;
     const help = document.getElementById(input.getAttribute('aria-describedby') ?? '');
     return help?.textContent ?? '';
-  });
-}
-
-function selector(hint: string): HTMLElement {
-  return screen.getByRole('combobox', { name: hint });
-}
-
-async function choose(user: User, hint: string, name: string) {
-  await user.click(selector(hint));
-  const listbox = await screen.findByRole('listbox');
-  const option = within(listbox)
-    .getAllByRole('option')
-    .find((candidate) => candidate.textContent === name);
-  if (!option) throw new Error(`no option ${JSON.stringify(name)} in ${hint}`);
-  await user.click(option);
-  await waitFor(() => {
-    expect(screen.queryByRole('listbox')).toBeNull();
   });
 }
 
@@ -90,19 +96,19 @@ const electricDrive = 'تركي رول (MOSEL)';
 
 describe('AddNewOrder', () => {
   it('shows receiver, remote control and switch only while the drive is electric', async () => {
-    const { user, cubit } = await openForm();
+    const { cubit } = await openForm();
     expect(selector('آلة التحريك')).toHaveTextContent('طقم شريط صغير 6 سم');
     expect(screen.queryByRole('combobox', { name: receiverHint })).toBeNull();
     expect(screen.queryByRole('switch', { name: 'اضافة مفتاح تشغيل' })).toBeNull();
 
-    await choose(user, 'آلة التحريك', electricDrive);
+    await select(cubit, 'movingMachine', electricDrive);
     // No choice yet: the two selectors show their hints.
     expect(selector(receiverHint)).toHaveTextContent(receiverHint);
     expect(selector(remoteHint)).toHaveTextContent(remoteHint);
     expect(screen.getByRole('switch', { name: 'اضافة مفتاح تشغيل' })).not.toBeChecked();
 
-    await choose(user, receiverHint, 'ريسيفر تركي خارجي (MOSEL)');
-    await choose(user, 'آلة التحريك', 'طقم شريط كبير 6 سم');
+    await select(cubit, 'wirelessReceiver', 'ريسيفر تركي خارجي (MOSEL)');
+    await select(cubit, 'movingMachine', 'طقم شريط كبير 6 سم');
     expect(screen.queryByRole('combobox', { name: receiverHint })).toBeNull();
     expect(screen.queryByRole('combobox', { name: remoteHint })).toBeNull();
     // Hidden, but kept.
@@ -154,10 +160,9 @@ describe('AddNewOrder', () => {
           .getAllByRole('option')
           .map((option) => option.textContent),
       ).toEqual(none ? ['لا يوجد', ...entries] : entries);
-      await user.keyboard('{Escape}');
 
       const last = entries[entries.length - 1] ?? '';
-      await choose(user, hint, last);
+      await pick(user, last);
       expect(read(cubit)).toBe(last);
       expect(selector(hint).textContent).toBe(last);
       if (!none) return;
@@ -177,7 +182,7 @@ describe('AddNewOrder', () => {
     expect(cubit.streamType).toBe('ضيقة 8 سم');
     expect(selector('نوع المجري')).toHaveTextContent('ضيقة 8 سم');
 
-    await choose(user, 'نوع الشريحة', 'شريحة 5.6 سم سميكة');
+    await select(cubit, 'sliceType', 'شريحة 5.6 سم سميكة');
     expect(selector('نوع المجري')).toHaveTextContent('عريضة 8 سم');
   });
 
@@ -219,18 +224,19 @@ describe('AddNewOrder', () => {
   });
 
   it('adds the unit once and closes; the next opening adds nothing until both fields hold a size', async () => {
-    const { user, cubit } = await openForm();
-    expect(field('العرض')).toHaveAttribute('inputmode', 'decimal');
-    await user.type(field('العرض'), '120');
-    await user.type(field('الارتفاع'), '200');
+    const opened = await openForm();
+    const { user, cubit } = opened;
+    let { form } = opened;
+    expect(form.width).toHaveAttribute('inputmode', 'decimal');
+    await typeSizes(user, form, '120', '200');
     await user.click(screen.getByRole('button', { name: 'زيادة العدد' }));
     // Typed digit by digit, the width passed through 1 and 12; at 120 the drive came back.
     expect(selector('آلة التحريك')).toHaveTextContent('طقم شريط صغير 6 سم');
 
     // A second tap while the form is closing adds nothing more.
-    await user.dblClick(addButton());
+    await user.dblClick(form.add);
     await waitFor(() => {
-      expect(screen.queryByRole('heading', { name: formTitle })).toBeNull();
+      expect(screen.queryByText(formTitle)).toBeNull();
     });
     expect(orderList).toHaveLength(1);
     expect(orderList[0]).toMatchObject({
@@ -243,20 +249,19 @@ describe('AddNewOrder', () => {
     expect(await screen.findByText('120.0')).toBeVisible();
 
     // The state holder still has 120 × 200, but the empty fields show no size: nothing is added.
-    await reopenForm(user);
-    expect(field('العرض')).toHaveValue('');
-    expect(field('الارتفاع')).not.toHaveAttribute('aria-invalid', 'true');
-    await user.click(addButton());
+    form = await reopenForm(user);
+    expect(form.width).toHaveValue('');
+    expect(form.height).not.toHaveAttribute('aria-invalid', 'true');
+    await user.click(form.add);
     expect(orderList).toHaveLength(1);
-    expect(marks()).toEqual([unreadable, unreadable]);
-    expect(field('العرض')).toHaveFocus();
+    expect(marks(form)).toEqual([unreadable, unreadable]);
+    expect(form.width).toHaveFocus();
 
-    await user.type(field('العرض'), '90');
-    await user.type(field('الارتفاع'), '80');
-    expect(marks()).toEqual([null, null]);
-    await user.click(addButton());
+    await typeSizes(user, form, '90', '80');
+    expect(marks(form)).toEqual([null, null]);
+    await user.click(form.add);
     await waitFor(() => {
-      expect(screen.queryByRole('heading', { name: formTitle })).toBeNull();
+      expect(screen.queryByText(formTitle)).toBeNull();
     });
     expect(orderList.map((unit) => [unit.width, unit.height, unit.length])).toEqual([
       [90, 80, 2n],
@@ -270,11 +275,10 @@ describe('AddNewOrder', () => {
     { width: '۱۲۰', height: '۹۵٫۵', shown: ['120.0', '95.5'] },
     { width: '1٥0', height: ' ٨٠ ', shown: ['150.0', '80.0'] },
   ])('reads $width × $height as the card shows it: $shown', async ({ width, height, shown }) => {
-    const { user } = await openForm();
-    await user.type(field('العرض'), width);
-    await user.type(field('الارتفاع'), height);
-    expect(marks()).toEqual([null, null]);
-    await user.click(addButton());
+    const { user, form } = await openForm();
+    await typeSizes(user, form, width, height);
+    expect(marks(form)).toEqual([null, null]);
+    await user.click(form.add);
 
     const card = await screen.findByRole('listitem');
     for (const text of shown) expect(within(card).getByText(text)).toBeVisible();
@@ -302,70 +306,67 @@ describe('AddNewOrder', () => {
       const cubit = new ShutterCubit();
       cubit.shutterSize(sizeIndex.width, '150');
       cubit.shutterSize(sizeIndex.height, '100');
-      const { user } = await openForm(cubit);
-      if (width !== null) await user.type(field('العرض'), width);
-      if (height !== null) await user.type(field('الارتفاع'), height);
+      const { user, form } = await openForm(cubit);
+      if (width !== null) await user.type(form.width, width);
+      if (height !== null) await user.type(form.height, height);
 
-      await user.click(addButton());
+      await user.click(form.add);
 
       expect(orderList).toHaveLength(0);
-      expect(marks()).toEqual(shown);
-      expect(screen.getByRole('heading', { name: formTitle })).toBeVisible();
+      expect(marks(form)).toEqual(shown);
+      expect(screen.getByText(formTitle)).toBeInTheDocument();
       expect(reports).toEqual([]);
     },
   );
 
   it('marks a text as it is typed, passes only sizes on and drops the mark once it reads', async () => {
-    const { user, cubit } = await openForm();
-    const width = field('العرض');
+    const { user, cubit, form } = await openForm();
+    const width = form.width;
     await user.type(width, '12,5');
     expect(width).toHaveValue('12,5');
-    expect(marks()).toEqual([unreadable, null]);
+    expect(marks(form)).toEqual([unreadable, null]);
     // 12 was a size (1 is too small to make); "12," and "12,5" never reached the state holder.
     expect(cubit.width).toBe(12);
 
     await user.clear(width);
     await user.type(width, '12.5');
-    expect(marks()).toEqual([null, null]);
+    expect(marks(form)).toEqual([null, null]);
     expect(cubit.width).toBe(12.5);
 
     // Emptied while being retyped, the field is marked only once the user leaves it.
     await user.clear(width);
-    expect(marks()).toEqual([null, null]);
-    await user.click(field('الارتفاع'));
-    expect(marks()).toEqual([unreadable, null]);
+    expect(marks(form)).toEqual([null, null]);
+    await user.click(form.height);
+    expect(marks(form)).toEqual([unreadable, null]);
     expect(cubit.width).toBe(12.5);
     expect(reports).toEqual([]);
   });
 
   it('follows the slat type in what it makes: a wide slat loses 12 cm, not 11.5', async () => {
-    const { user } = await openForm();
-    await user.type(field('العرض'), '11.8');
-    await user.type(field('الارتفاع'), '100');
-    expect(marks()).toEqual([null, null]);
-    await choose(user, 'نوع الشريحة', 'شريحة 5.6 سم سميكة');
-    expect(marks()).toEqual([tooSmall, null]);
+    const { user, cubit, form } = await openForm();
+    await typeSizes(user, form, '11.8', '100');
+    expect(marks(form)).toEqual([null, null]);
+    await select(cubit, 'sliceType', 'شريحة 5.6 سم سميكة');
+    expect(marks(form)).toEqual([tooSmall, null]);
   });
 
   it('asks once about a size above 1,000 cm, and adds it only when told so', async () => {
-    const { user, cubit } = await openForm();
-    await user.type(field('العرض'), '99999');
-    await user.type(field('الارتفاع'), '200');
-    await user.click(addButton());
+    const { user, cubit, form } = await openForm();
+    await typeSizes(user, form, '99999', '200');
+    await user.click(form.add);
     const question = screen.getByRole('alertdialog', { name: 'تأكيد المقاس' });
     expect(question).toHaveAccessibleDescription('العرض 99999 سم. هل هذا صحيح؟');
     expect(orderList).toHaveLength(0);
 
     await user.click(within(question).getByRole('button', { name: 'تعديل' }));
     expect(screen.queryByRole('alertdialog')).toBeNull();
-    expect(field('العرض')).toHaveFocus();
-    await user.clear(field('العرض'));
-    await user.type(field('العرض'), '1200.5');
-    await user.type(field('الارتفاع'), '0');
-    await user.click(addButton());
+    expect(form.width).toHaveFocus();
+    await user.clear(form.width);
+    await typeSizes(user, form, '1200.5', '0');
+    await user.click(form.add);
     await user.click(screen.getByRole('button', { name: 'نعم، أضف' }));
     await waitFor(() => {
-      expect(screen.queryByRole('heading', { name: formTitle })).toBeNull();
+      expect(screen.queryByText(formTitle)).toBeNull();
     });
     expect(orderList.map((unit) => [unit.width, unit.height])).toEqual([[1200.5, 2000]]);
     // The state holder takes any size from its other callers.
@@ -374,14 +375,14 @@ describe('AddNewOrder', () => {
   });
 
   it('adds a manual unit without the accessories chosen for an earlier electric one', async () => {
-    const { user, cubit } = await openForm();
-    await choose(user, 'آلة التحريك', 'تركي رول (MOSEL)');
-    await choose(user, remoteHint, 'ريموت متعدد ايطالي ');
-    await user.click(screen.getByRole('switch', { name: 'اضافة مفتاح تشغيل' }));
-    await choose(user, 'آلة التحريك', 'طقم شريط صغير 6 سم');
-    await user.type(field('العرض'), '120');
-    await user.type(field('الارتفاع'), '200');
-    await user.click(addButton());
+    const cubit = new ShutterCubit();
+    cubit.dropDownChange(dropDownIndex.movingMachine, electricDrive);
+    cubit.dropDownChange(dropDownIndex.remoteControl, 'ريموت متعدد ايطالي ');
+    cubit.boolChange(true);
+    const { user, form } = await openForm(cubit);
+    await select(cubit, 'movingMachine', 'طقم شريط صغير 6 سم');
+    await typeSizes(user, form, '120', '200');
+    await user.click(form.add);
     await waitFor(() => {
       expect(orderList).toHaveLength(1);
     });
@@ -391,23 +392,22 @@ describe('AddNewOrder', () => {
   });
 
   it('takes an optional place, and proposes the next one after a numbered place', async () => {
-    const { user } = await openForm();
-    const place = () => screen.getByRole('textbox', { name: 'الموقع' });
-    expect(place()).toHaveValue('');
-    await user.type(place(), 'غرفة 1');
-    await user.type(field('العرض'), '120');
-    await user.type(field('الارتفاع'), '200');
-    await user.click(addButton());
+    const opened = await openForm();
+    const { user } = opened;
+    let { form } = opened;
+    expect(form.place).toHaveValue('');
+    await user.type(form.place, 'غرفة 1');
+    await typeSizes(user, form, '120', '200');
+    await user.click(form.add);
 
-    await reopenForm(user);
-    expect(place()).toHaveValue('غرفة 2');
-    await user.clear(place());
-    await user.type(place(), 'مطبخ');
-    await user.type(field('العرض'), '90');
-    await user.type(field('الارتفاع'), '80');
-    await user.click(addButton());
-    await reopenForm(user);
-    expect(place()).toHaveValue('');
+    form = await reopenForm(user);
+    expect(form.place).toHaveValue('غرفة 2');
+    await user.clear(form.place);
+    await user.type(form.place, 'مطبخ');
+    await typeSizes(user, form, '90', '80');
+    await user.click(form.add);
+    form = await reopenForm(user);
+    expect(form.place).toHaveValue('');
     expect(orderList.map((unit) => unit.place)).toEqual(['مطبخ', 'غرفة 1']);
   });
 });

@@ -1,14 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import {
   colorMap,
+  initialSelections,
   installMethodMap,
   isElectricDrive,
   movingMachineIndex,
   movingMachineMap,
   OrderData,
   remoteControlMap,
+  shortMotor,
   sliceTypeMap,
   streamFormMap,
+  streamTypeFor,
   streamTypeMap,
   supportTypeMap,
   wirelessReceiverMap,
@@ -19,39 +22,100 @@ const turkish45 = 'شريحة 4.5 سم تركي';
 const thin55 = 'شريحة 5.5 سم رفيعة تركي';
 const thick56 = 'شريحة 5.6 سم سميكة';
 const zinc55 = 'شريحة زنكاليوم 5.5 سم تركي';
+const narrow = 'ضيقة 8 سم';
+const wide = 'عريضة 8 سم';
 
 function unit(width: number, height: number, sliceType = turkish45): OrderData {
   return makeUnit({ width, height, sliceType, movingMachine: 'تركي رول (MOSEL)' });
 }
 
 describe('catalogues', () => {
-  it('have their sizes and keep the order of their keys', () => {
-    const sizes = [
-      sliceTypeMap.size,
-      colorMap.size,
-      installMethodMap.length,
-      supportTypeMap.length,
-      streamTypeMap.length,
-      streamFormMap.length,
-      movingMachineMap.length,
-      wirelessReceiverMap.length,
-      remoteControlMap.length,
+  // Every entry, in catalogue order, with the facts that the rules read from its record.
+  it('list the slat types with their height, length deduction and guide channel', () => {
+    const table = [
+      [turkish45, 4.5, 11.5, narrow],
+      [thin55, 4.5, 11.5, narrow],
+      [thick56, 5.6, 12, wide],
+      [zinc55, 5.5, 12, wide],
     ];
-    expect(sizes).toEqual([4, 6, 1, 4, 2, 1, 8, 2, 5]);
-    expect([...colorMap.keys()]).toEqual(['أبيض', 'بيج', 'فضي', 'بني', 'خاص', 'ميد فينيش']);
-    expect(colorMap.get('خاص')).toBe(0xff670a64);
-    expect([...sliceTypeMap.keys()]).toEqual([turkish45, thin55, thick56, zinc55]);
+    expect([...sliceTypeMap.keys()]).toEqual(table.map(([name]) => name));
+    expect(
+      [...sliceTypeMap].map(([name, height]) => [
+        name,
+        height,
+        100 - makeUnit({ sliceType: name, width: 100 }).sliceSize(),
+        streamTypeFor(name),
+      ]),
+    ).toEqual(table);
+    expect(initialSelections).toMatchObject({ sliceType: turkish45, streamType: narrow });
+  });
+
+  it('list the drives with their class, and one short motor', () => {
+    const table = [
+      ['طقم شريط صغير 6 سم', 'manual'],
+      ['طقم شريط كبير 6 سم', 'manual'],
+      ['تركي رول (MOSEL)', 'electric'],
+      ['تركي رول شورت (MOSEL)', 'electric'],
+      ['تركي ريسيفر داخلي مدمج (MOSEL)', 'electric'],
+      [' ايطالي  رول CHERUBINI', 'electric'],
+      ['موتور ايطالي بحساس CHERUBINI', 'electric'],
+      ['موتور ترونكس  CHERUBINI', 'electric'],
+    ];
+    expect(
+      movingMachineMap.map((name) => [name, isElectricDrive(name) ? 'electric' : 'manual']),
+    ).toEqual(table);
+    expect(shortMotor).toBe('تركي رول شورت (MOSEL)');
+    expect(initialSelections.movingMachine).toBe('طقم شريط صغير 6 سم');
+  });
+
+  it('list the colours with their display colour, beige the one an order starts with', () => {
+    expect([...colorMap]).toEqual([
+      ['أبيض', 0xfffcfdff],
+      ['بيج', 0xffece4d9],
+      ['فضي', 0xffb6b4b5],
+      ['بني', 0xff753a12],
+      ['خاص', 0xff670a64],
+      ['ميد فينيش', 0xffc6c4c5],
+    ]);
+    expect(initialSelections.color).toBe('بيج');
   });
 
   it.each([
-    [turkish45, 4.5],
-    [thin55, 4.5],
-    [thick56, 5.6],
-    [zinc55, 5.5],
-    ['شريحة 4.5 سم', undefined],
-  ])('give the slat type %j the height %s', (name, height) => {
-    expect(sliceTypeMap.get(name)).toBe(height);
+    ['installMethodMap', installMethodMap, ['تركيب داخلي']],
+    [
+      'supportTypeMap',
+      supportTypeMap,
+      ['علاقة شتر 4.5 نابضية', 'علاقة شتر 5.6 نابضية', 'علاقات أمان 6 سم', 'علاقات أمان  7 سم'],
+    ],
+    ['streamTypeMap', streamTypeMap, [narrow, wide]],
+    ['streamFormMap', streamFormMap, ['مكسحة بدون مزلقان']],
+    [
+      'wirelessReceiverMap',
+      wirelessReceiverMap,
+      ['ريسيفر تركي خارجي (MOSEL)', 'ريسيفر  استقبال 265 تركي (MOSEL)'],
+    ],
+    [
+      'remoteControlMap',
+      remoteControlMap,
+      [
+        'ريموت 1 قناة تركي (MOSEL)',
+        'ريموت 5 قناة تركي (MOSEL)',
+        'ريموت قنوات ارسال 1+14 تركي (MOSEL)',
+        'ريموت قنوات ارسال 1+8 تركي (MOSEL)',
+        'ريموت متعدد ايطالي ',
+      ],
+    ],
+  ])('list %s in order', (_, catalogue, names) => {
+    expect(catalogue).toEqual(names);
   });
+
+  it.each(['شريحة 4.5 سم', null])(
+    'give the slat type %j no height and the narrow channel',
+    (name) => {
+      expect(sliceTypeMap.get(name ?? '')).toBeUndefined();
+      expect(streamTypeFor(name)).toBe(narrow);
+    },
+  );
 
   it('keep doubled, leading and trailing spaces as part of the names', () => {
     expect(supportTypeMap[3]).toBe('علاقات أمان\u0020\u00207 سم');

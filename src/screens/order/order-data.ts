@@ -1,87 +1,109 @@
 import { roundHalfAwayFromZero } from '../../platform/number-round';
+import {
+  colors,
+  drives,
+  guideChannels,
+  installMethodMap,
+  slatTypes,
+  streamFormMap,
+  supportTypeMap,
+  type ChannelWidth,
+  type Drive,
+  type SlatType,
+} from './catalogue';
 
-// The catalogues. An option is identified by its exact name: doubled, leading and trailing
-// spaces are part of the names. Their order is the order of the selectors.
+// The catalogues as the screens, reports and kept orders read them, derived from the records of
+// `catalogue.ts`, and the rules that read those records' facts.
 
-/** Slat type → slat height in cm. The thin 5.5 cm slat has the height 4.5, like the 4.5 cm one. */
-export const sliceTypeMap: ReadonlyMap<string, number> = new Map([
-  ['شريحة 4.5 سم تركي', 4.5],
-  ['شريحة 5.5 سم رفيعة تركي', 4.5],
-  ['شريحة 5.6 سم سميكة', 5.6],
-  ['شريحة زنكاليوم 5.5 سم تركي', 5.5],
-]);
+export {
+  installMethodMap,
+  remoteControlMap,
+  streamFormMap,
+  supportTypeMap,
+  wirelessReceiverMap,
+} from './catalogue';
+export type { ChannelWidth, Color, Drive, GuideChannel, SlatType } from './catalogue';
 
-/** Colour → display colour (ARGB). */
-export const colorMap: ReadonlyMap<string, number> = new Map([
-  ['أبيض', 0xfffcfdff],
-  ['بيج', 0xffece4d9],
-  ['فضي', 0xffb6b4b5],
-  ['بني', 0xff753a12],
-  ['خاص', 0xff670a64],
-  ['ميد فينيش', 0xffc6c4c5],
-]);
+/** A catalogue's entries by name, each as `value` gives it; a name listed twice is a bug. */
+function byName<Entry extends { readonly name: string }, Value>(
+  entries: readonly Entry[],
+  value: (entry: Entry) => Value,
+): ReadonlyMap<string, Value> {
+  const named = new Map(entries.map((entry) => [entry.name, value(entry)]));
+  if (named.size !== entries.length) throw new Error('A catalogue lists a name twice');
+  return named;
+}
 
-export const installMethodMap: readonly string[] = ['تركيب داخلي'];
+/** The one entry that `test` picks; the catalogues are fixed, so none or two is a bug. */
+function theOne<Entry>(entries: readonly Entry[], test: (entry: Entry) => boolean): Entry {
+  const found = entries.filter(test);
+  const [one] = found;
+  if (one === undefined || found.length > 1) {
+    throw new Error('A fact that one catalogue entry holds is held by none or by several');
+  }
+  return one;
+}
 
-export const supportTypeMap: readonly string[] = [
-  'علاقة شتر 4.5 نابضية',
-  'علاقة شتر 5.6 نابضية',
-  'علاقات أمان 6 سم',
-  'علاقات أمان  7 سم', // two spaces before 7
-];
+/** The first entry of a catalogue, which a new state holder starts with. */
+function firstOf<Entry>(entries: readonly Entry[]): Entry {
+  const [first] = entries;
+  if (first === undefined) throw new Error('A catalogue is empty');
+  return first;
+}
 
-export const streamTypeMap: readonly string[] = ['ضيقة 8 سم', 'عريضة 8 سم'];
+/** Slat type → slat height in cm, in catalogue order. */
+export const sliceTypeMap: ReadonlyMap<string, number> = byName(slatTypes, (slat) => slat.height);
 
-export const streamFormMap: readonly string[] = ['مكسحة بدون مزلقان'];
+/** Colour → display colour (ARGB), in catalogue order. */
+export const colorMap: ReadonlyMap<string, number> = byName(colors, (color) => color.argb);
 
-/** The drives: positions 0 and 1 are the manual tape sets, 2 to 7 the electric motors. */
-export const movingMachineMap: readonly string[] = [
-  'طقم شريط صغير 6 سم',
-  'طقم شريط كبير 6 سم',
-  'تركي رول (MOSEL)',
-  'تركي رول شورت (MOSEL)',
-  'تركي ريسيفر داخلي مدمج (MOSEL)',
-  ' ايطالي  رول CHERUBINI', // leading space, two spaces before رول
-  'موتور ايطالي بحساس CHERUBINI',
-  'موتور ترونكس  CHERUBINI', // two spaces before CHERUBINI
-];
+/** The guide channel types, in catalogue order. */
+export const streamTypeMap: readonly string[] = guideChannels.map((channel) => channel.name);
 
-export const wirelessReceiverMap: readonly string[] = [
-  'ريسيفر تركي خارجي (MOSEL)',
-  'ريسيفر  استقبال 265 تركي (MOSEL)', // two spaces after ريسيفر
-];
+/** The drives, in catalogue order. */
+export const movingMachineMap: readonly string[] = drives.map((drive) => drive.name);
 
-export const remoteControlMap: readonly string[] = [
-  'ريموت 1 قناة تركي (MOSEL)',
-  'ريموت 5 قناة تركي (MOSEL)',
-  'ريموت قنوات ارسال 1+14 تركي (MOSEL)',
-  'ريموت قنوات ارسال 1+8 تركي (MOSEL)',
-  'ريموت متعدد ايطالي ', // trailing space
-];
+const slatTypesByName = byName(slatTypes, (slat) => slat);
+const drivesByName = byName(drives, (drive) => drive);
 
-/** The catalogue entry at `position`; the catalogues are fixed, so a missing one is a bug. */
-function entryAt(catalogue: Iterable<string>, position: number): string {
-  const name = [...catalogue][position];
-  if (name === undefined) throw new RangeError(`No catalogue entry at ${position}`);
-  return name;
+/** The name of the guide channel of each width. */
+const channelNames: Readonly<Record<ChannelWidth, string>> = {
+  narrow: theOne(guideChannels, (channel) => channel.width === 'narrow').name,
+  wide: theOne(guideChannels, (channel) => channel.width === 'wide').name,
+};
+
+/** The slat type record named `name`; undefined for none or a name outside the catalogue. */
+export function slatTypeNamed(name: string | null | undefined): SlatType | undefined {
+  return name == null ? undefined : slatTypesByName.get(name);
+}
+
+/** The drive record named `name`; undefined for none or a name outside the catalogue. */
+export function driveNamed(name: string | null | undefined): Drive | undefined {
+  return name == null ? undefined : drivesByName.get(name);
+}
+
+/** The narrow guide channel, for the 4.5 cm-high slats. */
+export const narrowChannel = channelNames.narrow;
+/** The wide guide channel, for the 5.6 cm and zincalume slats. */
+export const wideChannel = channelNames.wide;
+
+/** The guide channel that `sliceType` runs in; the narrow one for none or an unknown name. */
+export function streamTypeFor(sliceType: string | null | undefined): string {
+  return channelNames[slatTypeNamed(sliceType)?.channel ?? 'narrow'];
 }
 
 /** The short motor, the only drive for narrow units. */
-export const shortMotor = entryAt(movingMachineMap, 3);
-/** The narrow guide channel, for the 4.5 cm-high slats. */
-export const narrowChannel = entryAt(streamTypeMap, 0);
-/** The wide guide channel, for the 5.6 cm and zincalume slats. */
-export const wideChannel = entryAt(streamTypeMap, 1);
+export const shortMotor = theOne(drives, (drive) => drive.short === true).name;
 
-/** The selections of a new state holder: the first entry of each catalogue, but beige. */
+/** The selections of a new state holder: the first entry of each catalogue, but the colour. */
 export const initialSelections = {
-  sliceType: entryAt(sliceTypeMap.keys(), 0),
-  color: entryAt(colorMap.keys(), 1),
-  installMethod: entryAt(installMethodMap, 0),
-  supportType: entryAt(supportTypeMap, 0),
-  streamType: narrowChannel,
-  streamForm: entryAt(streamFormMap, 0),
-  movingMachine: entryAt(movingMachineMap, 0),
+  sliceType: firstOf(slatTypes).name,
+  color: theOne(colors, (color) => color.default === true).name,
+  installMethod: firstOf(installMethodMap),
+  supportType: firstOf(supportTypeMap),
+  streamType: streamTypeFor(firstOf(slatTypes).name),
+  streamForm: firstOf(streamFormMap),
+  movingMachine: firstOf(drives).name,
 } as const;
 
 /** Position of a drive in `movingMachineMap`; −1 when absent or not in the catalogue. */
@@ -89,20 +111,18 @@ export function movingMachineIndex(name: string | null | undefined): number {
   return name == null ? -1 : movingMachineMap.indexOf(name);
 }
 
-/** The drive rule: electric from position 2 on; the tape sets and unknown names are manual. */
+/** The drive rule: the motors are electric; the tape sets and unknown names are manual. */
 export function isElectricDrive(name: string | null | undefined): boolean {
-  return movingMachineIndex(name) > 1;
+  return driveNamed(name)?.electric ?? false;
 }
 
-const wideSlatTypes: ReadonlySet<string> = new Set([
-  entryAt(sliceTypeMap.keys(), 2),
-  entryAt(sliceTypeMap.keys(), 3),
-]);
-
-/** The 5.6 cm and zincalume slats: they run in the wide channel and lose 12 cm, not 11.5. */
+/** The slats that run in the wide channel (the 5.6 cm and zincalume ones). */
 export function isWideSlat(sliceType: string | null | undefined): boolean {
-  return sliceType != null && wideSlatTypes.has(sliceType);
+  return slatTypeNamed(sliceType)?.channel === 'wide';
 }
+
+/** A slat type outside the catalogue is cut like the 4.5 cm-high slats. */
+const otherSlatDeduction = 11.5;
 
 /** Whether `size` (cm) is one a unit can be made at: a finite number above zero. */
 export function isPositiveSize(size: number): boolean {
@@ -114,6 +134,19 @@ type PowerLimits = readonly [number, number, number, number, number];
 const lowBandLimits: PowerLimits = [18, 27, 37, 52, 68];
 const middleBandLimits: PowerLimits = [15, 25, 33, 44, 59];
 const highBandLimits: PowerLimits = [14, 21, 28, 38, 50];
+
+/** The fields of an `OrderData` by name, its calculations left out. */
+type Fields = {
+  readonly [
+    Key in keyof OrderData as OrderData[Key] extends () => unknown ? never : Key
+  ]: OrderData[Key];
+};
+
+/** What a unit may be made without: no receiver, remote control or switch, and no place. */
+type OptionalField = 'wirelessReceiver' | 'remoteControl' | 'hasSwitch' | 'place';
+
+/** The fields that `OrderData.of` takes by name. */
+export type UnitFields = Omit<Fields, OptionalField> & Partial<Pick<Fields, OptionalField>>;
 
 /** One line of the order: `length` identical roller-shutter units. Never changed once made. */
 export class OrderData {
@@ -137,6 +170,26 @@ export class OrderData {
     /** The unit's room or window, as the user typed it; '' when none. */
     readonly place: string = '',
   ) {}
+
+  /** A unit from its fields by name; those left out are none (null, false, no place). */
+  static of(fields: UnitFields): OrderData {
+    return new OrderData(
+      fields.sliceType,
+      fields.color,
+      fields.installMethod,
+      fields.width,
+      fields.height,
+      fields.length,
+      fields.supportType,
+      fields.streamType,
+      fields.streamForm,
+      fields.movingMachine,
+      fields.wirelessReceiver ?? null,
+      fields.remoteControl ?? null,
+      fields.hasSwitch ?? false,
+      fields.place,
+    );
+  }
 
   /** Curtain weight in kg: area in m² (× 0.0001, not ÷ 10000) times 5.5 kg/m². */
   weight(): number {
@@ -165,7 +218,7 @@ export class OrderData {
 
   /** Slat height in cm, or undefined for a slat type outside the catalogue. */
   sliceTypeSize(): number | undefined {
-    return sliceTypeMap.get(this.sliceType);
+    return slatTypeNamed(this.sliceType)?.height;
   }
 
   /**
@@ -195,9 +248,9 @@ export class OrderData {
     return roundHalfAwayFromZero((this.height - halfBox) / size);
   }
 
-  /** Slat length in cm: the width less 12 for the wide slats, less 11.5 for the others. */
+  /** Slat length in cm: the width less the slat type's deduction (12 or 11.5). */
   sliceSize(): number {
-    return this.width - (isWideSlat(this.sliceType) ? 12 : 11.5);
+    return this.width - (slatTypeNamed(this.sliceType)?.lengthDeduction ?? otherSlatDeduction);
   }
 
   private requireSliceTypeSize(): number {

@@ -1,13 +1,6 @@
-import { OrderData } from './order-data';
+import { OrderData, type UnitFields } from './order-data';
 
-/** The values of a unit, by field name. */
-type UnitFields = {
-  -readonly [
-    Key in keyof OrderData as OrderData[Key] extends () => unknown ? never : Key
-  ]: OrderData[Key];
-};
-
-const defaults: UnitFields = {
+const defaults: Required<UnitFields> = {
   sliceType: 'شريحة 4.5 سم تركي',
   color: 'بيج',
   installMethod: 'تركيب داخلي',
@@ -26,21 +19,5 @@ const defaults: UnitFields = {
 
 /** A unit for tests: a 120 × 200 manual unit unless `fields` say otherwise. */
 export function makeUnit(fields: Partial<UnitFields> = {}): OrderData {
-  const f = { ...defaults, ...fields };
-  return new OrderData(
-    f.sliceType,
-    f.color,
-    f.installMethod,
-    f.width,
-    f.height,
-    f.length,
-    f.supportType,
-    f.streamType,
-    f.streamForm,
-    f.movingMachine,
-    f.wirelessReceiver,
-    f.remoteControl,
-    f.hasSwitch,
-    f.place,
-  );
+  return OrderData.of({ ...defaults, ...fields });
 }

@@ -1,6 +1,6 @@
 import { int64Max, int64Min } from '../../platform/number-parse';
 import { axleLength, boxSize, curtainArea } from '../const/unit-quantities';
-import { OrderData } from './order-data';
+import { initialSelections, OrderData } from './order-data';
 
 /** Why a workshop cannot make a unit of a size: its parts would be too small, or uncountable. */
 export type MakeProblem = 'too-small' | 'too-large';
@@ -25,21 +25,8 @@ export function makeProblem(
   if (sliceType === null) return null;
   const width = side === 'width' ? size : otherSide;
   const height = side === 'height' ? size : otherSide;
-  const unit = new OrderData(
-    sliceType,
-    '',
-    '',
-    width,
-    height,
-    1n,
-    '',
-    '',
-    '',
-    '',
-    null,
-    null,
-    false,
-  );
+  // Its other options are the initial ones: no check reads them.
+  const unit = OrderData.of({ ...initialSelections, sliceType, width, height, length: 1n });
   if (unit.sliceTypeSize() === undefined) return null;
   if (!Number.isFinite(size) || !Number.isFinite(curtainArea(unit))) return 'too-large';
   if (side === 'width') {

@@ -1,53 +1,29 @@
-import { cssColor, type Argb } from './argb';
+import { cssColor, isLight, type Argb } from './argb';
 import { dataCell } from '../../platform/data-cell';
 import { reportError } from '../../platform/error-reporting';
+import {
+  centreX,
+  hatchLines,
+  horizontalDimension,
+  label,
+  textLength,
+  verticalDimension,
+  type Dimension,
+  type Label,
+  type Note,
+  type Point,
+  type Rect,
+  type Segment,
+} from './drawing-primitives';
 import { colorMap, isElectricDrive, isPositiveSize, type OrderData } from './order-data';
 import { torqueText } from '../const/unit-quantities';
 
+export { labelFontSize } from './drawing-primitives';
+export type { Dimension, Label, Note, Point, Rect, Segment } from './drawing-primitives';
+
 // The dimensioned front view of one unit: the box on top, a guide channel on either side, the
-// curtain between them down to its bottom rail, and dimension lines. Coordinates are user units
-// of a fixed frame, x to the right and y down.
-
-export interface Point {
-  readonly x: number;
-  readonly y: number;
-}
-
-export interface Segment {
-  readonly from: Point;
-  readonly to: Point;
-}
-
-export interface Rect {
-  readonly x: number;
-  readonly y: number;
-  readonly width: number;
-  readonly height: number;
-}
-
-/** A text of the drawing, centred on `at` on its baseline unless a `Label` anchors it otherwise. */
-export interface Note {
-  readonly text: string;
-  readonly at: Point;
-}
-
-/** A text about a number: `prefix + value + suffix`, `value` written as the reports write it. */
-export interface Label extends Note {
-  readonly prefix: string;
-  readonly value: string;
-  readonly suffix: string;
-  /** Which part of the right-to-left text stands at `at`: `start` is its right end. */
-  readonly anchor: 'start' | 'middle';
-  /** Read from bottom to top, beside a vertical dimension line. */
-  readonly vertical: boolean;
-}
-
-/** A dimension line with a short tick across each end, and its text. */
-export interface Dimension {
-  readonly line: Segment;
-  readonly ticks: readonly [Segment, Segment];
-  readonly label: Label;
-}
+// curtain between them down to its bottom rail, and dimension lines, laid out in the frame of
+// `drawing-primitives.ts`.
 
 export interface UnitDrawing {
   /** The frame, in user units (the SVG view box from 0, 0). */
@@ -110,10 +86,6 @@ const minChannelWidth = 3;
 const bottomRailHeight = 4;
 /** Beyond this many slats the lines would run together: a hatch stands for them. */
 const maxSlatLines = 60;
-const hatchSpacing = 10;
-const tickLength = 6;
-/** The labels' font size, user units. */
-export const labelFontSize = 10;
 /** How a drawing is painted: the parts' fill, the "not to scale" mark, stroke widths (user units). */
 export const drawingPaint = {
   partFill: '#eceff1',
@@ -123,11 +95,6 @@ export const drawingPaint = {
   /** The white outline that keeps the slat count apart from the slat lines. */
   haloWidth: 6,
 } as const;
-/**
- * A label's length is estimated at this many font sizes a character: more than the Arabic and
- * Latin fonts of phones and desktops take, so that a label said to fit does.
- */
-const charAdvance = 0.6;
 /** The curtain height, user units, that holds the slat count between its slat lines. */
 const slatCountRoom = 14;
 /**
@@ -165,85 +132,6 @@ function drawnSize(width: number, height: number) {
   }
   const clamped = Math.min(Math.max(width, height / maxAspect), height * maxAspect);
   return { width: clamped, height, realHeight: true, toScale: clamped === width };
-}
-
-/** WCAG relative luminance of an ARGB colour (alpha ignored). */
-function relativeLuminance(argb: Argb): number {
-  const linear = (shift: number) => {
-    const channel = ((argb >>> shift) & 0xff) / 255;
-    return channel <= 0.04045 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * linear(16) + 0.7152 * linear(8) + 0.0722 * linear(0);
-}
-
-/** Below 3 : 1 against white paper, an edge of this colour does not read on its own. */
-function isLight(argb: Argb): boolean {
-  return 1.05 / (relativeLuminance(argb) + 0.05) < 3;
-}
-
-function label(
-  prefix: string,
-  value: string,
-  suffix: string,
-  at: Point,
-  options: { anchor?: Label['anchor']; vertical?: boolean } = {},
-): Label {
-  return {
-    prefix,
-    value,
-    suffix,
-    text: prefix + value + suffix,
-    at,
-    anchor: options.anchor ?? 'middle',
-    vertical: options.vertical ?? false,
-  };
-}
-
-function verticalDimension(x: number, top: number, bottom: number, text: Label): Dimension {
-  const half = tickLength / 2;
-  return {
-    line: { from: { x, y: top }, to: { x, y: bottom } },
-    ticks: [
-      { from: { x: x - half, y: top }, to: { x: x + half, y: top } },
-      { from: { x: x - half, y: bottom }, to: { x: x + half, y: bottom } },
-    ],
-    label: text,
-  };
-}
-
-function horizontalDimension(y: number, left: number, right: number, text: Label): Dimension {
-  const half = tickLength / 2;
-  return {
-    line: { from: { x: left, y }, to: { x: right, y } },
-    ticks: [
-      { from: { x: left, y: y - half }, to: { x: left, y: y + half } },
-      { from: { x: right, y: y - half }, to: { x: right, y: y + half } },
-    ],
-    label: text,
-  };
-}
-
-/** Lines of slope 45° across `rect`, `hatchSpacing` apart, each cut to the rectangle. */
-function hatchLines(rect: Rect): Segment[] {
-  const lines: Segment[] = [];
-  const right = rect.x + rect.width;
-  const bottom = rect.y + rect.height;
-  // Each line is x + y = c, from its lower-left to its upper-right end inside the rectangle.
-  for (let c = rect.x + rect.y + hatchSpacing; c < right + bottom; c += hatchSpacing) {
-    const x1 = Math.max(rect.x, c - bottom);
-    const x2 = Math.min(right, c - rect.y);
-    lines.push({ from: { x: x1, y: c - x1 }, to: { x: x2, y: c - x2 } });
-  }
-  return lines;
-}
-
-function centreX(rect: Rect): number {
-  return rect.x + rect.width / 2;
-}
-
-/** The estimated length of a label written on one line, user units. */
-function textLength(text: string): number {
-  return text.length * charAdvance * labelFontSize;
 }
 
 /** The parts of the drawing, placed in the area from its top down to `bottom`. */

@@ -1,0 +1,154 @@
+import { useImperativeHandle, useRef, useState, type KeyboardEvent, type Ref } from 'react';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import { runReporting } from '../../platform/error-reporting';
+import { asciiDigits, FormatError, parseDouble } from '../../platform/number-parse';
+import { sizeIndex } from '../cubit/cubit';
+import { useShutterCubit, useShutterSelector } from '../shutter-scope';
+import { giveBackDrive } from './drive-rule-note';
+import { isPositiveSize } from './order-data';
+import { makeProblem, type MakeProblem } from './size-check';
+
+// The size fields of the add-unit form: a text the user owns, passed on only while it is a size
+// a unit can be made at, and marked with why not otherwise.
+
+const sizeFieldStyle = {
+  flex: 1,
+  '& .MuiOutlinedInput-root': { borderRadius: '4px' },
+  '& .MuiOutlinedInput-root:not(.Mui-focused, .Mui-error) .MuiOutlinedInput-notchedOutline': {
+    borderColor: 'primary.main',
+    borderWidth: 1,
+  },
+  '& .MuiOutlinedInput-notchedOutline legend > span': { px: '4px' },
+  // The mark's helper text, on one line under a field half a phone wide.
+  '& .MuiFormHelperText-root': { mx: 0 },
+} as const;
+
+/** What keeps a size field's text from being a size. */
+type SizeProblem = 'unreadable' | 'not-positive' | MakeProblem;
+
+const sizeHelp: Readonly<Record<SizeProblem, string>> = {
+  unreadable: 'أدخل رقماً مثل 120 أو 120.5',
+  'not-positive': 'المقاس يجب أن يكون أكبر من صفر',
+  'too-small': 'المقاس أصغر من أن يُصنَّع',
+  'too-large': 'المقاس أكبر من أن يُحسب',
+};
+
+/**
+ * Why `text` (in ASCII digits) is not a size that a unit of `sliceType` can take as its `side`,
+ * or null when it is one: a finite number above zero that a workshop can make. NaN, Infinity and
+ * magnitudes beyond the double range are unreadable.
+ */
+function sizeProblem(
+  text: string,
+  side: 'width' | 'height',
+  sliceType: string | null,
+): SizeProblem | null {
+  let size: number;
+  try {
+    size = parseDouble(text);
+  } catch (error) {
+    if (error instanceof FormatError) return 'unreadable';
+    throw error;
+  }
+  if (isPositiveSize(size)) return makeProblem(side, size, sliceType);
+  return Number.isFinite(size) ? 'not-positive' : 'unreadable';
+}
+
+/** What the add action asks of a size field. */
+export interface SizeFieldHandle {
+  /** Whether the field holds a size; when it does not, the field shows its mark. */
+  readonly confirm: () => boolean;
+  readonly focus: () => void;
+}
+
+interface SizeFieldProps {
+  readonly label: string;
+  readonly size: 'width' | 'height';
+  /** The text it opens with. */
+  readonly initialText: string;
+  /** Told whether the field holds text, at each change. */
+  readonly onTyped: (size: 'width' | 'height', typed: boolean) => void;
+  /** What the keyboard's Enter does; `enterKeyHint` names it on the keyboard. */
+  readonly onEnter: () => void;
+  readonly enterKeyHint: 'next' | 'done';
+  readonly ref: Ref<SizeFieldHandle>;
+}
+
+/**
+ * A size field. It owns its text, which starts empty at each opening of the form, and reads the
+ * digits of Arabic keyboards as ASCII ones. Only a size reaches the state holder, so what it
+ * holds is what the field shows whenever the field holds a size. Any other text is marked at
+ * once; an empty field is marked after a tap on add, or once the user has emptied it and left
+ * it, not while it is being retyped. The mark goes as soon as the text is a size again.
+ */
+export function SizeField(props: SizeFieldProps) {
+  const { label, size, initialText, onTyped, onEnter, enterKeyHint, ref } = props;
+  const cubit = useShutterCubit();
+  const [text, setText] = useState(initialText);
+  const [emptyMarked, setEmptyMarked] = useState(false);
+  const edited = useRef(false);
+  const input = useRef<HTMLInputElement>(null);
+  const empty = text.trim() === '';
+  // The slat type decides what is too small: the field follows it.
+  const sliceType = useShutterSelector((watched) => watched.sliceType);
+  const problem = sizeProblem(asciiDigits(text), size, sliceType);
+  const marked = problem !== null && (emptyMarked || !empty);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      confirm: () => {
+        if (problem === null) return true;
+        setEmptyMarked(true);
+        return false;
+      },
+      focus: () => input.current?.focus(),
+    }),
+    [problem],
+  );
+
+  return (
+    <TextField
+      label={label}
+      value={text}
+      inputRef={input}
+      error={marked}
+      helperText={marked ? sizeHelp[problem] : undefined}
+      onChange={(event) => {
+        const next = event.target.value;
+        const ascii = asciiDigits(next);
+        edited.current = true;
+        setText(next);
+        onTyped(size, next !== '');
+        if (sizeProblem(ascii, size, sliceType) === null) {
+          setEmptyMarked(false);
+          runReporting(() => {
+            cubit.shutterSize(sizeIndex[size], ascii);
+          }, size);
+        } else if (size === 'width') {
+          runReporting(() => {
+            giveBackDrive(cubit);
+          }, size);
+        }
+      }}
+      onBlur={() => {
+        if (empty && edited.current) setEmptyMarked(true);
+      }}
+      slotProps={{
+        input: { endAdornment: <InputAdornment position="end">سم</InputAdornment> },
+        htmlInput: {
+          inputMode: 'decimal',
+          enterKeyHint,
+          onKeyDown: (event: KeyboardEvent<HTMLInputElement>) => {
+            if (event.key === 'Enter' && !event.nativeEvent.isComposing) {
+              event.preventDefault();
+              onEnter();
+            }
+          },
+        },
+      }}
+      sx={sizeFieldStyle}
+    />
+  );
+}

@@ -1,0 +1,60 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { manualList, movingList, orderList, ShutterCubit } from '../cubit/cubit';
+import { choose, field, renderOrder } from './form-test-kit';
+import { makeUnit } from './order-fixtures';
+
+const tapeSet = 'طقم شريط صغير 6 سم';
+const motor = 'تركي رول (MOSEL)';
+const editTitle = 'تعديل الوحدة';
+
+// An order of three lines, newest first: c, b, a. The middle line, b, is the one edited.
+const a = makeUnit({ width: 101, movingMachine: tapeSet, place: 'غرفة 1' });
+const c = makeUnit({ width: 103, movingMachine: motor, place: 'غرفة 3' });
+
+const cards = () => within(screen.getByRole('list')).getAllByRole('listitem');
+
+describe('editing a unit from its details', () => {
+  it.each([
+    { from: tapeSet, to: motor, moving: ['b', 'c'], manual: ['a'] },
+    { from: motor, to: tapeSet, moving: ['c'], manual: ['a', 'b'] },
+  ])(
+    'saves it in its place, with its place, and moves it from $from to $to in the drive lists',
+    async ({ from, to, moving, manual }) => {
+      const b = makeUnit({ width: 102, height: 150, movingMachine: from, place: 'مطبخ' });
+      const cubit = new ShutterCubit();
+      for (const unit of [a, b, c]) cubit.insertToOrderList(unit);
+      const { user } = renderOrder(cubit);
+
+      const card = cards()[1];
+      if (!card) throw new Error('expected a second card');
+      await user.click(within(card).getByRole('button', { name: 'للمزيد من التفاصيل اضغط هنا' }));
+      await user.click(
+        within(await screen.findByRole('dialog')).getByRole('button', { name: 'تعديل' }),
+      );
+      await screen.findByText(editTitle);
+      // The form opens with the unit's own sizes and place.
+      expect(
+        [field('العرض'), field('الارتفاع'), field('الموقع')].map((input) => input.value),
+      ).toEqual(['102', '150', 'مطبخ']);
+
+      await user.clear(field('العرض'));
+      await user.type(field('العرض'), '150');
+      await choose(user, 'آلة التحريك', to);
+      await user.click(screen.getByRole('button', { name: 'حفظ التعديل' }));
+      await waitFor(() => {
+        expect(screen.queryByText(editTitle)).toBeNull();
+      });
+
+      const edited = orderList[1];
+      expect(orderList).toHaveLength(3);
+      expect([orderList[0], orderList[2]]).toEqual([c, a]);
+      expect(edited).toMatchObject({ width: 150, height: 150, movingMachine: to, place: 'مطبخ' });
+      const named = (unit: unknown) => (unit === edited ? 'b' : unit === a ? 'a' : 'c');
+      expect([movingList.map(named), manualList.map(named)]).toEqual([moving, manual]);
+      expect(await screen.findByText('تم حفظ التعديل')).toBeVisible();
+      // The card of the new record, where the old one stood.
+      expect(cards()[1]).toHaveTextContent('150.0');
+    },
+  );
+});
