@@ -4,12 +4,8 @@ import { readableNumber } from '../../platform/number-text';
 import { manualList, movingList, orderHeader, orderList } from '../cubit/cubit';
 import type { OrderData } from '../order/order-data';
 import { orderHeaderLabels, type OrderHeader } from '../order/order-header';
-import {
-  areaDecimals,
-  billOfMaterials,
-  readableCell,
-  type ReportTotals,
-} from './bill-of-materials';
+import { billOfMaterials, readableCell, type ReportTotals } from './bill-of-materials';
+import { headingWithUnit } from './report-column';
 import { reports } from './table-lists';
 import { accessoryName, type AccessoryKind } from './unit-quantities';
 
@@ -99,20 +95,6 @@ function typedCell(text: string): DataCell {
   return { text, typed: true };
 }
 
-/** Measures named with their unit, as the document heads them. */
-const headingsWithUnits: ReadonlyMap<string, string> = new Map([
-  ['طول الشريحة', 'طول الشريحة (سم)'],
-  ['المساحة بدون سفلية', 'المساحة بدون سفلية (م²)'],
-  ['ارتفاع الصندوق', 'ارتفاع الصندوق (سم)'],
-  ['مقاس الصندوق', 'مقاس الصندوق (سم)'],
-  ['قطر المحور', 'قطر المحور (سم)'],
-  ['مقاس المحاور', 'مقاس المحاور (سم)'],
-  ['قطر الكوباية', 'قطر الكوباية (سم)'],
-]);
-
-/** Columns that hold an area, printed with at most four decimals. */
-const areaHeadings: ReadonlySet<string> = new Set(['المساحة بدون سفلية']);
-
 /** The value of one of a line's accessories, as the line table writes it. */
 function accessoryText(unit: OrderData, kind: AccessoryKind): string {
   const name = accessoryName(unit, kind);
@@ -172,23 +154,18 @@ function lineTable(lines: readonly OrderData[]): DocumentReport {
  * built is handed to `onRowError` and left out, as the report pages leave it out.
  */
 function documentReports(onRowError: (error: unknown) => void): DocumentReport[] {
-  return reports.map(({ title, headings, source, totals }) => {
-    const decimals = headings.map((heading) =>
-      areaHeadings.has(heading) ? areaDecimals : undefined,
-    );
+  return reports.map(({ title, source, totals }) => {
+    const { columns } = source;
     const rows = source.allRows(onRowError).map(({ line, values }, key) => ({
       key,
       cells: [
         readableCell(BigInt(line)),
-        ...values.map((value, column) => readableCell(value, decimals[column])),
+        ...values.map((value, column) => readableCell(value, columns[column]?.decimals)),
       ],
     }));
     return {
       title,
-      headings: [
-        documentLabels.line,
-        ...headings.map((heading) => headingsWithUnits.get(heading) ?? heading),
-      ],
+      headings: [documentLabels.line, ...columns.map(headingWithUnit)],
       rows,
       totals: totals?.() ?? null,
     };
