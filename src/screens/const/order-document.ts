@@ -1,4 +1,3 @@
-import { csvSafe, type CsvRecord } from '../../platform/csv';
 import type { CellValue, DataCell, DataRow } from '../../platform/data-cell';
 import { readableNumber } from '../../platform/number-text';
 import { manualList, movingList, orderHeader, orderList } from '../cubit/cubit';
@@ -353,66 +352,4 @@ export function documentSheetName(document: DocumentStart): string {
 /** The document's file name (its CSV file's) with `extension` in place of "csv". */
 export function documentFileName(document: OrderDocument, extension: string): string {
   return document.fileName.replace(/\.csv$/u, `.${extension}`);
-}
-
-/** The texts of cells as CSV fields; a typed text cannot start a formula. */
-const csvFields = (cells: readonly DataCell[]): string[] =>
-  cells.map((cell) => (cell.typed ? csvSafe(cell.text) : cell.text));
-
-/** The table's records: its title, its headings, its rows, and its totals. */
-function tableRecords({ title, headings, rows, totals }: DocumentReport): CsvRecord[] {
-  const records: CsvRecord[] = [[title], headings, ...rows.map((row) => csvFields(row.cells))];
-  if (totals) {
-    records.push(
-      [documentLabels.totals],
-      totals.headings,
-      ...totals.lines.map(({ labels, value }) => csvFields([...labels, value])),
-    );
-  }
-  return records;
-}
-
-/**
- * The document as CSV records: a block of the order's facts, then one block per table in
- * document order (the bill of materials under its own name), the blocks split by an empty
- * record. Texts are the cells' own, spaces included; what the user typed (the header, the
- * places) is written so that a spreadsheet does not take it for a formula.
- */
-export function documentRecords(document: OrderDocument): CsvRecord[] {
-  const records: CsvRecord[] = [
-    [documentName],
-    [document.title],
-    // The texts are typed by the user or the app's own, and none may start a formula.
-    ...documentFacts(document).map(([label, value]) => [
-      label,
-      typeof value === 'string' ? csvSafe(value) : readableNumber(value),
-    ]),
-  ];
-  for (const table of document.tables) {
-    if (table === document.materials[0]) records.push([], [documentLabels.materials]);
-    records.push([], ...tableRecords(table));
-  }
-  return records;
-}
-
-/**
- * A short plain-text summary, for a share that cannot carry a file: the order's facts and the
- * totals, one line per group.
- */
-export function documentSummary(document: OrderDocument): string {
-  const lines = [
-    `${documentName} — ${document.title}`,
-    ...headerFacts(document.header).map(([label, text]) => `${label}: ${text}`),
-    `${documentLabels.madeAt}: ${document.madeAt}`,
-    `${documentLabels.lines}: ${readableNumber(document.lineCount)}`,
-    `${documentLabels.units}: ${readableNumber(document.unitCount)}`,
-  ];
-  for (const { title, totals } of document.reports) {
-    if (!totals || totals.lines.length === 0) continue;
-    lines.push('', `${title} — ${totals.headings.at(-1) ?? documentLabels.totals}`);
-    for (const { labels, value } of totals.lines) {
-      lines.push(`${labels.map((cell) => cell.text.trim()).join('، ')}: ${value.text}`);
-    }
-  }
-  return lines.join('\n');
 }
