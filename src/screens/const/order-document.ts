@@ -1,10 +1,10 @@
-import type { CellValue, DataCell, DataRow } from '../../platform/data-cell';
+import type { DataCell, DataRow } from '../../platform/data-cell';
 import { readableNumber } from '../../platform/number-text';
 import { manualList, movingList, orderHeader, orderList } from '../cubit/cubit';
 import type { OrderData } from '../order/order-data';
 import { orderHeaderLabels, type OrderHeader } from '../order/order-header';
 import { billOfMaterials, readableCell, type ReportTotals } from './bill-of-materials';
-import { headingWithUnit } from './report-column';
+import { headingWithUnit, type ReportColumn } from './report-column';
 import { reports } from './table-lists';
 import { accessoryName, type AccessoryKind } from './unit-quantities';
 
@@ -101,46 +101,32 @@ function accessoryText(unit: OrderData, kind: AccessoryKind): string {
   return kind === 'switch' ? 'يوجد' : name;
 }
 
-const lineHeadings = [
-  documentLabels.line,
-  'الموقع',
-  'العرض (سم)',
-  'الارتفاع (سم)',
-  'العدد',
-  'نوع الشريحة',
-  'اللون',
-  'طريقة التركيب',
-  'الحاملات',
-  'نوع المجري',
-  'شكل المجري',
-  'آلة التحريك',
-  'الريسيفر',
-  'الريموت',
-  'مفتاح التشغيل',
-] as const;
+/** The columns of the table of the order's lines after each line's number and place. */
+const lineColumns: readonly ReportColumn<OrderData>[] = [
+  { heading: 'العرض', unit: 'سم', value: (unit) => unit.width },
+  { heading: 'الارتفاع', unit: 'سم', value: (unit) => unit.height },
+  { heading: 'العدد', value: (unit) => unit.length },
+  { heading: 'نوع الشريحة', value: (unit) => unit.sliceType },
+  { heading: 'اللون', value: (unit) => unit.color },
+  { heading: 'طريقة التركيب', value: (unit) => unit.installMethod },
+  { heading: 'الحاملات', value: (unit) => unit.supportType },
+  { heading: 'نوع المجري', value: (unit) => unit.streamType },
+  { heading: 'شكل المجري', value: (unit) => unit.streamForm },
+  { heading: 'آلة التحريك', value: (unit) => unit.movingMachine },
+  { heading: 'الريسيفر', value: (unit) => accessoryText(unit, 'receiver') },
+  { heading: 'الريموت', value: (unit) => accessoryText(unit, 'remote') },
+  { heading: 'مفتاح التشغيل', value: (unit) => accessoryText(unit, 'switch') },
+];
+
+const lineHeadings = [documentLabels.line, 'الموقع', ...lineColumns.map(headingWithUnit)];
 
 /** The table of the order's lines: one row per line, newest first, numbered from 1. */
 function lineTable(lines: readonly OrderData[]): DocumentReport {
   const rows = lines.map((unit, index) => {
-    const values: CellValue[] = [
-      unit.width,
-      unit.height,
-      unit.length,
-      unit.sliceType,
-      unit.color,
-      unit.installMethod,
-      unit.supportType,
-      unit.streamType,
-      unit.streamForm,
-      unit.movingMachine,
-      accessoryText(unit, 'receiver'),
-      accessoryText(unit, 'remote'),
-      accessoryText(unit, 'switch'),
-    ];
     const cells = [
       readableCell(BigInt(index + 1)),
       typedCell(unit.place),
-      ...values.map((value) => readableCell(value)),
+      ...lineColumns.map((column) => readableCell(column.value(unit), column.decimals)),
     ];
     return { key: index, cells };
   });
