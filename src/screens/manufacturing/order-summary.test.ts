@@ -4,22 +4,16 @@ import { orderDocument, withHeader } from '../const/order-document';
 import { makeUnit } from '../order/order-fixtures';
 import { documentSummary } from './order-summary';
 
-const italian = ' ايطالي  رول CHERUBINI';
-const manualTape = 'طقم شريط صغير 6 سم';
-
-/** The document of an order of `units`, the first added first. */
-function build(...units: Parameters<typeof makeUnit>[0][]) {
-  const cubit = new ShutterCubit();
-  for (const fields of units) cubit.insertToOrderList(makeUnit(fields));
-  return orderDocument('شيش حصيرة', new Date(2026, 0, 5, 9, 7), () => undefined);
-}
-
 describe('documentSummary', () => {
   it('is the header, the facts and the totals in plain lines', () => {
-    const made = build(
-      { width: 400, height: 151, length: 2n, movingMachine: italian },
-      { width: 110, height: 130, length: 3n, movingMachine: manualTape },
+    const cubit = new ShutterCubit();
+    cubit.insertToOrderList(
+      makeUnit({ width: 400, height: 151, length: 2n, movingMachine: ' ايطالي  رول CHERUBINI' }),
     );
+    cubit.insertToOrderList(
+      makeUnit({ width: 110, height: 130, length: 3n, movingMachine: 'طقم شريط صغير 6 سم' }),
+    );
+    const made = orderDocument('شيش حصيرة', new Date(2026, 0, 5, 9, 7), () => undefined);
     const document = withHeader(made, { ...made.header, customer: 'أحمد', number: '7' });
     expect(documentSummary(document)).toBe(
       [
