@@ -55,7 +55,7 @@ describe('documentRecords', () => {
       ...document.reports.map((report) => report.title),
     ]);
     const at = (title: string) => records.findIndex((record) => record[0] === title);
-    expect(records.slice(at('تقرير آلة التحريك الكهربية'))).toEqual([
+    const lastReports = [
       ['تقرير آلة التحريك الكهربية'],
       ['البند', 'نوع وماركة المحرك', 'قوة المحرك', 'العدد'],
       ['2', italian, '10 نيوتن ', '1'],
@@ -73,17 +73,22 @@ describe('documentRecords', () => {
       ['تقرير المزيد من الاكسسوارات'],
       ['البند', 'الوصف', 'العدد', 'النوع'],
       ['2', 'ريموت', '1', remote],
-    ]);
+    ];
+    const start = at('تقرير آلة التحريك الكهربية');
+    expect(records.slice(start, start + lastReports.length)).toEqual(lastReports);
+    // No separator after the last table.
+    expect(records.at(-1)).not.toEqual([]);
   });
 
   it('keeps the headings and the totals’ headings of empty tables', () => {
-    const records = documentRecords(build());
+    const document = build();
+    const records = documentRecords(document);
     expect(records.slice(3, 5)).toEqual([
       ['عدد بنود الطلبية', '0'],
       ['عدد الوحدات', '0'],
     ]);
     // The facts; per table a separator, the title, the headings; the bill of materials' name;
     // and for three reports, the totals' two lines.
-    expect(records).toHaveLength(5 + 19 * 3 + 2 + 3 * 2);
+    expect(records).toHaveLength(5 + document.tables.length * 3 + 2 + 3 * 2);
   });
 });
