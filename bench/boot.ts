@@ -1,12 +1,9 @@
 import { main } from '../src/main';
 import { mountPlainWindow } from './plain-window';
 import { csvFile } from '../src/platform/csv';
-import {
-  documentRecords,
-  orderDocument,
-  type OrderDocument,
-} from '../src/screens/const/order-document';
+import { orderDocument, type OrderDocument } from '../src/screens/const/order-document';
 import { ShutterCubit } from '../src/screens/cubit/cubit';
+import { documentRecords } from '../src/screens/manufacturing/order-csv';
 import { orderPdfFile } from '../src/screens/manufacturing/order-pdf';
 import { orderWorkbookFile } from '../src/screens/manufacturing/order-workbook';
 import { makeUnit } from '../src/screens/order/order-fixtures';

@@ -51,6 +51,11 @@ describe('readableNumber', () => {
     [9223372036854775807n, undefined, '9223372036854775807'],
     [1.4300000000000002, 4, '1.43'],
     [0.123456, 4, '0.1235'],
+    // A half rounds by the double's own value: 10.00025 is stored as 10.000249999999999417…,
+    // below the half, and 1.00025 as 1.000250000000000083…, above it. (Scaling first would
+    // round both up: 10.00025 × 10⁴ comes out as exactly 100002.5.)
+    [10.00025, 4, '10.0002'],
+    [1.00025, 4, '1.0003'],
     [-0.00001, 4, '0.0'],
     [NaN, 4, 'NaN'],
   ])('writes %s (%s decimals) as %j', (value, decimals, text) => {

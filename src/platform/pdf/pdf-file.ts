@@ -1,6 +1,7 @@
 import naskhUrl from './fonts/NotoNaskhArabic-Regular.ttf?url';
 import sansUrl from './fonts/NotoSans-Regular.ttf?url';
-import { pdfBytes, type PdfContent } from './document-pdf';
+import { pdfBytes } from './document-pdf';
+import type { PdfContent } from './pdf-content';
 
 /**
  * The fonts that the app ships for its PDF files (SIL Open Font License, fonts/OFL.txt): Noto

@@ -188,3 +188,65 @@ describe('billOfMaterials', () => {
     expect(parts.find((part) => part.title === 'الشرائح')?.totals.lines[0]?.value.text).toBe('42');
   });
 });
+
+describe('the order of a part’s groups', () => {
+  /** The part table `title` of `lines`: each group's labels and sum. */
+  const rows = (title: string, lines: readonly OrderData[]) =>
+    billOfMaterials(lines)
+      .find((part) => part.title === title)
+      ?.totals.lines.map(({ labels, value }) => [...labels, value].map((cell) => cell.text));
+
+  // Each pair differs in one label, the earlier line ranking after the later one by it. The
+  // labels after it rank the two the other way round or alike (the lines' order then decides),
+  // so the pair comes out in order only while that label ranks.
+  it.each<[string, string, Parameters<typeof makeUnit>[0], Parameters<typeof makeUnit>[0]]>([
+    ['الشرائح', 'slat type', { sliceType: thick }, { sliceType: thin }],
+    ['الشرائح', 'colour', { color: 'بني', width: 100 }, { color: 'أبيض', width: 200 }],
+    ['الشرائح', 'slat length', { width: 200 }, { width: 100 }],
+    ['مساحة الحصائر', 'slat type', { sliceType: zinc }, { sliceType: thin }],
+    ['مساحة الحصائر', 'colour', { color: 'خاص' }, { color: 'بيج' }],
+    ['المجاري', 'colour', { color: 'فضي', height: 100 }, { color: 'بيج', height: 200 }],
+    [
+      'المجاري',
+      'channel type',
+      { streamType: 'عريضة 8 سم', height: 100 },
+      { streamType: 'ضيقة 8 سم', height: 200 },
+    ],
+    ['المجاري', 'channel length', { height: 200 }, { height: 100 }],
+    ['الصناديق', 'box height', { height: 200, width: 100 }, { height: 90, width: 200 }],
+    ['الصناديق', 'colour', { color: 'بني', width: 100 }, { color: 'أبيض', width: 200 }],
+    ['الصناديق', 'box size', { width: 200 }, { width: 100 }],
+    ['المحاور', 'axle length', { width: 200 }, { width: 100 }],
+    ['الحاملات', 'support type', { supportType: 'علاقات أمان  7 سم' }, {}],
+    [
+      'المحركات',
+      'motor',
+      { movingMachine: italian, width: 60, height: 60 },
+      { movingMachine: roll, width: 400, height: 151 },
+    ],
+    [
+      'المحركات',
+      'torque class',
+      { movingMachine: roll, width: 400, height: 151 },
+      { movingMachine: roll, width: 60, height: 60 },
+    ],
+    ['أطقم الشريط', 'tape set', { movingMachine: tapeLarge }, { movingMachine: tapeSmall }],
+    [
+      'الريسيفرات',
+      'receiver',
+      { movingMachine: roll, wirelessReceiver: receiver265 },
+      { movingMachine: roll, wirelessReceiver: receiver },
+    ],
+    [
+      'الريموتات',
+      'remote control',
+      { movingMachine: roll, remoteControl: 'ريموت متعدد ايطالي ' },
+      { movingMachine: roll, remoteControl: remote },
+    ],
+  ])('puts the %s by %s in order, whatever the lines’ order', (title, _label, earlier, later) => {
+    const [first, second] = [makeUnit(later), makeUnit(earlier)];
+    const alone = [...(rows(title, [first]) ?? []), ...(rows(title, [second]) ?? [])];
+    expect(alone).toHaveLength(2);
+    expect(rows(title, [second, first])).toEqual(alone);
+  });
+});

@@ -13,6 +13,7 @@ import {
   wirelessReceiverMap,
   type OrderData,
 } from '../order/order-data';
+import { headingWithUnit, type ColumnHead, type ReportColumn } from './report-column';
 import {
   accessoryName,
   axleLength,
@@ -42,16 +43,29 @@ export function readableCell(value: CellValue, decimals?: number): DataCell {
   return { text: typeof value === 'string' ? value : readableNumber(value, decimals) };
 }
 
-/** How lines are summed: by which group, in what order, what is added and how it reads. */
-interface Grouping<Sum> {
-  /** The values that name a line's group; lines whose labels read the same share a group. */
-  readonly labels: (unit: OrderData) => readonly CellValue[];
-  /** The group's place, compared position by position. */
-  readonly rank: (unit: OrderData) => readonly number[];
+/**
+ * One label of a part's groups: its column (heading, unit, each line's value) and each line's
+ * place in the part's order, so that what a group is named by and where it stands are one entry.
+ */
+interface GroupLabel extends ReportColumn<OrderData> {
+  /** The line's place: its position in a catalogue, or a size; compared label by label. */
+  readonly rank: (unit: OrderData) => number;
+}
+
+/** What a part sums over a group's lines: its column, and how a line adds to it. */
+interface GroupSum<Sum> extends ColumnHead {
   readonly zero: Sum;
   /** The sum with `unit`, or the same sum when the line has none of the part. */
   readonly add: (sum: Sum, unit: OrderData) => Sum;
   readonly cell: (sum: Sum) => DataCell;
+}
+
+/** How a part's lines are summed: which lines have it, by which labels, and what is added. */
+interface Part<Sum> {
+  /** The lines that take the part; every line when absent. */
+  readonly takes?: (unit: OrderData) => boolean;
+  readonly labels: readonly GroupLabel[];
+  readonly sum: GroupSum<Sum>;
 }
 
 /** The place of `name` in `catalogue`; a name outside it comes last. */
@@ -84,21 +98,20 @@ const rethrow: ErrorHandler = (error) => {
  */
 function groupTotals<Sum>(
   units: readonly OrderData[],
-  headings: readonly string[],
-  grouping: Grouping<Sum>,
+  { takes, labels, sum: total }: Part<Sum>,
   onError: ErrorHandler,
 ): ReportTotals {
   const groups = new Map<string, { labels: readonly DataCell[]; rank: number[]; sum: Sum }>();
-  for (const unit of units) {
+  for (const unit of takes ? units.filter(takes) : units) {
     try {
-      const labels = grouping.labels(unit).map((label) => readableCell(label));
-      const key = labels.map((label) => label.text).join('\u0000');
+      const cells = labels.map((label) => readableCell(label.value(unit), label.decimals));
+      const key = cells.map((cell) => cell.text).join('\u0000');
       const group = groups.get(key) ?? {
-        labels,
-        rank: [...grouping.rank(unit)],
-        sum: grouping.zero,
+        labels: cells,
+        rank: labels.map((label) => label.rank(unit)),
+        sum: total.zero,
       };
-      const sum = grouping.add(group.sum, unit);
+      const sum = total.add(group.sum, unit);
       if (sum === group.sum) continue;
       group.sum = sum;
       groups.set(key, group);
@@ -108,129 +121,167 @@ function groupTotals<Sum>(
   }
   const lines = [...groups.values()]
     .sort((a, b) => compareRanks(a.rank, b.rank))
-    .map(({ labels, sum }) => ({ labels, value: grouping.cell(sum) }));
-  return { headings, lines };
+    .map((group) => ({ labels: group.labels, value: total.cell(group.sum) }));
+  return { headings: [...labels, total].map(headingWithUnit), lines };
 }
 
-const countCell = (sum: bigint): DataCell => readableCell(sum);
-const slatTypes = [...sliceTypeMap.keys()];
-const colours = [...colorMap.keys()];
+/** The totals of `part`, as a function of the lines. */
+const summed =
+  <Sum>(part: Part<Sum>) =>
+  (units: readonly OrderData[], onError: ErrorHandler = rethrow): ReportTotals =>
+    groupTotals(units, part, onError);
 
-/** Counts per group: `times` of a line (its count of units by default), summed exactly. */
-function counts(
-  units: readonly OrderData[],
-  headings: readonly string[],
-  labels: Grouping<bigint>['labels'],
-  rank: Grouping<bigint>['rank'],
-  times: (unit: OrderData) => bigint,
-  onError: ErrorHandler,
-): ReportTotals {
-  return groupTotals<bigint>(
-    units,
-    headings,
-    {
-      labels,
-      rank,
-      zero: 0n,
-      add: (sum, unit) => {
-        const more = times(unit);
-        return more === 0n ? sum : sum + more;
-      },
-      cell: countCell,
-    },
-    onError,
-  );
-}
+/** A label named from `catalogue`, in the catalogue's order. */
+const catalogueLabel = (
+  heading: string,
+  catalogue: Iterable<string>,
+  name: (unit: OrderData) => string,
+): GroupLabel => {
+  const names = [...catalogue];
+  return { heading, value: name, rank: (unit) => catalogueRank(names, name(unit)) };
+};
 
-const unitCount = (unit: OrderData) => unit.length;
+/** A label of a size in `unit`, smallest first. */
+const sizeLabel = (
+  heading: string,
+  unit: string,
+  size: (line: OrderData) => number | bigint,
+): GroupLabel => ({ heading, unit, value: size, rank: (line) => Number(size(line)) });
+
+const slatType = catalogueLabel('نوع الشريحة', sliceTypeMap.keys(), (unit) => unit.sliceType);
+const colour = catalogueLabel('اللون', colorMap.keys(), (unit) => unit.color);
+const motor = catalogueLabel('نوع وماركة المحرك', movingMachineMap, (unit) => unit.movingMachine);
+const tapeSet = catalogueLabel('النوع', movingMachineMap, (unit) => unit.movingMachine);
+
+/** `times` of a line (its count of units by default), summed exactly. */
+const count = (
+  heading: string,
+  times: (unit: OrderData) => bigint = (unit) => unit.length,
+): GroupSum<bigint> => ({
+  heading,
+  zero: 0n,
+  add: (sum, unit) => {
+    const more = times(unit);
+    return more === 0n ? sum : sum + more;
+  },
+  cell: (sum) => readableCell(sum),
+});
+
+const electric = (unit: OrderData) => isElectricDrive(unit.movingMachine);
 
 /** Curtain area (area × count) per slat type and colour, in m², in catalogue order. */
-export function slatAreaTotals(
-  units: readonly OrderData[],
-  onError: ErrorHandler = rethrow,
-): ReportTotals {
-  return groupTotals<ExactSum>(
-    units,
-    ['نوع الشريحة', 'اللون', 'إجمالي المساحة (م²)'],
-    {
-      labels: (unit) => [unit.sliceType, unit.color],
-      rank: (unit) => [
-        catalogueRank(slatTypes, unit.sliceType),
-        catalogueRank(colours, unit.color),
-      ],
-      zero: ExactSum.zero,
-      add: (sum, unit) => sum.plus(curtainArea(unit), unit.length),
-      cell: (sum) => readableCell(sum.toNumber(), areaDecimals),
-    },
-    onError,
-  );
-}
-
-const electric = (units: readonly OrderData[]) =>
-  units.filter((unit) => isElectricDrive(unit.movingMachine));
-const manual = (units: readonly OrderData[]) =>
-  units.filter((unit) => !isElectricDrive(unit.movingMachine));
+export const slatAreaTotals = summed<ExactSum>({
+  labels: [slatType, colour],
+  sum: {
+    heading: 'إجمالي المساحة',
+    unit: 'م²',
+    zero: ExactSum.zero,
+    add: (sum, unit) => sum.plus(curtainArea(unit), unit.length),
+    cell: (sum) => readableCell(sum.toNumber(), areaDecimals),
+  },
+});
 
 /** Motors per motor and torque class, in catalogue order, then by class. */
-export function motorTotals(
-  units: readonly OrderData[],
-  onError: ErrorHandler = rethrow,
-): ReportTotals {
-  return counts(
-    electric(units),
-    ['نوع وماركة المحرك', 'قوة المحرك', 'عدد المحركات'],
-    (unit) => [unit.movingMachine, torqueText(unit)],
-    (unit) => [
-      catalogueRank(movingMachineMap, unit.movingMachine),
-      Number(unit.movingMachinePower()),
-    ],
-    unitCount,
-    onError,
-  );
-}
+export const motorTotals = summed({
+  takes: electric,
+  labels: [
+    motor,
+    {
+      heading: 'قوة المحرك',
+      value: torqueText,
+      rank: (unit) => Number(unit.movingMachinePower()),
+    },
+  ],
+  sum: count('عدد المحركات'),
+});
 
 /** Tape sets per set, in catalogue order. */
-export function tapeSetTotals(
-  units: readonly OrderData[],
-  onError: ErrorHandler = rethrow,
-): ReportTotals {
-  return counts(
-    manual(units),
-    ['النوع', 'عدد الأطقم'],
-    (unit) => [unit.movingMachine],
-    (unit) => [catalogueRank(movingMachineMap, unit.movingMachine)],
-    unitCount,
-    onError,
-  );
-}
+export const tapeSetTotals = summed({
+  takes: (unit) => !electric(unit),
+  labels: [tapeSet],
+  sum: count('عدد الأطقم'),
+});
 
 /** How many of the accessory `kind` a line has: its count when it carries one, else none. */
 function accessoryCount(unit: OrderData, kind: AccessoryKind): bigint {
   return accessoryName(unit, kind) === undefined ? 0n : unit.length;
 }
 
-/** The lines' receivers or remote controls per type, in the order of their catalogue. */
-function accessoryTotals(
-  units: readonly OrderData[],
-  kind: AccessoryKind,
-  catalogue: readonly string[],
-  onError: ErrorHandler,
-): ReportTotals {
-  return counts(
-    units,
-    ['النوع', 'العدد'],
-    (unit) => [accessoryName(unit, kind) ?? ''],
-    (unit) => [catalogueRank(catalogue, accessoryName(unit, kind) ?? '')],
-    (unit) => accessoryCount(unit, kind),
-    onError,
-  );
-}
+/** The electric lines' receivers or remote controls per type, in the order of `catalogue`. */
+const accessoryTotals = (kind: AccessoryKind, catalogue: readonly string[]) =>
+  summed({
+    takes: electric,
+    labels: [catalogueLabel('النوع', catalogue, (unit) => accessoryName(unit, kind) ?? '')],
+    sum: count('العدد', (unit) => accessoryCount(unit, kind)),
+  });
 
 /** One table of the bill of materials. */
 export interface MaterialTable {
   readonly title: string;
   readonly totals: ReportTotals;
 }
+
+/** The parts of the bill of materials, in their order: each its title and its sums. */
+const parts: readonly {
+  readonly title: string;
+  readonly totals: (units: readonly OrderData[], onError: ErrorHandler) => ReportTotals;
+}[] = [
+  {
+    title: 'الشرائح',
+    totals: summed({
+      labels: [slatType, colour, sizeLabel('طول الشريحة', 'سم', (unit) => unit.sliceSize())],
+      sum: count('عدد الشرائح', (unit) => unit.sliceLength() * unit.length),
+    }),
+  },
+  { title: 'مساحة الحصائر', totals: slatAreaTotals },
+  {
+    title: 'المجاري',
+    totals: summed({
+      labels: [
+        colour,
+        catalogueLabel('نوع المجري', streamTypeMap, (unit) => unit.streamType),
+        catalogueLabel('شكل المجري', streamFormMap, (unit) => unit.streamForm),
+        sizeLabel('الطول', 'سم', (unit) => unit.streamSize()),
+      ],
+      sum: count('العدد'),
+    }),
+  },
+  {
+    title: 'الصناديق',
+    totals: summed({
+      labels: [
+        sizeLabel('ارتفاع الصندوق', 'سم', (unit) => unit.boxHeight()),
+        colour,
+        sizeLabel('مقاس الصندوق', 'سم', boxSize),
+      ],
+      sum: count('العدد'),
+    }),
+  },
+  {
+    title: 'المحاور',
+    totals: summed({ labels: [sizeLabel('مقاس المحاور', 'سم', axleLength)], sum: count('العدد') }),
+  },
+  { title: 'رولمان البلي', totals: summed({ labels: [], sum: count('العدد') }) },
+  {
+    title: 'الحاملات',
+    totals: summed({
+      labels: [catalogueLabel('نوع الحاملات', supportTypeMap, (unit) => unit.supportType)],
+      sum: count('العدد', (unit) => unit.supportLength() * unit.length),
+    }),
+  },
+  { title: 'المحركات', totals: motorTotals },
+  { title: 'أطقم الشريط', totals: tapeSetTotals },
+  { title: 'الريسيفرات', totals: accessoryTotals('receiver', wirelessReceiverMap) },
+  { title: 'الريموتات', totals: accessoryTotals('remote', remoteControlMap) },
+  {
+    title: 'مفاتيح التشغيل',
+    totals: summed({
+      takes: electric,
+      labels: [],
+      sum: count('العدد', (unit) => accessoryCount(unit, 'switch')),
+    }),
+  },
+];
 
 /**
  * What a workshop cuts and packs for `units`: every part of every line times the line's count,
@@ -241,101 +292,5 @@ export function billOfMaterials(
   units: readonly OrderData[],
   onError: ErrorHandler = rethrow,
 ): readonly MaterialTable[] {
-  const drives = electric(units);
-  return [
-    {
-      title: 'الشرائح',
-      totals: counts(
-        units,
-        ['نوع الشريحة', 'اللون', 'طول الشريحة (سم)', 'عدد الشرائح'],
-        (unit) => [unit.sliceType, unit.color, unit.sliceSize()],
-        (unit) => [
-          catalogueRank(slatTypes, unit.sliceType),
-          catalogueRank(colours, unit.color),
-          unit.sliceSize(),
-        ],
-        (unit) => unit.sliceLength() * unit.length,
-        onError,
-      ),
-    },
-    { title: 'مساحة الحصائر', totals: slatAreaTotals(units, onError) },
-    {
-      title: 'المجاري',
-      totals: counts(
-        units,
-        ['اللون', 'نوع المجري', 'شكل المجري', 'الطول (سم)', 'العدد'],
-        (unit) => [unit.color, unit.streamType, unit.streamForm, unit.streamSize()],
-        (unit) => [
-          catalogueRank(colours, unit.color),
-          catalogueRank(streamTypeMap, unit.streamType),
-          catalogueRank(streamFormMap, unit.streamForm),
-          unit.streamSize(),
-        ],
-        unitCount,
-        onError,
-      ),
-    },
-    {
-      title: 'الصناديق',
-      totals: counts(
-        units,
-        ['ارتفاع الصندوق (سم)', 'اللون', 'مقاس الصندوق (سم)', 'العدد'],
-        (unit) => [unit.boxHeight(), unit.color, boxSize(unit)],
-        (unit) => [Number(unit.boxHeight()), catalogueRank(colours, unit.color), boxSize(unit)],
-        unitCount,
-        onError,
-      ),
-    },
-    {
-      title: 'المحاور',
-      totals: counts(
-        units,
-        ['مقاس المحاور (سم)', 'العدد'],
-        (unit) => [axleLength(unit)],
-        (unit) => [axleLength(unit)],
-        unitCount,
-        onError,
-      ),
-    },
-    {
-      title: 'رولمان البلي',
-      totals: counts(
-        units,
-        ['العدد'],
-        () => [],
-        () => [],
-        unitCount,
-        onError,
-      ),
-    },
-    {
-      title: 'الحاملات',
-      totals: counts(
-        units,
-        ['نوع الحاملات', 'العدد'],
-        (unit) => [unit.supportType],
-        (unit) => [catalogueRank(supportTypeMap, unit.supportType)],
-        (unit) => unit.supportLength() * unit.length,
-        onError,
-      ),
-    },
-    { title: 'المحركات', totals: motorTotals(drives, onError) },
-    { title: 'أطقم الشريط', totals: tapeSetTotals(units, onError) },
-    {
-      title: 'الريسيفرات',
-      totals: accessoryTotals(drives, 'receiver', wirelessReceiverMap, onError),
-    },
-    { title: 'الريموتات', totals: accessoryTotals(drives, 'remote', remoteControlMap, onError) },
-    {
-      title: 'مفاتيح التشغيل',
-      totals: counts(
-        drives,
-        ['العدد'],
-        () => [],
-        () => [],
-        (unit) => accessoryCount(unit, 'switch'),
-        onError,
-      ),
-    },
-  ];
+  return parts.map(({ title, totals }) => ({ title, totals: totals(units, onError) }));
 }

@@ -1,14 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { orderList, ShutterCubit } from '../cubit/cubit';
 import { makeUnit } from '../order/order-fixtures';
-import {
-  documentRecords,
-  documentSummary,
-  drawingCaption,
-  openOrderDocument,
-  orderDocument,
-  withHeader,
-} from './order-document';
+import { drawingCaption, openOrderDocument, orderDocument, withHeader } from './order-document';
+import { reports } from './table-lists';
 
 const italian = ' ايطالي  رول CHERUBINI';
 const manualTape = 'طقم شريط صغير 6 سم';
@@ -36,7 +30,9 @@ describe('orderDocument', () => {
     );
     const document = build();
 
-    expect(document.reports.map((report) => report.rows.length)).toEqual([13, 13, 13, 12, 1, 1]);
+    expect(document.reports.slice(0, 6).map((report) => report.rows.length)).toEqual([
+      13, 13, 13, 12, 1, 1,
+    ]);
     expect(document.tables).toEqual([
       document.lineTable,
       ...document.materials,
@@ -46,14 +42,9 @@ describe('orderDocument', () => {
       'بنود الطلبية',
       'الشرائح',
     ]);
-    expect(document.reports.map((report) => report.title)).toEqual([
-      'تقرير ورقة الحصيرة',
-      'تقرير المجري والسفلية',
-      'تقرير مكونات الصندوق',
-      'تقرير آلة التحريك الكهربية',
-      'تقرير آلة التحريك اليدوية',
-      'تقرير المزيد من الاكسسوارات',
-    ]);
+    expect(document.reports.map((report) => report.title)).toEqual(
+      reports.map((report) => report.title),
+    );
     // Every report starts with the line of its row; the oldest unit is the last line.
     for (const report of document.reports) expect(report.headings[0]).toBe('البند');
     expect(texts(document, 0)?.at(-1)).toEqual([
@@ -158,7 +149,9 @@ describe('orderDocument', () => {
     // The unknown slat has no height: no slat count, box or channel length for it, in the
     // reports and in the bill of materials.
     expect(errors).toHaveLength(6);
-    expect(document.reports.map((report) => report.rows.length)).toEqual([1, 1, 1, 0, 2, 0]);
+    expect(document.reports.slice(0, 6).map((report) => report.rows.length)).toEqual([
+      1, 1, 1, 0, 2, 0,
+    ]);
     expect(texts(document, 0)?.[0]?.[4]).toBe('88.5');
     expect(document.lineTable.rows).toHaveLength(2);
   });
@@ -215,107 +208,5 @@ describe('the lines of the drawings', () => {
       ['1', '12', '1.146'],
       ['2', '2', '3.0'],
     ]);
-  });
-});
-
-describe('documentRecords', () => {
-  it('writes the header and facts, then each table in document order', () => {
-    order(
-      { width: 60, height: 60, movingMachine: italian, place: '=1+1', remoteControl: remote },
-      { width: 150, height: 120, length: 2n, color: 'أبيض', movingMachine: manualTape },
-    );
-    const document = withHeader(build(), {
-      number: '7',
-      customer: '@أحمد',
-      phone: '+20 100',
-      site: '',
-      note: '-تسليم سريع',
-    });
-    const records = documentRecords(document);
-    // What the user typed cannot start a formula; catalogue names and numbers stay as they are.
-    expect(records.slice(0, 10)).toEqual([
-      ['أمر التصنيع'],
-      ['شيش حصيرة'],
-      ['رقم الطلبية', '7'],
-      ['اسم العميل', "'@أحمد"],
-      ['رقم الهاتف', "'+20 100"],
-      ['ملاحظات', "'-تسليم سريع"],
-      ['التاريخ والوقت', document.madeAt],
-      ['عدد بنود الطلبية', '2'],
-      ['عدد الوحدات', '3'],
-      [],
-    ]);
-    expect(records[10]).toEqual(['بنود الطلبية']);
-    expect(records[12]?.slice(0, 5)).toEqual(['1', '', '150.0', '120.0', '2']);
-    expect(records[13]?.slice(0, 2)).toEqual(['2', "'=1+1"]);
-    const titles = records.flatMap((record, index) =>
-      record.length === 1 && records[index - 1]?.length === 0 ? [record[0]] : [],
-    );
-    expect(titles).toEqual([
-      'بنود الطلبية',
-      'قائمة المواد',
-      ...document.materials.map((table) => table.title),
-      ...document.reports.map((report) => report.title),
-    ]);
-    const at = (title: string) => records.findIndex((record) => record[0] === title);
-    expect(records.slice(at('تقرير آلة التحريك الكهربية'))).toEqual([
-      ['تقرير آلة التحريك الكهربية'],
-      ['البند', 'نوع وماركة المحرك', 'قوة المحرك', 'العدد'],
-      ['2', italian, '10 نيوتن ', '1'],
-      ['الإجمالي'],
-      ['نوع وماركة المحرك', 'قوة المحرك', 'عدد المحركات'],
-      [italian, '10 نيوتن ', '1'],
-      [],
-      ['تقرير آلة التحريك اليدوية'],
-      ['البند', 'النوع', 'العدد'],
-      ['1', manualTape, '2'],
-      ['الإجمالي'],
-      ['النوع', 'عدد الأطقم'],
-      [manualTape, '2'],
-      [],
-      ['تقرير المزيد من الاكسسوارات'],
-      ['البند', 'الوصف', 'العدد', 'النوع'],
-      ['2', 'ريموت', '1', remote],
-    ]);
-  });
-
-  it('keeps the headings and the totals’ headings of empty tables', () => {
-    const records = documentRecords(build());
-    expect(records.slice(3, 5)).toEqual([
-      ['عدد بنود الطلبية', '0'],
-      ['عدد الوحدات', '0'],
-    ]);
-    // The facts; per table a separator, the title, the headings; the bill of materials' name;
-    // and for three reports, the totals' two lines.
-    expect(records).toHaveLength(5 + 19 * 3 + 2 + 3 * 2);
-  });
-});
-
-describe('documentSummary', () => {
-  it('is the header, the facts and the totals in plain lines', () => {
-    order(
-      { width: 400, height: 151, length: 2n, movingMachine: italian },
-      { width: 110, height: 130, length: 3n, movingMachine: manualTape },
-    );
-    const document = withHeader(build(), { ...build().header, customer: 'أحمد', number: '7' });
-    expect(documentSummary(document)).toBe(
-      [
-        'أمر التصنيع — شيش حصيرة',
-        'رقم الطلبية: 7',
-        'اسم العميل: أحمد',
-        `التاريخ والوقت: ${document.madeAt}`,
-        'عدد بنود الطلبية: 2',
-        'عدد الوحدات: 5',
-        '',
-        'تقرير ورقة الحصيرة — إجمالي المساحة (م²)',
-        'شريحة 4.5 سم تركي، بيج: 16.37',
-        '',
-        'تقرير آلة التحريك الكهربية — عدد المحركات',
-        'ايطالي  رول CHERUBINI، 30 نيوتن: 2',
-        '',
-        'تقرير آلة التحريك اليدوية — عدد الأطقم',
-        'طقم شريط صغير 6 سم: 3',
-      ].join('\n'),
-    );
   });
 });

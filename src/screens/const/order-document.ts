@@ -1,15 +1,10 @@
-import { csvSafe, type CsvRecord } from '../../platform/csv';
-import type { CellValue, DataCell, DataRow } from '../../platform/data-cell';
+import type { DataCell, DataRow } from '../../platform/data-cell';
 import { readableNumber } from '../../platform/number-text';
 import { manualList, movingList, orderHeader, orderList } from '../cubit/cubit';
 import type { OrderData } from '../order/order-data';
 import { orderHeaderLabels, type OrderHeader } from '../order/order-header';
-import {
-  areaDecimals,
-  billOfMaterials,
-  readableCell,
-  type ReportTotals,
-} from './bill-of-materials';
+import { billOfMaterials, readableCell, type ReportTotals } from './bill-of-materials';
+import { headingWithUnit, type ReportColumn } from './report-column';
 import { reports } from './table-lists';
 import { accessoryName, type AccessoryKind } from './unit-quantities';
 
@@ -99,20 +94,6 @@ function typedCell(text: string): DataCell {
   return { text, typed: true };
 }
 
-/** Measures named with their unit, as the document heads them. */
-const headingsWithUnits: ReadonlyMap<string, string> = new Map([
-  ['طول الشريحة', 'طول الشريحة (سم)'],
-  ['المساحة بدون سفلية', 'المساحة بدون سفلية (م²)'],
-  ['ارتفاع الصندوق', 'ارتفاع الصندوق (سم)'],
-  ['مقاس الصندوق', 'مقاس الصندوق (سم)'],
-  ['قطر المحور', 'قطر المحور (سم)'],
-  ['مقاس المحاور', 'مقاس المحاور (سم)'],
-  ['قطر الكوباية', 'قطر الكوباية (سم)'],
-]);
-
-/** Columns that hold an area, printed with at most four decimals. */
-const areaHeadings: ReadonlySet<string> = new Set(['المساحة بدون سفلية']);
-
 /** The value of one of a line's accessories, as the line table writes it. */
 function accessoryText(unit: OrderData, kind: AccessoryKind): string {
   const name = accessoryName(unit, kind);
@@ -120,46 +101,32 @@ function accessoryText(unit: OrderData, kind: AccessoryKind): string {
   return kind === 'switch' ? 'يوجد' : name;
 }
 
-const lineHeadings = [
-  documentLabels.line,
-  'الموقع',
-  'العرض (سم)',
-  'الارتفاع (سم)',
-  'العدد',
-  'نوع الشريحة',
-  'اللون',
-  'طريقة التركيب',
-  'الحاملات',
-  'نوع المجري',
-  'شكل المجري',
-  'آلة التحريك',
-  'الريسيفر',
-  'الريموت',
-  'مفتاح التشغيل',
-] as const;
+/** The columns of the table of the order's lines after each line's number and place. */
+const lineColumns: readonly ReportColumn<OrderData>[] = [
+  { heading: 'العرض', unit: 'سم', value: (unit) => unit.width },
+  { heading: 'الارتفاع', unit: 'سم', value: (unit) => unit.height },
+  { heading: 'العدد', value: (unit) => unit.length },
+  { heading: 'نوع الشريحة', value: (unit) => unit.sliceType },
+  { heading: 'اللون', value: (unit) => unit.color },
+  { heading: 'طريقة التركيب', value: (unit) => unit.installMethod },
+  { heading: 'الحاملات', value: (unit) => unit.supportType },
+  { heading: 'نوع المجري', value: (unit) => unit.streamType },
+  { heading: 'شكل المجري', value: (unit) => unit.streamForm },
+  { heading: 'آلة التحريك', value: (unit) => unit.movingMachine },
+  { heading: 'الريسيفر', value: (unit) => accessoryText(unit, 'receiver') },
+  { heading: 'الريموت', value: (unit) => accessoryText(unit, 'remote') },
+  { heading: 'مفتاح التشغيل', value: (unit) => accessoryText(unit, 'switch') },
+];
+
+const lineHeadings = [documentLabels.line, 'الموقع', ...lineColumns.map(headingWithUnit)];
 
 /** The table of the order's lines: one row per line, newest first, numbered from 1. */
 function lineTable(lines: readonly OrderData[]): DocumentReport {
   const rows = lines.map((unit, index) => {
-    const values: CellValue[] = [
-      unit.width,
-      unit.height,
-      unit.length,
-      unit.sliceType,
-      unit.color,
-      unit.installMethod,
-      unit.supportType,
-      unit.streamType,
-      unit.streamForm,
-      unit.movingMachine,
-      accessoryText(unit, 'receiver'),
-      accessoryText(unit, 'remote'),
-      accessoryText(unit, 'switch'),
-    ];
     const cells = [
       readableCell(BigInt(index + 1)),
       typedCell(unit.place),
-      ...values.map((value) => readableCell(value)),
+      ...lineColumns.map((column) => readableCell(column.value(unit), column.decimals)),
     ];
     return { key: index, cells };
   });
@@ -172,23 +139,18 @@ function lineTable(lines: readonly OrderData[]): DocumentReport {
  * built is handed to `onRowError` and left out, as the report pages leave it out.
  */
 function documentReports(onRowError: (error: unknown) => void): DocumentReport[] {
-  return reports.map(({ title, headings, source, totals }) => {
-    const decimals = headings.map((heading) =>
-      areaHeadings.has(heading) ? areaDecimals : undefined,
-    );
+  return reports.map(({ title, source, totals }) => {
+    const { columns } = source;
     const rows = source.allRows(onRowError).map(({ line, values }, key) => ({
       key,
       cells: [
         readableCell(BigInt(line)),
-        ...values.map((value, column) => readableCell(value, decimals[column])),
+        ...values.map((value, column) => readableCell(value, columns[column]?.decimals)),
       ],
     }));
     return {
       title,
-      headings: [
-        documentLabels.line,
-        ...headings.map((heading) => headingsWithUnits.get(heading) ?? heading),
-      ],
+      headings: [documentLabels.line, ...columns.map(headingWithUnit)],
       rows,
       totals: totals?.() ?? null,
     };
@@ -376,66 +338,4 @@ export function documentSheetName(document: DocumentStart): string {
 /** The document's file name (its CSV file's) with `extension` in place of "csv". */
 export function documentFileName(document: OrderDocument, extension: string): string {
   return document.fileName.replace(/\.csv$/u, `.${extension}`);
-}
-
-/** The texts of cells as CSV fields; a typed text cannot start a formula. */
-const csvFields = (cells: readonly DataCell[]): string[] =>
-  cells.map((cell) => (cell.typed ? csvSafe(cell.text) : cell.text));
-
-/** The table's records: its title, its headings, its rows, and its totals. */
-function tableRecords({ title, headings, rows, totals }: DocumentReport): CsvRecord[] {
-  const records: CsvRecord[] = [[title], headings, ...rows.map((row) => csvFields(row.cells))];
-  if (totals) {
-    records.push(
-      [documentLabels.totals],
-      totals.headings,
-      ...totals.lines.map(({ labels, value }) => csvFields([...labels, value])),
-    );
-  }
-  return records;
-}
-
-/**
- * The document as CSV records: a block of the order's facts, then one block per table in
- * document order (the bill of materials under its own name), the blocks split by an empty
- * record. Texts are the cells' own, spaces included; what the user typed (the header, the
- * places) is written so that a spreadsheet does not take it for a formula.
- */
-export function documentRecords(document: OrderDocument): CsvRecord[] {
-  const records: CsvRecord[] = [
-    [documentName],
-    [document.title],
-    // The texts are typed by the user or the app's own, and none may start a formula.
-    ...documentFacts(document).map(([label, value]) => [
-      label,
-      typeof value === 'string' ? csvSafe(value) : readableNumber(value),
-    ]),
-  ];
-  for (const table of document.tables) {
-    if (table === document.materials[0]) records.push([], [documentLabels.materials]);
-    records.push([], ...tableRecords(table));
-  }
-  return records;
-}
-
-/**
- * A short plain-text summary, for a share that cannot carry a file: the order's facts and the
- * totals, one line per group.
- */
-export function documentSummary(document: OrderDocument): string {
-  const lines = [
-    `${documentName} — ${document.title}`,
-    ...headerFacts(document.header).map(([label, text]) => `${label}: ${text}`),
-    `${documentLabels.madeAt}: ${document.madeAt}`,
-    `${documentLabels.lines}: ${readableNumber(document.lineCount)}`,
-    `${documentLabels.units}: ${readableNumber(document.unitCount)}`,
-  ];
-  for (const { title, totals } of document.reports) {
-    if (!totals || totals.lines.length === 0) continue;
-    lines.push('', `${title} — ${totals.headings.at(-1) ?? documentLabels.totals}`);
-    for (const { labels, value } of totals.lines) {
-      lines.push(`${labels.map((cell) => cell.text.trim()).join('، ')}: ${value.text}`);
-    }
-  }
-  return lines.join('\n');
 }

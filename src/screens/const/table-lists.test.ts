@@ -30,27 +30,37 @@ const receiver = 'ريسيفر تركي خارجي (MOSEL)';
 const remote = 'ريموت متعدد ايطالي ';
 
 describe('report sources', () => {
-  it('hold one source per report, each row as wide as its headings', () => {
-    const { child, columnTitle, homeTitle, add } = lists;
+  it('hold the six reports first, each row one cell per column', () => {
+    const { reports, child, columnTitle, homeTitle, add } = lists;
     add({ movingMachine: manualTape });
     add({ hasSwitch: true });
-    expect(child.map((source) => source.constructor.name)).toEqual([
-      'SliceTable',
-      'StreamTable',
-      'BoxTable',
-      'MovingTable',
-      'MovingManualTable',
-      'OtherTable',
+    expect(
+      reports
+        .slice(0, 6)
+        .map(({ title, caption, source, headings }) => [
+          title,
+          caption,
+          source.constructor.name,
+          headings.length,
+        ]),
+    ).toEqual([
+      ['تقرير ورقة الحصيرة', ' الحصيرة', 'SliceTable', 7],
+      ['تقرير المجري والسفلية', 'المجرى', 'StreamTable', 5],
+      ['تقرير مكونات الصندوق', 'الصندوق', 'BoxTable', 11],
+      ['تقرير آلة التحريك الكهربية', 'تحريك كهربي', 'MovingTable', 3],
+      ['تقرير آلة التحريك اليدوية', 'تحريك يدوي', 'MovingManualTable', 2],
+      ['تقرير المزيد من الاكسسوارات', 'المزيد ...', 'OtherTable', 3],
     ]);
-    expect(homeTitle).toHaveLength(6);
-    expect(columnTitle.map((titles) => titles.length)).toEqual([7, 5, 11, 3, 2, 3]);
+    expect(child).toEqual(reports.map((report) => report.source));
+    expect(homeTitle).toEqual(reports.map((report) => report.caption));
+    expect(columnTitle).toEqual(reports.map((report) => report.headings));
     child.forEach((source, k) => {
       expect(source.getRow(0).cells).toHaveLength(columnTitle[k]?.length ?? -1);
     });
   });
 
   it('have no rows while the order is empty', () => {
-    expect(lists.child.map((source) => source.rowCount)).toEqual([0, 0, 0, 0, 0, 0]);
+    expect(lists.child.map((source) => source.rowCount)).toEqual(lists.child.map(() => 0));
   });
 
   it('show the order as it stands at each call, each from its own list', () => {
@@ -75,7 +85,7 @@ describe('report sources', () => {
       ['مفتاح تشغيل', '2', '-'],
     ]);
     expect(child[5]?.rowCount).toBe(3);
-    expect(lists.reports.map((report) => report.source.lineNumbers())).toEqual([
+    expect(lists.reports.slice(0, 6).map((report) => report.source.lineNumbers())).toEqual([
       [1, 2, 3],
       [1, 2, 3],
       [1, 2, 3],
@@ -86,7 +96,7 @@ describe('report sources', () => {
 
     // Deleting takes a unit out of every report, its drive report included.
     cubit.deleteOrderFromList(0);
-    expect(child.map((source) => source.rowCount)).toEqual([2, 2, 2, 1, 1, 2]);
+    expect(child.slice(0, 6).map((source) => source.rowCount)).toEqual([2, 2, 2, 1, 1, 2]);
     expect(column(3, 2)).toEqual(['2']);
     expect(lists.reports[3]?.source.lineNumbers()).toEqual([1]);
   });
@@ -213,13 +223,12 @@ describe('report totals', () => {
   });
 
   it('exist only for the slat, electric and manual reports, empty with the order', () => {
-    expect([0, 1, 2, 3, 4, 5].map((report) => totals(report)?.length)).toEqual([
-      1,
-      undefined,
-      undefined,
-      1,
-      1,
-      undefined,
+    const summed = lists.reports.filter((report) => report.totals);
+    expect(summed.map((report) => report.title)).toEqual([
+      'تقرير ورقة الحصيرة',
+      'تقرير آلة التحريك الكهربية',
+      'تقرير آلة التحريك اليدوية',
     ]);
+    for (const report of summed) expect(report.totals?.().lines).toEqual([]);
   });
 });

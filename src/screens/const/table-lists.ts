@@ -6,7 +6,14 @@ import {
 } from '../../platform/data-cell';
 import { manualList, movingList, orderList } from '../cubit/cubit';
 import type { OrderData } from '../order/order-data';
-import { motorTotals, slatAreaTotals, tapeSetTotals, type ReportTotals } from './bill-of-materials';
+import {
+  areaDecimals,
+  motorTotals,
+  slatAreaTotals,
+  tapeSetTotals,
+  type ReportTotals,
+} from './bill-of-materials';
+import type { ColumnHead, ReportColumn } from './report-column';
 import {
   accessoriesOf,
   accessoryNames,
@@ -15,6 +22,7 @@ import {
   boxSize,
   curtainArea,
   torqueText,
+  type Accessory,
 } from './unit-quantities';
 
 /**
@@ -24,6 +32,9 @@ import {
  */
 export abstract class ReportSource implements DataTableSource {
   readonly #listeners: (() => void)[] = [];
+
+  /** The report's columns, in column order: every row has one cell per column. */
+  abstract get columns(): readonly ColumnHead[];
 
   abstract get rowCount(): number;
 
@@ -103,24 +114,34 @@ function driveLineNumbers(units: readonly OrderData[]): number[] {
   return units.map((unit) => lines.get(unit)?.shift() ?? 0);
 }
 
-/** A report with one row per unit of a list, read afresh and computed at every call. */
+/** A report with one row per unit of a list, a cell per column, computed at every call. */
 abstract class UnitReport extends ReportSource {
+  readonly #columns: readonly ReportColumn<OrderData>[];
+
+  constructor(columns: readonly ReportColumn<OrderData>[]) {
+    super();
+    this.#columns = columns;
+  }
+
+  override get columns(): readonly ReportColumn<OrderData>[] {
+    return this.#columns;
+  }
+
   /** The units that the rows show, in row order, as the list stands now. */
   abstract units(): readonly OrderData[];
-
-  protected abstract values(unit: OrderData): CellValue[];
 
   override get rowCount(): number {
     return this.units().length;
   }
 
   override rowValues(index: number): CellValue[] {
-    return this.values(rowAt(this.units(), index));
+    const unit = rowAt(this.units(), index);
+    return this.#columns.map((column) => column.value(unit));
   }
 }
 
-/** A report over `orderList`: row k is line k + 1. */
-abstract class OrderReport extends UnitReport {
+/** A report over `orderList`, newest line first: row k is line k + 1. */
+export class OrderReport extends UnitReport {
   override units(): readonly OrderData[] {
     return orderList;
   }
@@ -130,82 +151,120 @@ abstract class OrderReport extends UnitReport {
   }
 }
 
+/** A report over a drive list, in the order the units were added. */
+export class DriveReport extends UnitReport {
+  readonly #list: () => readonly OrderData[];
+
+  constructor(list: () => readonly OrderData[], columns: readonly ReportColumn<OrderData>[]) {
+    super(columns);
+    this.#list = list;
+  }
+
+  override units(): readonly OrderData[] {
+    return this.#list();
+  }
+
+  override lineNumbers(): readonly number[] {
+    return driveLineNumbers(this.#list());
+  }
+}
+
+// Columns that several reports share.
+const code: ReportColumn<OrderData> = { heading: 'كود', value: (unit) => unit.length };
+const colour: ReportColumn<OrderData> = { heading: 'اللون', value: (unit) => unit.color };
+const unitCount: ReportColumn<OrderData> = { heading: 'العدد', value: (unit) => unit.length };
+const drive = (heading: string): ReportColumn<OrderData> => ({
+  heading,
+  value: (unit) => unit.movingMachine,
+});
+
 /** Slat sheets, one row per unit of the order. */
 export class SliceTable extends OrderReport {
-  protected override values(unit: OrderData): CellValue[] {
-    return [
-      unit.length,
-      unit.sliceType,
-      unit.color,
-      unit.sliceSize(),
-      unit.sliceLength(),
-      unit.length,
-      curtainArea(unit),
-    ];
+  constructor() {
+    super([
+      code,
+      { heading: 'نوع الشريحة', value: (unit) => unit.sliceType },
+      colour,
+      { heading: 'طول الشريحة', unit: 'سم', value: (unit) => unit.sliceSize() },
+      { heading: 'عدد الشرائح', value: (unit) => unit.sliceLength() },
+      { heading: 'عدد الحصائر', value: (unit) => unit.length },
+      { heading: 'المساحة بدون سفلية', unit: 'م²', decimals: areaDecimals, value: curtainArea },
+    ]);
   }
 }
 
 /** Guide channels and bottom rails, one row per unit of the order. */
 export class StreamTable extends OrderReport {
-  protected override values(unit: OrderData): CellValue[] {
-    return [unit.length, unit.color, unit.length, unit.streamSize(), unit.streamForm];
+  constructor() {
+    super([
+      code,
+      colour,
+      unitCount,
+      { heading: 'الطول بالسنتيمتر', value: (unit) => unit.streamSize() },
+      { heading: 'المزلقان', value: (unit) => unit.streamForm },
+    ]);
   }
 }
 
 /** Box components, one row per unit of the order. */
 export class BoxTable extends OrderReport {
-  protected override values(unit: OrderData): CellValue[] {
-    return [
-      unit.length,
-      unit.boxHeight(),
-      boxSize(unit),
-      axleDiameter,
-      axleLength(unit),
-      axleDiameter,
-      unit.length,
-      unit.color,
-      unit.length,
-      unit.supportType,
-      unit.supportLength(),
-    ];
+  constructor() {
+    super([
+      code,
+      { heading: 'ارتفاع الصندوق', unit: 'سم', value: (unit) => unit.boxHeight() },
+      { heading: 'مقاس الصندوق', unit: 'سم', value: boxSize },
+      { heading: 'قطر المحور', unit: 'سم', value: () => axleDiameter },
+      { heading: 'مقاس المحاور', unit: 'سم', value: axleLength },
+      { heading: 'قطر الكوباية', unit: 'سم', value: () => axleDiameter },
+      unitCount,
+      colour,
+      { heading: 'عد رولمان البلي', value: (unit) => unit.length },
+      { heading: 'نوع الحاملات', value: (unit) => unit.supportType },
+      { heading: 'عدد الحاملات', value: (unit) => unit.supportLength() },
+    ]);
   }
 }
 
 /** Electric drives, in the order they were added. */
-export class MovingTable extends UnitReport {
-  override units(): readonly OrderData[] {
-    return movingList;
-  }
-
-  override lineNumbers(): readonly number[] {
-    return driveLineNumbers(movingList);
-  }
-
-  protected override values(unit: OrderData): CellValue[] {
-    return [unit.movingMachine, torqueText(unit), unit.length];
+export class MovingTable extends DriveReport {
+  constructor() {
+    super(
+      () => movingList,
+      [drive('نوع وماركة المحرك'), { heading: 'قوة المحرك', value: torqueText }, unitCount],
+    );
   }
 }
 
 /** Manual drives, in the order they were added. */
-export class MovingManualTable extends UnitReport {
-  override units(): readonly OrderData[] {
-    return manualList;
-  }
-
-  override lineNumbers(): readonly number[] {
-    return driveLineNumbers(manualList);
-  }
-
-  protected override values(unit: OrderData): CellValue[] {
-    return [unit.movingMachine, unit.length];
+export class MovingManualTable extends DriveReport {
+  constructor() {
+    super(() => manualList, [drive('النوع'), unitCount]);
   }
 }
+
+/** A row of the accessories report: one accessory of an order line. */
+interface AccessoryRow {
+  readonly unit: OrderData;
+  readonly accessory: Accessory;
+}
+
+const accessoryColumns: readonly ReportColumn<AccessoryRow>[] = [
+  { heading: 'الوصف', value: ({ accessory }) => accessoryNames[accessory.kind] },
+  { heading: 'العدد', value: ({ unit }) => unit.length },
+  { heading: 'النوع', value: ({ accessory }) => accessory.name },
+];
+
+const accessoryValues = (row: AccessoryRow) => accessoryColumns.map((column) => column.value(row));
 
 /**
  * More accessories: the receiver, remote control and switch of each electric line of the
  * order, newest line first, each with the line's count.
  */
 export class OtherTable extends ReportSource {
+  override get columns(): readonly ReportColumn<AccessoryRow>[] {
+    return accessoryColumns;
+  }
+
   override get rowCount(): number {
     let count = 0;
     for (const unit of orderList) count += accessoriesOf(unit).length;
@@ -219,7 +278,7 @@ export class OtherTable extends ReportSource {
       for (const unit of orderList) {
         const accessories = accessoriesOf(unit);
         const accessory = accessories[index - first];
-        if (accessory) return [accessoryNames[accessory.kind], unit.length, accessory.name];
+        if (accessory) return accessoryValues({ unit, accessory });
         first += accessories.length;
       }
     }
@@ -233,9 +292,9 @@ export class OtherTable extends ReportSource {
   /** Every row in one pass over the order. Never fails. */
   override allRows(): LineRow[] {
     return orderList.flatMap((unit, index) =>
-      accessoriesOf(unit).map(({ kind, name }) => ({
+      accessoriesOf(unit).map((accessory) => ({
         line: index + 1,
-        values: [accessoryNames[kind], unit.length, name],
+        values: accessoryValues({ unit, accessory }),
       })),
     );
   }
@@ -249,9 +308,12 @@ export interface ReportDescription {
   readonly title: string;
   /** The caption of its tile. */
   readonly caption: string;
-  /** Its column headings, in column order; every row has one cell per heading. */
-  readonly headings: readonly string[];
+  /** The file of its tile's picture, in assets/images/man/. */
+  readonly picture: string;
+  /** Its rows, and its columns. */
   readonly source: ReportSource;
+  /** Its column headings, in column order: the headings of the source's columns. */
+  readonly headings: readonly string[];
   /**
    * The totals of the reports whose unit is plain (area, motors, tape sets), read from the
    * order as it stands at the call.
@@ -259,76 +321,60 @@ export interface ReportDescription {
   readonly totals?: () => ReportTotals;
 }
 
+const describeReport = (description: Omit<ReportDescription, 'headings'>): ReportDescription =>
+  Object.freeze({
+    ...description,
+    headings: Object.freeze(description.source.columns.map((column) => column.heading)),
+  });
+
 const slatSheets = new SliceTable();
 const electricDrives = new MovingTable();
 const manualDrives = new MovingManualTable();
 
-/** The six reports, in report order. */
-export const reports: readonly ReportDescription[] = Object.freeze(
-  [
-    {
-      title: 'تقرير ورقة الحصيرة',
-      caption: ' الحصيرة',
-      headings: [
-        'كود',
-        'نوع الشريحة',
-        'اللون',
-        'طول الشريحة',
-        'عدد الشرائح',
-        'عدد الحصائر',
-        'المساحة بدون سفلية',
-      ],
-      source: slatSheets,
-      totals: () => slatAreaTotals(slatSheets.units()),
-    },
-    {
-      title: 'تقرير المجري والسفلية',
-      caption: 'المجرى',
-      headings: ['كود', 'اللون', 'العدد', 'الطول بالسنتيمتر', 'المزلقان'],
-      source: new StreamTable(),
-    },
-    {
-      title: 'تقرير مكونات الصندوق',
-      caption: 'الصندوق',
-      headings: [
-        'كود',
-        'ارتفاع الصندوق',
-        'مقاس الصندوق',
-        'قطر المحور',
-        'مقاس المحاور',
-        'قطر الكوباية',
-        'العدد',
-        'اللون',
-        'عد رولمان البلي',
-        'نوع الحاملات',
-        'عدد الحاملات',
-      ],
-      source: new BoxTable(),
-    },
-    {
-      title: 'تقرير آلة التحريك الكهربية',
-      caption: 'تحريك كهربي',
-      headings: ['نوع وماركة المحرك', 'قوة المحرك', 'العدد'],
-      source: electricDrives,
-      totals: () => motorTotals(electricDrives.units()),
-    },
-    {
-      title: 'تقرير آلة التحريك اليدوية',
-      caption: 'تحريك يدوي',
-      headings: ['النوع', 'العدد'],
-      source: manualDrives,
-      totals: () => tapeSetTotals(manualDrives.units()),
-    },
-    {
-      title: 'تقرير المزيد من الاكسسوارات',
-      caption: 'المزيد ...',
-      headings: ['الوصف', 'العدد', 'النوع'],
-      source: new OtherTable(),
-    },
-  ].map((report) => Object.freeze({ ...report, headings: Object.freeze(report.headings) })),
-);
+/** The reports, in report order: their tiles, pages, tables and document sections. */
+export const reports: readonly ReportDescription[] = Object.freeze([
+  describeReport({
+    title: 'تقرير ورقة الحصيرة',
+    caption: ' الحصيرة',
+    picture: 'mat.jpg',
+    source: slatSheets,
+    totals: () => slatAreaTotals(slatSheets.units()),
+  }),
+  describeReport({
+    title: 'تقرير المجري والسفلية',
+    caption: 'المجرى',
+    picture: 'rails.jpg',
+    source: new StreamTable(),
+  }),
+  describeReport({
+    title: 'تقرير مكونات الصندوق',
+    caption: 'الصندوق',
+    picture: 'box.jpg',
+    source: new BoxTable(),
+  }),
+  describeReport({
+    title: 'تقرير آلة التحريك الكهربية',
+    caption: 'تحريك كهربي',
+    picture: 'electric.jpg',
+    source: electricDrives,
+    totals: () => motorTotals(electricDrives.units()),
+  }),
+  describeReport({
+    title: 'تقرير آلة التحريك اليدوية',
+    caption: 'تحريك يدوي',
+    picture: 'manual.jpg',
+    source: manualDrives,
+    totals: () => tapeSetTotals(manualDrives.units()),
+  }),
+  describeReport({
+    title: 'تقرير المزيد من الاكسسوارات',
+    caption: 'المزيد ...',
+    picture: 'accessories.jpg',
+    source: new OtherTable(),
+  }),
+]);
 
-/** The six report sources, in report order. */
+/** The report sources, in report order. */
 export const child: readonly DataTableSource[] = Object.freeze(
   reports.map((report) => report.source),
 );

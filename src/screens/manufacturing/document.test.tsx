@@ -4,7 +4,7 @@ import { captureErrors } from '../../test/errors';
 import { parseCsv } from '../../test/csv-parse';
 import { renderWithProviders, resizeScreen } from '../../test/render';
 import { reports } from '../const/table-lists';
-import { ShutterCubit } from '../cubit/cubit';
+import { orderList, ShutterCubit } from '../cubit/cubit';
 import { makeUnit } from '../order/order-fixtures';
 import { ManufacturingOrder } from './document';
 
@@ -44,6 +44,9 @@ const headings = (name: string) =>
 
 /** The report rows rendered, the totals' rows left out. */
 const rowCount = () => document.querySelectorAll('section > .od-scroll tbody tr').length;
+
+/** The rows of the table of lines and of every report, as the order stands. */
+const everyRow = () => reports.reduce((sum, { source }) => sum + source.rowCount, orderList.length);
 
 /** The units' drawings rendered. */
 const drawingCount = () => document.querySelectorAll('figure svg[role="img"]').length;
@@ -275,10 +278,11 @@ describe('ManufacturingOrder', () => {
   });
 
   it('prints once, with every row and drawing rendered, also those still to come', () => {
-    // 30 lines make 150 rows and 30 figures, more than the first frame shows, and two blocks of
-    // figures that are not near the screen.
+    // 30 lines make 30 figures and more rows than the first frame shows (150 in the reports and
+    // the table of lines), and two blocks of figures that are not near the screen.
     renderWithProviders(<ManufacturingOrder />, { cubit: order(30) });
-    expect(rowCount()).toBeLessThan(150);
+    const rows = everyRow();
+    expect(rowCount()).toBeLessThan(rows);
     const rendered = () => [rowCount(), drawingCount()];
     const whenPrinted: number[][] = [];
     const print = vi.spyOn(window, 'print').mockImplementation(() => {
@@ -286,14 +290,14 @@ describe('ManufacturingOrder', () => {
     });
     fireEvent.click(screen.getByRole('button', { name: 'طباعة' }));
     expect(print).toHaveBeenCalledTimes(1);
-    expect(whenPrinted).toEqual([[150, 30]]);
+    expect(whenPrinted).toEqual([[rows, 30]]);
   });
 
   it('renders every row and drawing before the browser prints from its own menu', () => {
     renderWithProviders(<ManufacturingOrder />, { cubit: order(30) });
-    expect(rowCount()).toBeLessThan(150);
+    expect(rowCount()).toBeLessThan(everyRow());
     fireEvent(window, new Event('beforeprint'));
-    expect([rowCount(), drawingCount()]).toEqual([150, 30]);
+    expect([rowCount(), drawingCount()]).toEqual([everyRow(), 30]);
   });
 
   it('shares the CSV file of the document, whose cells are the page’s', async () => {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { renderWithProviders, resizeScreen } from '../../test/render';
-import { child, columnTitle, homeTitle } from '../const/table-lists';
+import { child, homeTitle, reports } from '../const/table-lists';
 import { ShutterCubit } from '../cubit/cubit';
 import { makeUnit } from '../order/order-fixtures';
 import { ManDetails, Manufacture } from './man';
@@ -12,15 +12,6 @@ const unit = (width: number, movingMachine: string) =>
 beforeEach(() => {
   resizeScreen(400, 800);
 });
-
-const reports = [
-  [0, 'الحصيرة', 'تقرير ورقة الحصيرة'],
-  [1, 'المجرى', 'تقرير المجري والسفلية'],
-  [2, 'الصندوق', 'تقرير مكونات الصندوق'],
-  [3, 'تحريك كهربي', 'تقرير آلة التحريك الكهربية'],
-  [4, 'تحريك يدوي', 'تقرير آلة التحريك اليدوية'],
-  [5, 'المزيد ...', 'تقرير المزيد من الاكسسوارات'],
-] as const;
 
 /** The texts of the body rows of the report table. */
 function bodyRows(title: string): string[][] {
@@ -47,14 +38,9 @@ describe('Manufacture', () => {
       .getAllByRole('button')
       .slice(0, homeTitle.length)
       .map((tile) => tile.querySelector('img')?.getAttribute('src')?.split('/').pop());
-    expect(pictures).toEqual([
-      'mat.jpg',
-      'rails.jpg',
-      'box.jpg',
-      'electric.jpg',
-      'manual.jpg',
-      'accessories.jpg',
-    ]);
+    // In the tests a picture's address is its path; in the build, the file's hashed name.
+    expect(pictures).toEqual(reports.map((report) => report.picture));
+    expect(new Set(pictures).size).toBe(reports.length);
   });
 
   it('enables sharing the order once it holds a unit, and says why not before', async () => {
@@ -74,16 +60,14 @@ describe('Manufacture', () => {
     expect(await screen.findByRole('heading', { name: 'أمر التصنيع' })).toBeInTheDocument();
   });
 
-  it.each(reports)(
+  it.each(reports.map((report, index) => [index, report.caption.trim(), report] as const))(
     'opens report %i from the tile "%s", empty while the order is',
-    async (reportIndex, caption, title) => {
+    async (_index, caption, { title, headings }) => {
       const { user } = renderWithProviders(<Manufacture />);
       await user.click(screen.getByRole('button', { name: caption }));
 
       expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
-      expect(screen.getAllByRole('columnheader').map((cell) => cell.textContent)).toEqual(
-        columnTitle[reportIndex],
-      );
+      expect(screen.getAllByRole('columnheader').map((cell) => cell.textContent)).toEqual(headings);
       expect(bodyRows(title)).toEqual([]);
     },
   );

@@ -6,12 +6,6 @@ import FormHelperText from '@mui/material/FormHelperText';
 import Paper from '@mui/material/Paper';
 import ShareIcon from '@mui/icons-material/Share';
 import banner from '../../assets/images/baner.jpg';
-import accessories from '../../assets/images/man/accessories.jpg';
-import box from '../../assets/images/man/box.jpg';
-import electric from '../../assets/images/man/electric.jpg';
-import manual from '../../assets/images/man/manual.jpg';
-import mat from '../../assets/images/man/mat.jpg';
-import rails from '../../assets/images/man/rails.jpg';
 import background from '../../assets/images/shutter.jpg';
 import { cssColor, kBlack54 } from '../../component/const/color';
 import { WTextB3 } from '../../component/const/text';
@@ -27,15 +21,15 @@ import { documentPage } from './lazy-document';
 
 const captionBackground = cssColor(kBlack54);
 
-/** The picture of each report's tile, by the report's title. */
-const tilePictures: Readonly<Record<string, string>> = {
-  'تقرير ورقة الحصيرة': mat,
-  'تقرير المجري والسفلية': rails,
-  'تقرير مكونات الصندوق': box,
-  'تقرير آلة التحريك الكهربية': electric,
-  'تقرير آلة التحريك اليدوية': manual,
-  'تقرير المزيد من الاكسسوارات': accessories,
-};
+/** The pictures of the report tiles, by their path; each report names its own. */
+const tilePictures = import.meta.glob<string>('../../assets/images/man/*.jpg', {
+  eager: true,
+  import: 'default',
+});
+
+/** The address of the tile picture `file` of assets/images/man/. */
+const tilePicture = (file: string): string | undefined =>
+  tilePictures[`../../assets/images/man/${file}`];
 
 /**
  * Opens the whole manufacturing order as one document, to print and share; with an empty order
@@ -107,7 +101,7 @@ export function Manufacture() {
         sx={{ display: 'block', maxWidth: '100%', mx: 'auto' }}
       />
       <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center' }}>
-        {reports.map(({ title, caption }, reportIndex) => (
+        {reports.map(({ caption, picture }, reportIndex) => (
           <ButtonBase
             key={reportIndex}
             onClick={() => {
@@ -119,7 +113,7 @@ export function Manufacture() {
           >
             <Box
               component="img"
-              src={tilePictures[title]}
+              src={tilePicture(picture)}
               alt=""
               sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
             />

@@ -5,14 +5,11 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { csvText } from '../../platform/csv';
 import { pageCount, pdfText } from '../../test/pdf-read';
 import { ShutterCubit } from '../cubit/cubit';
-import {
-  documentRecords,
-  documentSummary,
-  orderDocument,
-  withHeader,
-} from '../const/order-document';
+import { orderDocument, withHeader } from '../const/order-document';
 import { makeUnit } from '../order/order-fixtures';
+import { documentRecords } from './order-csv';
 import { orderPdfFile } from './order-pdf';
+import { documentSummary } from './order-summary';
 import { workbookSheets } from './order-workbook';
 
 // Every file that leaves the phone, for one order that mixes every kind of line: what each

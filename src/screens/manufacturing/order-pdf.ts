@@ -1,4 +1,4 @@
-import type { FigurePen, PdfFigure, PdfSection } from '../../platform/pdf/document-pdf';
+import type { FigurePen, PdfFigure, PdfSection } from '../../platform/pdf/pdf-content';
 import { isolate } from '../../platform/pdf/isolate';
 import { numberText } from '../../platform/number-text';
 import {

@@ -3,7 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { dataCell } from '../../platform/data-cell';
 import { xlsxType } from '../../platform/xlsx/xlsx-file';
 import { readWorkbook } from '../../test/xlsx-read';
-import type { DocumentReport, OrderDocument } from '../const/order-document';
+import { orderDocument, type DocumentReport, type OrderDocument } from '../const/order-document';
+import { ShutterCubit } from '../cubit/cubit';
+import { makeUnit } from '../order/order-fixtures';
 import { emptyOrderHeader } from '../order/order-header';
 import { cellValue, orderWorkbookFile } from './order-workbook';
 
@@ -113,6 +115,15 @@ describe('orderWorkbookFile', () => {
       [italian, 15, 1],
     ]);
     expect(tapes?.rows).toEqual([['النوع', 'العدد']]);
+  });
+
+  it('keeps a place typed as a number a text, beside the sizes and counts, which are numbers', async () => {
+    new ShutterCubit().insertToOrderList(
+      makeUnit({ width: 150, height: 120.5, length: 2n, place: '12' }),
+    );
+    const made = orderDocument('شيش حصيرة', new Date(2026, 2, 4), () => undefined);
+    const lines = (await workbook(made)).sheets.find(({ name }) => name === 'بنود الطلبية');
+    expect(lines?.rows[1]?.slice(0, 5)).toEqual([1, '12', 150, 120.5, 2]);
   });
 
   it('keeps texts that only look like numbers, or that XML cannot hold, as they are', async () => {

@@ -6,7 +6,8 @@ import MenuItem from '@mui/material/MenuItem';
 import { reportError } from '../../platform/error-reporting';
 import { useNavigator, type SnackBarAction } from '../../platform/navigator';
 import { shareFile } from '../../platform/share';
-import { documentName, documentSummary, type OrderDocument } from '../const/order-document';
+import { documentName, type OrderDocument } from '../const/order-document';
+import { documentSummary } from './order-summary';
 import type { ShareChoice } from './share-choices';
 
 interface ShareMenuProps {

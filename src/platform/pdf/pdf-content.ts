@@ -1,0 +1,74 @@
+// What a PDF document holds: titled tables and figures, each a section, under a heading and
+// facts. The writer lays it out on sheets.
+
+/** A table: its title, column headings, and rows of cell texts, right to left. */
+export interface PdfTableData {
+  readonly title: string;
+  readonly headings: readonly string[];
+  readonly rows: readonly (readonly string[])[];
+}
+
+export interface PdfTable extends PdfTableData {
+  /** Said in place of rows when there are none. */
+  readonly empty: string;
+  /** A small table under the rows, such as their sums, kept on one sheet where it fits. */
+  readonly totals: PdfTableData | null;
+  /** Goes on under the section before it where the sheet has room, instead of a sheet of its own. */
+  readonly followOn?: boolean;
+}
+
+export interface FigurePoint {
+  readonly x: number;
+  readonly y: number;
+}
+
+/** What a figure draws with, in its own frame's units, x to the right and y down. */
+export interface FigurePen {
+  lines(
+    segments: readonly { readonly from: FigurePoint; readonly to: FigurePoint }[],
+    color: string,
+    width: number,
+  ): void;
+  rect(
+    rect: FigurePoint & { readonly width: number; readonly height: number },
+    paint: { readonly fill: string | null; readonly stroke: string | null; readonly width: number },
+  ): void;
+  /** One line of text; `start` puts its right end at `at`, `middle` its centre. */
+  text(
+    text: string,
+    at: FigurePoint,
+    style: {
+      readonly size: number;
+      readonly anchor: 'start' | 'middle';
+      readonly turned?: boolean;
+      readonly color: string;
+      readonly bold?: boolean;
+      readonly halo?: number;
+    },
+  ): void;
+}
+
+/** A captioned drawing in a frame of its own units, scaled to its place. */
+export interface PdfFigure {
+  readonly caption: string;
+  readonly frame: { readonly width: number; readonly height: number };
+  draw(pen: FigurePen): void;
+}
+
+export type PdfSection =
+  | ({ readonly kind: 'table' } & PdfTable)
+  | {
+      readonly kind: 'figures';
+      readonly title: string;
+      readonly note: string;
+      readonly figures: readonly PdfFigure[];
+    };
+
+export interface PdfContent {
+  /** Its name at the foot of every sheet, and the file's title. */
+  readonly name: string;
+  /** The first sheet's heading and the facts listed under it, as label and value. */
+  readonly heading: string;
+  readonly facts: readonly (readonly [string, string])[];
+  readonly sections: readonly PdfSection[];
+}

@@ -1,0 +1,264 @@
+import { memo, useId, useMemo, type ReactNode } from 'react';
+import type { DataRow } from '../../platform/data-cell';
+import { sizingRows } from '../../platform/table-sizing';
+import { documentLabels, type DocumentReport } from '../const/order-document';
+import type { ReportTotals } from '../const/table-lists';
+
+// The document's sections of tables: the order's lines, the bill of materials and the reports,
+// each table in parts that are laid out only near the screen.
+
+/** Rows per part of a report's table; a step re-renders only the parts it adds to. */
+const rowsPerPart = 500;
+/** Reports with more columns than this print in a smaller type. */
+const widestPlainReport = 7;
+
+/**
+ * The box of a report's table, which scrolls sideways when the table is wider than the screen.
+ * It takes the keyboard focus, so that a keyboard can scroll it too.
+ */
+function ScrollRegion({
+  labelledBy,
+  children,
+}: {
+  /** The ids of the elements that name it. */
+  readonly labelledBy: string;
+  readonly children: ReactNode;
+}) {
+  return (
+    // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex -- a scrolling region must be reachable by keyboard
+    <div className="od-scroll" tabIndex={0} role="region" aria-labelledby={labelledBy}>
+      {children}
+    </div>
+  );
+}
+
+/** Estimated screen heights of a part that is off the screen, px: its headings, a row. */
+const headingsHeight = 45;
+const rowHeight = 33;
+
+interface TablePartProps {
+  /** The ids of the elements that name the table. */
+  readonly labelledBy: string;
+  /** The title that a printed table repeats at the top of every sheet it runs onto. */
+  readonly printTitle: string;
+  readonly headings: readonly string[];
+  /** Hidden rows that give every part of one table the same column widths. */
+  readonly sizing: readonly (readonly string[])[];
+  readonly rows: readonly DataRow[];
+  readonly from: number;
+  readonly to: number;
+}
+
+/**
+ * Rows `from` to `to` of a table, under its headings. A long report is split into parts that
+ * are laid out and painted only near the screen (a browser lays out a table as a whole, and
+ * Arabic cells are costly to lay out), so that showing a large order stays quick; the sizing
+ * rows line the parts' columns up, and the headings of every part but the first only size
+ * them.
+ */
+const TablePart = memo(function TablePart({
+  labelledBy,
+  printTitle,
+  headings,
+  sizing,
+  rows,
+  from,
+  to,
+}: TablePartProps) {
+  const estimate = (from === 0 ? headingsHeight : 0) + (to - from) * rowHeight;
+  return (
+    <div className="od-part" style={{ containIntrinsicSize: `auto 1px auto ${estimate}px` }}>
+      <table className="od-table" aria-labelledby={labelledBy}>
+        <thead>
+          {/* In print only, in place of the section's title, which a sheet shows only once. */}
+          <tr className="od-repeat" aria-hidden="true">
+            <th colSpan={headings.length}>{printTitle}</th>
+          </tr>
+          <tr>
+            {headings.map((heading, index) => (
+              <th key={index} scope="col">
+                {heading}
+              </th>
+            ))}
+          </tr>
+        </thead>
+        <tbody>
+          {rows.slice(from, to).map((row) => (
+            <tr key={row.key}>
+              {row.cells.map((cell, index) => (
+                <td key={index}>{cell.text}</td>
+              ))}
+            </tr>
+          ))}
+        </tbody>
+        {sizing.length > 0 && (
+          <tfoot className="od-sizing" aria-hidden="true">
+            {sizing.map((texts, index) => (
+              <tr key={index}>
+                {texts.map((text, column) => (
+                  <td key={column}>{text}</td>
+                ))}
+              </tr>
+            ))}
+          </tfoot>
+        )}
+      </table>
+    </div>
+  );
+});
+
+/**
+ * A titled section of the document. The document is a sequence of these, so that other kinds of
+ * content (figures, say) can join the reports.
+ */
+export function DocumentSection({
+  titleId,
+  title,
+  className,
+  children,
+}: {
+  readonly titleId: string;
+  readonly title: string;
+  readonly className?: string;
+  readonly children: ReactNode;
+}) {
+  return (
+    <section
+      className={className ? `od-section ${className}` : 'od-section'}
+      aria-labelledby={titleId}
+    >
+      <h3 id={titleId}>{title}</h3>
+      {children}
+    </section>
+  );
+}
+
+const noSizing: readonly (readonly string[])[] = [];
+
+function Totals({
+  totals,
+  reportTitle,
+  reportTitleId,
+}: {
+  totals: ReportTotals;
+  reportTitle: string;
+  reportTitleId: string;
+}) {
+  const id = useId();
+  const labelledBy = `${reportTitleId} ${id}`;
+  const rows = useMemo(
+    () => totals.lines.map(({ labels, value }, key) => ({ key, cells: [...labels, value] })),
+    [totals],
+  );
+  return (
+    <div className="od-totals">
+      <h4 id={id}>{documentLabels.totals}</h4>
+      <ScrollRegion labelledBy={labelledBy}>
+        <TablePart
+          labelledBy={labelledBy}
+          printTitle={`${reportTitle} — ${documentLabels.totals}`}
+          headings={totals.headings}
+          sizing={noSizing}
+          rows={rows}
+          from={0}
+          to={rows.length}
+        />
+      </ScrollRegion>
+    </div>
+  );
+}
+
+/** A table's rows in parts, under its headings, then its totals. */
+function TableBody({
+  report,
+  shown,
+  titleId,
+}: {
+  readonly report: DocumentReport;
+  readonly shown: number;
+  /** The ids of the elements that name the table. */
+  readonly titleId: string;
+}) {
+  const { rows, headings, totals } = report;
+  const sizing = useMemo(() => sizingRows(rows, headings.length), [rows, headings]);
+  // One part at least, for the headings of a report without rows.
+  const parts = Math.max(1, Math.ceil(shown / rowsPerPart));
+  return (
+    <>
+      <ScrollRegion labelledBy={titleId}>
+        {Array.from({ length: parts }, (_, part) => (
+          <TablePart
+            key={part}
+            labelledBy={titleId}
+            printTitle={report.title}
+            headings={headings}
+            sizing={sizing}
+            rows={rows}
+            from={part * rowsPerPart}
+            to={Math.min(shown, (part + 1) * rowsPerPart)}
+          />
+        ))}
+      </ScrollRegion>
+      {rows.length === 0 && <p className="od-empty">{documentLabels.empty}</p>}
+      {totals && <Totals totals={totals} reportTitle={report.title} reportTitleId={titleId} />}
+    </>
+  );
+}
+
+/** The classes of a table's block: `kind`, and whether it prints in a smaller type. */
+const tableClass = (report: DocumentReport, kind: string) =>
+  report.headings.length > widestPlainReport ? `${kind} od-wide` : kind;
+
+export const ReportSection = memo(function ReportSection({
+  report,
+  shown,
+  className = tableClass(report, 'od-report'),
+}: {
+  readonly report: DocumentReport;
+  readonly shown: number;
+  readonly className?: string | undefined;
+}) {
+  const titleId = useId();
+  return (
+    <DocumentSection titleId={titleId} title={report.title} className={className}>
+      <TableBody report={report} shown={shown} titleId={titleId} />
+    </DocumentSection>
+  );
+});
+
+/** One table of the bill of materials, under its part's name. */
+function MaterialTable({
+  report,
+  shown,
+  sectionTitleId,
+}: {
+  readonly report: DocumentReport;
+  readonly shown: number;
+  readonly sectionTitleId: string;
+}) {
+  const titleId = useId();
+  return (
+    <div className={tableClass(report, 'od-material')}>
+      <h4 id={titleId}>{report.title}</h4>
+      <TableBody report={report} shown={shown} titleId={`${sectionTitleId} ${titleId}`} />
+    </div>
+  );
+}
+
+/** The bill of materials: one section of its part tables. */
+export const MaterialsSection = memo(function MaterialsSection({
+  tables,
+  shown,
+}: {
+  readonly tables: readonly DocumentReport[];
+  readonly shown: (table: DocumentReport) => number;
+}) {
+  const titleId = useId();
+  return (
+    <DocumentSection titleId={titleId} title={documentLabels.materials}>
+      {tables.map((table, index) => (
+        <MaterialTable key={index} report={table} shown={shown(table)} sectionTitleId={titleId} />
+      ))}
+    </DocumentSection>
+  );
+});
