@@ -78,3 +78,8 @@ export function checkOrder(kept: string): OrderCheck {
     },
   };
 }
+
+// The app's own writer of the kept form and its unit fixture, for the server's tests and bench:
+// they send orders exactly as a phone writes them.
+export { keptOrderText } from '../src/screens/cubit/kept-order';
+export { makeUnit } from '../src/screens/order/order-fixtures';
