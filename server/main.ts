@@ -25,8 +25,6 @@ async function stop(signal: string) {
 process.on('SIGTERM', () => void stop('SIGTERM'));
 process.on('SIGINT', () => void stop('SIGINT'));
 
-await app.listen({ port: settings.port, host: settings.host });
-
 if (!(await hasPassword(database.db))) {
   // Shown to whoever started the server, never written to the request log: the first password
   // can be set only with it, so that nobody who merely reaches the page first can.
@@ -36,3 +34,5 @@ if (!(await hasPassword(database.db))) {
       `(good for 24 hours, or until a password is set):\n\n    ${code}\n`,
   );
 }
+
+await app.listen({ port: settings.port, host: settings.host });
