@@ -27,6 +27,7 @@ export default defineConfig(
       'dist',
       'dist-e2e-*',
       'dist-bench',
+      'dist-workshop',
       'dev-dist',
       'node_modules',
       'test-results',

@@ -1,7 +1,7 @@
 import fastifyCors from '@fastify/cors';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { deviceFor, enrol, type Device } from './installers';
-import { checkOrder } from './order-core';
+import { checkOrder } from './app-core';
 import { orderState, orderStates, storeOrder, type StoreOutcome } from './orders';
 import { field, refuse, uuidOf, type RouteContext } from './route-context';
 import { normalCode } from './secrets';

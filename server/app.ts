@@ -2,7 +2,7 @@ import fastifyCookie from '@fastify/cookie';
 import fastifyRateLimit from '@fastify/rate-limit';
 import { sql } from 'kysely';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
-import { headersFor } from '../src/hosting-headers';
+import { headersFor } from './app-core';
 import { apiRoutes } from './api-routes';
 import type { Database } from './db/database';
 import type { RouteContext } from './route-context';

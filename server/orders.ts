@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { sql, type Kysely } from 'kysely';
-import type { OrderStatus, Schema } from './db/schema';
-import type { OrderSummary } from './order-core';
+import type { OrderStatus, OrderSummary } from './app-core';
+import type { Schema } from './db/schema';
 import type { Device } from './installers';
 
 // The workshop's copies of the orders, one per order id: its latest revision.

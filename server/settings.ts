@@ -20,7 +20,7 @@ export interface Settings {
   readonly publicUrl: string | null;
   /** Whether to believe a proxy's X-Forwarded-* headers (the proxy's address, or true). */
   readonly trustProxy: boolean | string;
-  /** The built pages (`vite build`), which hold the workshop's page. */
+  /** The workshop's built page (`npm run build:workshop`). */
   readonly pageDir: string;
 }
 
@@ -69,6 +69,6 @@ export function readSettings(env: NodeJS.ProcessEnv): Settings {
             .map(origin),
     publicUrl: publicUrl === null ? null : new URL(publicUrl).origin,
     trustProxy: trust === null || trust === 'false' ? false : trust === 'true' ? true : trust,
-    pageDir: present(env.PAGE_DIR) ?? `${projectDir}dist`,
+    pageDir: present(env.PAGE_DIR) ?? `${projectDir}dist-workshop`,
   };
 }

@@ -12,8 +12,7 @@ import {
   signIn,
   signOut,
 } from './accounts';
-import { hashedDir } from '../src/hosting-headers';
-import { orderStatuses, type OrderStatus } from './db/schema';
+import { hashedDir, orderStatuses, type OrderStatus } from './app-core';
 import {
   addInstaller,
   installerActive,

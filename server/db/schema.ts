@@ -1,4 +1,5 @@
 import type { ColumnType, Generated } from 'kysely';
+import type { OrderStatus } from '../app-core';
 
 // The tables as the queries see them. Times are `timestamptz`, read back as `Date` by both
 // databases; a unit count can pass 64 bits, so it is a `numeric` read back as its text.
@@ -49,10 +50,6 @@ export interface DeviceTable {
   enrolled_at: Time;
   revoked_at: Time | null;
 }
-
-/** The statuses an order goes through at the workshop, in order. */
-export const orderStatuses = ['وصلت', 'قيد التصنيع', 'جاهزة', 'سُلّمت'] as const;
-export type OrderStatus = (typeof orderStatuses)[number];
 
 /**
  * The workshop's copy of an order: the kept text as the device sent it (its latest revision),

@@ -3,7 +3,7 @@ import { buildServer } from '../app';
 import { newSetupCode } from '../accounts';
 import type { Database } from '../db/database';
 import { addInstaller } from '../installers';
-import { keptOrderText, makeUnit, type OrderHeader } from '../order-core';
+import { keptOrderText, makeUnit, type OrderHeader } from '../app-core';
 
 /** The app's origin that the test servers admit. */
 export const appOrigin = 'https://app.example.test';

@@ -1,12 +1,15 @@
-// The server's one door to the app's order core: the kept form's reader, the catalogues it checks
-// against and the form's refusals of sizes and counts, imported from the app and never copied.
-// When the kept form moves or grows, only this module follows it.
+// The server's one door to the app's code: the kept form's reader, the catalogues it checks
+// against and the form's refusals of sizes and counts, the order's statuses and the security
+// headers, imported from the app and never copied. When the kept form moves or grows, only this
+// module follows it.
 import { DamagedOrderError, readKeptOrder, unitCount } from '../src/screens/cubit/kept-order';
 import { isPositiveSize, type OrderData } from '../src/screens/order/order-data';
 import { makeProblem } from '../src/screens/order/size-check';
 import { emptyOrderHeader, type OrderHeader } from '../src/screens/order/order-header';
 
 export type { OrderHeader };
+export { orderStatuses, type OrderStatus } from '../src/workshop/order-status';
+export { hashedDir, headersFor } from '../src/hosting-headers';
 
 /** The most lines an order may have; a longer one is refused as too large. */
 export const maxOrderLines = 10_000;
