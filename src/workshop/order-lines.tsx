@@ -56,7 +56,8 @@ export function OrderLines({ kept }: { readonly kept: string }) {
           ))}
         </dl>
       )}
-      <TableContainer>
+      {/* A region that scrolls sideways is reached by the keyboard too. */}
+      <TableContainer tabIndex={0} role="region" aria-label="جدول البنود">
         <Table size="small" aria-label="بنود الطلبية">
           <TableHead>
             <TableRow>
