@@ -8,10 +8,6 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
-as_root() {
-  if [ "$(id -u)" = 0 ]; then "$@"; else sudo "$@"; fi
-}
-
 # Debian keeps initdb and pg_ctl off PATH, in the bin folder of each installed version.
 find_bin() {
   local found
@@ -21,14 +17,7 @@ find_bin() {
 
 bin=$(find_bin || true)
 if [ -z "$bin" ]; then
-  if ! command -v apt-get >/dev/null 2>&1; then
-    echo "with-postgres: PostgreSQL is missing and this machine has no apt-get: install it" \
-      "(initdb and pg_ctl) by hand" >&2
-    exit 1
-  fi
-  echo "with-postgres: installing postgresql"
-  as_root env DEBIAN_FRONTEND=noninteractive apt-get update
-  as_root env DEBIAN_FRONTEND=noninteractive apt-get install -y postgresql
+  bash scripts/test-tools.sh install-packages postgresql
   bin=$(find_bin)
 fi
 

@@ -1,31 +1,19 @@
 import { randomUUID } from 'node:crypto';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Database } from './db/database';
+import { describe, expect, it } from 'vitest';
 import { addInstaller, revokeInstaller } from './installers';
-import { emptyDatabase, testDatabases } from './test/databases';
+import { testDatabases } from './test/databases';
 import {
   appOrigin,
   bearer,
   enrolledDevice,
   keptText,
   sendOrder,
+  serverPerTest,
   signedIn,
-  testServer,
-  type TestServer,
 } from './test/fixtures';
 
-describe.each(testDatabases)('the phones’ API on $kind', ({ kind, open }) => {
-  let database: Database;
-  let server: TestServer;
-  beforeAll(async () => {
-    database = await open();
-  });
-  afterAll(() => database.close());
-  beforeEach(async () => {
-    await emptyDatabase(database);
-    server = await testServer(database);
-  });
-  afterEach(() => server.close());
+describe.each(testDatabases)('the phones’ API on $kind', (testDatabase) => {
+  const server = serverPerTest(testDatabase);
 
   const orderCount = async () => {
     const row = await server.database.db
@@ -37,7 +25,7 @@ describe.each(testDatabases)('the phones’ API on $kind', ({ kind, open }) => {
 
   it('names its database', async () => {
     const response = await server.app.inject('/health');
-    expect(response.json()).toEqual({ ok: true, database: kind });
+    expect(response.json()).toEqual({ ok: true, database: testDatabase.kind });
   });
 
   describe('enrolment', () => {

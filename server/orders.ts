@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { sql, type Kysely } from 'kysely';
-import type { OrderStatus, OrderSummary } from './app-core';
+import type { ListedOrder, OrderStatus, OrderSummary } from './app-core';
 import type { Schema } from './db/schema';
 import type { Device } from './installers';
 
@@ -133,24 +133,11 @@ export function orderState(
   return stateQuery(db, installerId).where('id', '=', id).executeTakeFirst();
 }
 
-/** An order as the workshop's list shows it. */
-export interface ListedOrder extends OrderState {
-  readonly installer: string;
-  readonly number: string;
-  readonly customer: string;
-  readonly phone: string;
-  readonly site: string;
-  readonly lineCount: number;
-  readonly unitCount: string;
-  /** A revision came after the one the workshop last opened. */
-  readonly changed: boolean;
-}
-
 /** How many orders a page of the list holds at most. */
 export const listPageSize = 100;
 
 /**
- * The orders, newest first, a page at a time; `search` keeps those whose customer, phone, site,
+ * The orders, newest first, a page at a time, as the page reads them; `search` keeps those whose customer, phone, site,
  * number or installer holds it (as text, whatever characters it has).
  */
 export async function listOrders(
@@ -194,7 +181,13 @@ export async function listOrders(
       .execute(),
     query.select(sql<number>`count(*)::int`.as('total')).executeTakeFirstOrThrow(),
   ]);
-  return { orders: rows, total: count.total };
+  const orders = rows.map((row) => ({
+    ...row,
+    receivedAt: row.receivedAt.toISOString(),
+    changedAt: row.changedAt?.toISOString() ?? null,
+    statusAt: row.statusAt.toISOString(),
+  }));
+  return { orders, total: count.total };
 }
 
 /** The kept text of one order, for the workshop to open; marks its revision as seen. */

@@ -1,32 +1,21 @@
 import { randomUUID } from 'node:crypto';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { newSetupCode } from './accounts';
-import type { Database } from './db/database';
-import { emptyDatabase, testDatabases } from './test/databases';
+import { testDatabases } from './test/databases';
 import {
   appOrigin,
   bearer,
   enrolledDevice,
   keptText,
   sendOrder,
+  serverPerTest,
   signedIn,
   testServer,
   workshopPassword,
-  type TestServer,
 } from './test/fixtures';
 
-describe.each(testDatabases)('the workshop on $kind', ({ open }) => {
-  let database: Database;
-  let server: TestServer;
-  beforeAll(async () => {
-    database = await open();
-  });
-  afterAll(() => database.close());
-  beforeEach(async () => {
-    await emptyDatabase(database);
-    server = await testServer(database);
-  });
-  afterEach(() => server.close());
+describe.each(testDatabases)('the workshop on $kind', (testDatabase) => {
+  const server = serverPerTest(testDatabase);
 
   const post = (url: string, body: object, headers: Record<string, string> = {}) =>
     server.app.inject({ method: 'POST', url, body, headers });
@@ -95,14 +84,15 @@ describe.each(testDatabases)('the workshop on $kind', ({ open }) => {
   });
 
   it('sends the cookie as Secure behind an HTTPS proxy it trusts', async () => {
-    await server.close();
-    server = await testServer(database, true);
+    const proxied = await testServer(server.database, true);
     const code = await newSetupCode(server.database.db, new Date());
-    const set = await post(
-      '/workshop/api/setup',
-      { code, password: workshopPassword },
-      { 'x-forwarded-proto': 'https' },
-    );
+    const set = await proxied.app.inject({
+      method: 'POST',
+      url: '/workshop/api/setup',
+      body: { code, password: workshopPassword },
+      headers: { 'x-forwarded-proto': 'https' },
+    });
+    await proxied.close();
     expect(set.cookies.find((c) => c.name === 'workshop_session')?.secure).toBe(true);
   });
 

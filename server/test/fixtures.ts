@@ -1,7 +1,9 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { buildServer } from '../app';
 import { newSetupCode } from '../accounts';
 import type { Database } from '../db/database';
+import { emptyDatabase, type TestDatabase } from './databases';
 import { addInstaller } from '../installers';
 import { keptOrderText, makeUnit, type OrderHeader } from '../app-core';
 
@@ -98,4 +100,39 @@ export async function signedIn(server: TestServer): Promise<{ cookie: string }> 
   const cookie = response.cookies.find((c) => c.name === 'workshop_session');
   if (cookie === undefined) throw new Error(`no session: ${response.body}`);
   return { cookie: `${cookie.name}=${cookie.value}` };
+}
+
+/**
+ * One database of the kind for a whole file, emptied before each test, and a new server on it
+ * for each test (rate limits start afresh): the object stands for the current test's server.
+ */
+export function serverPerTest(kind: TestDatabase): TestServer {
+  let database: Database | undefined;
+  let server: TestServer | undefined;
+  beforeAll(async () => {
+    database = await kind.open();
+  });
+  afterAll(() => database?.close());
+  beforeEach(async () => {
+    if (database === undefined) throw new Error('no database');
+    await emptyDatabase(database);
+    server = await testServer(database);
+  });
+  afterEach(() => server?.close());
+  const current = () => {
+    if (server === undefined) throw new Error('no server outside a test');
+    return server;
+  };
+  return {
+    get app() {
+      return current().app;
+    },
+    get database() {
+      return current().database;
+    },
+    advance: (ms) => {
+      current().advance(ms);
+    },
+    close: () => current().close(),
+  };
 }

@@ -66,6 +66,11 @@ export function SignInForm({ firstStart, onSignedIn }: Props) {
     }
   };
 
+  const passwordFields = [
+    ['كلمة المرور', password, setPassword, firstStart ? 'new-password' : 'current-password'],
+    ...(firstStart ? [['أعد كتابة كلمة المرور', repeat, setRepeat, 'new-password'] as const] : []),
+  ] as const;
+
   return (
     <Paper
       component="form"
@@ -91,24 +96,17 @@ export function SignInForm({ firstStart, onSignedIn }: Props) {
             slotProps={{ htmlInput: { dir: 'ltr' } }}
           />
         )}
-        <TextField
-          label="كلمة المرور"
-          type="password"
-          value={password}
-          onChange={(event) => setPassword(event.target.value)}
-          required
-          autoComplete={firstStart ? 'new-password' : 'current-password'}
-        />
-        {firstStart && (
+        {passwordFields.map(([label, value, set, autoComplete]) => (
           <TextField
-            label="أعد كتابة كلمة المرور"
+            key={label}
+            label={label}
             type="password"
-            value={repeat}
-            onChange={(event) => setRepeat(event.target.value)}
+            value={value}
+            onChange={(event) => set(event.target.value)}
             required
-            autoComplete="new-password"
+            autoComplete={autoComplete}
           />
-        )}
+        ))}
         {problem !== null && <Alert severity="error">{problem}</Alert>}
         <Button type="submit" variant="contained" disabled={busy}>
           {firstStart ? 'حفظ كلمة المرور والدخول' : 'دخول'}

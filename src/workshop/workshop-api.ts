@@ -16,7 +16,7 @@ export class WorkshopError extends Error {
   }
 }
 
-/** An order as the list shows it; times are ISO texts. */
+/** An order as the list shows it, as the server sends it; times are ISO texts. */
 export interface ListedOrder {
   readonly id: string;
   readonly revision: number;
