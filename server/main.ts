@@ -1,16 +1,14 @@
 import { buildServer } from './app';
 import { hasPassword, newSetupCode } from './accounts';
 import { openDatabase } from './db/database';
-import { readSettings } from './settings';
+import { databaseLocation, readSettings } from './settings';
 
 // Starts the workshop's server: `npm run server`. Settings come from the environment (see
 // docs/server.md); on SIGTERM or SIGINT it stops taking requests, finishes those under way and
 // closes the database.
 
 const settings = readSettings(process.env);
-const database = await openDatabase(
-  settings.databaseUrl === null ? { dataDir: settings.dataDir } : { url: settings.databaseUrl },
-);
+const database = await openDatabase(databaseLocation(settings));
 const app = await buildServer({ database, settings, logger: true });
 
 let stopping = false;

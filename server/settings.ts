@@ -1,4 +1,5 @@
 import { fileURLToPath } from 'node:url';
+import type { DatabaseLocation } from './db/database';
 
 // The server's settings, all from the environment, each with a default that suits one workshop
 // running it on its own machine.
@@ -72,3 +73,7 @@ export function readSettings(env: NodeJS.ProcessEnv): Settings {
     pageDir: present(env.PAGE_DIR) ?? `${projectDir}dist-workshop`,
   };
 }
+
+/** The database the settings name: PostgreSQL at `databaseUrl`, else the embedded one. */
+export const databaseLocation = (settings: Settings): DatabaseLocation =>
+  settings.databaseUrl === null ? { dataDir: settings.dataDir } : { url: settings.databaseUrl };
