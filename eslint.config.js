@@ -66,7 +66,7 @@ export default defineConfig(
       ],
       'check-file/folder-naming-convention': [
         'error',
-        { '{src,e2e,bench,scripts}/**/': 'KEBAB_CASE' },
+        { '{src,server,e2e,bench,scripts}/**/': 'KEBAB_CASE' },
       ],
     },
   },
