@@ -31,6 +31,7 @@ export default defineConfig(
       'dist',
       'dist-e2e-*',
       'dist-bench',
+      'dist-workshop',
       'dev-dist',
       'node_modules',
       'test-results',
@@ -69,7 +70,7 @@ export default defineConfig(
       ],
       'check-file/folder-naming-convention': [
         'error',
-        { '{src,e2e,bench,scripts}/**/': 'KEBAB_CASE' },
+        { '{src,server,e2e,bench,scripts}/**/': 'KEBAB_CASE' },
       ],
     },
   },

@@ -1,7 +1,7 @@
 import { defineConfig, mergeConfig } from 'vitest/config';
 import viteConfig from './vite.config.ts';
 
-// Pure modules (*.test.ts) run in Node; components (*.test.tsx) in jsdom.
+// Pure modules (*.test.ts) run in Node; components (*.test.tsx) in jsdom; the server in Node.
 export default defineConfig((env) =>
   mergeConfig(viteConfig(env), {
     test: {
@@ -29,6 +29,19 @@ export default defineConfig((env) =>
             // Opening the toolkit's menus in jsdom takes seconds per test, more on a busy
             // machine running every file in parallel; the default 5 s is too tight for that.
             testTimeout: 20_000,
+          },
+        },
+        {
+          extends: true,
+          test: {
+            // The workshop's server, on the embedded database and, where TEST_DATABASE_URL
+            // names one, on PostgreSQL (server/test/databases.ts).
+            name: 'server',
+            environment: 'node',
+            include: ['server/**/*.test.ts'],
+            // Each test opens a database of its own: the embedded one takes a second or two.
+            testTimeout: 30_000,
+            hookTimeout: 30_000,
           },
         },
       ],

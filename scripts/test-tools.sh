@@ -3,6 +3,7 @@
 # glyphs, and poppler-utils (pdfinfo, pdftotext), which read printed and shared PDFs back.
 #   test-tools.sh check    lists what is missing with the command that installs it; exit 1 if any
 #   test-tools.sh install  installs what is missing (Debian or Ubuntu, as root or through sudo)
+#   test-tools.sh install-packages NAME...  installs those Debian packages (scripts/with-postgres.sh)
 set -euo pipefail
 
 missing_packages() {
@@ -20,6 +21,24 @@ as_root() {
   if [ "$(id -u)" = 0 ]; then "$@"; else sudo "$@"; fi
 }
 
+# Installs the Debian packages named, after an update of the package lists.
+install_packages() {
+  if ! command -v apt-get >/dev/null 2>&1; then
+    echo "Missing: $*. This machine has no apt-get: install them by hand" \
+      "(Chromium can also be named by CHROMIUM_PATH)." >&2
+    exit 1
+  fi
+  echo "test-tools: installing $*"
+  as_root env DEBIAN_FRONTEND=noninteractive apt-get update
+  as_root env DEBIAN_FRONTEND=noninteractive apt-get install -y "$@"
+}
+
+if [ "${1:-}" = install-packages ]; then
+  shift
+  install_packages "$@"
+  exit 0
+fi
+
 mapfile -t missing < <(missing_packages)
 case "${1:-}" in
   check)
@@ -32,18 +51,11 @@ case "${1:-}" in
     ;;
   install)
     if [ "${#missing[@]}" -gt 0 ]; then
-      if ! command -v apt-get >/dev/null 2>&1; then
-        echo "Missing: ${missing[*]}. This machine has no apt-get: install them by hand" \
-          "(Chromium can also be named by CHROMIUM_PATH)." >&2
-        exit 1
-      fi
-      echo "test-tools: installing ${missing[*]}"
-      as_root env DEBIAN_FRONTEND=noninteractive apt-get update
-      as_root env DEBIAN_FRONTEND=noninteractive apt-get install -y "${missing[@]}"
+      install_packages "${missing[@]}"
     fi
     ;;
   *)
-    echo "usage: test-tools.sh check|install" >&2
+    echo "usage: test-tools.sh check|install|install-packages NAME..." >&2
     exit 2
     ;;
 esac

@@ -19,7 +19,8 @@ export type ErrorContext =
   | 'page-load'
   | 'service-worker'
   | 'kept-order'
-  | 'render';
+  | 'render'
+  | 'workshop';
 
 export interface ErrorReport {
   readonly error: unknown;
