@@ -2,7 +2,12 @@
 // against and the form's refusals of sizes and counts, the order's statuses and the security
 // headers, imported from the app and never copied. When the kept form moves or grows, only this
 // module follows it.
-import { DamagedOrderError, readKeptOrder, unitCount } from '../src/screens/cubit/kept-order';
+import {
+  DamagedOrderError,
+  NewerFormatError,
+  readKeptOrder,
+} from '../src/screens/keeping/kept-form';
+import { unitCount } from '../src/screens/keeping/order-content';
 import { isPositiveSize, type OrderData } from '../src/screens/order/order-data';
 import { makeProblem } from '../src/screens/order/size-check';
 import { emptyOrderHeader, type OrderHeader } from '../src/screens/order/order-header';
@@ -59,7 +64,11 @@ export function checkOrder(kept: string): OrderCheck {
   try {
     ({ content, unreadable } = readKeptOrder(kept));
   } catch (error) {
-    if (error instanceof DamagedOrderError) return refusal('malformed', error.message);
+    // A copy of a later format than this server's code knows is refused as unreadable here,
+    // not guessed at: the phone keeps it and sends it again once the server is updated.
+    if (error instanceof DamagedOrderError || error instanceof NewerFormatError) {
+      return refusal('malformed', error.message);
+    }
     throw error;
   }
   const lineCount = content.units.length + unreadable;
@@ -85,5 +94,5 @@ export function checkOrder(kept: string): OrderCheck {
 
 // The app's own writer of the kept form and its unit fixture, for the server's tests and bench:
 // they send orders exactly as a phone writes them.
-export { keptOrderText } from '../src/screens/cubit/kept-order';
+export { keptOrderText } from '../src/screens/keeping/kept-form';
 export { makeUnit } from '../src/screens/order/order-fixtures';

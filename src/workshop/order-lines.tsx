@@ -7,7 +7,7 @@ import TableHead from '@mui/material/TableHead';
 import TableRow from '@mui/material/TableRow';
 import Typography from '@mui/material/Typography';
 import { numberText } from '../platform/number-text';
-import { DamagedOrderError, readKeptOrder } from '../screens/cubit/kept-order';
+import { DamagedOrderError, NewerFormatError, readKeptOrder } from '../screens/keeping/kept-form';
 import { orderHeaderLabels } from '../screens/order/order-header';
 import type { OrderData } from '../screens/order/order-data';
 
@@ -36,7 +36,7 @@ export function OrderLines({ kept }: { readonly kept: string }) {
   try {
     order = readKeptOrder(kept);
   } catch (error) {
-    if (!(error instanceof DamagedOrderError)) throw error;
+    if (!(error instanceof DamagedOrderError || error instanceof NewerFormatError)) throw error;
     return <Alert severity="error">تعذّرت قراءة هذه الطلبية.</Alert>;
   }
   const { units, header } = order.content;
