@@ -103,7 +103,7 @@ export async function listInstallers(db: Db, now: Date): Promise<Installer[]> {
     createdAt: row.created_at,
     revokedAt: row.revoked_at,
     devices: row.devices ?? 0,
-    codeExpiresAt: row.code_expires_at ?? null,
+    codeExpiresAt: row.code_expires_at,
   }));
 }
 

@@ -37,7 +37,7 @@ const consoleSink: ErrorSink = ({ error, context, detail }) => {
   else console.error(`[${context}]`, error, detail);
 };
 
-let sink: ErrorSink = consoleSink;
+let sink = consoleSink;
 
 /** Sends the reports to `next` instead of the console, until `resetErrorSink`. */
 export function setErrorSink(next: ErrorSink): void {

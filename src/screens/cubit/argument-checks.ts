@@ -11,10 +11,11 @@ export function requireBoolean(value: unknown, name: string): asserts value is b
   if (typeof value !== 'boolean') throw new TypeError(`${name} must be a boolean`);
 }
 
-export function requireOptionName(value: unknown): asserts value is string | null | undefined {
-  if (value != null && typeof value !== 'string') {
-    throw new TypeError('An option must be a name, or null for none');
-  }
+/** An option's name, or null for none (undefined from an untyped caller counts as none). */
+export function optionName(value: unknown): string | null {
+  if (value == null) return null;
+  if (typeof value !== 'string') throw new TypeError('An option must be a name, or null for none');
+  return value;
 }
 
 export function requireUnit(value: unknown): asserts value is OrderData {

@@ -27,7 +27,7 @@ import {
   requireFinite,
   requireNumber,
   requireOption,
-  requireOptionName,
+  optionName,
   requireText,
   requireUnit,
 } from './argument-checks';
@@ -224,8 +224,7 @@ export class ShutterCubit extends Cubit<ShutterState> {
       this.#commit(new DropDownState(), noChange);
       return;
     }
-    requireOptionName(value);
-    const name = value ?? null;
+    const name = optionName(value);
     this.#commit(new DropDownState(), () => {
       this.#setOption(index, name);
     });

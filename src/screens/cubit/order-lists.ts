@@ -9,7 +9,7 @@ const orders: OrderData[] = [];
 const movingUnits: OrderData[] = [];
 const manualUnits: OrderData[] = [];
 let ordersVersion = 0;
-let header: OrderHeader = emptyOrderHeader;
+let header = emptyOrderHeader;
 
 /** A deletion that `undoLastChange` can undo: the unit and where it stood in both its lists. */
 interface Deletion {
