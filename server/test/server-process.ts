@@ -35,6 +35,7 @@ export function start(env: Record<string, string>): Promise<Running> {
 }
 
 // The type is the caller's word for what the server answers.
+// eslint-disable-next-line @typescript-eslint/no-unnecessary-type-parameters
 export async function json<T>(response: Promise<Response>): Promise<{ status: number; body: T }> {
   const answer = await response;
   return { status: answer.status, body: (await answer.json()) as T };
