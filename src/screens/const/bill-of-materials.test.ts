@@ -81,7 +81,7 @@ describe('billOfMaterials', () => {
         (unit) => unit.sliceLength(),
       );
     expect(table('الشرائح')).toEqual([
-      ['نوع الشريحة', 'اللون', 'طول الشريحة (سم)', 'عدد الشرائح'],
+      ['نوع الشريحة', 'اللون', 'طول الشريحة (سم)', 'عدد الشرائح (قطعة)'],
       [thin, 'أبيض', '138.5', slats(thin, 'أبيض', 138.5)],
       [thin, 'بيج', '48.5', slats(thin, 'بيج', 48.5)],
       [thin, 'بيج', '84.0', slats(thin, 'بيج', 84)],
@@ -108,15 +108,30 @@ describe('billOfMaterials', () => {
   });
 
   it('counts channels, boxes, axles, bearings and supports from the reports’ own calculations', () => {
-    expect(table('المجاري').slice(1)).toEqual([
-      ['أبيض', 'ضيقة 8 سم', 'مكسحة بدون مزلقان', '106.5', '1'],
-      ['بيج', 'ضيقة 8 سم', 'مكسحة بدون مزلقان', '48.0', '1'],
-      ['بيج', 'ضيقة 8 سم', 'مكسحة بدون مزلقان', '86.5', '2'],
-      ['بيج', 'ضيقة 8 سم', 'مكسحة بدون مزلقان', '116.5', '3'],
-      ['بيج', 'ضيقة 8 سم', 'مكسحة بدون مزلقان', '136.0', '2'],
-      ['بيج', 'ضيقة 8 سم', 'مكسحة بدون مزلقان', '182.5', '9'],
-      ['بني', 'ضيقة 8 سم', 'مكسحة بدون مزلقان', '270.2', '7'],
+    // Two channel pieces per unit: a line of three units takes six.
+    expect(table('المجاري')).toEqual([
+      ['اللون', 'نوع المجري', 'شكل المجري', 'الطول (سم)', 'عدد القطع'],
+      ['أبيض', 'ضيقة 8 سم', 'مكسحة بدون مزلقان', '106.5', '2'],
+      ['بيج', 'ضيقة 8 سم', 'مكسحة بدون مزلقان', '48.0', '2'],
+      ['بيج', 'ضيقة 8 سم', 'مكسحة بدون مزلقان', '86.5', '4'],
+      ['بيج', 'ضيقة 8 سم', 'مكسحة بدون مزلقان', '116.5', '6'],
+      ['بيج', 'ضيقة 8 سم', 'مكسحة بدون مزلقان', '136.0', '4'],
+      ['بيج', 'ضيقة 8 سم', 'مكسحة بدون مزلقان', '182.5', '18'],
+      ['بني', 'ضيقة 8 سم', 'مكسحة بدون مزلقان', '270.2', '14'],
     ]);
+    // The metres per colour and type are the sum over the lines of 2 × count × length.
+    const channelMetres = (colour: string) =>
+      order
+        .filter((unit) => unit.color === colour)
+        .reduce((total, unit) => total + 2 * Number(unit.length) * unit.streamSize(), 0) / 100;
+    expect(table('أمتار المجاري')).toEqual([
+      ['اللون', 'نوع المجري', 'الطول الإجمالي (م)'],
+      ['أبيض', 'ضيقة 8 سم', '2.13'],
+      ['بيج', 'ضيقة 8 سم', String(Number(channelMetres('بيج').toPrecision(10)))],
+      ['بني', 'ضيقة 8 سم', '37.828'],
+    ]);
+    // 2 × (48 + 2 × 86.5 + 3 × 116.5 + 2 × 136 + 9 × 182.5) cm.
+    expect(table('أمتار المجاري')[2]?.[2]).toBe('49.7');
     expect(table('الصناديق').slice(1)).toEqual([
       ['15', 'بيج', '59.0', '1'],
       ['16.5', 'أبيض', '149.0', '1'],
@@ -132,9 +147,9 @@ describe('billOfMaterials', () => {
         .slice(1)
         .map(([length]) => length),
     ).toEqual(['53.0', '88.5', '103.0', '113.0', '143.0', '326.3', '393.0']);
-    expect(table('رولمان البلي')).toEqual([['العدد'], [sum(() => true)]]);
+    expect(table('رولمان البلي')).toEqual([['العدد (قطعة)'], [sum(() => true)]]);
     expect(table('الحاملات')).toEqual([
-      ['نوع الحاملات', 'العدد'],
+      ['نوع الحاملات', 'العدد (قطعة)'],
       [
         'علاقة شتر 4.5 نابضية',
         sum(
@@ -163,7 +178,7 @@ describe('billOfMaterials', () => {
       [receiver265, '1'],
     ]);
     expect(table('الريموتات').slice(1)).toEqual([[remote, '2']]);
-    expect(table('مفاتيح التشغيل')).toEqual([['العدد'], ['1']]);
+    expect(table('مفاتيح التشغيل')).toEqual([['العدد (قطعة)'], ['1']]);
   });
 
   it('prints no number of more than ten significant digits', () => {
@@ -182,8 +197,8 @@ describe('billOfMaterials', () => {
       [makeUnit({ sliceType: 'شريحة غير معروفة' }), makeUnit()],
       (error) => errors.push(error),
     );
-    // No slat count, channel length or box size without a slat height.
-    expect(errors).toHaveLength(3);
+    // No slat count, channel length (pieces and metres) or box size without a slat height.
+    expect(errors).toHaveLength(4);
     expect(parts.find((part) => part.title === 'المحاور')?.totals.lines).toHaveLength(1);
     expect(parts.find((part) => part.title === 'الشرائح')?.totals.lines[0]?.value.text).toBe('42');
   });

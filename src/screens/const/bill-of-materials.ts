@@ -18,6 +18,7 @@ import {
   accessoryName,
   axleLength,
   boxSize,
+  channelsPerUnit,
   curtainArea,
   torqueText,
   type AccessoryKind,
@@ -47,13 +48,13 @@ export function readableCell(value: CellValue, decimals?: number): DataCell {
  * One label of a part's groups: its column (heading, unit, each line's value) and each line's
  * place in the part's order, so that what a group is named by and where it stands are one entry.
  */
-interface GroupLabel extends ReportColumn<OrderData> {
+export interface GroupLabel extends ReportColumn<OrderData> {
   /** The line's place: its position in a catalogue, or a size; compared label by label. */
   readonly rank: (unit: OrderData) => number;
 }
 
 /** What a part sums over a group's lines: its column, and how a line adds to it. */
-interface GroupSum<Sum> extends ColumnHead {
+export interface GroupSum<Sum> extends ColumnHead {
   readonly zero: Sum;
   /** The sum with `unit`, or the same sum when the line has none of the part. */
   readonly add: (sum: Sum, unit: OrderData) => Sum;
@@ -148,17 +149,27 @@ const sizeLabel = (
   size: (line: OrderData) => number | bigint,
 ): GroupLabel => ({ heading, unit, value: size, rank: (line) => Number(size(line)) });
 
-const slatType = catalogueLabel('نوع الشريحة', sliceTypeMap.keys(), (unit) => unit.sliceType);
-const colour = catalogueLabel('اللون', colorMap.keys(), (unit) => unit.color);
+export const slatType = catalogueLabel(
+  'نوع الشريحة',
+  sliceTypeMap.keys(),
+  (unit) => unit.sliceType,
+);
+export const colour = catalogueLabel('اللون', colorMap.keys(), (unit) => unit.color);
+export const channelType = catalogueLabel('نوع المجري', streamTypeMap, (unit) => unit.streamType);
 const motor = catalogueLabel('نوع وماركة المحرك', movingMachineMap, (unit) => unit.movingMachine);
 const tapeSet = catalogueLabel('النوع', movingMachineMap, (unit) => unit.movingMachine);
 
-/** `times` of a line (its count of units by default), summed exactly. */
+/** What a count counts, written after its heading where the heading does not say it. */
+const pieces = 'قطعة';
+
+/** `times` of a line (its count of units by default), summed exactly, in `unit`s. */
 const count = (
   heading: string,
   times: (unit: OrderData) => bigint = (unit) => unit.length,
+  unit: string | null = pieces,
 ): GroupSum<bigint> => ({
   heading,
+  ...(unit !== null && { unit }),
   zero: 0n,
   add: (sum, unit) => {
     const more = times(unit);
@@ -166,6 +177,31 @@ const count = (
   },
   cell: (sum) => readableCell(sum),
 });
+
+/** Centimetres per metre: lengths in cm are summed, then printed in m. */
+const centimetresPerMetre = 100;
+
+/**
+ * The linear metres of a line's pieces, summed exactly from their lengths in cm (`length`) times
+ * their number (`pieces`), printed in m.
+ */
+export const metres = (
+  heading: string,
+  length: (unit: OrderData) => number,
+  pieces: (unit: OrderData) => bigint,
+): GroupSum<ExactSum> => ({
+  heading,
+  unit: 'م',
+  zero: ExactSum.zero,
+  add: (sum, unit) => {
+    const more = pieces(unit);
+    return more === 0n ? sum : sum.plus(length(unit), more);
+  },
+  cell: (sum) => readableCell(sum.toNumber() / centimetresPerMetre),
+});
+
+/** The guide channels of a line: two pieces per unit. */
+export const channelPieces = (unit: OrderData) => channelsPerUnit * unit.length;
 
 const electric = (unit: OrderData) => isElectricDrive(unit.movingMachine);
 
@@ -192,14 +228,15 @@ export const motorTotals = summed({
       rank: (unit) => Number(unit.movingMachinePower()),
     },
   ],
-  sum: count('عدد المحركات'),
+  // The heading names what is counted (motors); the reports' totals share it.
+  sum: count('عدد المحركات', undefined, null),
 });
 
 /** Tape sets per set, in catalogue order. */
 export const tapeSetTotals = summed({
   takes: (unit) => !electric(unit),
   labels: [tapeSet],
-  sum: count('عدد الأطقم'),
+  sum: count('عدد الأطقم', undefined, null),
 });
 
 /** How many of the accessory `kind` a line has: its count when it carries one, else none. */
@@ -239,11 +276,18 @@ const parts: readonly {
     totals: summed({
       labels: [
         colour,
-        catalogueLabel('نوع المجري', streamTypeMap, (unit) => unit.streamType),
+        channelType,
         catalogueLabel('شكل المجري', streamFormMap, (unit) => unit.streamForm),
         sizeLabel('الطول', 'سم', (unit) => unit.streamSize()),
       ],
-      sum: count('العدد'),
+      sum: count('عدد القطع', channelPieces, null),
+    }),
+  },
+  {
+    title: 'أمتار المجاري',
+    totals: summed({
+      labels: [colour, channelType],
+      sum: metres('الطول الإجمالي', (unit) => unit.streamSize(), channelPieces),
     }),
   },
   {

@@ -72,6 +72,10 @@ describe('orderDocument', () => {
     expect(document.reports[0]?.headings.at(-1)).toBe('المساحة بدون سفلية (م²)');
     expect(document.lineCount).toBe(13n);
     expect(document.unitCount).toBe(14n);
+    expect(document.weight).toBeCloseTo(
+      orderList.reduce((sum, unit) => sum + unit.weight() * Number(unit.length), 0),
+      9,
+    );
     expect(document.fileName).toBe('manufacturing-order-2026-01-05.csv');
     expect(document.madeAt).toContain('يناير');
   });
@@ -111,6 +115,9 @@ describe('orderDocument', () => {
         '100.3',
         '200.0',
         '3',
+        // 100.3 × 200 × 0.0001 × 5.5 kg, and three times that.
+        '11.03',
+        '33.1',
         'شريحة 4.5 سم تركي',
         'بيج',
         'تركيب داخلي',
@@ -128,6 +135,8 @@ describe('orderDocument', () => {
         '95.5',
         '120.0',
         '1',
+        '6.3',
+        '6.3',
         'شريحة 4.5 سم تركي',
         'بيج',
         'تركيب داخلي',
@@ -147,8 +156,8 @@ describe('orderDocument', () => {
     const errors: unknown[] = [];
     const document = build((error) => errors.push(error));
     // The unknown slat has no height: no slat count, box or channel length for it, in the
-    // reports and in the bill of materials.
-    expect(errors).toHaveLength(6);
+    // reports and in the bill of materials (the channels' pieces and metres).
+    expect(errors).toHaveLength(7);
     expect(document.reports.slice(0, 6).map((report) => report.rows.length)).toEqual([
       1, 1, 1, 0, 2, 0,
     ]);
@@ -200,8 +209,8 @@ describe('the lines of the drawings', () => {
 
     expect(document.lines).toEqual([newest, oldest]);
     expect(document.lines.map((unit, index) => drawingCaption(index + 1, unit))).toEqual([
-      'البند 1 — غرفة 2 — 95.5 × 120.0 سم، عدد 12',
-      'البند 2 — 150.0 × 200.0 سم، عدد 2',
+      'البند 1 — غرفة 2 — 95.5 × 120.0 سم، عدد 12، 6.3 كغ',
+      'البند 2 — 150.0 × 200.0 سم، عدد 2، 16.5 كغ',
     ]);
     // Line k is row k of the slat sheets: its line, its count, then its area.
     expect(texts(document, 0)?.map((row) => [row[0], row[1], row[7]])).toEqual([

@@ -6,7 +6,13 @@ import { orderHeaderLabels, type OrderHeader } from '../order/order-header';
 import { billOfMaterials, readableCell, type ReportTotals } from './bill-of-materials';
 import { headingWithUnit, type ReportColumn } from './report-column';
 import { reports } from './table-lists';
-import { accessoryName, type AccessoryKind } from './unit-quantities';
+import {
+  accessoryName,
+  lineWeight,
+  totalWeight,
+  weightDecimals,
+  type AccessoryKind,
+} from './unit-quantities';
 
 /** The document's name, on its page and as the first line of what it prints and shares. */
 export const documentName = 'أمر التصنيع';
@@ -16,6 +22,7 @@ export const documentLabels = {
   madeAt: 'التاريخ والوقت',
   lines: 'عدد بنود الطلبية',
   units: 'عدد الوحدات',
+  weight: 'الوزن الإجمالي (كغ)',
   totals: 'الإجمالي',
   lineTable: 'بنود الطلبية',
   materials: 'قائمة المواد',
@@ -51,6 +58,8 @@ export interface OrderDocument {
   /** The order's lines, and its units: the sum of the lines' counts. */
   readonly lineCount: bigint;
   readonly unitCount: bigint;
+  /** The curtains' weight of every unit, kg. */
+  readonly weight: number;
   /** One row per order line, with its sizes and all its choices. */
   readonly lineTable: DocumentReport;
   /** What a workshop cuts and packs, part by part. */
@@ -106,6 +115,8 @@ const lineColumns: readonly ReportColumn<OrderData>[] = [
   { heading: 'العرض', unit: 'سم', value: (unit) => unit.width },
   { heading: 'الارتفاع', unit: 'سم', value: (unit) => unit.height },
   { heading: 'العدد', value: (unit) => unit.length },
+  { heading: 'وزن الوحدة', unit: 'كغ', decimals: weightDecimals, value: (unit) => unit.weight() },
+  { heading: 'وزن البند', unit: 'كغ', decimals: weightDecimals, value: lineWeight },
   { heading: 'نوع الشريحة', value: (unit) => unit.sliceType },
   { heading: 'اللون', value: (unit) => unit.color },
   { heading: 'طريقة التركيب', value: (unit) => unit.installMethod },
@@ -198,6 +209,7 @@ function documentStart(
     fileName: fileNameOf(made, header),
     lineCount: BigInt(lines.length),
     unitCount: lines.reduce((sum, unit) => sum + unit.length, 0n),
+    weight: totalWeight(lines),
     lineTable: linesTable,
     lines,
   };
@@ -306,23 +318,26 @@ export function headerFacts(header: OrderHeader): [label: string, text: string][
 
 /**
  * The caption of the drawing of line `number` (from 1): its number, its place, and the line's
- * sizes and count, such as "البند 3 — مطبخ — 150.0 × 200.0 سم، عدد 2".
+ * sizes, count and one unit's weight, such as "البند 3 — مطبخ — 150.0 × 200.0 سم، عدد 2، 16.5 كغ".
  */
 export function drawingCaption(number: number, unit: OrderData): string {
   const sizes = `${readableNumber(unit.width)} × ${readableNumber(unit.height)}`;
   const place = unit.place.trim() === '' ? '' : ` — ${unit.place}`;
-  return `${documentLabels.line} ${number}${place} — ${sizes} سم، عدد ${readableNumber(unit.length)}`;
+  const weight = readableNumber(unit.weight(), weightDecimals);
+  const count = readableNumber(unit.length);
+  return `${documentLabels.line} ${number}${place} — ${sizes} سم، عدد ${count}، ${weight} كغ`;
 }
 
-/** The order's facts, each its name and its value: a text, or a count. */
+/** The order's facts, each its name and its value: a text, a count or a weight. */
 export function documentFacts(
-  document: OrderDocument,
-): readonly (readonly [string, string | bigint])[] {
+  document: DocumentStart,
+): readonly (readonly [string, string | number | bigint])[] {
   return [
     ...headerFacts(document.header),
     [documentLabels.madeAt, document.madeAt],
     [documentLabels.lines, document.lineCount],
     [documentLabels.units, document.unitCount],
+    [documentLabels.weight, document.weight],
   ];
 }
 

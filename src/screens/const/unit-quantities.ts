@@ -1,3 +1,4 @@
+import { ExactSum } from '../../platform/number-exact-sum';
 import { numberText } from '../../platform/number-text';
 import { isElectricDrive, type OrderData } from '../order/order-data';
 
@@ -23,6 +24,24 @@ export function boxSize(unit: OrderData): number {
 export function axleLength(unit: OrderData): number {
   return unit.width - 7;
 }
+
+/** Guide channels per unit: one each side of the opening. */
+export const channelsPerUnit = 2n;
+
+/** The curtains' weight in kg of the whole line: one unit's weight times the count, exactly. */
+export function lineWeight(unit: OrderData): number {
+  return ExactSum.zero.plus(unit.weight(), unit.length).toNumber();
+}
+
+/** The curtains' weight in kg of every unit of `lines`, summed exactly. */
+export function totalWeight(lines: readonly OrderData[]): number {
+  return lines
+    .reduce((sum, unit) => sum.plus(unit.weight(), unit.length), ExactSum.zero)
+    .toNumber();
+}
+
+/** Decimals of a weight in kg, as it is printed. */
+export const weightDecimals = 2;
 
 /** Axle and cup diameter, the same for every box. */
 export const axleDiameter = 6n;

@@ -252,8 +252,8 @@ describe('ManufacturingOrder', () => {
     TestObserver.bringNear(second);
     const figures = within(section).getAllByRole('figure');
     expect(figures.map((figure) => figure.querySelector('figcaption')?.textContent)).toEqual([
-      'البند 19 — 110.0 × 125.0 سم، عدد 2',
-      'البند 20 — 100.0 × 120.0 سم، عدد 1',
+      'البند 19 — 110.0 × 125.0 سم، عدد 2، 7.56 كغ',
+      'البند 20 — 100.0 × 120.0 سم، عدد 1، 6.6 كغ',
     ]);
     expect(within(figures[0] ?? section).getByRole('img')).toHaveAccessibleName(
       'وحدة بعرض 110.0 سم وارتفاع 125.0 سم، 26 شريحة',

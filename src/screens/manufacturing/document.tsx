@@ -3,14 +3,13 @@ import PrintIcon from '@mui/icons-material/Print';
 import ShareIcon from '@mui/icons-material/Share';
 import { AppBarPage } from '../../component/widget/page-app-bar';
 import { reportError } from '../../platform/error-reporting';
-import { numberText } from '../../platform/number-text';
+import { readableNumber } from '../../platform/number-text';
 import { displayTitle } from '../../settings';
 import { orderHeader } from '../cubit/cubit';
 import {
-  documentLabels,
+  documentFacts,
   documentName,
   documentSheetName,
-  headerFacts,
   openOrderDocument,
   withHeader,
   type DocumentStart,
@@ -26,12 +25,9 @@ import { SheetMargins } from './sheet-margins';
 import './order-document.css';
 
 function DocumentHeader({ document }: { readonly document: DocumentStart }) {
-  const facts = [
-    ...headerFacts(document.header),
-    [documentLabels.madeAt, document.madeAt],
-    [documentLabels.lines, numberText(document.lineCount)],
-    [documentLabels.units, numberText(document.unitCount)],
-  ] as const;
+  const facts = documentFacts(document).map(
+    ([label, value]) => [label, typeof value === 'string' ? value : readableNumber(value)] as const,
+  );
   return (
     <header className="od-header">
       <h2>

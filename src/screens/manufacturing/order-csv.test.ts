@@ -30,7 +30,7 @@ describe('documentRecords', () => {
     });
     const records = documentRecords(document);
     // What the user typed cannot start a formula; catalogue names and numbers stay as they are.
-    expect(records.slice(0, 10)).toEqual([
+    expect(records.slice(0, 11)).toEqual([
       ['أمر التصنيع'],
       ['شيش حصيرة'],
       ['رقم الطلبية', '7'],
@@ -40,11 +40,13 @@ describe('documentRecords', () => {
       ['التاريخ والوقت', document.madeAt],
       ['عدد بنود الطلبية', '2'],
       ['عدد الوحدات', '3'],
+      // (60 × 60 + 2 × 150 × 120) × 0.0001 × 5.5
+      ['الوزن الإجمالي (كغ)', '21.78'],
       [],
     ]);
-    expect(records[10]).toEqual(['بنود الطلبية']);
-    expect(records[12]?.slice(0, 5)).toEqual(['1', '', '150.0', '120.0', '2']);
-    expect(records[13]?.slice(0, 2)).toEqual(['2', "'=1+1"]);
+    expect(records[11]).toEqual(['بنود الطلبية']);
+    expect(records[13]?.slice(0, 5)).toEqual(['1', '', '150.0', '120.0', '2']);
+    expect(records[14]?.slice(0, 2)).toEqual(['2', "'=1+1"]);
     const titles = records.flatMap((record, index) =>
       record.length === 1 && records[index - 1]?.length === 0 ? [record[0]] : [],
     );
@@ -83,12 +85,13 @@ describe('documentRecords', () => {
   it('keeps the headings and the totals’ headings of empty tables', () => {
     const document = build();
     const records = documentRecords(document);
-    expect(records.slice(3, 5)).toEqual([
+    expect(records.slice(3, 6)).toEqual([
       ['عدد بنود الطلبية', '0'],
       ['عدد الوحدات', '0'],
+      ['الوزن الإجمالي (كغ)', '0.0'],
     ]);
     // The facts; per table a separator, the title, the headings; the bill of materials' name;
     // and for three reports, the totals' two lines.
-    expect(records).toHaveLength(5 + document.tables.length * 3 + 2 + 3 * 2);
+    expect(records).toHaveLength(6 + document.tables.length * 3 + 2 + 3 * 2);
   });
 });

@@ -1,6 +1,6 @@
 import type { FigurePen, PdfFigure, PdfSection } from '../../platform/pdf/pdf-content';
 import { isolate } from '../../platform/pdf/isolate';
-import { numberText } from '../../platform/number-text';
+import { readableNumber } from '../../platform/number-text';
 import {
   documentFacts,
   documentFileName,
@@ -120,7 +120,7 @@ export async function orderPdfFile(document: OrderDocument): Promise<File> {
       heading: `${document.title} — ${documentName}`,
       facts: documentFacts(document).map(([label, value]) => [
         label,
-        typeof value === 'string' ? value : numberText(value),
+        typeof value === 'string' ? value : readableNumber(value),
       ]),
       sections,
     },

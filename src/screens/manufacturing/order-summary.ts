@@ -1,8 +1,8 @@
 import { readableNumber } from '../../platform/number-text';
 import {
   documentLabels,
+  documentFacts,
   documentName,
-  headerFacts,
   type OrderDocument,
 } from '../const/order-document';
 
@@ -13,10 +13,9 @@ import {
 export function documentSummary(document: OrderDocument): string {
   const lines = [
     `${documentName} — ${document.title}`,
-    ...headerFacts(document.header).map(([label, text]) => `${label}: ${text}`),
-    `${documentLabels.madeAt}: ${document.madeAt}`,
-    `${documentLabels.lines}: ${readableNumber(document.lineCount)}`,
-    `${documentLabels.units}: ${readableNumber(document.unitCount)}`,
+    ...documentFacts(document).map(
+      ([label, value]) => `${label}: ${typeof value === 'string' ? value : readableNumber(value)}`,
+    ),
   ];
   for (const { title, totals } of document.reports) {
     if (!totals || totals.lines.length === 0) continue;

@@ -60,6 +60,7 @@ const document: OrderDocument = {
   fileName: 'manufacturing-order-2026-03-04.csv',
   lineCount: 2n,
   unitCount: 3n,
+  weight: 13.2,
   lines: [],
   lineTable: table('بنود الطلبية', ['البند'], []),
   materials: [],
@@ -97,6 +98,7 @@ describe('orderWorkbookFile', () => {
       ['التاريخ والوقت', 'الأربعاء، ٤ مارس ٢٠٢٦'],
       ['عدد بنود الطلبية', 2],
       ['عدد الوحدات', 3],
+      ['الوزن الإجمالي (كغ)', 13.2],
     ]);
     expect(slats?.rows).toEqual([
       ['كود', 'نوع الشريحة', 'طول الشريحة', 'المساحة بدون سفلية'],
