@@ -20,7 +20,8 @@ export type ErrorContext =
   | 'service-worker'
   | 'kept-order'
   | 'render'
-  | 'workshop';
+  | 'workshop'
+  | 'cut-settings';
 
 export interface ErrorReport {
   readonly error: unknown;

@@ -75,7 +75,7 @@ function catalogueRank(catalogue: readonly string[], name: string): number {
   return position < 0 ? Infinity : position;
 }
 
-function compareRanks(a: readonly number[], b: readonly number[]): number {
+export function compareRanks(a: readonly number[], b: readonly number[]): number {
   for (let index = 0; index < a.length; index += 1) {
     // A size that is not a number comes last.
     const x = a[index] ?? Infinity;

@@ -36,6 +36,7 @@ describe('orderDocument', () => {
     expect(document.tables).toEqual([
       document.lineTable,
       ...document.materials,
+      ...document.cutList,
       ...document.reports,
     ]);
     expect(document.tables.slice(0, 2).map((table) => table.title)).toEqual([
@@ -156,8 +157,8 @@ describe('orderDocument', () => {
     const errors: unknown[] = [];
     const document = build((error) => errors.push(error));
     // The unknown slat has no height: no slat count, box or channel length for it, in the
-    // reports and in the bill of materials (the channels' pieces and metres).
-    expect(errors).toHaveLength(7);
+    // reports, in the bill of materials (the channels' pieces and metres) and in the cut list.
+    expect(errors).toHaveLength(9);
     expect(document.reports.slice(0, 6).map((report) => report.rows.length)).toEqual([
       1, 1, 1, 0, 2, 0,
     ]);

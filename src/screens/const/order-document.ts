@@ -4,6 +4,8 @@ import { manualList, movingList, orderHeader, orderList } from '../cubit/cubit';
 import type { OrderData } from '../order/order-data';
 import { orderHeaderLabels, type OrderHeader } from '../order/order-header';
 import { billOfMaterials, readableCell, type ReportTotals } from './bill-of-materials';
+import { cutList } from './cut-list';
+import { cutSettings, type CutSettings } from './cut-settings';
 import { headingWithUnit, type ReportColumn } from './report-column';
 import { reports } from './table-lists';
 import {
@@ -64,9 +66,11 @@ export interface OrderDocument {
   readonly lineTable: DocumentReport;
   /** What a workshop cuts and packs, part by part. */
   readonly materials: readonly DocumentReport[];
+  /** What the workshop cuts, profile by profile, and the stock bars it cuts them from. */
+  readonly cutList: readonly DocumentReport[];
   /** The six reports, each with the line of every row first. */
   readonly reports: readonly DocumentReport[];
-  /** Every table in document order: the lines, the bill of materials, the reports. */
+  /** Every table in document order: the lines, the bill of materials, the cut list, the reports. */
   readonly tables: readonly DocumentReport[];
   /**
    * The order's lines as they stood, newest first, as the slat, channel, box and accessories
@@ -184,15 +188,24 @@ function materialTables(
 /** The document's tables after the table of its lines, in document order. */
 interface LaterTables {
   readonly materials: readonly DocumentReport[];
+  readonly cutList: readonly DocumentReport[];
   readonly reports: readonly DocumentReport[];
 }
 
-function laterTables(lines: readonly OrderData[], onRowError: (error: unknown) => void) {
-  return { materials: materialTables(lines, onRowError), reports: documentReports(onRowError) };
+function laterTables(
+  lines: readonly OrderData[],
+  settings: CutSettings,
+  onRowError: (error: unknown) => void,
+): LaterTables {
+  return {
+    materials: materialTables(lines, onRowError),
+    cutList: cutList(lines, settings, onRowError),
+    reports: documentReports(onRowError),
+  };
 }
 
 /** The order's facts and the table of its lines: what a document shows first. */
-export type DocumentStart = Omit<OrderDocument, 'materials' | 'reports' | 'tables'>;
+export type DocumentStart = Omit<OrderDocument, 'materials' | 'cutList' | 'reports' | 'tables'>;
 
 function documentStart(
   title: string,
@@ -215,8 +228,10 @@ function documentStart(
   };
 }
 
-function completed(start: DocumentStart, { materials, reports }: LaterTables): OrderDocument {
-  return { ...start, materials, reports, tables: [start.lineTable, ...materials, ...reports] };
+function completed(start: DocumentStart, later: LaterTables): OrderDocument {
+  const { materials, cutList: cuts, reports } = later;
+  const tables = [start.lineTable, ...materials, ...cuts, ...reports];
+  return { ...start, materials, cutList: cuts, reports, tables };
 }
 
 /**
@@ -231,7 +246,7 @@ export function orderDocument(
 ): OrderDocument {
   const lines = [...orderList];
   const start = documentStart(title, made, header, lines, lineTable(lines));
-  return completed(start, laterTables(lines, onRowError));
+  return completed(start, laterTables(lines, cutSettings(), onRowError));
 }
 
 /** A document being opened: its start at once, the rest of its tables when first asked for. */
@@ -248,6 +263,7 @@ interface TableSources {
   readonly lines: readonly OrderData[];
   readonly moving: readonly OrderData[];
   readonly manual: readonly OrderData[];
+  readonly settings: CutSettings;
 }
 
 const sameRecords = (a: readonly OrderData[], b: readonly OrderData[]) =>
@@ -256,7 +272,8 @@ const sameRecords = (a: readonly OrderData[], b: readonly OrderData[]) =>
 const sameSources = (a: TableSources, b: TableSources) =>
   sameRecords(a.lines, b.lines) &&
   sameRecords(a.moving, b.moving) &&
-  sameRecords(a.manual, b.manual);
+  sameRecords(a.manual, b.manual) &&
+  a.settings === b.settings;
 
 interface KeptTables {
   readonly sources: TableSources;
@@ -281,7 +298,12 @@ export function openOrderDocument(
   made: Date,
   onRowError: (error: unknown) => void,
 ): DocumentOpening {
-  const sources = { lines: [...orderList], moving: [...movingList], manual: [...manualList] };
+  const sources = {
+    lines: [...orderList],
+    moving: [...movingList],
+    manual: [...manualList],
+    settings: cutSettings(),
+  };
   const last = kept?.deref();
   const tables: KeptTables =
     last && sameSources(last.sources, sources)
@@ -292,7 +314,7 @@ export function openOrderDocument(
   return {
     start,
     complete() {
-      tables.later ??= laterTables(start.lines, onRowError);
+      tables.later ??= laterTables(start.lines, tables.sources.settings, onRowError);
       return completed(start, tables.later);
     },
     get isComplete() {

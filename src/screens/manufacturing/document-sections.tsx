@@ -245,17 +245,19 @@ function MaterialTable({
   );
 }
 
-/** The bill of materials: one section of its part tables. */
+/** A section of small tables, each under its name: the bill of materials, the cut list. */
 export const MaterialsSection = memo(function MaterialsSection({
   tables,
   shown,
+  title = documentLabels.materials,
 }: {
   readonly tables: readonly DocumentReport[];
   readonly shown: (table: DocumentReport) => number;
+  readonly title?: string;
 }) {
   const titleId = useId();
   return (
-    <DocumentSection titleId={titleId} title={documentLabels.materials}>
+    <DocumentSection titleId={titleId} title={title}>
       {tables.map((table, index) => (
         <MaterialTable key={index} report={table} shown={shown(table)} sectionTitleId={titleId} />
       ))}

@@ -232,6 +232,7 @@ describe('ManufacturingOrder', () => {
     expect(titles.map((title) => title.textContent)).toEqual([
       'بنود الطلبية',
       'قائمة المواد',
+      'قائمة القص',
       ...reports.map((report) => report.title),
       'رسومات الوحدات',
     ]);

@@ -14,6 +14,7 @@ import {
   withHeader,
   type DocumentStart,
 } from '../const/order-document';
+import { cutListLabels } from '../const/cut-list';
 import { useShutterSelector } from '../shutter-scope';
 import { DrawingsSection, layoutProperties } from './document-drawings';
 import { useDocumentReveal } from './document-reveal';
@@ -109,6 +110,7 @@ export function ManufacturingOrder() {
         {made && (
           <>
             <MaterialsSection tables={made.materials} shown={shownOf} />
+            <MaterialsSection tables={made.cutList} shown={shownOf} title={cutListLabels.section} />
             {made.reports.map((report, index) => (
               <ReportSection key={index} report={report} shown={shownOf(report)} />
             ))}

@@ -54,6 +54,8 @@ describe('documentRecords', () => {
       'بنود الطلبية',
       'قائمة المواد',
       ...document.materials.map((table) => table.title),
+      'قائمة القص',
+      ...document.cutList.map((table) => table.title),
       ...document.reports.map((report) => report.title),
     ]);
     const at = (title: string) => records.findIndex((record) => record[0] === title);
@@ -90,8 +92,9 @@ describe('documentRecords', () => {
       ['عدد الوحدات', '0'],
       ['الوزن الإجمالي (كغ)', '0.0'],
     ]);
-    // The facts; per table a separator, the title, the headings; the bill of materials' name;
-    // and for three reports, the totals' two lines.
-    expect(records).toHaveLength(6 + document.tables.length * 3 + 2 + 3 * 2);
+    // The facts; per table a separator, the title, the headings; the names of the bill of
+    // materials and of the cut list; and for three reports and the six tables of the cut list,
+    // the totals' two lines.
+    expect(records).toHaveLength(6 + document.tables.length * 3 + 2 + 2 + (3 + 6) * 2);
   });
 });

@@ -8,6 +8,7 @@ import {
   type DocumentReport,
   type OrderDocument,
 } from '../const/order-document';
+import { cutListLabels } from '../const/cut-list';
 
 /** The texts of cells as CSV fields; a typed text cannot start a formula. */
 const csvFields = (cells: readonly DataCell[]): string[] =>
@@ -28,7 +29,7 @@ function tableRecords({ title, headings, rows, totals }: DocumentReport): CsvRec
 
 /**
  * The document as CSV records: a block of the order's facts, then one block per table in
- * document order (the bill of materials under its own name), the blocks split by an empty
+ * document order (the bill of materials and the cut list under their own names), the blocks split by an empty
  * record. Texts are the cells' own, spaces included; what the user typed (the header, the
  * places) is written so that a spreadsheet does not take it for a formula.
  */
@@ -44,6 +45,7 @@ export function documentRecords(document: OrderDocument): CsvRecord[] {
   ];
   for (const table of document.tables) {
     if (table === document.materials[0]) records.push([], [documentLabels.materials]);
+    if (table === document.cutList[0]) records.push([], [cutListLabels.section]);
     records.push([], ...tableRecords(table));
   }
   return records;

@@ -61,9 +61,16 @@ describe('orderPdfFile', () => {
     expect(poppler('pdfinfo', path)).toMatch(/^Page size:\s+595\.28 x 841\.89 pts \(A4\)$/mu);
 
     // The 61 lines on two sheets, the bill of materials (its tables one under the other) on six,
-    // the reports (the accessories report empty: no electric line has any), the drawings.
+    // the cut list, the reports (the accessories report empty: no electric line has any), the
+    // drawings.
     const reportSheets = titles.map((title) => sheetsOf(pages, title));
-    expect(pages).toHaveLength(2 + 6 + reportSheets.flat().length + 7);
+    const cutSheets = pages.flatMap((text, index) =>
+      text.includes('قائمة القص') ? [index + 1] : [],
+    );
+    expect(cutSheets[0]).toBe(9);
+    const c = cutSheets.length;
+    expect(cutSheets).toEqual(Array.from({ length: c }, (_, sheet) => 9 + sheet));
+    expect(pages).toHaveLength(2 + 6 + c + reportSheets.flat().length + 7);
     pages.forEach((text, index) => {
       expect(text).toMatch(inOrder('صفحة', String(index + 1), 'من', String(pages.length)));
       expect(text).toContain('شيش حصيرة — أمر التصنيع');
@@ -73,21 +80,25 @@ describe('orderPdfFile', () => {
       pages.flatMap((text, index) => (text.includes('قائمة المواد') ? [index + 1] : [])),
     ).toEqual([3, 4, 5, 6, 7, 8]);
     // Each report starts a sheet; a sheet it runs onto repeats its title and its headings.
-    expect(reportSheets.slice(0, 6)).toEqual([[9, 10], [11, 12], [13, 14], [15, 16], [17], [18]]);
-    expect(pages[9]).toContain('تقرير ورقة الحصيرة (تابع)');
-    expect(pages[9]).toContain('المساحة بدون سفلية');
+    expect(reportSheets.slice(0, 6)).toEqual(
+      [[9, 10], [11, 12], [13, 14], [15, 16], [17], [18]].map((sheets) =>
+        sheets.map((sheet) => sheet + c),
+      ),
+    );
+    expect(pages[9 + c]).toContain('تقرير ورقة الحصيرة (تابع)');
+    expect(pages[9 + c]).toContain('المساحة بدون سفلية');
     expect(sheetsOf(pages, 'رسومات الوحدات')).toEqual(
       Array.from({ length: 7 }, (_, sheet) => pages.length - 6 + sheet),
     );
 
     // The oldest unit is the last row of the slat sheets, and its totals follow.
-    expect(pages[9]).toMatch(
+    expect(pages[9 + c]).toMatch(
       inOrder('شريحة', '4.5', 'سم', 'تركي', 'بيج', '138.5', '25', '2', '1.8', 'الإجمالي'),
     );
-    expect(pages[9]).toContain('إجمالي المساحة');
+    expect(pages[9 + c]).toContain('إجمالي المساحة');
     // A mixed name keeps its order, "لا" reads as its letters.
-    expect(pages[14]).toMatch(inOrder('ايطالي', 'رول', 'CHERUBINI'));
-    expect(pages[17]).toContain('الاكسسوارات');
+    expect(pages[14 + c]).toMatch(inOrder('ايطالي', 'رول', 'CHERUBINI'));
+    expect(pages[17 + c]).toContain('الاكسسوارات');
     // The drawing of line 61, the oldest unit, with its labels.
     // (pdftotext leaves the caption's numbers, sizes and line, in their visual order.)
     const last = pages.at(-1);

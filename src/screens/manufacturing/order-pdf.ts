@@ -11,6 +11,7 @@ import {
   type DocumentReport,
   type OrderDocument,
 } from '../const/order-document';
+import { cutListLabels } from '../const/cut-list';
 import type { OrderData } from '../order/order-data';
 import {
   drawingOf,
@@ -21,15 +22,20 @@ import {
   type UnitDrawing,
 } from '../order/unit-drawing';
 
+/** A section of small tables, as printed: each under the section's name and its own. */
+interface Grouped {
+  readonly section: string;
+  readonly first: boolean;
+}
+
 function tableSection(
   { title, headings, rows, totals }: DocumentReport,
-  material: { readonly first: boolean } | null,
+  group: Grouped | null,
 ): PdfSection {
   return {
     kind: 'table',
-    // The bill of materials is one section of small tables, as printed: each under its name.
-    title: material ? `${documentLabels.materials}: ${title}` : title,
-    followOn: material !== null && !material.first,
+    title: group ? `${group.section}: ${title}` : title,
+    followOn: group !== null && !group.first,
     headings,
     rows: rows.map((row) => row.cells.map((cell) => cell.text)),
     empty: documentLabels.empty,
@@ -99,11 +105,17 @@ function unitFigure(unit: OrderData, number: number): PdfFigure {
  * fetched when first asked for.
  */
 export async function orderPdfFile(document: OrderDocument): Promise<File> {
+  const groupOf = (table: DocumentReport): Grouped | null => {
+    for (const [section, tables] of [
+      [documentLabels.materials, document.materials],
+      [cutListLabels.section, document.cutList],
+    ] as const) {
+      if (tables.includes(table)) return { section, first: table === tables[0] };
+    }
+    return null;
+  };
   const sections: PdfSection[] = document.tables.map((table) =>
-    tableSection(
-      table,
-      document.materials.includes(table) ? { first: table === document.materials[0] } : null,
-    ),
+    tableSection(table, groupOf(table)),
   );
   if (document.lines.length > 0) {
     sections.push({

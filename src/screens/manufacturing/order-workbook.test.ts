@@ -64,6 +64,7 @@ const document: OrderDocument = {
   lines: [],
   lineTable: table('بنود الطلبية', ['البند'], []),
   materials: [],
+  cutList: [],
   reports,
   tables: reports,
 };
