@@ -16,6 +16,7 @@ import {
 } from '../const/order-document';
 import { cutListLabels } from '../const/cut-list';
 import { useShutterSelector } from '../shutter-scope';
+import { CutSettingsForm } from './cut-settings-form';
 import { DrawingsSection, layoutProperties } from './document-drawings';
 import { useDocumentReveal } from './document-reveal';
 import { MaterialsSection, ReportSection } from './document-sections';
@@ -56,6 +57,19 @@ function DocumentHeader({ document }: { readonly document: DocumentStart }) {
  * Its tables, rows and drawings come in as `useDocumentReveal` shows them, all at once to print.
  */
 export function ManufacturingOrder() {
+  // New cut settings make the document again, from its first frame.
+  const [made, setMade] = useState(0);
+  return (
+    <DocumentPage
+      key={made}
+      onCutSettings={() => {
+        setMade((count) => count + 1);
+      }}
+    />
+  );
+}
+
+function DocumentPage({ onCutSettings }: { readonly onCutSettings: () => void }) {
   const shareMenuId = useId();
   const [shareAnchor, setShareAnchor] = useState<HTMLElement | null>(null);
   const [opening] = useState(() =>
@@ -92,6 +106,7 @@ export function ManufacturingOrder() {
     >
       {/* Not printed: only the document is. */}
       <OrderHeaderForm />
+      <CutSettingsForm onChange={onCutSettings} />
       {/* Busy while tables, rows and the figures' blocks are still coming in; the drawings
           follow, as images do. */}
       <article
