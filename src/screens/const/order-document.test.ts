@@ -129,6 +129,7 @@ describe('orderDocument', () => {
         'لا يوجد',
         remote,
         'لا يوجد',
+        '',
       ],
       [
         '2',
@@ -148,8 +149,24 @@ describe('orderDocument', () => {
         'لا يوجد',
         'لا يوجد',
         'لا يوجد',
+        '',
       ],
     ]);
+  });
+
+  it('marks a line whose size is to be checked, in its row and its drawing’s caption', () => {
+    order({ width: 100, height: 13 }, { width: 11.8, height: 200 }, { width: 120, height: 200 });
+    const document = build();
+    expect(document.lineTable.rows.map((row) => row.cells.at(-1)?.text)).toEqual([
+      '',
+      'تحقق من المقاس',
+      'تحقق من المقاس',
+    ]);
+    expect(
+      document.lines.map((unit, index) =>
+        drawingCaption(index + 1, unit).endsWith(' — تحقق من المقاس'),
+      ),
+    ).toEqual([false, true, true]);
   });
 
   it('reports a row that cannot be built and keeps the rest', () => {

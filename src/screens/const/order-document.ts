@@ -1,7 +1,8 @@
 import type { DataCell, DataRow } from '../../platform/data-cell';
 import { readableNumber } from '../../platform/number-text';
 import { manualList, movingList, orderHeader, orderList } from '../cubit/cubit';
-import type { OrderData } from '../order/order-data';
+import { isMarginal, type OrderData } from '../order/order-data';
+import { checkSizeMark } from '../order/size-question';
 import { orderHeaderLabels, type OrderHeader } from '../order/order-header';
 import { billOfMaterials, readableCell, type ReportTotals } from './bill-of-materials';
 import { cutList } from './cut-list';
@@ -131,6 +132,7 @@ const lineColumns: readonly ReportColumn<OrderData>[] = [
   { heading: 'الريسيفر', value: (unit) => accessoryText(unit, 'receiver') },
   { heading: 'الريموت', value: (unit) => accessoryText(unit, 'remote') },
   { heading: 'مفتاح التشغيل', value: (unit) => accessoryText(unit, 'switch') },
+  { heading: 'ملاحظة', value: (unit) => (isMarginal(unit) ? checkSizeMark : '') },
 ];
 
 const lineHeadings = [documentLabels.line, 'الموقع', ...lineColumns.map(headingWithUnit)];
@@ -340,14 +342,16 @@ export function headerFacts(header: OrderHeader): [label: string, text: string][
 
 /**
  * The caption of the drawing of line `number` (from 1): its number, its place, and the line's
- * sizes, count and one unit's weight, such as "البند 3 — مطبخ — 150.0 × 200.0 سم، عدد 2، 16.5 كغ".
+ * sizes, count and one unit's weight, such as "البند 3 — مطبخ — 150.0 × 200.0 سم، عدد 2، 16.5 كغ",
+ * and the mark of a size to check.
  */
 export function drawingCaption(number: number, unit: OrderData): string {
   const sizes = `${readableNumber(unit.width)} × ${readableNumber(unit.height)}`;
   const place = unit.place.trim() === '' ? '' : ` — ${unit.place}`;
   const weight = readableNumber(unit.weight(), weightDecimals);
   const count = readableNumber(unit.length);
-  return `${documentLabels.line} ${number}${place} — ${sizes} سم، عدد ${count}، ${weight} كغ`;
+  const mark = isMarginal(unit) ? ` — ${checkSizeMark}` : '';
+  return `${documentLabels.line} ${number}${place} — ${sizes} سم، عدد ${count}، ${weight} كغ${mark}`;
 }
 
 /** The order's facts, each its name and its value: a text, a count or a weight. */

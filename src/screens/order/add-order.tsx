@@ -20,7 +20,8 @@ import {
   type ShutterCubit,
 } from '../cubit/cubit';
 import { useShutterCubit, useShutterSelector } from '../shutter-scope';
-import { isLargeSize, LargeSizeConfirm, largeSizeQuestion } from './large-size-confirm';
+import { LargeSizeConfirm } from './large-size-confirm';
+import { reasonSide, sizeQuestion, sizeReasons } from './size-question';
 import { useDiscardQuestion } from './discard-question';
 import { CountStepper } from './count-stepper';
 import { DriveRuleNote } from './drive-rule-note';
@@ -237,7 +238,7 @@ function useTypedSizes(start: FormStart | undefined) {
 
 /**
  * The add action, or the save of an edit: it adds only once both size fields hold a size (the
- * first refused one takes the focus), asks once about a size above 1,000 cm, and leaves the page.
+ * first refused one takes the focus), asks once about a size to check, and leaves the page.
  */
 function useUnitSave(start: FormStart | undefined) {
   const cubit = useShutterCubit();
@@ -261,7 +262,7 @@ function useUnitSave(start: FormStart | undefined) {
       refused[0]?.focus();
       return;
     }
-    const asked = confirmed ? null : largeSizeQuestion(cubit.width, cubit.height);
+    const asked = confirmed ? null : sizeQuestion(cubit.width, cubit.height, cubit.sliceType);
     setQuestion(asked);
     if (asked !== null) return;
     const edit = start?.kind === 'edit' ? start : null;
@@ -282,10 +283,11 @@ function useUnitSave(start: FormStart | undefined) {
       } else navigator.pop();
     }
   };
-  /** Back from the question to the field with the large size. */
+  /** Back from the question to the field of the first size asked about. */
   const editLargeSize = () => {
     setQuestion(null);
-    (isLargeSize(cubit.width) ? widthField : heightField).current?.focus();
+    const [first] = sizeReasons(cubit.width, cubit.height, cubit.sliceType).reasons;
+    (first && reasonSide[first] === 'width' ? widthField : heightField).current?.focus();
   };
   return { widthField, heightField, placeField, question, add, editLargeSize };
 }

@@ -259,3 +259,44 @@ export class OrderData {
     return size;
   }
 }
+
+/** Sizes above this many cm are asked about once: no catalogue bounds them, a slip might. */
+export const largeSizeLimit = 1000;
+
+/** The shortest slat, cm, that a workshop cuts without asking: below it the curtain is a strip. */
+export const shortestSlat = 10;
+
+/**
+ * Why a unit's size is one that a workshop would question, each from the unit's calculations:
+ * `box-over-height`, its box is taller than the opening; `channel-under-box`, its guide channel
+ * is shorter than its box; `single-slat`, its curtain has one slat or none; `short-slat`, its slat
+ * is shorter than `shortestSlat`; `large-width` and `large-height`, a size above 1,000 cm.
+ */
+export type MarginalReason =
+  | 'box-over-height'
+  | 'channel-under-box'
+  | 'single-slat'
+  | 'short-slat'
+  | 'large-width'
+  | 'large-height';
+
+/** The reasons to question `unit`'s size, in the order above; none for a sound one. */
+export function marginalReasons(unit: OrderData): MarginalReason[] {
+  const reasons: MarginalReason[] = [];
+  // A size that is no finite number is refused before a unit is made, and has no slat count.
+  if (unit.sliceTypeSize() !== undefined && Number.isFinite(unit.height)) {
+    const box = Number(unit.boxHeight());
+    if (box > unit.height) reasons.push('box-over-height');
+    if (unit.streamSize() < box) reasons.push('channel-under-box');
+    if (unit.sliceLength() <= 1n) reasons.push('single-slat');
+  }
+  if (unit.sliceSize() < shortestSlat) reasons.push('short-slat');
+  if (unit.width > largeSizeLimit) reasons.push('large-width');
+  if (unit.height > largeSizeLimit) reasons.push('large-height');
+  return reasons;
+}
+
+/** Whether `unit`'s size is one to check before it is made. */
+export function isMarginal(unit: OrderData): boolean {
+  return marginalReasons(unit).length > 0;
+}
