@@ -235,6 +235,7 @@ describe('ManufacturingOrder', () => {
       'قائمة القص',
       ...reports.map((report) => report.title),
       'رسومات الوحدات',
+      'ملصقات الوحدات',
     ]);
     const section = screen.getByRole('region', { name: 'رسومات الوحدات' });
     expect(section).toHaveTextContent('العمود الأول "البند" في كل جدول');

@@ -17,6 +17,7 @@ import {
 import { cutListLabels } from '../const/cut-list';
 import { useShutterSelector } from '../shutter-scope';
 import { CutSettingsForm } from './cut-settings-form';
+import { LabelsSection } from './document-labels';
 import { DrawingsSection, layoutProperties } from './document-drawings';
 import { useDocumentReveal } from './document-reveal';
 import { MaterialsSection, ReportSection } from './document-sections';
@@ -130,6 +131,7 @@ function DocumentPage({ onCutSettings }: { readonly onCutSettings: () => void })
               <ReportSection key={index} report={report} shown={shownOf(report)} />
             ))}
             <DrawingsSection lines={start.lines} shown={drawingsShown} drawAll={revealed} />
+            <LabelsSection lines={start.lines} header={header} />
           </>
         )}
       </article>

@@ -70,7 +70,15 @@ describe('orderPdfFile', () => {
     expect(cutSheets[0]).toBe(9);
     const c = cutSheets.length;
     expect(cutSheets).toEqual(Array.from({ length: c }, (_, sheet) => 9 + sheet));
-    expect(pages).toHaveLength(2 + 6 + c + reportSheets.flat().length + 7);
+    // The labels, one per unit (62), after the drawings.
+    const labelSheets = pages.flatMap((text, index) =>
+      text.includes('ملصقات الوحدات') ? [index + 1] : [],
+    );
+    const l = labelSheets.length;
+    expect(labelSheets).toEqual(
+      Array.from({ length: l }, (_, sheet) => pages.length - l + 1 + sheet),
+    );
+    expect(pages).toHaveLength(2 + 6 + c + reportSheets.flat().length + 7 + l);
     pages.forEach((text, index) => {
       expect(text).toMatch(inOrder('صفحة', String(index + 1), 'من', String(pages.length)));
       expect(text).toContain('شيش حصيرة — أمر التصنيع');
@@ -88,7 +96,7 @@ describe('orderPdfFile', () => {
     expect(pages[9 + c]).toContain('تقرير ورقة الحصيرة (تابع)');
     expect(pages[9 + c]).toContain('المساحة بدون سفلية');
     expect(sheetsOf(pages, 'رسومات الوحدات')).toEqual(
-      Array.from({ length: 7 }, (_, sheet) => pages.length - 6 + sheet),
+      Array.from({ length: 7 }, (_, sheet) => pages.length - l - 6 + sheet),
     );
 
     // The oldest unit is the last row of the slat sheets, and its totals follow.
@@ -101,7 +109,7 @@ describe('orderPdfFile', () => {
     expect(pages[17 + c]).toContain('الاكسسوارات');
     // The drawing of line 61, the oldest unit, with its labels.
     // (pdftotext leaves the caption's numbers, sizes and line, in their visual order.)
-    const last = pages.at(-1);
+    const last = pages.at(-1 - l);
     expect(last).toMatch(/البند [\d.× ]*— 61 ?سم/u);
     expect(last).toMatch(inOrder('العرض', '150.0', 'سم'));
     expect(last).toMatch(inOrder('الارتفاع', '120.0', 'سم'));

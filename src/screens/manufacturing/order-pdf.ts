@@ -12,6 +12,7 @@ import {
   type OrderDocument,
 } from '../const/order-document';
 import { cutListLabels } from '../const/cut-list';
+import { labelTexts, unitLabels, type UnitLabel } from '../const/unit-labels';
 import type { OrderData } from '../order/order-data';
 import {
   drawingOf,
@@ -98,6 +99,45 @@ function unitFigure(unit: OrderData, number: number): PdfFigure {
   };
 }
 
+/** A label's frame: text on the right, the QR code on the left. */
+const labelFrame = { width: 300, height: 150 };
+const labelText = { size: 11, lineHeight: 17, right: 292, top: 18 };
+const qrSide = 120;
+
+/** A unit's label as a figure: its lines, and its QR code of `modules`. */
+function labelFigure(
+  label: UnitLabel,
+  modules: { readonly size: number; get(row: number, column: number): number | boolean },
+): PdfFigure {
+  return {
+    caption: label.lines[0] ?? '',
+    frame: labelFrame,
+    draw: (pen) => {
+      label.lines.slice(1).forEach((text, index) => {
+        pen.text(
+          text,
+          { x: labelText.right, y: labelText.top + index * labelText.lineHeight },
+          {
+            size: labelText.size,
+            anchor: 'start',
+            color: '#000',
+            bold: label.check && index === label.lines.length - 2,
+          },
+        );
+      });
+      const cell = qrSide / modules.size;
+      const top = (labelFrame.height - qrSide) / 2;
+      for (let row = 0; row < modules.size; row += 1) {
+        for (let column = 0; column < modules.size; column += 1) {
+          if (!modules.get(row, column)) continue;
+          const at = { x: 8 + column * cell, y: top + row * cell, width: cell, height: cell };
+          pen.rect(at, { fill: '#000', stroke: null, width: 0 });
+        }
+      }
+    },
+  };
+}
+
 /**
  * The PDF file of the manufacturing order document: its facts, each table on sheets of its own,
  * then the drawings of the units, nine to a sheet, as the document prints. It is named as the
@@ -123,6 +163,16 @@ export async function orderPdfFile(document: OrderDocument): Promise<File> {
       title: documentLabels.drawings,
       note: documentLabels.drawingsNote,
       figures: document.lines.map((unit, index) => unitFigure(unit, index + 1)),
+    });
+  }
+  const { labels } = unitLabels(document.lines, document.header);
+  if (labels.length > 0) {
+    const { create } = await import('qrcode');
+    sections.push({
+      kind: 'figures',
+      title: labelTexts.section,
+      note: '',
+      figures: labels.map((label) => labelFigure(label, create(label.qr).modules)),
     });
   }
   const { pdfFile } = await import('../../platform/pdf/pdf-file');

@@ -1,0 +1,77 @@
+import { lazy, Suspense, useEffect, useId, useMemo } from 'react';
+import Button from '@mui/material/Button';
+import PrintIcon from '@mui/icons-material/Print';
+import { labelTexts, unitLabels, type UnitLabel } from '../const/unit-labels';
+import type { OrderData } from '../order/order-data';
+import type { OrderHeader } from '../order/order-header';
+import { DocumentSection } from './document-sections';
+import './document-labels.css';
+
+// The QR codes' encoder is fetched with the first label, not with the document.
+const QrCode = lazy(() =>
+  import('../../workshop/qr-code').then(({ QrCode }) => ({ default: QrCode })),
+);
+
+/** The class of the root while only the labels are printed. */
+const labelsOnly = 'od-labels-only';
+
+function Label({ label }: { readonly label: UnitLabel }) {
+  return (
+    <li className={label.check ? 'od-label od-label-check' : 'od-label'}>
+      <div className="od-label-text">
+        {label.lines.map((text, index) => (
+          <p key={index}>{text}</p>
+        ))}
+      </div>
+      <Suspense fallback={<span className="od-label-qr" />}>
+        <QrCode text={label.qr} label={`رمز ${label.lines[0] ?? ''}`} size={72} />
+      </Suspense>
+    </li>
+  );
+}
+
+/**
+ * One label per unit, three across and eight down an A4 sheet, each with the unit's order, line,
+ * place, size, choices and a QR code of its order, line and unit. Its button prints the labels
+ * alone.
+ */
+export function LabelsSection({
+  lines,
+  header,
+}: {
+  readonly lines: readonly OrderData[];
+  readonly header: OrderHeader;
+}) {
+  const titleId = useId();
+  const { labels, left } = useMemo(() => unitLabels(lines, header), [lines, header]);
+  useEffect(() => {
+    const done = () => {
+      document.documentElement.classList.remove(labelsOnly);
+    };
+    window.addEventListener('afterprint', done);
+    return () => {
+      window.removeEventListener('afterprint', done);
+      done();
+    };
+  }, []);
+  return (
+    <DocumentSection titleId={titleId} title={labelTexts.section} className="od-labels">
+      <Button
+        className="od-screen-only"
+        startIcon={<PrintIcon />}
+        onClick={() => {
+          document.documentElement.classList.add(labelsOnly);
+          window.print();
+        }}
+      >
+        {labelTexts.print}
+      </Button>
+      <ul className="od-label-sheet" aria-labelledby={titleId}>
+        {labels.map((label) => (
+          <Label key={`${String(label.line)} ${label.unit}`} label={label} />
+        ))}
+      </ul>
+      {left > 0n && <p>{labelTexts.more(left)}</p>}
+    </DocumentSection>
+  );
+}
