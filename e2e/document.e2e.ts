@@ -284,8 +284,9 @@ test('"ملف PDF", the first choice, hands the share sheet an A4 PDF of the doc
   writeFileSync(pdf, new Uint8Array(file?.bytes ?? []));
   expect(poppler('pdfinfo', pdf)).toMatch(/^Page size:\s+595\.28 x 841\.89 pts \(A4\)$/mu);
   // A sheet for the order lines, two for the bill of materials (its twelve tables one under
-  // another), one for each report, then one for the two drawings.
-  expect(pageCount(pdf)).toBe(10);
+  // another), two for the cut list, one for each report, one for the two drawings, then one
+  // for the two units' labels.
+  expect(pageCount(pdf)).toBe(13);
   const text = pdfText(pdf);
   // Every title, and the last line of every report as the page shows it.
   for (const title of reportTitles) {
@@ -419,7 +420,9 @@ test('forty units print their lines, their bill of materials, a sheet per report
   expect(firstSheet('قائمة المواد')).toBeLessThan(first);
   expect(reportSheets).toEqual([0, 1, 2, 3, 4, 5].map((index) => first + index));
   const drawingSheets = [1, 2, 3, 4, 5].map((index) => first + 5 + index);
-  expect(sheets).toBe(drawingSheets.at(-1));
+  // Then the 40 labels, 24 to a sheet (three across, eight down).
+  expect(sheets).toBe((drawingSheets.at(-1) ?? 0) + 2);
+  expect(firstSheet('ملصقات الوحدات')).toBe((drawingSheets.at(-1) ?? 0) + 1);
 
   // The text layer in reading order, without the direction marks that pdftotext adds and with
   // line breaks as spaces (long headings wrap).
@@ -497,11 +500,18 @@ test('sixty units: every sheet numbered and named, and a report carried onto a s
     Array.from({ length: pages }, (_, index) => ({ sheet: index + 1, of: pages, named: true })),
   );
 
-  // After the order lines and the bill of materials (sheets 1 to 7), sixty rows take a sheet
-  // and some of a second: each report but the empty one and the narrow last one takes two
-  // sheets, and its title heads both.
+  // After the order lines, the bill of materials and the cut list, sixty
+  // rows take a sheet and some of a second: each report but the empty one and the narrow last
+  // one takes two sheets, and its title heads both.
   const extracted = (words: string) => words.replace(/ل([اأإآ])/gu, '$1ل');
   const sheetsOf = (title: string) =>
     sheets.flatMap((text, index) => (text.includes(extracted(title)) ? [index + 1] : []));
-  expect(reportTitles.map(sheetsOf)).toEqual([[8, 9], [10, 11], [12, 13], [14], [15, 16], [17]]);
+  const [cutStart = 0] = sheetsOf('قائمة القص');
+  const [reportStart = 0] = sheetsOf(reportTitles[0] ?? '');
+  expect(cutStart).toBeGreaterThan(sheetsOf('قائمة المواد')[0] ?? 0);
+  expect(reportStart).toBeGreaterThan(cutStart);
+  const shift = reportStart - 8;
+  expect(reportTitles.map(sheetsOf)).toEqual(
+    [[8, 9], [10, 11], [12, 13], [14], [15, 16], [17]].map((run) => run.map((at) => at + shift)),
+  );
 });

@@ -200,6 +200,8 @@ test('reads Arabic digits, and marks a size it cannot read until it is fixed', a
   await expect(width).toHaveAttribute('aria-invalid', 'false');
   await expect(page.getByText(unreadable)).toHaveCount(0);
   await add.click();
+  // Its slat of 1 cm is a size to check, asked about once.
+  await page.getByRole('button', { name: 'نعم، أضف' }).click();
   await expect(cards(page)).toHaveCount(2);
   await expect(cards(page).nth(0)).toContainText('12.5');
   expect(errors).toEqual([]);

@@ -121,11 +121,14 @@ export async function addUnit(page: Page, unit?: UnitInput): Promise<void> {
     await choose(page, 'آلة التحريك', input.drive);
   }
   await page.getByRole('button', { name: 'إضافة', exact: true }).click();
-  // A size above 1,000 cm is asked about once.
-  if (Number(input.width) > 1000 || Number(input.height) > 1000) {
-    await page.getByRole('button', { name: 'نعم، أضف' }).click();
-  }
-  await expect(page.getByRole('heading', { name: 'اضافة وحدة جديد' })).toHaveCount(0);
+  // A size to check (above 1,000 cm, or one with odd parts) is asked about once.
+  const form = page.getByRole('heading', { name: 'اضافة وحدة جديد' });
+  const question = page.getByRole('alertdialog', { name: 'تأكيد المقاس' });
+  await expect
+    .poll(async () => (await question.count()) > 0 || (await form.count()) === 0)
+    .toBe(true);
+  if ((await question.count()) > 0) await page.getByRole('button', { name: 'نعم، أضف' }).click();
+  await expect(form).toHaveCount(0);
 }
 
 /** Chooses `choice` in the document page's share menu. */

@@ -7,7 +7,7 @@ import { accessoriesOf, accessoryNames } from './unit-quantities';
 /** The section's name and the names of a label's lines. */
 export const labelTexts = {
   section: 'ملصقات الوحدات',
-  print: 'طباعة الملصقات',
+  print: 'اطبع الملصقات وحدها',
   order: 'الطلبية',
   line: 'البند',
   none: 'لا يوجد',
