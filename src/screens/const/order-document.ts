@@ -1,7 +1,12 @@
 import type { DataCell, DataRow } from '../../platform/data-cell';
 import { readableNumber } from '../../platform/number-text';
 import { manualList, movingList, orderHeader, orderList } from '../cubit/cubit';
-import { isMarginal, type OrderData } from '../order/order-data';
+import {
+  isMarginal,
+  operatingSideLabel,
+  operatingSideText,
+  type OrderData,
+} from '../order/order-data';
 import { checkSizeMark } from '../order/size-question';
 import { orderHeaderLabels, type OrderHeader } from '../order/order-header';
 import { billOfMaterials, readableCell, type ReportTotals } from './bill-of-materials';
@@ -26,6 +31,7 @@ export const documentLabels = {
   lines: 'عدد بنود الطلبية',
   units: 'عدد الوحدات',
   weight: 'الوزن الإجمالي (كغ)',
+  noSide: 'بنود بلا جهة تشغيل',
   totals: 'الإجمالي',
   lineTable: 'بنود الطلبية',
   materials: 'قائمة المواد',
@@ -129,6 +135,7 @@ const lineColumns: readonly ReportColumn<OrderData>[] = [
   { heading: 'نوع المجري', value: (unit) => unit.streamType },
   { heading: 'شكل المجري', value: (unit) => unit.streamForm },
   { heading: 'آلة التحريك', value: (unit) => unit.movingMachine },
+  { heading: operatingSideLabel, value: operatingSideText },
   { heading: 'الريسيفر', value: (unit) => accessoryText(unit, 'receiver') },
   { heading: 'الريموت', value: (unit) => accessoryText(unit, 'remote') },
   { heading: 'مفتاح التشغيل', value: (unit) => accessoryText(unit, 'switch') },
@@ -364,6 +371,10 @@ export function documentFacts(
     [documentLabels.lines, document.lineCount],
     [documentLabels.units, document.unitCount],
     [documentLabels.weight, document.weight],
+    [
+      documentLabels.noSide,
+      BigInt(document.lines.filter((unit) => unit.operatingSide === '').length),
+    ],
   ];
 }
 

@@ -9,7 +9,7 @@ describe('unitLabels', () => {
   it('gives each unit of a line its label, numbered in the line, with its QR code', () => {
     const { labels, left } = unitLabels(
       [
-        makeUnit({ width: 120, height: 200, length: 5n, place: 'مطبخ' }),
+        makeUnit({ width: 120, height: 200, length: 5n, place: 'مطبخ', operatingSide: 'يسار' }),
         makeUnit({
           width: 100,
           height: 13,
@@ -36,6 +36,7 @@ describe('unitLabels', () => {
       '120.0 × 200.0 سم',
       'شريحة 4.5 سم تركي — بيج',
       'طقم شريط صغير 6 سم',
+      'جهة التشغيل: يسار',
       'الاكسسوارات: لا يوجد',
     ]);
     expect(JSON.parse(labels[2]?.qr ?? '')).toEqual({ order: '0042', line: 1, unit: 3 });

@@ -1,5 +1,10 @@
 import { readableNumber } from '../../platform/number-text';
-import { isMarginal, type OrderData } from '../order/order-data';
+import {
+  isMarginal,
+  operatingSideLabel,
+  operatingSideText,
+  type OrderData,
+} from '../order/order-data';
 import type { OrderHeader } from '../order/order-header';
 import { checkSizeMark } from '../order/size-question';
 import { accessoriesOf, accessoryNames } from './unit-quantities';
@@ -46,6 +51,7 @@ function lineTexts(unit: OrderData, header: OrderHeader): string[] {
     sizes,
     `${unit.sliceType} — ${unit.color}`,
     unit.movingMachine.trim(),
+    `${operatingSideLabel}: ${operatingSideText(unit)}`,
     `الاكسسوارات: ${accessoriesText(unit)}`,
     ...(isMarginal(unit) ? [checkSizeMark] : []),
   ].filter((text) => text !== '');

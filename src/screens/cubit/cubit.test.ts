@@ -351,7 +351,7 @@ describe('unitFromSelections', () => {
       const added = unitFromSelections(cubit, 'مطبخ');
       cubit.insertToOrderList(added);
 
-      expect(added).toEqual({ ...before, ...accessories, place: 'مطبخ' });
+      expect(added).toEqual({ ...before, ...accessories, place: 'مطبخ', operatingSide: '' });
       // Kept for the next electric unit.
       expect(selections(cubit)).toEqual(before);
     },

@@ -4,6 +4,7 @@ import {
   installMethodMap,
   isElectricDrive,
   movingMachineMap,
+  operatingSideMap,
   OrderData,
   remoteControlMap,
   sliceTypeMap,
@@ -87,6 +88,17 @@ const typedText: Codec<string> = {
     value === undefined ? '' : typeof value === 'string' ? value : unreadable('no text', value),
 };
 
+// The operating side, one of its two names; copies kept before the record had it read as none.
+const operatingSide: Codec<string> = {
+  write: (value) => value,
+  read: (value) => {
+    if (value === undefined || value === '') return '';
+    return typeof value === 'string' && operatingSideMap.includes(value)
+      ? value
+      : unreadable('no operating side', value);
+  },
+};
+
 const flag: Codec<boolean> = {
   write: (value) => value,
   read: (value) => (typeof value === 'boolean' ? value : unreadable('no flag', value)),
@@ -127,6 +139,7 @@ const unitFields: FieldCodecs<UnitParameters> = [
   field('remoteControl', optionalName(remoteControlMap)),
   field('hasSwitch', flag),
   field('place', typedText),
+  field('operatingSide', operatingSide),
 ];
 
 const fieldList: readonly FieldCodec<unknown>[] = unitFields;

@@ -15,8 +15,9 @@ import { currentOrder } from './order-content';
 const sample = (file: string) => readFileSync(join(import.meta.dirname, 'samples', file), 'utf8');
 
 /** The order that every sample holds: newest line first, two electric and two manual. */
-function sampleLines(places: readonly string[]): OrderData[] {
+function sampleLines(places: readonly string[], sides: readonly string[] = []): OrderData[] {
   const [a = '', b = '', c = '', d = ''] = places;
+  const [sideA = '', sideB = ''] = sides;
   return [
     makeUnit({
       sliceType: 'شريحة 5.6 سم سميكة',
@@ -30,8 +31,9 @@ function sampleLines(places: readonly string[]): OrderData[] {
       remoteControl: 'ريموت متعدد ايطالي ',
       hasSwitch: true,
       place: a,
+      operatingSide: sideA,
     }),
-    makeUnit({ place: b }),
+    makeUnit({ place: b, operatingSide: sideB }),
     makeUnit({
       width: 60,
       height: 60,
@@ -73,9 +75,13 @@ const samples = [
   {
     file: 'format-1.json',
     format: 1,
-    note: 'places and a header',
+    note: 'places, operating sides and a header',
     savedAt: Date.UTC(2027, 0, 1, 9, 0),
-    content: { units: sampleLines(['غرفة ١٢', '=1+1', '', ' مطبخ ']), ...drives, header },
+    content: {
+      units: sampleLines(['غرفة ١٢', '=1+1', '', ' مطبخ '], ['يمين', 'يسار']),
+      ...drives,
+      header,
+    },
   },
 ] as const;
 

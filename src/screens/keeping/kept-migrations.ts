@@ -8,7 +8,7 @@ import { currentFormat, type Migration } from './migrations';
  * Format 1: `{ format, appVersion, savedAt, moving, manual, header, lines }`; each line holds
  * the fields of `OrderData` by name, the count as its decimal text; `moving` and `manual` are
  * the drive lists as positions in `lines`. The first copies had no `place` on their lines and
- * no `header`: they are format 1 too, read with an empty place and an empty header, which is
+ * no `header`, and copies before the operating side no `operatingSide` (read as none): they are format 1 too, read with an empty place and an empty header, which is
  * what their absence meant, and the version that wrote them reads a later copy (it passes over
  * names it does not know). A number of their own would have gained nothing, and the versions
  * before this list, which write over a copy of a later format, would lose it at a rollback.

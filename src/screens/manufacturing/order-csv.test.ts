@@ -30,7 +30,7 @@ describe('documentRecords', () => {
     });
     const records = documentRecords(document);
     // What the user typed cannot start a formula; catalogue names and numbers stay as they are.
-    expect(records.slice(0, 11)).toEqual([
+    expect(records.slice(0, 12)).toEqual([
       ['أمر التصنيع'],
       ['شيش حصيرة'],
       ['رقم الطلبية', '7'],
@@ -42,11 +42,12 @@ describe('documentRecords', () => {
       ['عدد الوحدات', '3'],
       // (60 × 60 + 2 × 150 × 120) × 0.0001 × 5.5
       ['الوزن الإجمالي (كغ)', '21.78'],
+      ['بنود بلا جهة تشغيل', '2'],
       [],
     ]);
-    expect(records[11]).toEqual(['بنود الطلبية']);
-    expect(records[13]?.slice(0, 5)).toEqual(['1', '', '150.0', '120.0', '2']);
-    expect(records[14]?.slice(0, 2)).toEqual(['2', "'=1+1"]);
+    expect(records[12]).toEqual(['بنود الطلبية']);
+    expect(records[14]?.slice(0, 5)).toEqual(['1', '', '150.0', '120.0', '2']);
+    expect(records[15]?.slice(0, 2)).toEqual(['2', "'=1+1"]);
     const titles = records.flatMap((record, index) =>
       record.length === 1 && records[index - 1]?.length === 0 ? [record[0]] : [],
     );
@@ -87,14 +88,15 @@ describe('documentRecords', () => {
   it('keeps the headings and the totals’ headings of empty tables', () => {
     const document = build();
     const records = documentRecords(document);
-    expect(records.slice(3, 6)).toEqual([
+    expect(records.slice(3, 7)).toEqual([
       ['عدد بنود الطلبية', '0'],
       ['عدد الوحدات', '0'],
       ['الوزن الإجمالي (كغ)', '0.0'],
+      ['بنود بلا جهة تشغيل', '0'],
     ]);
     // The facts; per table a separator, the title, the headings; the names of the bill of
     // materials and of the cut list; and for three reports and the six tables of the cut list,
     // the totals' two lines.
-    expect(records).toHaveLength(6 + document.tables.length * 3 + 2 + 2 + (3 + 6) * 2);
+    expect(records).toHaveLength(7 + document.tables.length * 3 + 2 + 2 + (3 + 6) * 2);
   });
 });

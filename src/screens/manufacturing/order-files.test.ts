@@ -26,7 +26,7 @@ beforeAll(() => {
 function mixedOrder() {
   const cubit = new ShutterCubit();
   for (const fields of [
-    { width: 120, height: 200, place: 'غرفة 1' },
+    { width: 120, height: 200, place: 'غرفة 1', operatingSide: 'يمين' },
     { sliceType: 'شريحة 5.5 سم رفيعة تركي', width: 95.5, height: 130, length: 3n },
     {
       sliceType: 'شريحة 5.6 سم سميكة',

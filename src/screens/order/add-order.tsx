@@ -37,8 +37,10 @@ import {
   streamTypeMap,
   supportTypeMap,
   wirelessReceiverMap,
+  withOperatingSide,
 } from './order-data';
 import { PlaceField, type PlaceFieldHandle } from './place-field';
+import { OperatingSideField, type OperatingSideHandle } from './operating-side-field';
 import { SizeField, type SizeFieldHandle } from './size-field';
 import { orderBackground } from './order-background';
 
@@ -249,6 +251,7 @@ function useUnitSave(start: FormStart | undefined) {
   const widthField = useRef<SizeFieldHandle>(null);
   const heightField = useRef<SizeFieldHandle>(null);
   const placeField = useRef<PlaceFieldHandle>(null);
+  const sideField = useRef<OperatingSideHandle>(null);
   // The question about a size above 1,000 cm, while it is asked.
   const [question, setQuestion] = useState<string | null>(null);
 
@@ -268,7 +271,8 @@ function useUnitSave(start: FormStart | undefined) {
     const edit = start?.kind === 'edit' ? start : null;
     const saved = runReporting(
       () => {
-        const unit = unitFromSelections(cubit, placeField.current?.value());
+        const made = unitFromSelections(cubit, placeField.current?.value());
+        const unit = withOperatingSide(made, sideField.current?.value() ?? '');
         if (edit) cubit.editOrder(edit.index, unit);
         else cubit.insertToOrderList(unit);
       },
@@ -289,7 +293,7 @@ function useUnitSave(start: FormStart | undefined) {
     const [first] = sizeReasons(cubit.width, cubit.height, cubit.sliceType).reasons;
     (first && reasonSide[first] === 'width' ? widthField : heightField).current?.focus();
   };
-  return { widthField, heightField, placeField, question, add, editLargeSize };
+  return { widthField, heightField, placeField, sideField, question, add, editLargeSize };
 }
 
 /**
@@ -301,7 +305,8 @@ function useUnitSave(start: FormStart | undefined) {
  * unit (`start`), it opens with that unit's sizes, and an edit saves the unit in its place.
  */
 export function AddNewOrder({ start }: { readonly start?: FormStart }) {
-  const { widthField, heightField, placeField, question, add, editLargeSize } = useUnitSave(start);
+  const { widthField, heightField, placeField, sideField, question, add, editLargeSize } =
+    useUnitSave(start);
   const { anyTyped, onTyped } = useTypedSizes(start);
   const leave = useDiscardQuestion(anyTyped);
   const scroller = useRef<HTMLDivElement>(null);
@@ -354,6 +359,7 @@ export function AddNewOrder({ start }: { readonly start?: FormStart }) {
         <TitledCard title="تحديد مقاس الوحدة" elevation={1}>
           {/* Above the sizes: the field kept in view over the keyboard stays near the add button. */}
           <PlaceField ref={placeField} initialText={startPlace(start)} />
+          <OperatingSideField ref={sideField} initialSide={start?.unit.operatingSide} />
           {/* The fields and the note, kept in view above the keyboard. */}
           <Box data-keep-in-view>
             <Box sx={{ display: 'flex', gap: 1, pt: 1 }}>

@@ -12,7 +12,7 @@ import { numberText } from '../../platform/number-text';
 import type { ScreenSize } from '../../platform/screen-size';
 import { orderList, type ShutterCubit } from '../cubit/cubit';
 import { useShutterCubit } from '../shutter-scope';
-import { colorMap, type OrderData } from './order-data';
+import { colorMap, operatingSideLabel, type OrderData } from './order-data';
 import { UnitActions } from './unit-actions';
 import { showUndoBar } from './undo-bar';
 import { MoreDetails } from './unit-details';
@@ -260,6 +260,9 @@ export const OrderCard = memo(function OrderCard({ unit }: { readonly unit: Orde
         <div className="order-card__header">
           <p className="order-card__name">{unit.sliceType}</p>
           {unit.place !== '' && <p className="order-card__place">{unit.place}</p>}
+          {unit.operatingSide !== '' && (
+            <p className="order-card__place">{`${operatingSideLabel}: ${unit.operatingSide}`}</p>
+          )}
           <div
             className="order-card__chip"
             style={

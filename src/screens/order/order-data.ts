@@ -142,8 +142,41 @@ type Fields = {
   ]: OrderData[Key];
 };
 
-/** What a unit may be made without: no receiver, remote control or switch, and no place. */
-type OptionalField = 'wirelessReceiver' | 'remoteControl' | 'hasSwitch' | 'place';
+/** What a unit may be made without: no receiver, remote control or switch, place or side. */
+type OptionalField = 'wirelessReceiver' | 'remoteControl' | 'hasSwitch' | 'place' | 'operatingSide';
+
+/** The operating side's name, and its two sides, seen from inside. */
+export const operatingSideLabel = 'جهة التشغيل';
+export const operatingSideMap: readonly string[] = ['يمين', 'يسار'];
+/** What the tables and labels say of a unit whose side was not chosen. */
+export const noOperatingSide = 'غير محدد';
+
+/** `unit` with the operating side `side`: the same record when it has it already. */
+export function withOperatingSide(unit: OrderData, side: string): OrderData {
+  if (unit.operatingSide === side) return unit;
+  return new OrderData(
+    unit.sliceType,
+    unit.color,
+    unit.installMethod,
+    unit.width,
+    unit.height,
+    unit.length,
+    unit.supportType,
+    unit.streamType,
+    unit.streamForm,
+    unit.movingMachine,
+    unit.wirelessReceiver,
+    unit.remoteControl,
+    unit.hasSwitch,
+    unit.place,
+    side,
+  );
+}
+
+/** A unit's operating side as the tables and labels write it. */
+export function operatingSideText(unit: OrderData): string {
+  return unit.operatingSide === '' ? noOperatingSide : unit.operatingSide;
+}
 
 /** The fields that `OrderData.of` takes by name. */
 export type UnitFields = Omit<Fields, OptionalField> & Partial<Pick<Fields, OptionalField>>;
@@ -169,6 +202,8 @@ export class OrderData {
     readonly hasSwitch: boolean,
     /** The unit's room or window, as the user typed it; '' when none. */
     readonly place: string = '',
+    /** Which side the tape or the motor's cable comes out, seen from inside; '' until chosen. */
+    readonly operatingSide: string = '',
   ) {}
 
   /** A unit from its fields by name; those left out are none (null, false, no place). */
@@ -188,6 +223,7 @@ export class OrderData {
       fields.remoteControl ?? null,
       fields.hasSwitch ?? false,
       fields.place,
+      fields.operatingSide,
     );
   }
 

@@ -15,6 +15,7 @@ const defaults: Required<UnitFields> = {
   remoteControl: null,
   hasSwitch: false,
   place: '',
+  operatingSide: '',
 };
 
 /** A unit for tests: a 120 × 200 manual unit unless `fields` say otherwise. */

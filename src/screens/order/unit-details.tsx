@@ -6,7 +6,7 @@ import { useScreenSize } from '../../platform/screen-size';
 import { accessoryName, torqueText, type AccessoryKind } from '../const/unit-quantities';
 import { orderList } from '../cubit/cubit';
 import { orderBackground } from './order-background';
-import { isElectricDrive } from './order-data';
+import { isElectricDrive, operatingSideLabel, operatingSideText } from './order-data';
 import { UnitDrawingView } from './unit-drawing-view';
 
 interface DetailRow {
@@ -60,6 +60,7 @@ export function MoreDetails({ index }: { readonly index: number }) {
   ];
   const drive: readonly DetailRow[] = [
     { label: 'آلة التحريك', value: unit.movingMachine },
+    { label: operatingSideLabel, value: operatingSideText(unit) },
     ...(isElectricDrive(unit.movingMachine)
       ? [{ label: 'قوة الموتور', value: torqueText(unit) }]
       : []),
