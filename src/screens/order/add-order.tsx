@@ -354,12 +354,12 @@ export function AddNewOrder({ start }: { readonly start?: FormStart }) {
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
             <OptionSelect selector={selectors.movingMachine} />
             <ElectricDriveOptions />
+            <OperatingSideField ref={sideField} initialSide={start?.unit.operatingSide} />
           </Box>
         </TitledCard>
         <TitledCard title="تحديد مقاس الوحدة" elevation={1}>
           {/* Above the sizes: the field kept in view over the keyboard stays near the add button. */}
           <PlaceField ref={placeField} initialText={startPlace(start)} />
-          <OperatingSideField ref={sideField} initialSide={start?.unit.operatingSide} />
           {/* The fields and the note, kept in view above the keyboard. */}
           <Box data-keep-in-view>
             <Box sx={{ display: 'flex', gap: 1, pt: 1 }}>

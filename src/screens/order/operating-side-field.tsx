@@ -25,7 +25,8 @@ export function OperatingSideField({
   const [side, setSide] = useState(initialSide);
   useImperativeHandle(ref, () => ({ value: () => side }), [side]);
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1 }}>
+    // A whole number of pixels high, so that the fields kept in view above the keyboard stay whole.
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, height: 48 }}>
       <Typography id="operating-side-label">{operatingSideLabel}</Typography>
       <ToggleButtonGroup
         exclusive
