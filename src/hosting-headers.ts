@@ -10,7 +10,9 @@ export const hashedDir = 'bundle';
 /**
  * The page may run only its own scripts (no eval, nothing remote), load only its own styles and
  * images, and be framed by no page at all. Styles allow 'unsafe-inline' because Emotion and
- * React's `style` attributes write them at run time.
+ * React's `style` attributes write them at run time. Requests may also go to any HTTPS origin:
+ * the workshop's server is at an address the user types when linking the phone; plain HTTP
+ * only to the device's own loopback, where a workshop server runs beside the app in development.
  */
 export const contentSecurityPolicy: readonly string[] = [
   "default-src 'self'",
@@ -18,7 +20,7 @@ export const contentSecurityPolicy: readonly string[] = [
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' data:",
   "font-src 'self'",
-  "connect-src 'self'",
+  "connect-src 'self' https: http://localhost:* http://127.0.0.1:*",
   "worker-src 'self'",
   "manifest-src 'self'",
   "object-src 'none'",
