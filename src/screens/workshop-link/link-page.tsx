@@ -5,7 +5,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { AppBarPage } from '../../component/widget/page-app-bar';
 import { reportError } from '../../platform/error-reporting';
-import { allWays, orderWay, orderWayText, subscribeWays } from './order-ways';
+import { allWays, orderWay, orderWayText, subscribeWays, waysVersion } from './order-ways';
 import { currentOrderId } from './order-record';
 import { serverOrigin, type CallOutcome, type WorkshopLink } from './workshop-api';
 import {
@@ -114,7 +114,7 @@ function LinkForm({ server: givenServer, code: givenCode }: LinkFormProps) {
 function LinkedState({ link }: { readonly link: HeldLink }) {
   const [asking, setAsking] = useState(false);
   const [orderId, setOrderId] = useState<string | null>(null);
-  useSyncExternalStore(subscribeWays, allWays);
+  useSyncExternalStore(subscribeWays, waysVersion);
   const waiting = allWays().filter((way) => way.queued !== null).length;
   const currentWay = orderId === null ? null : orderWayText(orderWay(orderId));
 

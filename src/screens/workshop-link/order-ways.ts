@@ -19,8 +19,11 @@ export interface OrderWay {
 const ways = new Map<string, OrderWay>();
 const listeners = new Map<string, Set<() => void>>();
 const anyListeners = new Set<() => void>();
+/** Grows with each change of any way: a snapshot for a view of them all. */
+let version = 0;
 
 function tell(id: string): void {
+  version += 1;
   for (const listener of listeners.get(id) ?? []) listener();
   for (const listener of anyListeners) listener();
 }
@@ -99,6 +102,8 @@ export async function forgetWays(): Promise<void> {
 }
 
 export const orderWay = (id: string): OrderWay | undefined => ways.get(id);
+
+export const waysVersion = (): number => version;
 
 /** Every way the phone knows, for the link page. */
 export const allWays = (): readonly OrderWay[] => [...ways.values()];

@@ -38,6 +38,8 @@ export type FlushEnd =
 
 export interface FlushHost {
   readonly link: () => WorkshopLink | null;
+  /** Told of each order the workshop has taken (or held already). */
+  readonly sent?: (record: OrderRecord) => void;
   /** Told of each order the workshop refused for good: the user should hear of it. */
   readonly refused: (record: OrderRecord, reason: string) => void;
   readonly now?: () => Date;
@@ -58,12 +60,8 @@ async function sendWaiting(host: FlushHost): Promise<FlushEnd> {
     if (outcome.kind === 'unlinked') return 'unlinked';
     await removeIf('outbox', record.id, stillWaiting(record));
     if (outcome.kind === 'done') {
-      noteSent(
-        record.id,
-        record.revision,
-        outcome.value.revision,
-        (host.now ?? (() => new Date()))(),
-      );
+      noteSent(record.id, record.revision, outcome.value.revision, host.now?.() ?? new Date());
+      host.sent?.(record);
     } else {
       const reason = `${String(outcome.status)} ${outcome.reason}`;
       reportError(new Error(`The workshop refused order ${record.id}: ${reason}`), 'workshop');

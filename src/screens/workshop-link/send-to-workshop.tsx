@@ -25,11 +25,8 @@ export function useSendToWorkshop(): AppBarAction | null {
         return;
       }
       module.sendCurrentOrder().then(
-        async ({ record, sent }) => {
+        () => {
           notify('الطلبية في الانتظار: تُرسل إلى المصنع الآن أو حين يعود الاتصال');
-          await sent;
-          const way = module.orderWay(record.id);
-          if (way?.queued === null && way.held) notify('وصلت الطلبية إلى المصنع');
         },
         (error: unknown) => {
           reportError(error, 'workshop');

@@ -86,6 +86,9 @@ let retryTimer: ReturnType<typeof setTimeout> | undefined;
 
 const flushHost = {
   link: liveLink,
+  sent: () => {
+    notify('وصلت الطلبية إلى المصنع');
+  },
   refused: () => {
     notify('رفض المصنع الطلبية، ولن تُرسل ثانيةً');
   },
@@ -115,14 +118,12 @@ export async function refreshStates(): Promise<void> {
   else if (outcome.kind === 'unlinked') await linkRevoked();
 }
 
-/**
- * Queues the current order and starts sending it; resolves once it is queued, with the send
- * that follows (which ends when the outbox has been tried, whatever the network did).
- */
-export async function sendCurrentOrder(): Promise<{ record: OrderRecord; sent: Promise<void> }> {
+/** Queues the current order and starts sending it; resolves once it is queued. */
+export async function sendCurrentOrder(): Promise<OrderRecord> {
   const record = await currentOrderRecord();
   await queueOrder(record);
-  return { record, sent: sendNow().catch(failed) };
+  void sendNow().catch(failed);
+  return record;
 }
 
 /** Exchanges `code` for a token and keeps the link; the outbox goes out with it. */
