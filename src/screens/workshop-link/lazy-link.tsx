@@ -2,6 +2,7 @@ import { useCallback, useEffect, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { cssColor, kNavy } from '../../component/const/color';
+import { tapTarget } from '../../component/const/theme';
 import { reportError } from '../../platform/error-reporting';
 import { lazyModule } from '../../platform/lazy-module';
 import { lazyPage } from '../../platform/lazy-page';
@@ -81,9 +82,10 @@ export function WorkshopLinkBand() {
     if (enrolment !== null) navigator.push(<LazyWorkshopLinkPage {...enrolment} />);
   }, [cubit, navigator]);
   return (
+    // The band's 40 pixels, grown to a finger's height for its one button.
     <Box
       sx={{
-        height: 40,
+        height: tapTarget,
         flexShrink: 0,
         bgcolor: 'primary.main',
         display: 'flex',
