@@ -93,6 +93,17 @@ export function noteStates(states: readonly WorkshopOrderState[]): void {
   }
 }
 
+/**
+ * Marks as no longer waiting every order that has left the outbox (the app's worker may have
+ * sent it while the page ran); `waiting` holds the ids still in it.
+ */
+export function settleQueued(waiting: ReadonlySet<string>): void {
+  for (const way of [...ways.values()]) {
+    if (way.queued !== null && !waiting.has(way.id))
+      update(way.id, (known) => ({ ...known, queued: null }));
+  }
+}
+
 /** Forgets every way, as when the phone is unlinked. */
 export async function forgetWays(): Promise<void> {
   const ids = [...ways.keys()];

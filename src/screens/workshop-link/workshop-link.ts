@@ -1,10 +1,11 @@
 import { reportError } from '../../platform/error-reporting';
 import { type ShutterCubit } from '../cubit/cubit';
 import { linkedMark } from './linked-mark';
-import { clearStore, readValue, removeValue, writeValue } from './link-store';
+import { linkKey, outboxSyncTag, readHeldLink, type HeldLink } from './held-link';
+import { clearStore, removeValue, writeValue } from './link-store';
 import { flushOutbox, queueOrder } from './outbox';
 import { currentOrderRecord, followOrderRecord } from './order-record';
-import { forgetWays, loadWays, noteStates } from './order-ways';
+import { forgetWays, loadWays, noteStates, settleQueued } from './order-ways';
 import {
   enrolDevice,
   fetchStates,
@@ -17,13 +18,6 @@ import {
 // token never leaves it but to the workshop's own server, and is never shown or logged), and
 // the sending and the reading back of statuses that it drives. Without a link nothing here
 // calls anything.
-
-/** The link as the phone holds it; `revoked` once the workshop refused its token. */
-export interface HeldLink extends WorkshopLink {
-  readonly revoked: boolean;
-}
-
-const linkKey = 'link';
 
 /** Undefined until the kept link has been read. */
 let held: HeldLink | null | undefined;
@@ -41,6 +35,8 @@ function setHeld(next: HeldLink | null): void {
   for (const listener of linkListeners) listener();
 }
 
+export type { HeldLink } from './held-link';
+
 export const currentLink = (): HeldLink | null | undefined => held;
 
 export function subscribeLink(listener: () => void): () => void {
@@ -48,18 +44,6 @@ export function subscribeLink(listener: () => void): () => void {
   return () => {
     linkListeners.delete(listener);
   };
-}
-
-function isHeldLink(value: unknown): value is HeldLink {
-  if (typeof value !== 'object' || value === null) return false;
-  const link = value as HeldLink;
-  return (
-    typeof link.server === 'string' &&
-    typeof link.token === 'string' &&
-    typeof link.installer === 'object' &&
-    typeof link.installer.name === 'string' &&
-    typeof link.revoked === 'boolean'
-  );
 }
 
 const failed = (error: unknown) => {
@@ -103,10 +87,28 @@ export async function sendNow(): Promise<void> {
   if (end === 'retry') {
     retryTimer = setTimeout(() => void sendNow().catch(failed), pause);
     pause = Math.min(pause * 2, longestPause);
+    registerSync();
     return;
   }
   pause = firstPause;
+  if (end === 'empty') settleQueued(new Set());
   await refreshStates();
+}
+
+/**
+ * Asks the browser to wake the app's worker once the network is back, where it has Background
+ * Sync (Chromium): the worker then sends the outbox even with the app closed.
+ */
+function registerSync(): void {
+  if (!('serviceWorker' in navigator)) return;
+  navigator.serviceWorker.ready
+    .then((registration) => {
+      const { sync } = registration as { sync?: { register: (tag: string) => Promise<void> } };
+      return sync?.register(outboxSyncTag);
+    })
+    .catch(() => {
+      // Refused (no permission, say): the timer and the `online` event send it instead.
+    });
 }
 
 /** Reads the statuses of this installer's orders from the workshop. */
@@ -181,8 +183,7 @@ export async function startWorkshopLink(
   started = true;
   notify = tell;
   followOrderRecord(cubit, failed);
-  const kept: unknown = await readValue('link', linkKey);
-  setHeld(isHeldLink(kept) ? kept : null);
+  setHeld(await readHeldLink());
   window.addEventListener('online', () => {
     if (liveLink()) void sendNow().catch(failed);
   });
