@@ -17,6 +17,7 @@ import {
 } from '../const/order-document';
 import { useShutterSelector } from '../shutter-scope';
 import { DrawingsSection, layoutProperties } from './document-drawings';
+import { useSendToWorkshop } from '../workshop-link/send-to-workshop';
 import { useDocumentReveal } from './document-reveal';
 import { MaterialsSection, ReportSection } from './document-sections';
 import { OrderHeaderForm } from './order-header-form';
@@ -69,6 +70,7 @@ export function ManufacturingOrder() {
   // The header is typed on this page: the document follows it.
   const header = useShutterSelector(() => orderHeader());
   const { made, shownOf, drawingsShown, revealed, busy, completeAll } = useDocumentReveal(opening);
+  const sendToWorkshop = useSendToWorkshop();
   const start = useMemo(() => withHeader(opening.start, header), [opening, header]);
   const document = useMemo(() => made && withHeader(made, header), [made, header]);
 
@@ -90,6 +92,7 @@ export function ManufacturingOrder() {
           },
           menu: { id: shareMenuId, open: shareAnchor !== null },
         },
+        ...(sendToWorkshop ? [sendToWorkshop] : []),
       ]}
       bodySx={{ overflowY: 'auto' }}
     >
