@@ -22,7 +22,7 @@ import {
 import { useShutterCubit, useShutterSelector } from '../shutter-scope';
 import { isLargeSize, LargeSizeConfirm, largeSizeQuestion } from './large-size-confirm';
 import { useDiscardQuestion } from './discard-question';
-import { CountStepper } from './count-stepper';
+import { CountStepper, type CountHandle } from './count-stepper';
 import { DriveRuleNote } from './drive-rule-note';
 import { showEditedBar, startPlace, startText, type FormStart } from './form-start';
 import {
@@ -248,6 +248,7 @@ function useUnitSave(start: FormStart | undefined) {
   const widthField = useRef<SizeFieldHandle>(null);
   const heightField = useRef<SizeFieldHandle>(null);
   const placeField = useRef<PlaceFieldHandle>(null);
+  const countField = useRef<CountHandle>(null);
   // The question about a size above 1,000 cm, while it is asked.
   const [question, setQuestion] = useState<string | null>(null);
 
@@ -261,6 +262,8 @@ function useUnitSave(start: FormStart | undefined) {
       refused[0]?.focus();
       return;
     }
+    // A refused count keeps its text and mark, and takes the focus.
+    if (!(countField.current?.confirm() ?? true)) return;
     const asked = confirmed ? null : largeSizeQuestion(cubit.width, cubit.height);
     setQuestion(asked);
     if (asked !== null) return;
@@ -287,7 +290,7 @@ function useUnitSave(start: FormStart | undefined) {
     setQuestion(null);
     (isLargeSize(cubit.width) ? widthField : heightField).current?.focus();
   };
-  return { widthField, heightField, placeField, question, add, editLargeSize };
+  return { widthField, heightField, placeField, countField, question, add, editLargeSize };
 }
 
 /**
@@ -299,7 +302,8 @@ function useUnitSave(start: FormStart | undefined) {
  * unit (`start`), it opens with that unit's sizes, and an edit saves the unit in its place.
  */
 export function AddNewOrder({ start }: { readonly start?: FormStart }) {
-  const { widthField, heightField, placeField, question, add, editLargeSize } = useUnitSave(start);
+  const { widthField, heightField, placeField, countField, question, add, editLargeSize } =
+    useUnitSave(start);
   const { anyTyped, onTyped } = useTypedSizes(start);
   const leave = useDiscardQuestion(anyTyped);
   const scroller = useRef<HTMLDivElement>(null);
@@ -382,7 +386,7 @@ export function AddNewOrder({ start }: { readonly start?: FormStart }) {
         <TitledCard>
           <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1 }}>
             <Typography>عدد الوحدات:</Typography>
-            <CountStepper />
+            <CountStepper ref={countField} />
           </Box>
         </TitledCard>
         {question !== null && (
