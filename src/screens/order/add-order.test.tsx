@@ -342,6 +342,24 @@ describe('AddNewOrder', () => {
     expect(reports).toEqual([]);
   });
 
+  it.each([
+    { typed: '120', left: null },
+    { typed: '5', left: tooSmall },
+    { typed: '-', left: unreadable },
+    { typed: '1e30', left: tooLarge },
+  ])('shows no mark while $typed is typed, and $left once it is left', async ({ typed, left }) => {
+    const { user, form } = await openForm();
+    for (const key of typed) {
+      await user.type(form.width, key);
+      expect(marks(form)).toEqual([null, null]);
+    }
+    await user.click(form.height);
+    expect(marks(form)).toEqual([left, null]);
+    // Typed on, the text may grow again: the mark waits for the field to be left.
+    await user.type(form.width, '0');
+    expect(marks(form)).toEqual([null, null]);
+  });
+
   it('follows the slat type in what it makes: a wide slat loses 12 cm, not 11.5', async () => {
     const { user, cubit, form } = await openForm();
     await typeSizes(user, form, '11.8', '100');
