@@ -33,7 +33,7 @@ test.describe('the back action', () => {
     await expect(heightField(page)).toHaveValue('200');
 
     // With nothing open, back asks first; "متابعة" keeps the form, and so does back.
-    const question = page.getByRole('dialog', { name: 'تجاهل الوحدة؟' });
+    const question = page.getByRole('dialog', { name: 'تجاهل هذه الوحدة؟' });
     await page.goBack();
     await question.getByRole('button', { name: 'متابعة' }).click();
     await expect(question).toHaveCount(0);
@@ -110,7 +110,7 @@ test.describe('the keyboard', () => {
     await expect(formHeading(page)).toBeVisible();
     await expect(widthField(page)).toHaveValue('12,5');
     await page.goBack();
-    await expect(page.getByRole('dialog', { name: 'تجاهل الوحدة؟' })).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'تجاهل هذه الوحدة؟' })).toBeVisible();
   });
 
   test('Enter moves from the width to the height, and adds from the height', async ({ page }) => {

@@ -166,10 +166,10 @@ describe('AddNewOrder', () => {
       expect(read(cubit)).toBe(last);
       expect(selector(hint).textContent).toBe(last);
       if (!none) return;
-      // The entry for none makes the field absent again, and the hint comes back.
+      // The entry for none makes the field absent again, and shows as the chosen value.
       await choose(user, hint, 'لا يوجد');
       expect(read(cubit)).toBeNull();
-      expect(selector(hint).textContent).toBe(hint);
+      expect(selector(hint).textContent).toBe('لا يوجد');
     },
   );
 

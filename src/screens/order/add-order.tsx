@@ -128,13 +128,16 @@ const selectors = {
 /**
  * A drop-down selector over one catalogue, in catalogue order, which writes a choice back to the
  * state holder. It re-renders only when the field it shows changes, not at every state of the
- * form. The back action closes its open menu.
+ * form. The back action closes its open menu. The entry for none, once chosen, is shown as the
+ * value; until then an empty value shows the hint.
  */
 function OptionSelect({ selector }: { readonly selector: Selector }) {
   const { hint, options, value, index, width = '100%', none } = selector;
   const cubit = useShutterCubit();
   const shown = useShutterSelector(value);
   const [open, setOpen] = useState(false);
+  // Whether the entry for none was the last choice here, so that it reads as chosen.
+  const [noneChosen, setNoneChosen] = useState(false);
   const close = () => {
     setOpen(false);
   };
@@ -152,20 +155,21 @@ function OptionSelect({ selector }: { readonly selector: Selector }) {
       onChange={(event) => {
         if (index === null) return;
         const name = event.target.value;
+        setNoneChosen(name === '');
         runReporting(() => {
           // '' is the entry for none.
           cubit.dropDownChange(index, name === '' ? null : name);
         }, 'selection');
       }}
-      renderValue={(name) =>
-        name === '' ? (
+      renderValue={(name) => {
+        if (name !== '') return name;
+        if (noneChosen && none !== undefined) return none;
+        return (
           <Box component="span" sx={{ color: 'text.secondary' }}>
             {hint}
           </Box>
-        ) : (
-          name
-        )
-      }
+        );
+      }}
       inputProps={{ 'aria-label': hint }}
       sx={{ width, minWidth: 0 }}
     >
@@ -305,7 +309,7 @@ export function AddNewOrder({ start }: { readonly start?: FormStart }) {
   const { widthField, heightField, placeField, countField, question, add, editLargeSize } =
     useUnitSave(start);
   const { anyTyped, onTyped } = useTypedSizes(start);
-  const leave = useDiscardQuestion(anyTyped);
+  const leave = useDiscardQuestion(anyTyped, start?.kind === 'edit' ? 'edit' : 'add');
   const scroller = useRef<HTMLDivElement>(null);
   useKeepInView(scroller);
 
