@@ -23,7 +23,7 @@ import { useShutterCubit, useShutterSelector } from '../shutter-scope';
 import { isLargeSize, LargeSizeConfirm, largeSizeQuestion } from './large-size-confirm';
 import { useDiscardQuestion } from './discard-question';
 import { CountStepper, type CountHandle } from './count-stepper';
-import { DriveRuleNote } from './drive-rule-note';
+import { DriveChanged, DriveRuleNote } from './drive-rule-note';
 import { showEditedBar, startPlace, startText, type FormStart } from './form-start';
 import {
   colorMap,
@@ -353,7 +353,9 @@ export function AddNewOrder({ start }: { readonly start?: FormStart }) {
         </TitledCard>
         <TitledCard title="اعدادات التحريك">
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
-            <OptionSelect selector={selectors.movingMachine} />
+            <DriveChanged>
+              <OptionSelect selector={selectors.movingMachine} />
+            </DriveChanged>
             <ElectricDriveOptions />
           </Box>
         </TitledCard>

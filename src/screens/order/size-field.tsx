@@ -122,7 +122,9 @@ export function SizeField(props: SizeFieldProps) {
       value={text}
       inputRef={input}
       error={marked}
-      helperText={marked ? sizeHelp[problem] : undefined}
+      // The line of the mark is kept when empty: a mark that comes as the field is left must not
+      // move the control below out from under the tap that left it.
+      helperText={marked ? sizeHelp[problem] : ' '}
       onChange={(event) => {
         const next = event.target.value;
         const nextAscii = asciiDigits(next);
