@@ -574,7 +574,7 @@ test('a random walk over the whole app loses, duplicates and crashes nothing', a
     const { depth } = await snapshot(page);
     if (depth === 0) break;
     // Leaving a form with typed sizes asks first.
-    const question = page.getByRole('dialog', { name: 'تجاهل الوحدة؟' });
+    const question = page.getByRole('dialog', { name: /^تجاهل (?:هذه الوحدة|التعديلات)؟$/u });
     if (await question.isVisible()) await question.getByRole('button', { name: 'تجاهل' }).click();
     else await page.goBack();
     await settle(page);

@@ -5,6 +5,7 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { reportError } from '../../platform/error-reporting';
 import { useNavigator, type SnackBarAction } from '../../platform/navigator';
+import { useBackClose } from '../../platform/back-close';
 import { shareFile } from '../../platform/share';
 import { documentName, type OrderDocument } from '../const/order-document';
 import { documentSummary } from './order-summary';
@@ -31,6 +32,7 @@ const tapExpired = () => 'userActivation' in navigator && !navigator.userActivat
 export function ShareMenu({ id, document, choices, anchor, onClose }: ShareMenuProps) {
   const navigator = useNavigator();
   const [making, setMaking] = useState(false);
+  useBackClose(anchor !== null, onClose);
 
   const notify = (content: string, action?: SnackBarAction) => {
     navigator.showSnackBar({ content, ...(action && { action }) });
