@@ -1,5 +1,7 @@
 import fontkit from '@pdf-lib/fontkit';
 import { PDFDocument, type PDFPage } from 'pdf-lib';
+import { withoutControls } from './bidi-text';
+import { isolate } from './isolate';
 import { PageCanvas, TextSetter, type TextStyle } from './pdf-canvas';
 import type { PdfContent, PdfSection, PdfTable, PdfTableData } from './pdf-content';
 import { drawTablePart, figurePen, grey, navy, rule, ruleWidth } from './sheet-drawing';
@@ -236,7 +238,7 @@ export async function pdfBytes(
 ): Promise<Uint8Array> {
   const document = await PDFDocument.create();
   document.registerFontkit(fontkit);
-  document.setTitle(content.name, { showInWindowTitleBar: true });
+  document.setTitle(withoutControls(content.name), { showInWindowTitleBar: true });
   document.setLanguage('ar');
   const faces = fonts.map((bytes) => fontkit.create(bytes));
   const embedded = await Promise.all(
@@ -251,7 +253,8 @@ export async function pdfBytes(
   writer.newSheet();
   writer.line(content.heading, { size: text.heading, align: 'right', color: navy, bold: true }, 26);
   for (const [label, value] of content.facts) {
-    writer.line(`${label}: ${value}`, { size: text.body, align: 'right' }, 15);
+    // The value in an isolate of its own, as the page shows it apart from its label.
+    writer.line(`${label}: ${isolate(value)}`, { size: text.body, align: 'right' }, 15);
   }
   writer.y -= 10;
   for (const [index, section] of content.sections.entries()) {

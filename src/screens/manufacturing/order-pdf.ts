@@ -93,6 +93,19 @@ function unitFigure(unit: OrderData, number: number): PdfFigure {
 }
 
 /**
+ * The name at the foot of the sheets, the order's number in an isolate of its own: after the
+ * Arabic name, "2027-0042" would otherwise read as two numbers right to left.
+ */
+function sheetName(document: OrderDocument): string {
+  const number = document.header.number.trim();
+  if (number === '') return documentSheetName(document);
+  return documentSheetName({
+    ...document,
+    header: { ...document.header, number: isolate(number) },
+  });
+}
+
+/**
  * The PDF file of the manufacturing order document: its facts, each table on sheets of its own,
  * then the drawings of the units, nine to a sheet, as the document prints. It is named as the
  * document's CSV file is, with `.pdf`. The code that writes PDF files, and its fonts, are
@@ -116,7 +129,7 @@ export async function orderPdfFile(document: OrderDocument): Promise<File> {
   const { pdfFile } = await import('../../platform/pdf/pdf-file');
   return pdfFile(
     {
-      name: documentSheetName(document),
+      name: sheetName(document),
       heading: `${document.title} — ${documentName}`,
       facts: documentFacts(document).map(([label, value]) => [
         label,
