@@ -26,6 +26,9 @@ const plainNumber = /^\d+(?:\.\d+)?$/u;
 /** Bidi controls: they steer the levels and are not drawn. */
 const bidiControl = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/u;
 
+/** Characters, as a reader sees them: a letter with its marks, an emoji with its modifiers. */
+export const graphemes = new Intl.Segmenter('ar', { granularity: 'grapheme' });
+
 /** `text` without its bidi controls, for a place that shows it as plain text (a title). */
 export function withoutControls(text: string): string {
   return text.replace(new RegExp(bidiControl.source, 'gu'), '');
