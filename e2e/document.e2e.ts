@@ -6,7 +6,7 @@ import { JSDOM } from 'jsdom';
 import { tapTarget } from '../src/component/const/theme';
 import { cellValue } from '../src/screens/manufacturing/order-workbook';
 import { parseCsv } from '../src/test/csv-parse';
-import { inOrder, pageCount, pdfText, poppler } from '../src/test/pdf-read';
+import { inOrder, pageCount, pdfText, poppler, strayWords } from '../src/test/pdf-read';
 import { readWorkbook } from '../src/test/xlsx-read';
 import { beige, italianRoll, slat45, smallTapeSet, turkishRoll } from './catalogue';
 import { reportTitle, reportTitles } from './order-support';
@@ -504,4 +504,27 @@ test('sixty units: every sheet numbered and named, and a report carried onto a s
   const sheetsOf = (title: string) =>
     sheets.flatMap((text, index) => (text.includes(extracted(title)) ? [index + 1] : []));
   expect(reportTitles.map(sheetsOf)).toEqual([[8, 9], [10, 11], [12, 13], [14], [15, 16], [17]]);
+});
+
+test('in print a long name and a link are whole, and no word lies outside the sheet', async ({
+  page,
+}, testInfo) => {
+  await addUnit(page, { width: '120', height: '200' });
+  await addUnit(page, { width: '150', height: '100', drive: italianRoll });
+  await openManufacturingTab(page);
+  await openDocument(page);
+  const link = `https://maps.example.com/place/${'a1b2c3d4e5'.repeat(14)}`;
+  // 750 letters ظ, which no other text of the document holds but the label "ملاحظات".
+  const name = 'ظافر'.repeat(750);
+  await page.getByRole('textbox', { name: 'اسم العميل' }).fill(name);
+  await page.getByRole('textbox', { name: 'ملاحظات' }).fill(link);
+  await page.emulateMedia({ media: 'print' });
+  const pdf = testInfo.outputPath('order.pdf');
+  writeFileSync(pdf, await page.pdf({ format: 'A4' }));
+
+  const text = pdfText(pdf).replace(/\s/gu, '');
+  expect(text).toContain(link);
+  // Wrapped over many lines, whose pieces pdftotext reorders: all its letters are there.
+  expect(text.match(/ظ/gu)).toHaveLength(751);
+  expect(strayWords(pdf, 1)).toEqual([]);
 });
