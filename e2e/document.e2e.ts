@@ -120,7 +120,7 @@ test('twelve units: every row on the page and in print, printed once, shared as 
   expect(number).toMatch(/^\d{8}-\d{4}$/u);
   expect(share?.title).toBe('أمر التصنيع');
   expect(share?.files.map(({ name, type }) => ({ name, type }))).toEqual([
-    { name: `manufacturing-order-${number}.csv`, type: 'text/csv;charset=utf-8' },
+    { name: `manufacturing-order-${number}.csv`, type: 'text/csv' },
   ]);
   const text = share?.files[0]?.text ?? '';
   expect(text.startsWith('\uFEFF')).toBe(true);
@@ -180,6 +180,34 @@ test('where the browser cannot share, the CSV file is downloaded', async ({ page
   const records = parseCsv(bytes.subarray(3).toString('utf8'));
   expect(records).toContainEqual(['1', '1', slat45, beige, '108.5', '42', '1', '2.4']);
   expect((await recorded(page)).shares).toEqual([]);
+  await expect(
+    page.getByText(`تم حفظ الملف في التنزيلات: ${file.suggestedFilename()}`),
+  ).toBeVisible();
+});
+
+test('a share sheet that refuses the workbook, as Chrome’s does, has it saved, and the app says so', async ({
+  page,
+}) => {
+  await addUnit(page, { width: '120', height: '200' });
+  await openManufacturingTab(page);
+  await openDocument(page);
+  // Chrome's canShare says yes to any file; its share rejects a type off its list.
+  await page.evaluate(() => {
+    Object.defineProperty(Navigator.prototype, 'share', {
+      configurable: true,
+      value: (data: ShareData) =>
+        data.files?.some((file) => file.name.endsWith('.xlsx'))
+          ? Promise.reject(new DOMException('Permission denied', 'NotAllowedError'))
+          : Promise.resolve(),
+    });
+  });
+  const download = page.waitForEvent('download');
+  await shareAs(page, 'ملف Excel');
+  const file = await download;
+  expect(file.suggestedFilename()).toMatch(/^manufacturing-order-\d{8}-\d{4}\.xlsx$/u);
+  await expect(
+    page.getByText(`تم حفظ الملف في التنزيلات: ${file.suggestedFilename()}`),
+  ).toBeVisible();
 });
 
 /** Whether LibreOffice is installed, to open the workbook as a person would. */
