@@ -24,9 +24,10 @@ import {
   wrap,
 } from './sheet-layout';
 
-// A right-to-left document of titled tables and figures on A4 portrait sheets: each section
-// starts a sheet, a table that runs onto more sheets repeats its title and headings there, and
-// every sheet carries the document's name and its number.
+// A right-to-left document of titled tables and figures on A4 portrait sheets: the sections
+// follow one another (a new sheet where too little of one is left for the next to start), a
+// table that runs onto more sheets repeats its title and headings there, and every sheet
+// carries the document's name and its number.
 
 /** The number of a sheet among `count`. */
 const pageLabel = (page: number, count: number): string => `صفحة ${page} من ${count}`;
@@ -44,6 +45,8 @@ const followOnRoom = 120;
 
 const figureColumns = 3;
 const figureGap = { across: 6 * mm, down: 4 * mm };
+/** What the drawings need below the section before them: a title, a note, a row of them. */
+const figureRoom = 300;
 const captionSize = 8;
 /** The most lines of a drawing's caption: a long place is whole in the table of lines. */
 const captionLines = 3;
@@ -185,9 +188,9 @@ class Writer {
   }
 
   /** Space before a section that goes on on this sheet; a new sheet where too little is left. */
-  followOn(): void {
+  followOn(room: number): void {
     this.y -= 12;
-    if (this.y - followOnRoom < contentBottom) this.newSheet();
+    if (this.y - room < contentBottom) this.newSheet();
   }
 
   async tableSection(section: PdfTable): Promise<void> {
@@ -321,8 +324,8 @@ export async function pdfBytes(
   }
   writer.y -= 10;
   for (const [index, section] of content.sections.entries()) {
-    if (section.kind === 'table' && section.followOn === true) writer.followOn();
-    else if (index > 0) writer.newSheet();
+    // Each section goes on under the one before where the sheet has room for its start.
+    if (index > 0) writer.followOn(section.kind === 'table' ? followOnRoom : figureRoom);
     if (section.kind === 'table') await writer.tableSection(section);
     else await writer.figuresSection(section);
   }

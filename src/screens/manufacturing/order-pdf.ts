@@ -23,13 +23,12 @@ import {
 
 function tableSection(
   { title, headings, rows, totals }: DocumentReport,
-  material: { readonly first: boolean } | null,
+  material: boolean,
 ): PdfSection {
   return {
     kind: 'table',
     // The bill of materials is one section of small tables, as printed: each under its name.
     title: material ? `${documentLabels.materials}: ${title}` : title,
-    followOn: material !== null && !material.first,
     headings,
     rows: rows.map((row) => row.cells.map((cell) => cell.text)),
     empty: documentLabels.empty,
@@ -106,17 +105,14 @@ function sheetName(document: OrderDocument): string {
 }
 
 /**
- * The PDF file of the manufacturing order document: its facts, each table on sheets of its own,
- * then the drawings of the units, nine to a sheet, as the document prints. It is named as the
+ * The PDF file of the manufacturing order document: its facts, its tables one after another,
+ * then the drawings of the units, nine to a sheet. It is named as the
  * document's CSV file is, with `.pdf`. The code that writes PDF files, and its fonts, are
  * fetched when first asked for.
  */
 export async function orderPdfFile(document: OrderDocument): Promise<File> {
   const sections: PdfSection[] = document.tables.map((table) =>
-    tableSection(
-      table,
-      document.materials.includes(table) ? { first: table === document.materials[0] } : null,
-    ),
+    tableSection(table, document.materials.includes(table)),
   );
   if (document.lines.length > 0) {
     sections.push({
