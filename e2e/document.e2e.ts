@@ -311,9 +311,8 @@ test('"ملف PDF", the first choice, hands the share sheet an A4 PDF of the doc
   const pdf = testInfo.outputPath('shared.pdf');
   writeFileSync(pdf, new Uint8Array(file?.bytes ?? []));
   expect(poppler('pdfinfo', pdf)).toMatch(/^Page size:\s+595\.28 x 841\.89 pts \(A4\)$/mu);
-  // A sheet for the order lines, two for the bill of materials (its twelve tables one under
-  // another), one for each report, then one for the two drawings.
-  expect(pageCount(pdf)).toBe(10);
+  // The lines, the bill of materials, the reports and the two drawings, one after another.
+  expect(pageCount(pdf)).toBe(4);
   const text = pdfText(pdf);
   // Every title, and the last line of every report as the page shows it.
   for (const title of reportTitles) {
