@@ -11,6 +11,7 @@ import {
   metaContentSecurityPolicy,
 } from './src/hosting-headers.ts';
 import { checkSettings, placeholderWarnings, type Settings } from './src/settings-check.ts';
+import { thirdPartyNotices } from './scripts/third-party-notices.ts';
 
 /**
  * The host's headers (src/hosting-headers.ts): written beside the build as `_headers`, sent by
@@ -165,6 +166,7 @@ export default defineConfig(({ mode }) => {
       settingsInPage(settings),
       copyScreenshots(),
       workshopSync(),
+      ...thirdPartyNotices(),
       VitePWA({
         // A new version waits for the app to offer it (src/boot.ts registers the worker).
         registerType: 'prompt',
@@ -206,7 +208,7 @@ export default defineConfig(({ mode }) => {
         includeManifestIcons: false,
         // Precaches the whole build, app shell and every image, each file once.
         workbox: {
-          globPatterns: ['**/*.{js,css,html,svg,png,jpg,ttf}'],
+          globPatterns: ['**/*.{js,css,html,svg,png,jpg,ttf,txt}'],
           globIgnores: ['screenshots/**'],
           navigateFallback: `${base}index.html`,
           // The bundle's files, the pictures the pages import among them, carry their content's

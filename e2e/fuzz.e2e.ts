@@ -179,7 +179,13 @@ function snapshot(page: Page): Promise<Snapshot> {
         if (element.closest('[inert], [aria-hidden="true"]') !== null) continue;
         if (!element.checkVisibility({ visibilityProperty: true })) continue;
         if (element.matches(':disabled, [aria-disabled="true"], .Mui-disabled')) continue;
-        if (element instanceof HTMLAnchorElement && element.origin !== location.origin) continue;
+        // Links out of the app: to another site, or to a file in a tab of its own (the notices).
+        if (
+          element instanceof HTMLAnchorElement &&
+          (element.origin !== location.origin || element.target === '_blank')
+        ) {
+          continue;
+        }
         const box = element.getBoundingClientRect();
         const x = box.left + box.width / 2;
         const y = box.top + box.height / 2;

@@ -4,6 +4,7 @@ import ShareIcon from '@mui/icons-material/Share';
 import { AppBarPage } from '../../component/widget/page-app-bar';
 import { reportError } from '../../platform/error-reporting';
 import { numberText } from '../../platform/number-text';
+import { fileSent } from '../../platform/share';
 import { displayTitle } from '../../settings';
 import { orderHeader } from '../cubit/cubit';
 import {
@@ -77,6 +78,7 @@ export function ManufacturingOrder() {
   const print = () => {
     completeAll();
     window.print();
+    fileSent({ name: documentSheetName(start), how: 'printed' });
   };
 
   return (

@@ -23,13 +23,12 @@ import {
 
 function tableSection(
   { title, headings, rows, totals }: DocumentReport,
-  material: { readonly first: boolean } | null,
+  material: boolean,
 ): PdfSection {
   return {
     kind: 'table',
     // The bill of materials is one section of small tables, as printed: each under its name.
     title: material ? `${documentLabels.materials}: ${title}` : title,
-    followOn: material !== null && !material.first,
     headings,
     rows: rows.map((row) => row.cells.map((cell) => cell.text)),
     empty: documentLabels.empty,
@@ -93,17 +92,27 @@ function unitFigure(unit: OrderData, number: number): PdfFigure {
 }
 
 /**
- * The PDF file of the manufacturing order document: its facts, each table on sheets of its own,
- * then the drawings of the units, nine to a sheet, as the document prints. It is named as the
+ * The name at the foot of the sheets, the order's number in an isolate of its own: after the
+ * Arabic name, "2027-0042" would otherwise read as two numbers right to left.
+ */
+function sheetName(document: OrderDocument): string {
+  const number = document.header.number.trim();
+  if (number === '') return documentSheetName(document);
+  return documentSheetName({
+    ...document,
+    header: { ...document.header, number: isolate(number) },
+  });
+}
+
+/**
+ * The PDF file of the manufacturing order document: its facts, its tables one after another,
+ * then the drawings of the units, nine to a sheet. It is named as the
  * document's CSV file is, with `.pdf`. The code that writes PDF files, and its fonts, are
  * fetched when first asked for.
  */
 export async function orderPdfFile(document: OrderDocument): Promise<File> {
   const sections: PdfSection[] = document.tables.map((table) =>
-    tableSection(
-      table,
-      document.materials.includes(table) ? { first: table === document.materials[0] } : null,
-    ),
+    tableSection(table, document.materials.includes(table)),
   );
   if (document.lines.length > 0) {
     sections.push({
@@ -116,7 +125,7 @@ export async function orderPdfFile(document: OrderDocument): Promise<File> {
   const { pdfFile } = await import('../../platform/pdf/pdf-file');
   return pdfFile(
     {
-      name: documentSheetName(document),
+      name: sheetName(document),
       heading: `${document.title} — ${documentName}`,
       facts: documentFacts(document).map(([label, value]) => [
         label,

@@ -25,9 +25,9 @@ const tapExpired = () => 'userActivation' in navigator && !navigator.userActivat
 
 /**
  * The share menu of the document page: a choice of files. The chosen file is made while the
- * page stays in use, with a line that says so; then it goes to the share sheet, or is
- * downloaded where the browser shares no files. A file that cannot be made is reported and the
- * user told.
+ * page stays in use, with a line that says so; then it goes to the share sheet, or is saved to
+ * the downloads where the share sheet takes no such file, and the user told where it went. A
+ * file that cannot be made is reported and the user told.
  */
 export function ShareMenu({ id, document, choices, anchor, onClose }: ShareMenuProps) {
   const navigator = useNavigator();
@@ -41,7 +41,7 @@ export function ShareMenu({ id, document, choices, anchor, onClose }: ShareMenuP
   const share = (file: File) => {
     shareFile({ file, title: documentName, text: documentSummary(document) }).then(
       (outcome) => {
-        if (outcome === 'failed') notify('تعذّرت المشاركة، فنُزِّل الملف بدلاً منها');
+        if (outcome === 'saved') notify(`تم حفظ الملف في التنزيلات: ${file.name}`);
       },
       (error: unknown) => {
         reportError(error, 'share');
