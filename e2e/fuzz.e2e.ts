@@ -564,7 +564,10 @@ test('a random walk over the whole app loses, duplicates and crashes nothing', a
 
   expect(uncaught, failure('uncaught errors')).toEqual([]);
   // Told by the app (checked at each step), or logged by the browser for a refused request.
-  const toldOrLogged = /^\[page-load\]|^Failed to load resource: net::ERR_INTERNET_DISCONNECTED/u;
+  // The browser's own lines for a request that could not go out: offline, or to a workshop
+  // address the walk typed that no name server knows (the link page says so on the screen).
+  const toldOrLogged =
+    /^\[page-load\]|^Failed to load resource: net::ERR_(INTERNET_DISCONNECTED|NAME_NOT_RESOLVED)/u;
   expect(
     reported.filter((text) => !toldOrLogged.test(text)),
     failure('errors reported'),
