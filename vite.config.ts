@@ -1,6 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { basename, dirname } from 'node:path';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { build, defineConfig, loadEnv, type Plugin, type Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { cssColor, kNavy } from './src/component/const/color.ts';
@@ -11,6 +11,7 @@ import {
   metaContentSecurityPolicy,
 } from './src/hosting-headers.ts';
 import { checkSettings, placeholderWarnings, type Settings } from './src/settings-check.ts';
+import { thirdPartyNotices } from './scripts/third-party-notices.ts';
 
 /**
  * The host's headers (src/hosting-headers.ts): written beside the build as `_headers`, sent by
@@ -100,6 +101,39 @@ function copyScreenshots(): Plugin {
   };
 }
 
+/**
+ * Background Sync of the workshop outbox (`src/screens/workshop-link/sync-worker.ts`), built
+ * apart as one classic script, which the service worker imports: a worker made by Workbox runs
+ * no modules.
+ */
+const syncScript = 'workshop-sync.js';
+
+function workshopSync(): Plugin {
+  return {
+    name: 'workshop-sync',
+    apply: 'build',
+    async generateBundle() {
+      const built = await build({
+        configFile: false,
+        logLevel: 'warn',
+        build: {
+          write: false,
+          lib: {
+            entry: 'src/screens/workshop-link/sync-worker.ts',
+            formats: ['iife'],
+            name: 'workshopSync',
+            fileName: () => syncScript,
+          },
+        },
+      });
+      const outputs = (Array.isArray(built) ? built : [built]) as Rolldown.RolldownOutput[];
+      const script = outputs.flatMap(({ output }) => output).find(({ type }) => type === 'chunk');
+      if (script?.type !== 'chunk') throw new Error('The Background Sync script was not built');
+      this.emitFile({ type: 'asset', fileName: syncScript, source: script.code });
+    },
+  };
+}
+
 const appVersion = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string })
   .version;
 /**
@@ -131,6 +165,8 @@ export default defineConfig(({ mode }) => {
       previewHeaders(),
       settingsInPage(settings),
       copyScreenshots(),
+      workshopSync(),
+      ...thirdPartyNotices(),
       VitePWA({
         // A new version waits for the app to offer it (src/boot.ts registers the worker).
         registerType: 'prompt',
@@ -172,7 +208,7 @@ export default defineConfig(({ mode }) => {
         includeManifestIcons: false,
         // Precaches the whole build, app shell and every image, each file once.
         workbox: {
-          globPatterns: ['**/*.{js,css,html,svg,png,jpg,ttf}'],
+          globPatterns: ['**/*.{js,css,html,svg,png,jpg,ttf,txt}'],
           globIgnores: ['screenshots/**'],
           navigateFallback: `${base}index.html`,
           // The bundle's files, the pictures the pages import among them, carry their content's
@@ -185,6 +221,7 @@ export default defineConfig(({ mode }) => {
           // The first visit is served by the new worker at once, so it works offline from then
           // on. A new version waits (no skipWaiting) until the app offers it.
           clientsClaim: true,
+          importScripts: [syncScript],
         },
       }),
     ],

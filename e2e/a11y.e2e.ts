@@ -157,7 +157,7 @@ test('the edit form with its drive note and typed count, the question before lea
 
   await page.getByRole('textbox', { name: 'عدد الوحدات' }).press('Escape');
   await page.getByRole('button', { name: 'رجوع' }).click();
-  const question = page.getByRole('dialog', { name: 'تجاهل الوحدة؟' });
+  const question = page.getByRole('dialog', { name: 'تجاهل التعديلات؟' });
   await expect(question.getByRole('button', { name: 'متابعة' })).toBeVisible();
   await checkScreen(page, 'the question before leaving');
 

@@ -126,3 +126,30 @@ test('with the keeping chunk refused, units in the order are said not to be kept
   // Each failed fetch is reported: at the start and at each change of the order.
   expect(errors.filter((text) => text.includes('[kept-order]')).length).toBeGreaterThanOrEqual(3);
 });
+
+test('the notice of a page whose code was refused offers "رجوع", and "حاول مرة أخرى" opens the page without a reload', async ({
+  page,
+}) => {
+  const allow = await refuse(page, 'training');
+  const loads = countLoads(page);
+  await openHome(page);
+  await openSection(page);
+  await addUnit(page, { width: '120', height: '200' });
+  await page.goBack();
+  await page.getByRole('button', { name: 'دورة تدريبية' }).click();
+  await expect(page.getByRole('alert')).toContainText(pageLoadNotice);
+  const back = page.getByRole('button', { name: 'رجوع', exact: true });
+  await back.click();
+  await expect(page.getByRole('button', { name: 'دورة تدريبية' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'دورة تدريبية' }).click();
+  await expect(page.getByRole('alert')).toContainText(pageLoadNotice);
+  await allow();
+  await page.getByRole('button', { name: 'حاول مرة أخرى' }).click();
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  await expect(back).toBeVisible();
+  expect(loads()).toBe(1);
+  await back.click();
+  await openSection(page);
+  expect(await cardCount(page)).toBe(1);
+});

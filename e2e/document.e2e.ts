@@ -6,7 +6,7 @@ import { JSDOM } from 'jsdom';
 import { tapTarget } from '../src/component/const/theme';
 import { cellValue } from '../src/screens/manufacturing/order-workbook';
 import { parseCsv } from '../src/test/csv-parse';
-import { inOrder, pageCount, pdfText, poppler } from '../src/test/pdf-read';
+import { inOrder, pageCount, pdfText, poppler, strayWords } from '../src/test/pdf-read';
 import { readWorkbook } from '../src/test/xlsx-read';
 import { beige, italianRoll, slat45, smallTapeSet, turkishRoll } from './catalogue';
 import { reportTitle, reportTitles } from './order-support';
@@ -120,7 +120,7 @@ test('twelve units: every row on the page and in print, printed once, shared as 
   expect(number).toMatch(/^\d{8}-\d{4}$/u);
   expect(share?.title).toBe('أمر التصنيع');
   expect(share?.files.map(({ name, type }) => ({ name, type }))).toEqual([
-    { name: `manufacturing-order-${number}.csv`, type: 'text/csv;charset=utf-8' },
+    { name: `manufacturing-order-${number}.csv`, type: 'text/csv' },
   ]);
   const text = share?.files[0]?.text ?? '';
   expect(text.startsWith('\uFEFF')).toBe(true);
@@ -180,6 +180,34 @@ test('where the browser cannot share, the CSV file is downloaded', async ({ page
   const records = parseCsv(bytes.subarray(3).toString('utf8'));
   expect(records).toContainEqual(['1', '1', slat45, beige, '108.5', '42', '1', '2.4']);
   expect((await recorded(page)).shares).toEqual([]);
+  await expect(
+    page.getByText(`تم حفظ الملف في التنزيلات: ${file.suggestedFilename()}`),
+  ).toBeVisible();
+});
+
+test('a share sheet that refuses the workbook, as Chrome’s does, has it saved, and the app says so', async ({
+  page,
+}) => {
+  await addUnit(page, { width: '120', height: '200' });
+  await openManufacturingTab(page);
+  await openDocument(page);
+  // Chrome's canShare says yes to any file; its share rejects a type off its list.
+  await page.evaluate(() => {
+    Object.defineProperty(Navigator.prototype, 'share', {
+      configurable: true,
+      value: (data: ShareData) =>
+        data.files?.some((file) => file.name.endsWith('.xlsx'))
+          ? Promise.reject(new DOMException('Permission denied', 'NotAllowedError'))
+          : Promise.resolve(),
+    });
+  });
+  const download = page.waitForEvent('download');
+  await shareAs(page, 'ملف Excel');
+  const file = await download;
+  expect(file.suggestedFilename()).toMatch(/^manufacturing-order-\d{8}-\d{4}\.xlsx$/u);
+  await expect(
+    page.getByText(`تم حفظ الملف في التنزيلات: ${file.suggestedFilename()}`),
+  ).toBeVisible();
 });
 
 /** Whether LibreOffice is installed, to open the workbook as a person would. */
@@ -283,10 +311,8 @@ test('"ملف PDF", the first choice, hands the share sheet an A4 PDF of the doc
   const pdf = testInfo.outputPath('shared.pdf');
   writeFileSync(pdf, new Uint8Array(file?.bytes ?? []));
   expect(poppler('pdfinfo', pdf)).toMatch(/^Page size:\s+595\.28 x 841\.89 pts \(A4\)$/mu);
-  // A sheet for the order lines, two for the bill of materials (its twelve tables one under
-  // another), two for the cut list, one for each report, one for the two drawings, then one
-  // for the two units' labels.
-  expect(pageCount(pdf)).toBe(13);
+  // The lines, the bill of materials, the reports and the two drawings, one after another.
+  expect(pageCount(pdf)).toBe(4);
   const text = pdfText(pdf);
   // Every title, and the last line of every report as the page shows it.
   for (const title of reportTitles) {
@@ -383,7 +409,7 @@ function labelFaults(images: Locator, apart: boolean): Promise<string[]> {
   );
 }
 
-test('forty units print their lines, their bill of materials, a sheet per report with every row, then five of drawings', async ({
+test('forty units print their lines, their bill of materials, every report with every row, then the drawings', async ({
   page,
 }, testInfo) => {
   test.setTimeout(120_000);
@@ -401,14 +427,9 @@ test('forty units print their lines, their bill of materials, a sheet per report
   const pdf = testInfo.outputPath('order.pdf');
   writeFileSync(pdf, await page.pdf({ format: 'A4' }));
 
-  // A sheet is 297 − 2 × 12 = 273 mm high within its margins (order-document.css). The header
-  // and the order lines come first, then the bill of materials on a sheet of its own. Each
-  // report starts a sheet of its own and fits it: its title and headings take 10 + 9 mm, its 40
-  // rows 40 × 4.7 = 188 mm (4.6 mm and the rules between them), the totals at most
-  // 11 + 9 + 4.7 mm (one slat type and colour, one tape set): 236.7 mm. The electric drive
-  // report has no rows and takes a sheet all the same. So: six sheets, one per report. The
-  // drawings start a sheet of their own and take nine to a sheet (three columns of three rows;
-  // order-document.css): the 40 lines take five sheets, the last with four.
+  // The header and the order lines come first, then the bill of materials, the six reports
+  // and the drawings, each section going on under the one before (a report's title kept with
+  // its first rows); the drawings print nine to a sheet at most, none split.
   const sheets = pageCount(pdf);
   const sheetTexts = Array.from({ length: sheets }, (_, index) => pdfText(pdf, index + 1));
   const firstSheet = (title: string) =>
@@ -416,13 +437,15 @@ test('forty units print their lines, their bill of materials, a sheet per report
   const reportSheets = reportTitles.map(firstSheet);
   const first = reportSheets[0] ?? 0;
   expect(firstSheet('بنود الطلبية')).toBe(1);
-  expect(firstSheet('قائمة المواد')).toBeGreaterThan(1);
-  expect(firstSheet('قائمة المواد')).toBeLessThan(first);
-  expect(reportSheets).toEqual([0, 1, 2, 3, 4, 5].map((index) => first + index));
-  const drawingSheets = [1, 2, 3, 4, 5].map((index) => first + 5 + index);
-  // Then the 40 labels, 24 to a sheet (three across, eight down).
-  expect(sheets).toBe((drawingSheets.at(-1) ?? 0) + 2);
-  expect(firstSheet('ملصقات الوحدات')).toBe((drawingSheets.at(-1) ?? 0) + 1);
+  expect(firstSheet('قائمة المواد')).toBeGreaterThan(0);
+  expect(firstSheet('قائمة المواد')).toBeLessThanOrEqual(first);
+  expect(reportSheets).toEqual([...reportSheets].sort((a, b) => a - b));
+  const drawingsFrom = firstSheet('رسومات الوحدات');
+  expect(drawingsFrom).toBeGreaterThanOrEqual(reportSheets.at(-1) ?? 0);
+  const drawingSheets = Array.from(
+    { length: sheets - drawingsFrom + 1 },
+    (_, index) => drawingsFrom + index,
+  );
 
   // The text layer in reading order, without the direction marks that pdftotext adds and with
   // line breaks as spaces (long headings wrap).
@@ -457,7 +480,7 @@ test('forty units print their lines, their bill of materials, a sheet per report
       boxes: [...page.matchAll(/الصندوق\s*\d/gu)].length,
     };
   });
-  expect(drawn.map(({ lines }) => lines.length)).toEqual([9, 9, 9, 9, 4]);
+  for (const { lines } of drawn) expect(lines.length).toBeLessThanOrEqual(9);
   expect(drawn.flatMap(({ lines }) => lines).sort((a, b) => a - b)).toEqual(
     Array.from({ length: 40 }, (_, index) => index + 1),
   );
@@ -500,18 +523,56 @@ test('sixty units: every sheet numbered and named, and a report carried onto a s
     Array.from({ length: pages }, (_, index) => ({ sheet: index + 1, of: pages, named: true })),
   );
 
-  // After the order lines, the bill of materials and the cut list, sixty
-  // rows take a sheet and some of a second: each report but the empty one and the narrow last
-  // one takes two sheets, and its title heads both.
+  // After the order lines and the bill of materials, the reports follow one another: the
+  // sheets of each are consecutive, each headed by its title, and a report of sixty rows runs
+  // onto a second sheet.
   const extracted = (words: string) => words.replace(/ل([اأإآ])/gu, '$1ل');
   const sheetsOf = (title: string) =>
     sheets.flatMap((text, index) => (text.includes(extracted(title)) ? [index + 1] : []));
-  const [cutStart = 0] = sheetsOf('قائمة القص');
-  const [reportStart = 0] = sheetsOf(reportTitles[0] ?? '');
-  expect(cutStart).toBeGreaterThan(sheetsOf('قائمة المواد')[0] ?? 0);
-  expect(reportStart).toBeGreaterThan(cutStart);
-  const shift = reportStart - 8;
-  expect(reportTitles.map(sheetsOf)).toEqual(
-    [[8, 9], [10, 11], [12, 13], [14], [15, 16], [17]].map((run) => run.map((at) => at + shift)),
-  );
+  const reportSheets = reportTitles.map(sheetsOf);
+  for (const [index, ofReport] of reportSheets.entries()) {
+    const from = ofReport[0] ?? 0;
+    expect(ofReport).toEqual(ofReport.map((_, sheet) => from + sheet));
+    expect(from).toBeGreaterThanOrEqual(reportSheets[index - 1]?.at(-1) ?? 1);
+  }
+  expect(reportSheets[0]?.length).toBeGreaterThanOrEqual(2);
+});
+
+test('in print a long name and a link are whole, and no word lies outside the sheet', async ({
+  page,
+}, testInfo) => {
+  await addUnit(page, { width: '120', height: '200' });
+  await addUnit(page, { width: '150', height: '100', drive: italianRoll });
+  await openManufacturingTab(page);
+  await openDocument(page);
+  const link = `https://maps.example.com/place/${'a1b2c3d4e5'.repeat(14)}`;
+  // 750 letters ظ, which no other text of the document holds but the label "ملاحظات".
+  const name = 'ظافر'.repeat(750);
+  await page.getByRole('textbox', { name: 'اسم العميل' }).fill(name);
+  await page.getByRole('textbox', { name: 'ملاحظات' }).fill(link);
+  await page.emulateMedia({ media: 'print' });
+  const pdf = testInfo.outputPath('order.pdf');
+  writeFileSync(pdf, await page.pdf({ format: 'A4' }));
+
+  const text = pdfText(pdf).replace(/\s/gu, '');
+  expect(text).toContain(link);
+  // Wrapped over many lines, whose pieces pdftotext reorders: all its letters are there.
+  expect(text.match(/ظ/gu)).toHaveLength(751);
+  expect(strayWords(pdf, 1)).toEqual([]);
+});
+
+test('a 3-line order prints on at most 4 sheets, each numbered', async ({ page }, testInfo) => {
+  await addUnit(page, { width: '120', height: '200' });
+  await addUnit(page, { width: '150', height: '100', drive: italianRoll });
+  await addUnit(page, { width: '90', height: '130' });
+  await openManufacturingTab(page);
+  await openDocument(page);
+  await page.emulateMedia({ media: 'print' });
+  const pdf = testInfo.outputPath('order.pdf');
+  writeFileSync(pdf, await page.pdf({ format: 'A4' }));
+  const sheets = pageCount(pdf);
+  expect(sheets).toBeLessThanOrEqual(4);
+  for (let sheet = 1; sheet <= sheets; sheet += 1) {
+    expect(pdfText(pdf, sheet)).toMatch(inOrder('صفحة', String(sheet), 'من', String(sheets)));
+  }
 });

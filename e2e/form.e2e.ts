@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { shortTurkishRoll, smallTapeSet } from './catalogue';
+import { italianRoll, shortTurkishRoll, smallTapeSet } from './catalogue';
 import { openHome, openSection, trackErrors, waitForRest } from './support';
 
 test.use({ viewport: { width: 360, height: 640 }, isMobile: true, hasTouch: true });
@@ -33,7 +33,7 @@ test.describe('the back action', () => {
     await expect(heightField(page)).toHaveValue('200');
 
     // With nothing open, back asks first; "متابعة" keeps the form, and so does back.
-    const question = page.getByRole('dialog', { name: 'تجاهل الوحدة؟' });
+    const question = page.getByRole('dialog', { name: 'تجاهل هذه الوحدة؟' });
     await page.goBack();
     await question.getByRole('button', { name: 'متابعة' }).click();
     await expect(question).toHaveCount(0);
@@ -78,9 +78,13 @@ test('says when a narrow width has changed the drive, and a refused width change
   // The motor's controls came in above the fields; the note and the field are still in view.
   await expect(note).toBeInViewport();
   await expect(widthField(page)).toBeInViewport();
+  // The drive selector itself says it was changed, and from what.
+  const changed = page.getByText('تم التغيير إلى موتور شورت لأن العرض 60 سم أو أقل');
+  await expect(changed).toContainText(`بدلاً من «${smallTapeSet}»`);
   await widthField(page).fill('80');
   await expect(drive).toHaveText(smallTapeSet);
   await expect(note).toHaveCount(0);
+  await expect(changed).toHaveCount(0);
 
   // "8O", a slip for 80: its "8" takes the short motor for a moment, its "O" gives the drive back.
   await widthField(page).fill('');
@@ -88,6 +92,15 @@ test('says when a narrow width has changed the drive, and a refused width change
   await expect(widthField(page)).toHaveAttribute('aria-invalid', 'true');
   await expect(drive).toHaveText(smallTapeSet);
   await expect(note).toHaveCount(0);
+
+  // A drive chosen after the change ends the word at the selector.
+  await widthField(page).fill('45');
+  await expect(changed).toBeVisible();
+  await drive.click();
+  await page.getByRole('option', { name: italianRoll, exact: true }).click();
+  await expect(changed).toHaveCount(0);
+  await widthField(page).fill('80');
+  await expect(drive).toHaveText(italianRoll);
 });
 
 test.describe('the keyboard', () => {
@@ -110,7 +123,7 @@ test.describe('the keyboard', () => {
     await expect(formHeading(page)).toBeVisible();
     await expect(widthField(page)).toHaveValue('12,5');
     await page.goBack();
-    await expect(page.getByRole('dialog', { name: 'تجاهل الوحدة؟' })).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'تجاهل هذه الوحدة؟' })).toBeVisible();
   });
 
   test('Enter moves from the width to the height, and adds from the height', async ({ page }) => {

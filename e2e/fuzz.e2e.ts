@@ -179,7 +179,13 @@ function snapshot(page: Page): Promise<Snapshot> {
         if (element.closest('[inert], [aria-hidden="true"]') !== null) continue;
         if (!element.checkVisibility({ visibilityProperty: true })) continue;
         if (element.matches(':disabled, [aria-disabled="true"], .Mui-disabled')) continue;
-        if (element instanceof HTMLAnchorElement && element.origin !== location.origin) continue;
+        // Links out of the app: to another site, or to a file in a tab of its own (the notices).
+        if (
+          element instanceof HTMLAnchorElement &&
+          (element.origin !== location.origin || element.target === '_blank')
+        ) {
+          continue;
+        }
         const box = element.getBoundingClientRect();
         const x = box.left + box.width / 2;
         const y = box.top + box.height / 2;
@@ -558,7 +564,10 @@ test('a random walk over the whole app loses, duplicates and crashes nothing', a
 
   expect(uncaught, failure('uncaught errors')).toEqual([]);
   // Told by the app (checked at each step), or logged by the browser for a refused request.
-  const toldOrLogged = /^\[page-load\]|^Failed to load resource: net::ERR_INTERNET_DISCONNECTED/u;
+  // The browser's own lines for a request that could not go out: offline, or to a workshop
+  // address the walk typed that no name server knows (the link page says so on the screen).
+  const toldOrLogged =
+    /^\[page-load\]|^Failed to load resource: net::ERR_(INTERNET_DISCONNECTED|NAME_NOT_RESOLVED)/u;
   expect(
     reported.filter((text) => !toldOrLogged.test(text)),
     failure('errors reported'),
@@ -574,7 +583,7 @@ test('a random walk over the whole app loses, duplicates and crashes nothing', a
     const { depth } = await snapshot(page);
     if (depth === 0) break;
     // Leaving a form with typed sizes asks first.
-    const question = page.getByRole('dialog', { name: 'تجاهل الوحدة؟' });
+    const question = page.getByRole('dialog', { name: /^تجاهل (?:هذه الوحدة|التعديلات)؟$/u });
     if (await question.isVisible()) await question.getByRole('button', { name: 'تجاهل' }).click();
     else await page.goBack();
     await settle(page);

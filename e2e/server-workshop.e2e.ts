@@ -1,12 +1,8 @@
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
 import { keptText } from '../server/test/fixtures';
-import { start, type Running } from '../server/test/server-process';
 import { checkScreen } from './a11y-check';
 import { trackErrors } from './support';
+import { setWorkshopPassword, startWorkshopServer, type WorkshopServer } from './workshop-server';
 
 // The workshop's page as the workshop uses it, on its own server (the embedded database in a
 // temporary folder): the first password, an installer and the code for their phone, orders
@@ -15,33 +11,14 @@ import { trackErrors } from './support';
 test.use({ viewport: { width: 1280, height: 800 } });
 test.describe.configure({ mode: 'serial' });
 
-let folder: string;
-let server: Running;
+let server: WorkshopServer;
 
 test.beforeAll(async () => {
-  folder = mkdtempSync(join(tmpdir(), 'workshop-e2e-'));
-  const pageDir = join(folder, 'page');
-  execFileSync(
-    'npx',
-    [
-      'vite',
-      'build',
-      '--logLevel',
-      'warn',
-      '-c',
-      'server/workshop-page.config.ts',
-      '--outDir',
-      pageDir,
-    ],
-    { stdio: 'inherit' },
-  );
-  server = await start({ DATA_DIR: join(folder, 'data'), PAGE_DIR: pageDir });
+  server = await startWorkshopServer();
 });
 
 test.afterAll(async () => {
-  server.process.kill('SIGTERM');
-  await server.exited;
-  rmSync(folder, { recursive: true, force: true });
+  await server.stop();
 });
 
 const sendOrder = (token: string, body: object) =>
@@ -53,13 +30,7 @@ const sendOrder = (token: string, body: object) =>
 
 test('the workshop sets its password, links a phone, and follows its orders', async ({ page }) => {
   const errors = trackErrors(page);
-  await page.goto(`${server.url}/workshop`);
-  await expect(page.getByRole('heading', { name: 'إعداد كلمة مرور المصنع' })).toBeVisible();
-  await checkScreen(page, 'workshop first start');
-  await page.getByLabel(/^رمز الإعداد/u).fill(server.setupCode ?? '');
-  await page.getByLabel(/^كلمة المرور/u).fill('a long password');
-  await page.getByLabel(/^أعد كتابة كلمة المرور/u).fill('a long password');
-  await page.getByRole('button', { name: 'حفظ كلمة المرور والدخول' }).click();
+  await setWorkshopPassword(page, server, () => checkScreen(page, 'workshop first start'));
 
   await page.getByRole('tab', { name: 'المركّبون' }).click();
   await page.getByLabel(/^اسم المركّب/u).fill('سامر');

@@ -35,6 +35,10 @@ interface LayoutFaults {
   readonly wrapped: string[];
   /** Controls that cannot be brought on screen. */
   readonly unreachable: string[];
+  /** Texts whose glyphs (descenders included) a container that does not scroll cuts off. */
+  readonly clipped: string[];
+  /** Texts of the order's cards under a notification bar. */
+  readonly covered: string[];
 }
 
 /** What is wrong with the layout of the screen on top, each fault named by its element. */
@@ -121,7 +125,75 @@ function layoutFaults(page: Page): Promise<LayoutFaults> {
         }
         if (fault !== null) unreachable.push(`${name(control)}: ${fault}`);
       }
-      return { outside, scrolling, wrapped, unreachable };
+
+      // A text's boxes hold its font's ascent and descent; its glyphs may reach beyond them
+      // (an Arabic descender below the font's descent), as far as the canvas measures the ink.
+      const context = document.createElement('canvas').getContext('2d');
+      const textRects = (element: Element) => {
+        const style = getComputedStyle(element);
+        if (context) context.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+        return [...element.childNodes]
+          .filter((node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim())
+          .flatMap((node) => {
+            const range = document.createRange();
+            range.selectNodeContents(node);
+            const ink = context?.measureText(node.textContent ?? '');
+            return [...range.getClientRects()]
+              .filter((rect) => rect.width > 0)
+              .map((rect) => {
+                const baseline = rect.top + (ink?.fontBoundingBoxAscent ?? 0);
+                return new DOMRect(
+                  rect.left,
+                  Math.min(rect.top, baseline - (ink?.actualBoundingBoxAscent ?? 0)),
+                  rect.width,
+                  Math.max(rect.bottom, baseline + (ink?.actualBoundingBoxDescent ?? 0)) -
+                    Math.min(rect.top, baseline - (ink?.actualBoundingBoxAscent ?? 0)),
+                );
+              });
+          });
+      };
+      // A text that a box clipping its overflow, and not scrolling, cuts in part is a clipped
+      // label; one that lies wholly outside is hidden on purpose.
+      const clipped: string[] = [];
+      for (const element of shown) {
+        const rects = textRects(element);
+        if (rects.length === 0) continue;
+        let fault: string | null = null;
+        for (let box = element.parentElement; box && fault === null; box = box.parentElement) {
+          const style = getComputedStyle(box);
+          if (scrolls(style)) break;
+          if (style.overflowY === 'visible' && style.overflowX === 'visible') continue;
+          const area = box.getBoundingClientRect();
+          const top = area.top + box.clientTop;
+          const bottom = top + box.clientHeight;
+          const cut = rects.some(
+            (rect) =>
+              rect.bottom > top &&
+              rect.top < bottom &&
+              (rect.top < top - 0.5 || rect.bottom > bottom + 0.5),
+          );
+          if (cut) fault = `cut by ${name(box)}`;
+        }
+        if (fault !== null) clipped.push(`${name(element)}: ${fault}`);
+      }
+
+      const bars = [...document.querySelectorAll('.MuiSnackbar-root')].map((bar) =>
+        bar.getBoundingClientRect(),
+      );
+      const covered: string[] = [];
+      for (const element of shown.filter((item) => item.closest('[role="listitem"]'))) {
+        const under = textRects(element).some((rect) =>
+          bars.some(
+            (bar) =>
+              rect.left < bar.right &&
+              rect.right > bar.left &&
+              rect.top < bar.bottom &&
+              rect.bottom > bar.top,
+          ),
+        );
+        if (under) covered.push(name(element));
+      }
+      return { outside, scrolling, wrapped, unreachable, clipped, covered };
     },
     { scrollers: sidewaysScrollers, controls: controlSelector },
   );
@@ -142,6 +214,8 @@ for (const [width, height] of sizes) {
       expect.soft(faults.scrolling, `${screen}: scrolls sideways`).toEqual([]);
       expect.soft(faults.wrapped, `${screen}: single-line labels`).toEqual([]);
       expect.soft(faults.unreachable, `${screen}: controls out of reach`).toEqual([]);
+      expect.soft(faults.clipped, `${screen}: clipped texts`).toEqual([]);
+      expect.soft(faults.covered, `${screen}: card texts under a bar`).toEqual([]);
       await checkScreen(page, screen);
       if (pictureFolder) {
         await page.screenshot({
@@ -198,6 +272,13 @@ for (const [width, height] of sizes) {
       const cards = page.getByRole('tabpanel', { name: 'إعداد طلبية' }).getByRole('listitem');
       await expect(cards.first()).toBeVisible();
       await check(page, 'order list');
+      // A deletion's bar, and after its "تراجع" the bar that the edit of a unit leaves.
+      await cards.first().getByRole('button', { name: 'حذف' }).click();
+      const undo = page.getByRole('button', { name: 'تراجع' });
+      await expect(undo).toBeVisible();
+      await check(page, 'order list with a bar');
+      await undo.click();
+      await expect(cards.first()).toBeVisible();
 
       await page.getByRole('button', { name: 'للمزيد من التفاصيل اضغط هنا' }).first().click();
       await expect(page.getByRole('dialog')).toContainText('قوة الموتور');
@@ -208,6 +289,12 @@ for (const [width, height] of sizes) {
       await page.getByRole('tab', { name: 'أمر تصنيع' }).click();
       await expect(page.getByRole('tabpanel', { name: 'أمر تصنيع' })).not.toHaveAttribute('inert');
       await check(page, 'manufacturing tiles');
+      // Every tile with its label above the tab bar, without scrolling.
+      const tabBar = await page.getByRole('tablist').boundingBox();
+      for (const [caption] of reportTiles) {
+        const tile = await page.getByRole('button', { name: caption, exact: true }).boundingBox();
+        expect.soft(tile && tabBar && tile.y + tile.height <= tabBar.y + 0.5, caption).toBe(true);
+      }
 
       for (const [index, [caption, title]] of reportTiles.entries()) {
         await page.getByRole('button', { name: caption, exact: true }).click();

@@ -33,6 +33,13 @@ install_packages() {
   as_root env DEBIAN_FRONTEND=noninteractive apt-get install -y "$@"
 }
 
+# A CHROMIUM_PATH that names no executable stops everything at once, before any test runs.
+if [ -n "${CHROMIUM_PATH:-}" ] && { [ ! -f "$CHROMIUM_PATH" ] || [ ! -x "$CHROMIUM_PATH" ]; }; then
+  echo "CHROMIUM_PATH is set to \"$CHROMIUM_PATH\", which is not an executable file:" \
+    "point it at a Chromium executable, or unset it to use chromium on PATH." >&2
+  exit 1
+fi
+
 if [ "${1:-}" = install-packages ]; then
   shift
   install_packages "$@"

@@ -308,7 +308,9 @@ describe.each(testDatabases)('the phones’ API on $kind', (testDatabase) => {
     async (url) => {
       const response = await server.app.inject(url);
       expect(response.headers).toMatchObject({
-        'content-security-policy': expect.stringContaining("frame-ancestors 'none'") as unknown,
+        'content-security-policy': expect.stringMatching(
+          /connect-src 'self';.*frame-ancestors 'none'/u,
+        ) as unknown,
         'x-content-type-options': 'nosniff',
         'referrer-policy': 'no-referrer',
       });

@@ -15,7 +15,7 @@ import { emptyOrderHeader, type OrderHeader } from '../src/screens/order/order-h
 export type { OrderHeader };
 export { orderStatuses, type OrderStatus } from '../src/workshop/order-status';
 export type { ListedOrder } from '../src/workshop/workshop-api';
-export { hashedDir, headersFor } from '../src/hosting-headers';
+export { hashedDir, headersFor, ownOriginPolicy } from '../src/hosting-headers';
 
 /** The most lines an order may have; a longer one is refused as too large. */
 export const maxOrderLines = 10_000;

@@ -2,7 +2,7 @@ import fastifyCookie from '@fastify/cookie';
 import fastifyRateLimit from '@fastify/rate-limit';
 import { sql } from 'kysely';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
-import { headersFor } from './app-core';
+import { headersFor, ownOriginPolicy } from './app-core';
 import { apiRoutes } from './api-routes';
 import type { Database } from './db/database';
 import type { RouteContext } from './route-context';
@@ -42,10 +42,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
   const now = options.now ?? (() => new Date());
 
-  // The app's own security headers on every answer, pages, files and API alike.
+  // The app's own security headers on every answer, pages, files and API alike; its pages call
+  // this server alone, where the phone app may call the workshop's.
   app.addHook('onSend', async (request, reply) => {
     const path = request.url.split('?', 1)[0] ?? '/';
-    reply.headers(headersFor(path));
+    reply.headers({ ...headersFor(path), 'Content-Security-Policy': ownOriginPolicy });
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {

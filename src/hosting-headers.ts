@@ -7,18 +7,14 @@
 /** The folder of the build's files that carry their content's hash in their names. */
 export const hashedDir = 'bundle';
 
-/**
- * The page may run only its own scripts (no eval, nothing remote), load only its own styles and
- * images, and be framed by no page at all. Styles allow 'unsafe-inline' because Emotion and
- * React's `style` attributes write them at run time.
- */
-export const contentSecurityPolicy: readonly string[] = [
+/** The phone app's policy, with the sources its page may send requests to. */
+const policy = (connect: string): readonly string[] => [
   "default-src 'self'",
   "script-src 'self'",
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' data:",
   "font-src 'self'",
-  "connect-src 'self'",
+  `connect-src ${connect}`,
   "worker-src 'self'",
   "manifest-src 'self'",
   "object-src 'none'",
@@ -26,6 +22,18 @@ export const contentSecurityPolicy: readonly string[] = [
   "form-action 'none'",
   "frame-ancestors 'none'",
 ];
+
+/**
+ * The page may run only its own scripts (no eval, nothing remote), load only its own styles and
+ * images, and be framed by no page at all. Styles allow 'unsafe-inline' because Emotion and
+ * React's `style` attributes write them at run time. Requests may also go to any HTTPS origin:
+ * the workshop's server is at an address the user types when linking the phone; plain HTTP
+ * only to the device's own loopback, where a workshop server runs beside the app in development.
+ */
+export const contentSecurityPolicy = policy("'self' https: http://localhost:* http://127.0.0.1:*");
+
+/** The same policy for a page that calls its own origin alone, as the workshop's page does. */
+export const ownOriginPolicy = policy("'self'").join('; ');
 
 /**
  * The policy as a meta tag can carry it, for hosts that send no headers: a browser ignores

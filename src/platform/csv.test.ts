@@ -45,7 +45,7 @@ describe('csvFile', () => {
   it('is UTF-8 with a byte-order mark, named and typed as CSV', async () => {
     const file = csvFile([['اللون', 'بيج']], 'order.csv');
     expect(file.name).toBe('order.csv');
-    expect(file.type).toBe('text/csv;charset=utf-8');
+    expect(file.type).toBe('text/csv');
     const bytes = new Uint8Array(await file.arrayBuffer());
     expect([...bytes.slice(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
     expect(new TextDecoder('utf-8', { ignoreBOM: true }).decode(bytes)).toBe('\uFEFFاللون,بيج\r\n');
@@ -63,6 +63,9 @@ describe('csvSafe', () => {
     ['مطبخ', 'مطبخ'],
     ['a=b', 'a=b'],
     ['', ''],
+    ['\u0000=1+1', "'=1+1"],
+    ['غرفة\u0000 1\u0007\u001b\u007f\u0085', 'غرفة 1'],
+    ['a\tb\r\nc', 'a\tb\r\nc'],
   ])('writes the typed text %j as %j', (text, field) => {
     expect(csvSafe(text)).toBe(field);
   });

@@ -34,16 +34,22 @@ const byteOrderMark = '\uFEFF';
  * Arabic and other non-Latin texts as they are.
  */
 export function csvFile(records: Iterable<CsvRecord>, name: string): File {
-  return new File([byteOrderMark, csvText(records)], name, { type: 'text/csv;charset=utf-8' });
+  // The type exactly as share sheets list it (Chrome's takes no parameters after it).
+  return new File([byteOrderMark, csvText(records)], name, { type: 'text/csv' });
 }
 
 /** The characters by which a spreadsheet program takes a cell for a formula. */
 const formulaStart = /^[=+\-@\t\r]/u;
 
+/** Control characters but tab, CR and LF: a spreadsheet program shows them as junk, or stops. */
+const controls = /(?![\t\n\r])\p{Cc}/gu;
+
 /**
- * A text that a user typed, as a CSV field that no spreadsheet program runs as a formula: with
- * a leading "'" when it starts like one ("=1+1" → "'=1+1"), as it is otherwise.
+ * A text that a user typed, as a CSV field: without its control characters (but tab, CR and
+ * LF), and with a leading "'" where it starts like a formula ("=1+1" → "'=1+1"), so that no
+ * spreadsheet program runs it.
  */
 export function csvSafe(text: string): string {
-  return formulaStart.test(text) ? `'${text}` : text;
+  const plain = text.replace(controls, '');
+  return formulaStart.test(plain) ? `'${plain}` : plain;
 }

@@ -16,6 +16,7 @@ import TableContainer from '@mui/material/TableContainer';
 import TableHead from '@mui/material/TableHead';
 import TablePagination from '@mui/material/TablePagination';
 import type { Theme } from '@mui/material/styles';
+import { useBackClose } from './back-close';
 import type { DataRow, DataTableSource } from './data-cell';
 import { runReporting } from './error-reporting';
 import { useScreenSize } from './screen-size';
@@ -151,6 +152,12 @@ export function PaginatedDataTable({
   }, [scrollKey]);
   const [page, setPage] = useState(0);
   const [rowsPerPage, setRowsPerPage] = useState(10);
+  // The rows-per-page menu, open: the back action closes it before the page.
+  const [sizesOpen, setSizesOpen] = useState(false);
+  const closeSizes = () => {
+    setSizesOpen(false);
+  };
+  useBackClose(sizesOpen, closeSizes);
   const [, refresh] = useReducer((count: number) => count + 1, 0);
   const narrow = useScreenSize().width < narrowScreen;
 
@@ -227,7 +234,16 @@ export function PaginatedDataTable({
         showLastButton
         labelRowsPerPage={narrow ? 'صفوف:' : undefined}
         labelDisplayedRows={displayedRows}
-        slotProps={{ actions: pageButtons }}
+        slotProps={{
+          actions: pageButtons,
+          select: {
+            open: sizesOpen,
+            onOpen: () => {
+              setSizesOpen(true);
+            },
+            onClose: closeSizes,
+          },
+        }}
         sx={narrow ? { ...footerStyle, ...narrowFooter } : footerStyle}
         onPageChange={(_event, next) => {
           setPage(next);

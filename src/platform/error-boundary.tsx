@@ -1,5 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import { reportError } from './error-reporting';
 import { PageLoadError } from './lazy-page';
 
@@ -9,6 +10,8 @@ interface Props {
   readonly notice: string;
   /** Shown instead of `notice` when the code of a page below could not be fetched. */
   readonly loadNotice?: string;
+  /** What "رجوع" under the notice does; without it, the notice offers no "رجوع". */
+  readonly onBack?: (() => void) | undefined;
 }
 
 interface State {
@@ -16,8 +19,10 @@ interface State {
 }
 
 /**
- * Reports a render error below it and shows a short notice instead of a blank page. React offers
- * error boundaries only as class components.
+ * Reports a render error below it and shows a short notice instead of a blank page, with
+ * "رجوع" where it is given a way back, so that an installed app without a back action is never
+ * stuck on it. Where the code of a page could not be fetched, "حاول مرة أخرى" renders the page
+ * afresh, which fetches the code again. React offers error boundaries only as class components.
  */
 export class ErrorBoundary extends Component<Props, State> {
   override state: State = { failed: null };
@@ -34,10 +39,28 @@ export class ErrorBoundary extends Component<Props, State> {
 
   override render(): ReactNode {
     const { failed } = this.state;
-    if (failed === null) return this.props.children;
+    const { children, notice, loadNotice, onBack } = this.props;
+    if (failed === null) return children;
     return (
-      <Box role="alert" sx={{ p: 3, textAlign: 'center' }}>
-        {failed === 'load' ? (this.props.loadNotice ?? this.props.notice) : this.props.notice}
+      <Box sx={{ p: 3, textAlign: 'center' }}>
+        <Box role="alert">{failed === 'load' ? (loadNotice ?? notice) : notice}</Box>
+        <Box sx={{ display: 'flex', justifyContent: 'center', gap: 2, mt: 2 }}>
+          {failed === 'load' && (
+            <Button
+              variant="contained"
+              onClick={() => {
+                this.setState({ failed: null });
+              }}
+            >
+              حاول مرة أخرى
+            </Button>
+          )}
+          {onBack && (
+            <Button variant="outlined" onClick={onBack}>
+              رجوع
+            </Button>
+          )}
+        </Box>
       </Box>
     );
   }

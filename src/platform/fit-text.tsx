@@ -13,6 +13,10 @@ const boxStyle: CSSProperties = {
   overflow: 'hidden',
   whiteSpace: 'pre',
   textOverflow: 'ellipsis',
+  // The clip reaches a quarter of the size above and below the line, where glyphs may reach past
+  // the font's ascent and descent (Arabic descenders), without changing the line's height.
+  paddingBlock: '0.25em',
+  marginBlock: '-0.25em',
 };
 
 function sizeAt(fontSize: number | undefined, scale: number): string {

@@ -137,10 +137,13 @@ interface PageFrameProps {
   readonly covered: boolean;
   readonly visible: boolean;
   readonly onEntered: (id: number) => void;
+  /** The way back to the page beneath, for the notice of a page that fails; none for the first. */
+  readonly onBack: (() => void) | undefined;
 }
 
 /** A page of the stack; covered pages stay mounted, hidden and inert, with all their state. */
-const PageFrame = memo(function PageFrame({ entry, covered, visible, onEntered }: PageFrameProps) {
+const PageFrame = memo(function PageFrame(props: PageFrameProps) {
+  const { entry, covered, visible, onEntered, onBack } = props;
   return (
     <Box
       sx={pageStyle}
@@ -157,6 +160,7 @@ const PageFrame = memo(function PageFrame({ entry, covered, visible, onEntered }
       <ErrorBoundary
         notice="تعذّر عرض هذه الصفحة. ارجع إلى الصفحة السابقة."
         loadNotice="تعذّر تحميل هذه الصفحة. ارجع وحاول مرة أخرى، أو احفظ طلبيتك وأعد فتح التطبيق."
+        onBack={onBack}
       >
         {entry.node}
       </ErrorBoundary>
@@ -418,6 +422,7 @@ export function NavigatorHost({ initialPage }: NavigatorHostProps) {
                 covered={covered}
                 visible={!covered || beneathEntering}
                 onEntered={onEntered}
+                onBack={index > 0 ? navigator.pop : undefined}
               />
             );
           })}

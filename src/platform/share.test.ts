@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureErrors } from '../test/errors';
-import { revokeDelay, shareFile, type ShareOutcome } from './share';
+import { onFileSent, revokeDelay, shareFile, type SentFile, type ShareOutcome } from './share';
 
 const file = new File(['a,b\r\n'], 'order.csv', { type: 'text/csv' });
 const request = { file, title: 'أمر التصنيع', text: 'عدد الوحدات: 3' };
@@ -50,43 +50,63 @@ function platform(share?: (data: ShareData) => Promise<void>, canShareFiles?: bo
 const shared = () => Promise.resolve();
 
 describe('shareFile', () => {
-  const asText = [{ title: request.title, text: request.text }];
+  const withFile = [{ files: [file], title: request.title, text: request.text }];
+  /** A share sheet that refuses files of a type off its list, as Chrome's refuses a workbook. */
+  const refused = () => Promise.reject(new DOMException('Permission denied', 'NotAllowedError'));
   it.each<[string, () => ShareData[], ShareOutcome, ShareData[], number]>([
     [
-      'with the file where files can be shared',
+      'shares the file where files can be shared',
       () => platform(shared, true),
-      'file',
-      [{ files: [file], title: request.title, text: request.text }],
+      'shared',
+      withFile,
       0,
     ],
-    ['as text where files cannot be shared', () => platform(shared, false), 'text', asText, 0],
-    ['as text where canShare is missing', () => platform(shared), 'text', asText, 0],
-    ['as a download where nothing can be shared', () => platform(), 'download', [], 1],
-  ])('shares %s', async (_case, setUp, outcome, expectedShares, downloadCount) => {
+    ['shares the file where canShare is missing', () => platform(shared), 'shared', withFile, 0],
+    [
+      'saves the file where the share sheet refuses it though canShare said yes',
+      () => platform(refused, true),
+      'saved',
+      withFile,
+      1,
+    ],
+    [
+      'saves the file, and shares no text in its place, where the platform shares text only',
+      () => platform(shared, false),
+      'saved',
+      [],
+      1,
+    ],
+    ['saves the file where nothing can be shared', () => platform(), 'saved', [], 1],
+  ])('%s', async (_case, setUp, outcome, expectedShares, downloadCount) => {
     const shares = setUp();
     const errors = captureErrors();
+    const sent: SentFile[] = [];
+    const stop = onFileSent((file) => sent.push(file));
     await expect(shareFile(request)).resolves.toBe(outcome);
+    stop();
     expect(shares).toEqual(expectedShares);
     expect(downloads).toHaveLength(downloadCount);
+    expect(sent).toEqual([{ name: 'order.csv', how: outcome }]);
     expect(errors).toEqual([]);
   });
 
-  it('takes a closed share sheet for no failure', async () => {
+  it('takes a closed share sheet for no failure, and nothing sent', async () => {
     platform(() => Promise.reject(new DOMException('closed', 'AbortError')), true);
     const errors = captureErrors();
+    const sent: SentFile[] = [];
+    const stop = onFileSent((file) => sent.push(file));
     await expect(shareFile(request)).resolves.toBe('cancelled');
+    stop();
     expect(errors).toEqual([]);
     expect(downloads).toEqual([]);
+    expect(sent).toEqual([]);
   });
 
-  it.each([
-    ['with the file', true],
-    ['as text', false],
-  ])('reports a failed share %s and downloads the file instead', async (_case, files) => {
-    const failure = new DOMException('no user activation', 'NotAllowedError');
-    platform(() => Promise.reject(failure), files);
+  it('reports a share that fails otherwise, and saves the file instead', async () => {
+    const failure = new TypeError('share failed');
+    platform(() => Promise.reject(failure), true);
     const errors = captureErrors();
-    await expect(shareFile(request)).resolves.toBe('failed');
+    await expect(shareFile(request)).resolves.toBe('saved');
     expect(errors).toEqual([{ error: failure, context: 'share' }]);
     expect(downloads).toHaveLength(1);
   });

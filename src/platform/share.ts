@@ -3,21 +3,47 @@ import { reportError } from './error-reporting';
 /** What became of a share. */
 export type ShareOutcome =
   /** The share sheet took the file. */
-  | 'file'
-  /** The platform shares no files: the share sheet took the title and text alone. */
-  | 'text'
-  /** The platform has no share sheet: the file was downloaded. */
-  | 'download'
+  | 'shared'
+  /**
+   * The file was saved to the device's downloads: the platform has no share sheet, its share
+   * sheet takes no files of this type (Chrome's refuses a workbook), or sharing failed.
+   */
+  | 'saved'
   /** The user closed the share sheet. */
-  | 'cancelled'
-  /** Sharing failed, which was reported, and the file was downloaded instead. */
-  | 'failed';
+  | 'cancelled';
 
 export interface ShareRequest {
   readonly file: File;
   readonly title: string;
-  /** A plain-text summary: shared with the file, or alone where files cannot be shared. */
+  /** A plain-text summary, shared with the file. */
   readonly text: string;
+}
+
+/** A file that left the app: shared, saved to the downloads, or printed. */
+export interface SentFile {
+  readonly name: string;
+  readonly how: 'shared' | 'saved' | 'printed';
+}
+
+const sentListeners = new Set<(sent: SentFile) => void>();
+
+/** Calls `listener` for every file that leaves the app from now on; returns its removal. */
+export function onFileSent(listener: (sent: SentFile) => void): () => void {
+  sentListeners.add(listener);
+  return () => {
+    sentListeners.delete(listener);
+  };
+}
+
+/** Tells the listeners of `onFileSent` that a file left the app. */
+export function fileSent(sent: SentFile): void {
+  for (const listener of sentListeners) {
+    try {
+      listener(sent);
+    } catch (error) {
+      reportError(error, 'share');
+    }
+  }
 }
 
 /** How long the file's object URL outlives the click that starts its download, ms. */
@@ -41,33 +67,36 @@ function downloadFile(file: File): void {
   }, revokeDelay);
 }
 
-/** A share sheet that the user closed rejects with an `AbortError` (a `DOMException`). */
-function isAbort(error: unknown): boolean {
-  return (
-    typeof error === 'object' && error !== null && 'name' in error && error.name === 'AbortError'
-  );
-}
+/** The name of a `DOMException` (or of any error that has one). */
+const errorName = (error: unknown): unknown =>
+  typeof error === 'object' && error !== null && 'name' in error ? error.name : undefined;
 
 /**
- * Hands the file to the platform's share sheet where it takes files; else the title and text
- * where it shares at all; else downloads the file. Closing the share sheet is no failure; any
- * other failure is reported and the file downloaded instead. Call it from a tap: the share
+ * Hands the file to the platform's share sheet; saves it to the downloads where there is none,
+ * where it says it takes no such file, or where it refuses the file all the same (`canShare`
+ * does not look at the type: Chrome's says yes to a workbook, then `share` rejects it with a
+ * `NotAllowedError`). The file alone is what the user asked for: its summary is never shared
+ * in its place. Closing the share sheet is no failure; a failure other than a refusal is
+ * reported. Every file shared or saved is told to `onFileSent`. Call it from a tap: the share
  * sheet opens only on a user's action.
  */
 export async function shareFile({ file, title, text }: ShareRequest): Promise<ShareOutcome> {
   const files = [file];
-  const withFile = 'canShare' in navigator && navigator.canShare({ files });
-  if (!withFile && !('share' in navigator)) {
+  const save = (): ShareOutcome => {
     downloadFile(file);
-    return 'download';
+    fileSent({ name: file.name, how: 'saved' });
+    return 'saved';
+  };
+  if (!('share' in navigator) || ('canShare' in navigator && !navigator.canShare({ files }))) {
+    return save();
   }
   try {
-    await navigator.share(withFile ? { files, title, text } : { title, text });
-    return withFile ? 'file' : 'text';
+    await navigator.share({ files, title, text });
   } catch (error) {
-    if (isAbort(error)) return 'cancelled';
-    reportError(error, 'share');
-    downloadFile(file);
-    return 'failed';
+    if (errorName(error) === 'AbortError') return 'cancelled';
+    if (errorName(error) !== 'NotAllowedError') reportError(error, 'share');
+    return save();
   }
+  fileSent({ name: file.name, how: 'shared' });
+  return 'shared';
 }

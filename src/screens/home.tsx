@@ -24,6 +24,7 @@ import question from '../assets/images/qus.png';
 import heroPicture from '../assets/images/shutter.jpg';
 import { LazyFlyScreenHomes, LazyShutterHomePage, LazyTraining } from './lazy-pages';
 import { KeptOrderSlot } from './keeping/lazy-keeping';
+import { WorkshopLinkBand } from './workshop-link/lazy-link';
 
 const tilePictures = { shutters, flyScreen, products } as const;
 
@@ -278,7 +279,7 @@ export function ShutterHome() {
         <KeptOrderSlot />
         <NavyLabel text="خدمات التطبيق " />
         <ServiceTiles />
-        <Box sx={{ height: 40, flexShrink: 0, bgcolor: 'primary.main' }} />
+        <WorkshopLinkBand />
       </Stack>
     </SafeArea>
   );

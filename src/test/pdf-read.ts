@@ -3,7 +3,7 @@ import { execFileSync } from 'node:child_process';
 /** Runs one of poppler's PDF tools (Debian: `apt-get install poppler-utils`). */
 export function poppler(tool: 'pdfinfo' | 'pdftotext', ...args: string[]): string {
   try {
-    return execFileSync(tool, args, { encoding: 'utf8' });
+    return execFileSync(tool, args, { encoding: 'utf8', maxBuffer: 1 << 30 });
   } catch (error) {
     throw new Error(`${tool} failed; is poppler-utils installed?`, { cause: error });
   }
@@ -32,4 +32,41 @@ export function pdfText(path: string, page?: number): string {
  */
 export function inOrder(...words: string[]): RegExp {
   return new RegExp(words.map((word) => word.replace(/[.()+]/gu, '\\$&')).join('\\s*'), 'u');
+}
+
+/** A word that lies, wholly or in part, outside the margins of its sheet. */
+export interface StrayWord {
+  readonly page: number;
+  readonly word: string;
+  readonly box: readonly [xMin: number, yMin: number, xMax: number, yMax: number];
+}
+
+/**
+ * The words of the PDF file at `path` that reach beyond `margin` points of the edges of their
+ * sheet, as pdftotext places them (`-bbox-layout`).
+ */
+export function strayWords(path: string, margin: number): StrayWord[] {
+  const stray: StrayWord[] = [];
+  let page = 0;
+  let size = [0, 0];
+  const tag =
+    /<page width="([\d.]+)" height="([\d.]+)">|<word xMin="([-\d.]+)" yMin="([-\d.]+)" xMax="([-\d.]+)" yMax="([-\d.]+)">([^<]*)<\/word>/gu;
+  for (const match of poppler('pdftotext', '-bbox-layout', path, '-').matchAll(tag)) {
+    if (match[1] !== undefined) {
+      page += 1;
+      size = [Number(match[1]), Number(match[2])];
+      continue;
+    }
+    const box = [match[3], match[4], match[5], match[6]].map(Number) as [
+      number,
+      number,
+      number,
+      number,
+    ];
+    const [width = 0, height = 0] = size;
+    if (box[0] < margin || box[1] < margin || box[2] > width - margin || box[3] > height - margin) {
+      stray.push({ page, word: match[7] ?? '', box });
+    }
+  }
+  return stray;
 }

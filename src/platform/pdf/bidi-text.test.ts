@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { visualPieces } from './bidi-text';
+import { shapedScript, visualPieces } from './bidi-text';
 import { isolate } from './isolate';
 
 /** Font 0 has Arabic, digits and signs; font 1 everything else. */
@@ -42,5 +42,37 @@ describe('visualPieces', () => {
     ],
   ])('%s', (_, text, expected) => {
     expect(pieces(text)).toEqual(expected);
+  });
+});
+
+/**
+ * The characters of `text` in the order they stand on the line, left to right: the shaper lays
+ * out an Arabic piece right to left, every other piece goes glyph by glyph.
+ */
+const drawnOrder = (text: string) =>
+  visualPieces(text, 'rtl', hasGlyph, 2)
+    .map(({ text: piece }) =>
+      shapedScript.test(piece) ? Array.from(piece).reverse().join('') : piece,
+    )
+    .join('');
+
+describe('the order of the glyphs on a line', () => {
+  // Each as Chromium draws it in a right-to-left paragraph (the characters sorted by their
+  // place on the line, brackets being mirrored glyphs); an isolate as in `unicode-bidi: plaintext`.
+  it.each([
+    ['2027-0042', '2027-0042'],
+    ['+966501234567', '966501234567+'],
+    [isolate('+966501234567'), '+966501234567'],
+    ['٠١٠٠١٢٣٤٥٦٧', '٠١٠٠١٢٣٤٥٦٧'],
+    ['ط-٢٠٢٧/١٥', '٢٠٢٧/١٥-ط'],
+    ['غرفة ١٢', '١٢ ةفرغ'],
+    ['باب ١٢٠٫٥ سم', 'مس ١٢٠٫٥ باب'],
+    [' ايطالي  رول CHERUBINI', 'CHERUBINI لور  يلاطيا '],
+    ['م. أحمد (MOSEL)', ')MOSEL( دمحأ .م'],
+    ['طول الشريحة 12:30', '12:30 ةحيرشلا لوط'],
+    ['150.0 × 200.0', '200.0 × 150.0'],
+    [`رقم الطلبية: ${isolate('2027-0042')}`, '2027-0042 :ةيبلطلا مقر'],
+  ])('%s', (text, drawn) => {
+    expect(drawnOrder(text)).toBe(drawn);
   });
 });

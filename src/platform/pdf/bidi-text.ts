@@ -15,13 +15,24 @@ export interface TextPiece {
 type Bidi = ReturnType<typeof bidiFactory>;
 let bidi: Bidi | null = null;
 
-/** Scripts whose runs the shaper joins and lays out right to left by itself. */
-export const shapedScript = /[\p{Script=Arabic}\p{Script=Hebrew}]/u;
+/**
+ * Letters and marks of the scripts that the shaper joins and lays out right to left by itself.
+ * Their digits (Arabic-Indic) are not among them: a number reads left to right, glyph by glyph.
+ */
+export const shapedScript = /(?![\p{N}\p{P}\p{S}])[\p{Script=Arabic}\p{Script=Hebrew}]/u;
 /** Letters and digits, which pick their own font; other characters follow their neighbour's. */
 const ownFont = /[\p{L}\p{N}]/u;
 const plainNumber = /^\d+(?:\.\d+)?$/u;
 /** Bidi controls: they steer the levels and are not drawn. */
 const bidiControl = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/u;
+
+/** Characters, as a reader sees them: a letter with its marks, an emoji with its modifiers. */
+export const graphemes = new Intl.Segmenter('ar', { granularity: 'grapheme' });
+
+/** `text` without its bidi controls, for a place that shows it as plain text (a title). */
+export function withoutControls(text: string): string {
+  return text.replace(new RegExp(bidiControl.source, 'gu'), '');
+}
 
 interface Run {
   text: string;

@@ -32,4 +32,20 @@ describe('pdfBytes', () => {
     expect(text).toContain('لا يوجد');
     expect(text).toMatch(inOrder('صفحة', '1', 'من', '1'));
   });
+
+  it('keeps typed numbers and mixed names in the order they were typed', async () => {
+    // pdftotext's own reordering moves a sign or a bracket next to Arabic letters ("ط-١٥",
+    // "(MOSEL)"): the order of those glyphs is checked against Chromium's in bidi-text.test.ts.
+    const typed = [
+      '2027-0042',
+      '+966501234567',
+      '٠١٠٠١٢٣٤٥٦٧',
+      'غرفة ١٢',
+      'باب ١٢٠٫٥ سم',
+      'ايطالي رول CHERUBINI',
+      '12:30 - 1/2',
+    ];
+    const text = await factsText(typed.map((value) => ['قيمة', value]));
+    for (const value of typed) expect(text).toMatch(inOrder(...value.split(' ')));
+  });
 });

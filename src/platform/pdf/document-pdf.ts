@@ -1,9 +1,14 @@
 import fontkit from '@pdf-lib/fontkit';
 import { PDFDocument, type PDFPage } from 'pdf-lib';
-import { PageCanvas, TextSetter, type TextStyle } from './pdf-canvas';
+import { withoutControls } from './bidi-text';
+import { isolate } from './isolate';
+import { missingMark, PageCanvas, TextSetter, type TextStyle } from './pdf-canvas';
 import type { PdfContent, PdfSection, PdfTable, PdfTableData } from './pdf-content';
 import { drawTablePart, figurePen, grey, navy, rule, ruleWidth } from './sheet-drawing';
 import {
+  columnGroups,
+  partHeight,
+  rowParts,
   contentBottom,
   contentTop,
   contentWidth,
@@ -19,12 +24,17 @@ import {
   wrap,
 } from './sheet-layout';
 
-// A right-to-left document of titled tables and figures on A4 portrait sheets: each section
-// starts a sheet, a table that runs onto more sheets repeats its title and headings there, and
-// every sheet carries the document's name and its number.
+// A right-to-left document of titled tables and figures on A4 portrait sheets: the sections
+// follow one another (a new sheet where too little of one is left for the next to start), a
+// table that runs onto more sheets repeats its title and headings there, and every sheet
+// carries the document's name and its number.
 
 /** The number of a sheet among `count`. */
 const pageLabel = (page: number, count: number): string => `صفحة ${page} من ${count}`;
+
+/** The note on a sheet where `count` characters are drawn as `missingMark`. */
+const missingNote = (count: number): string =>
+  `${missingMark} حرف لا تعرضه خطوط الملف، عددها في هذه الصفحة: ${count}`;
 
 /** The mark after a title repeated on the sheets that its table runs onto. */
 const continued = '(تابع)';
@@ -35,7 +45,11 @@ const followOnRoom = 120;
 
 const figureColumns = 3;
 const figureGap = { across: 6 * mm, down: 4 * mm };
+/** What the drawings need below the section before them: a title, a note, a row of them. */
+const figureRoom = 300;
 const captionSize = 8;
+/** The most lines of a drawing's caption: a long place is whole in the table of lines. */
+const captionLines = 3;
 
 interface Sheet {
   readonly page: PDFPage;
@@ -92,8 +106,9 @@ class Writer {
     this.y = contentTop;
   }
 
-  /** A line of `content` across the sheet, in a band `height` high. */
+  /** A line of `content` across the sheet, in a band `height` high; on a new sheet if need be. */
   line(content: string, style: TextStyle, height: number): void {
+    if (this.y - height < contentBottom) this.newSheet();
     this.#canvas.text(
       content,
       right,
@@ -107,26 +122,49 @@ class Writer {
     this.line(title, { size: text.title, align: 'right', color: navy, bold: true }, titleHeight);
   }
 
-  /** Wrapped lines of `content` at `size`, across the sheet. */
-  paragraph(content: string, size: number): void {
+  /** Wrapped lines of `content` at `size`, across the sheet, each `height` high. */
+  paragraph(content: string, size: number, height = size * lineFactor + 2): void {
     for (const line of wrap(this.#setter, content, size, contentWidth)) {
-      this.line(line, { size, align: 'right' }, size * lineFactor + 2);
+      this.line(line, { size, align: 'right' }, height);
     }
-    this.y -= 4;
   }
 
   /**
    * A table under `title`, over as many sheets as it takes; each further sheet repeats the
-   * title and the headings. With `keepTogether`, a table that fits on a sheet is not split.
+   * title and the headings. A table too wide for the sheet goes in parts of its columns, one
+   * after the other, each led by the first column. With `keepTogether`, a table that fits on a
+   * sheet is not split.
    */
   async table(title: string, table: PdfTableData, keepTogether: boolean): Promise<void> {
+    for (const [index, columns] of columnGroups(this.#setter, table).entries()) {
+      if (index > 0) {
+        this.y -= 8;
+        if (this.y - titleHeight - followOnRoom < contentBottom) this.newSheet();
+        this.title(`${title} ${continued}`);
+      }
+      await this.#tablePart(
+        title,
+        index === 0 && columns.length === table.headings.length
+          ? table
+          : {
+              title: table.title,
+              headings: columns.map((column) => table.headings[column] ?? ''),
+              rows: table.rows.map((row) => columns.map((column) => row[column] ?? '')),
+            },
+        keepTogether,
+      );
+    }
+  }
+
+  async #tablePart(title: string, table: PdfTableData, keepTogether: boolean): Promise<void> {
     const layout = layOutTable(this.#setter, table);
-    const room = () =>
-      Math.floor((this.y - contentBottom - layout.headingHeight) / layout.rowHeight);
-    const fresh = Math.floor(
-      (contentTop - titleHeight - contentBottom - layout.headingHeight) / layout.rowHeight,
-    );
-    if (room() < (keepTogether && table.rows.length <= fresh ? table.rows.length : 1)) {
+    const fresh = contentTop - titleHeight - contentBottom - layout.headingHeight;
+    const most = Math.max(1, Math.floor((fresh - layout.rowPadding) / layout.lineHeight));
+    const parts = table.rows.flatMap((row) => rowParts(this.#setter, layout, row, most));
+    const heights = parts.map((part) => partHeight(layout, part));
+    const total = heights.reduce((sum, height) => sum + height, 0);
+    const room = () => this.y - contentBottom - layout.headingHeight;
+    if (room() < (keepTogether && total <= fresh ? total : (heights[0] ?? 0))) {
       this.newSheet();
       this.title(`${title} ${continued}`);
     }
@@ -136,17 +174,23 @@ class Writer {
         this.newSheet();
         this.title(`${title} ${continued}`);
       }
-      const to = Math.min(table.rows.length, from + Math.max(1, room()));
-      this.y -= drawTablePart(this.#canvas, layout, table.rows.slice(from, to), this.y);
+      let to = from;
+      let used = 0;
+      while (to < parts.length && used + (heights[to] ?? 0) <= room()) {
+        used += heights[to] ?? 0;
+        to += 1;
+      }
+      to = Math.min(parts.length, Math.max(to, from + 1));
+      this.y -= drawTablePart(this.#canvas, layout, parts.slice(from, to), this.y);
       from = to;
       await this.#breathe();
-    } while (from < table.rows.length);
+    } while (from < parts.length);
   }
 
   /** Space before a section that goes on on this sheet; a new sheet where too little is left. */
-  followOn(): void {
+  followOn(room: number): void {
     this.y -= 12;
-    if (this.y - followOnRoom < contentBottom) this.newSheet();
+    if (this.y - room < contentBottom) this.newSheet();
   }
 
   async tableSection(section: PdfTable): Promise<void> {
@@ -172,6 +216,7 @@ class Writer {
   async figuresSection(section: Extract<PdfSection, { kind: 'figures' }>): Promise<void> {
     this.title(section.title);
     this.paragraph(section.note, text.head);
+    this.y -= 4;
     const width = (contentWidth - (figureColumns - 1) * figureGap.across) / figureColumns;
     const captionLine = captionSize * lineFactor;
     let column = 0;
@@ -179,14 +224,18 @@ class Writer {
     for (const figure of section.figures) {
       const scale = width / figure.frame.width;
       const height = figure.frame.height * scale;
-      const caption = wrap(this.#setter, figure.caption, captionSize, width);
+      const caption = this.#shortened(figure.caption, captionSize, width, captionLines);
       const cellHeight = height + 4 + caption.length * captionLine;
       if (column === 0 && this.y - cellHeight < contentBottom) {
         this.newSheet();
         this.title(`${section.title} ${continued}`);
       }
       const x0 = right - (column + 1) * width - column * figureGap.across;
-      figure.draw(figurePen(this.#canvas, x0, this.y, scale));
+      figure.draw(
+        figurePen(this.#canvas, { left: x0, top: this.y, scale }, (...fit) =>
+          this.#shortened(...fit),
+        ),
+      );
       caption.forEach((line, index) => {
         this.#canvas.text(line, x0 + width / 2, this.y - height - 4 - (index + 0.8) * captionLine, {
           size: captionSize,
@@ -204,17 +253,40 @@ class Writer {
     }
   }
 
+  /**
+   * `content` wrapped within `width`, in `most` lines at most, the last cut short with an
+   * ellipsis: for a caption, a figure's text or the sheet's foot, which repeat a text that a
+   * table or the facts hold whole.
+   */
+  #shortened(content: string, size: number, width: number, most: number): string[] {
+    const lines = wrap(this.#setter, content, size, width);
+    if (lines.length <= most) return lines;
+    const kept = lines.slice(0, most);
+    const last = wrap(this.#setter, kept.at(-1) ?? '', size, width - this.#setter.width('…', size));
+    kept[most - 1] = `${last[0] ?? ''}…`;
+    return kept;
+  }
+
   /** Each sheet's foot: a rule, the document's name on the right and its number on the left. */
   finish(name: string): void {
     this.sheets.forEach(({ page, canvas }, index) => {
-      const baseline = margin + 2;
+      // High enough that the letters' tails stay within the margin.
+      const baseline = margin + 6;
       canvas.lines([[margin, footTop, right, footTop]], rule, ruleWidth);
-      canvas.text(name, right, baseline, { size: text.head, align: 'right', color: grey });
+      const [foot = ''] = this.#shortened(name, text.head, contentWidth / 3, 1);
+      canvas.text(foot, right, baseline, { size: text.head, align: 'right', color: grey });
       canvas.text(pageLabel(index + 1, this.sheets.length), margin, baseline, {
         size: text.head,
         align: 'left',
         color: grey,
       });
+      if (canvas.missing > 0) {
+        canvas.text(missingNote(canvas.missing), pageWidth / 2, baseline, {
+          size: text.head,
+          align: 'center',
+          color: grey,
+        });
+      }
       canvas.finish(this.#document, page);
     });
   }
@@ -236,7 +308,7 @@ export async function pdfBytes(
 ): Promise<Uint8Array> {
   const document = await PDFDocument.create();
   document.registerFontkit(fontkit);
-  document.setTitle(content.name, { showInWindowTitleBar: true });
+  document.setTitle(withoutControls(content.name), { showInWindowTitleBar: true });
   document.setLanguage('ar');
   const faces = fonts.map((bytes) => fontkit.create(bytes));
   const embedded = await Promise.all(
@@ -251,12 +323,15 @@ export async function pdfBytes(
   writer.newSheet();
   writer.line(content.heading, { size: text.heading, align: 'right', color: navy, bold: true }, 26);
   for (const [label, value] of content.facts) {
-    writer.line(`${label}: ${value}`, { size: text.body, align: 'right' }, 15);
+    // The value in an isolate of its own, as the page shows it apart from its label.
+    writer.paragraph(`${label}: ${isolate(value)}`, text.body, 15);
   }
   writer.y -= 10;
   for (const [index, section] of content.sections.entries()) {
-    if (section.kind === 'table' && section.followOn === true) writer.followOn();
-    else if (index > 0) writer.newSheet();
+    // Each section goes on under the one before where the sheet has room for its start; one
+    // printed alone starts a sheet of its own.
+    if (section.kind === 'figures' && section.apart === true) writer.newSheet();
+    else if (index > 0) writer.followOn(section.kind === 'table' ? followOnRoom : figureRoom);
     if (section.kind === 'table') await writer.tableSection(section);
     else await writer.figuresSection(section);
   }

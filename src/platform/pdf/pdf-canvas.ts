@@ -1,5 +1,5 @@
 import { PDFName, type PDFDocument, type PDFFont, type PDFPage } from 'pdf-lib';
-import { shapedScript, visualPieces, type TextPiece } from './bidi-text';
+import { graphemes, shapedScript, visualPieces, type TextPiece } from './bidi-text';
 
 /** A colour as red, green and blue from 0 to 1. */
 export type Rgb = readonly [number, number, number];
@@ -28,7 +28,14 @@ interface SetPiece {
 interface SetLine {
   readonly pieces: readonly SetPiece[];
   readonly width: number;
+  /** How many of its characters no font has, each drawn as `missingMark`. */
+  readonly missing: number;
 }
+
+/** What stands for a character that no font of the document has (an emoji, say). */
+export const missingMark = '\ufffd';
+/** Characters that join or steer others and are not drawn themselves. */
+const notDrawn = /[\u061c\u200c-\u200f\u202a-\u202e\u2066-\u2069]|\p{Variation_Selector}/u;
 
 /** Glyph codes as hex digits, and their advance at a font size of 1. */
 interface Glyphs {
@@ -93,13 +100,49 @@ export class TextSetter {
     };
   }
 
+  #drawable(character: string): boolean {
+    if (notDrawn.test(character)) return true;
+    const codePoint = character.codePointAt(0) ?? 0;
+    for (let font = 0; font < this.#fonts.length; font += 1) {
+      if (this.#hasGlyph(font, codePoint)) return true;
+    }
+    return false;
+  }
+
+  /**
+   * `text` with each character that no font has (all of its parts, for an emoji of several)
+   * replaced by `missingMark`, and how many were: nothing typed is left out unseen.
+   */
+  #marked(text: string): { readonly text: string; readonly missing: number } {
+    const flat = text.replace(/[\t\n\r]/gu, ' ');
+    if (Array.from(flat).every((character) => this.#drawable(character))) {
+      return { text: flat, missing: 0 };
+    }
+    let missing = 0;
+    let marked = '';
+    for (const { segment } of graphemes.segment(flat)) {
+      if (Array.from(segment).every((character) => this.#drawable(character))) {
+        marked += segment;
+      } else {
+        marked += missingMark;
+        missing += 1;
+      }
+    }
+    return { text: marked, missing };
+  }
+
   set(text: string): SetLine {
     let line = this.#lines.get(text);
     if (line) return line;
-    const pieces = visualPieces(text, 'rtl', this.#hasGlyph, this.#fonts.length).map((piece) =>
-      this.#piece(piece),
+    const marked = this.#marked(text);
+    const pieces = visualPieces(marked.text, 'rtl', this.#hasGlyph, this.#fonts.length).map(
+      (piece) => this.#piece(piece),
     );
-    line = { pieces, width: pieces.reduce((sum, { width }) => sum + width, 0) };
+    line = {
+      pieces,
+      width: pieces.reduce((sum, { width }) => sum + width, 0),
+      missing: marked.missing,
+    };
     this.#lines.set(text, line);
     return line;
   }
@@ -140,6 +183,8 @@ export class PageCanvas {
   readonly #parts: string[] = [];
   readonly #setter: TextSetter;
   readonly #usedFonts = new Set<number>();
+  /** The characters drawn as `missingMark` on the page. */
+  missing = 0;
 
   constructor(setter: TextSetter) {
     this.#setter = setter;
@@ -148,6 +193,7 @@ export class PageCanvas {
   text(text: string, x: number, y: number, style: TextStyle): void {
     const line = this.#setter.set(text);
     if (line.pieces.length === 0) return;
+    this.missing += line.missing;
     const { size, color = black, turned = false } = style;
     const offset = { right: -line.width, center: -line.width / 2, left: 0 }[style.align] * size;
     const draw = (mode: string) => {

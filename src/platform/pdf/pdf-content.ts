@@ -1,5 +1,6 @@
 // What a PDF document holds: titled tables and figures, each a section, under a heading and
-// facts. The writer lays it out on sheets.
+// facts. The writer lays the sections out on sheets one after the other, each going on under
+// the one before where the sheet has room.
 
 /** A table: its title, column headings, and rows of cell texts, right to left. */
 export interface PdfTableData {
@@ -13,8 +14,6 @@ export interface PdfTable extends PdfTableData {
   readonly empty: string;
   /** A small table under the rows, such as their sums, kept on one sheet where it fits. */
   readonly totals: PdfTableData | null;
-  /** Goes on under the section before it where the sheet has room, instead of a sheet of its own. */
-  readonly followOn?: boolean;
 }
 
 export interface FigurePoint {
@@ -46,6 +45,11 @@ export interface FigurePen {
       readonly halo?: number;
     },
   ): void;
+  /**
+   * `content` wrapped within `width` at `size`, in `most` lines at most, the last cut short
+   * with "…" where it does not all fit: the lines for `text`, one under the other.
+   */
+  fit(content: string, size: number, width: number, most: number): string[];
 }
 
 /** A captioned drawing in a frame of its own units, scaled to its place. */
@@ -62,6 +66,8 @@ export type PdfSection =
       readonly title: string;
       readonly note: string;
       readonly figures: readonly PdfFigure[];
+      /** Whether it starts on a sheet of its own, to be printed alone (labels, say). */
+      readonly apart?: boolean;
     };
 
 export interface PdfContent {

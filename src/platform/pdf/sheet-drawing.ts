@@ -1,6 +1,6 @@
-import { rgbOf, type PageCanvas, type Rgb } from './pdf-canvas';
+import { rgbOf, type PageCanvas, type Rgb, type TextStyle } from './pdf-canvas';
 import type { FigurePen } from './pdf-content';
-import { lineFactor, right, type TableLayout } from './sheet-layout';
+import { partHeight, right, type RowPart, type TableLayout } from './sheet-layout';
 
 // What the writer draws on a sheet: a table's grid and cells, and the figures' strokes.
 
@@ -15,47 +15,55 @@ export const ruleWidth = 0.5;
 const baselineIn = (top: number, height: number, size: number) => top - height / 2 - size * 0.3;
 
 /**
- * The rows `rows` of a table laid out as `layout`, under its headings, its grid's top at `top`:
- * the table's height.
+ * The rows `parts` of a table laid out as `layout`, under its headings, its grid's top at
+ * `top`: the table's height. Each cell's lines are centred in their row.
  */
 export function drawTablePart(
   canvas: PageCanvas,
   layout: TableLayout,
-  rows: readonly (readonly string[])[],
+  parts: readonly RowPart[],
   top: number,
 ): number {
-  const { size, widths, headingLines, headingHeight, rowHeight } = layout;
-  const height = headingHeight + rows.length * rowHeight;
+  const { size, widths, headingLines, headingHeight, lineHeight } = layout;
+  const heights = parts.map((part) => partHeight(layout, part));
+  const height = headingHeight + heights.reduce((sum, rowHeight) => sum + rowHeight, 0);
   const left = right - widths.reduce((sum, width) => sum + width, 0);
   canvas.rect(left, top - headingHeight, right - left, headingHeight, { fill: headingFill });
-  const lineHeight = size * lineFactor;
+  const centred = (
+    lines: readonly string[],
+    centre: number,
+    bandTop: number,
+    band: number,
+    style: TextStyle,
+  ) => {
+    const first = bandTop - (band - lines.length * lineHeight) / 2;
+    lines.forEach((line, index) => {
+      canvas.text(line, centre, baselineIn(first - index * lineHeight, lineHeight, size), style);
+    });
+  };
   let x = right;
   widths.forEach((width, column) => {
     const centre = x - width / 2;
-    const lines = headingLines[column] ?? [];
-    const first = top - (headingHeight - lines.length * lineHeight) / 2;
-    lines.forEach((line, index) => {
-      canvas.text(line, centre, baselineIn(first - index * lineHeight, lineHeight, size), {
-        size,
-        align: 'center',
-        color: navy,
-        bold: true,
-      });
+    centred(headingLines[column] ?? [], centre, top, headingHeight, {
+      size,
+      align: 'center',
+      color: navy,
+      bold: true,
     });
-    rows.forEach((row, index) => {
-      const rowTop = top - headingHeight - index * rowHeight;
-      canvas.text(row[column] ?? '', centre, baselineIn(rowTop, rowHeight, size), {
-        size,
-        align: 'center',
-        color: ink,
-      });
+    let rowTop = top - headingHeight;
+    parts.forEach((part, index) => {
+      const rowHeight = heights[index] ?? 0;
+      centred(part[column] ?? [], centre, rowTop, rowHeight, { size, align: 'center', color: ink });
+      rowTop -= rowHeight;
     });
     x -= width;
   });
   // Every rule of the grid, the four outer ones included.
   const segments: [number, number, number, number][] = [];
-  for (let index = 0; index <= rows.length; index += 1) {
-    const y = top - headingHeight - index * rowHeight;
+  let y = top - headingHeight;
+  segments.push([left, y, right, y]);
+  for (const rowHeight of heights) {
+    y -= rowHeight;
     segments.push([left, y, right, y]);
   }
   let columnX = right;
@@ -68,11 +76,19 @@ export function drawTablePart(
   return height;
 }
 
+/** Lines of text within a width, as the writer wraps them: in points. */
+export type Shorten = (content: string, size: number, width: number, most: number) => string[];
+
 /**
  * The pen that draws a figure on `canvas` with its frame's top-left corner at `left`, `top`,
- * `scale` points a unit of the frame.
+ * `scale` points a unit of the frame; it wraps text with `shorten`.
  */
-export function figurePen(canvas: PageCanvas, left: number, top: number, scale: number): FigurePen {
+export function figurePen(
+  canvas: PageCanvas,
+  frame: { readonly left: number; readonly top: number; readonly scale: number },
+  shorten: Shorten,
+): FigurePen {
+  const { left, top, scale } = frame;
   const px = (x: number) => left + x * scale;
   const py = (y: number) => top - y * scale;
   return {
@@ -100,5 +116,6 @@ export function figurePen(canvas: PageCanvas, left: number, top: number, scale: 
         ...(style.halo && { halo: style.halo * scale }),
       });
     },
+    fit: (content, size, width, most) => shorten(content, size * scale, width * scale, most),
   };
 }

@@ -1,5 +1,5 @@
 import { ExactSum } from '../../platform/number-exact-sum';
-import { numberText } from '../../platform/number-text';
+import { readableNumber } from '../../platform/number-text';
 import { isElectricDrive, type OrderData } from '../order/order-data';
 
 // The quantities of one order line that the reports show and the bill of materials sums: each
@@ -12,7 +12,7 @@ export function curtainArea(unit: OrderData): number {
 
 /** The torque class as the electric drive report shows it: "30 نيوتن ". */
 export function torqueText(unit: OrderData): string {
-  return `${numberText(unit.movingMachinePower())} نيوتن `;
+  return `${readableNumber(unit.movingMachinePower())} نيوتن `;
 }
 
 /** The box size in cm: the width less 1. */

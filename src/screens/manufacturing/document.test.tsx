@@ -344,9 +344,9 @@ describe('ManufacturingOrder', () => {
     }
   });
 
-  it('downloads the file instead when sharing fails, and says so', async () => {
+  it('saves the file instead when sharing fails, reports it, and says where', async () => {
     const errors = captureErrors();
-    const failure = new DOMException('denied', 'NotAllowedError');
+    const failure = new DOMException('share failed', 'DataError');
     Object.assign(navigator, {
       canShare: () => true,
       share: () => Promise.reject(failure),
@@ -362,7 +362,9 @@ describe('ManufacturingOrder', () => {
     await user.click(screen.getByRole('button', { name: 'مشاركة' }));
     await user.click(screen.getByRole('menuitem', { name: 'ملف CSV' }));
 
-    expect(await screen.findByText('تعذّرت المشاركة، فنُزِّل الملف بدلاً منها')).toBeVisible();
+    expect(
+      await screen.findByText('تم حفظ الملف في التنزيلات: manufacturing-order-20260304-1030.csv'),
+    ).toBeVisible();
     expect(downloaded).toEqual(['manufacturing-order-20260304-1030.csv']);
     expect(errors).toEqual([{ error: failure, context: 'share' }]);
   });

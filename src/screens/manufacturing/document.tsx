@@ -4,6 +4,7 @@ import ShareIcon from '@mui/icons-material/Share';
 import { AppBarPage } from '../../component/widget/page-app-bar';
 import { reportError } from '../../platform/error-reporting';
 import { readableNumber } from '../../platform/number-text';
+import { fileSent } from '../../platform/share';
 import { displayTitle } from '../../settings';
 import { orderHeader } from '../cubit/cubit';
 import {
@@ -19,6 +20,7 @@ import { useShutterSelector } from '../shutter-scope';
 import { CutSettingsForm } from './cut-settings-form';
 import { LabelsSection } from './document-labels';
 import { DrawingsSection, layoutProperties } from './document-drawings';
+import { useSendToWorkshop } from '../workshop-link/send-to-workshop';
 import { useDocumentReveal } from './document-reveal';
 import { MaterialsSection, ReportSection } from './document-sections';
 import { OrderHeaderForm } from './order-header-form';
@@ -81,12 +83,14 @@ function DocumentPage({ onCutSettings }: { readonly onCutSettings: () => void })
   // The header is typed on this page: the document follows it.
   const header = useShutterSelector(() => orderHeader());
   const { made, shownOf, drawingsShown, revealed, busy, completeAll } = useDocumentReveal(opening);
+  const sendToWorkshop = useSendToWorkshop();
   const start = useMemo(() => withHeader(opening.start, header), [opening, header]);
   const document = useMemo(() => made && withHeader(made, header), [made, header]);
 
   const print = () => {
     completeAll();
     window.print();
+    fileSent({ name: documentSheetName(start), how: 'printed' });
   };
 
   return (
@@ -102,6 +106,7 @@ function DocumentPage({ onCutSettings }: { readonly onCutSettings: () => void })
           },
           menu: { id: shareMenuId, open: shareAnchor !== null },
         },
+        ...(sendToWorkshop ? [sendToWorkshop] : []),
       ]}
       bodySx={{ overflowY: 'auto' }}
     >

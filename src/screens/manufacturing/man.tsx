@@ -99,6 +99,8 @@ export function Manufacture() {
         src={banner}
         alt="لافتة شيش حصيرة"
         sx={{ display: 'block', maxWidth: '100%', mx: 'auto' }}
+        // At most a fifth of the height: on a phone turned sideways the tiles stay in view.
+        style={{ maxHeight: 0.2 * height }}
       />
       <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center' }}>
         {reports.map(({ caption, picture }, reportIndex) => (
@@ -119,6 +121,8 @@ export function Manufacture() {
             />
             <Box
               component="span"
+              // Room under the line for the descenders of the caption's size (0.03 of the height).
+              style={{ paddingBottom: 0.01 * height }}
               sx={{
                 position: 'relative',
                 width: 0.43 * width,

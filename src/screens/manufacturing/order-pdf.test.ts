@@ -3,11 +3,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { captureErrors } from '../../test/errors';
-import { inOrder, pageCount, pdfText, poppler } from '../../test/pdf-read';
+import { inOrder, pageCount, pdfText, poppler, strayWords } from '../../test/pdf-read';
 import { ShutterCubit } from '../cubit/cubit';
 import { orderDocument } from '../const/order-document';
 import { reports } from '../const/table-lists';
 import { makeUnit } from '../order/order-fixtures';
+import { mixedHeader, mixedLines, orderOf } from './order-fixtures';
 import { orderPdfFile } from './order-pdf';
 
 const italian = ' ايطالي  رول CHERUBINI';
@@ -47,7 +48,7 @@ const sheetsOf = (pages: readonly string[], title: string) =>
 describe('orderPdfFile', () => {
   it('makes an A4 PDF of every table and drawing, each sheet numbered and named, continuations titled', async () => {
     // A manual unit of two, then 60 electric ones: the order-wide reports run onto a second
-    // sheet, and the drawings take seven sheets (nine to a sheet).
+    // sheet, and the drawings take seven sheets or eight (nine to a sheet).
     const { file, path, pages } = await orderPdf([
       { width: 150, height: 120, length: 2n },
       ...Array.from({ length: 60 }, (_, index) => ({
@@ -60,56 +61,45 @@ describe('orderPdfFile', () => {
     expect(file.type).toBe('application/pdf');
     expect(poppler('pdfinfo', path)).toMatch(/^Page size:\s+595\.28 x 841\.89 pts \(A4\)$/mu);
 
-    // The 61 lines on two sheets, the bill of materials (its tables one under the other) on six,
-    // the cut list, the reports (the accessories report empty: no electric line has any), the
-    // drawings.
-    const reportSheets = titles.map((title) => sheetsOf(pages, title));
-    const cutSheets = pages.flatMap((text, index) =>
-      text.includes('قائمة القص') ? [index + 1] : [],
-    );
-    expect(cutSheets[0]).toBe(9);
-    const c = cutSheets.length;
-    expect(cutSheets).toEqual(Array.from({ length: c }, (_, sheet) => 9 + sheet));
-    // The labels, one per unit (62), after the drawings.
-    const labelSheets = pages.flatMap((text, index) =>
-      text.includes('ملصقات الوحدات') ? [index + 1] : [],
-    );
-    const l = labelSheets.length;
-    expect(labelSheets).toEqual(
-      Array.from({ length: l }, (_, sheet) => pages.length - l + 1 + sheet),
-    );
-    expect(pages).toHaveLength(2 + 6 + c + reportSheets.flat().length + 7 + l);
     pages.forEach((text, index) => {
       expect(text).toMatch(inOrder('صفحة', String(index + 1), 'من', String(pages.length)));
       expect(text).toContain('شيش حصيرة — أمر التصنيع');
     });
-    expect(sheetsOf(pages, 'بنود الطلبية')).toEqual([1, 2]);
-    expect(
-      pages.flatMap((text, index) => (text.includes('قائمة المواد') ? [index + 1] : [])),
-    ).toEqual([3, 4, 5, 6, 7, 8]);
-    // Each report starts a sheet; a sheet it runs onto repeats its title and its headings.
-    expect(reportSheets.slice(0, 6)).toEqual(
-      [[9, 10], [11, 12], [13, 14], [15, 16], [17], [18]].map((sheets) =>
-        sheets.map((sheet) => sheet + c),
-      ),
-    );
-    expect(pages[9 + c]).toContain('تقرير ورقة الحصيرة (تابع)');
-    expect(pages[9 + c]).toContain('المساحة بدون سفلية');
-    expect(sheetsOf(pages, 'رسومات الوحدات')).toEqual(
-      Array.from({ length: 7 }, (_, sheet) => pages.length - l - 6 + sheet),
-    );
-
+    // The sections follow one another: the 61 lines (the table in two parts of its columns),
+    // the bill of materials, the cut list, the six reports (the accessories report empty: no
+    // electric line has any), each under the one before; then the drawings, nine to a sheet;
+    // then the 62 labels on sheets of their own.
+    const firstSheets = [
+      'بنود الطلبية',
+      'قائمة المواد',
+      'قائمة القص',
+      ...titles,
+      'رسومات الوحدات',
+    ].map((title) => sheetsOf(pages, title)[0] ?? 0);
+    expect(firstSheets[0]).toBe(1);
+    expect(firstSheets).toEqual([...firstSheets].sort((a, b) => a - b));
+    const drawings = sheetsOf(pages, 'رسومات الوحدات');
+    expect(drawings.length).toBeGreaterThanOrEqual(7);
+    const labels = sheetsOf(pages, 'ملصقات الوحدات');
+    expect(labels[0]).toBe((drawings.at(-1) ?? 0) + 1);
+    expect(labels.at(-1)).toBe(pages.length);
+    // A sheet that a report runs onto repeats its title and its headings.
+    const slats = sheetsOf(pages, titles[0] ?? '');
+    const slatsGoOn = pages[(slats[1] ?? 0) - 1];
+    expect(slatsGoOn).toContain('تقرير ورقة الحصيرة (تابع)');
+    expect(slatsGoOn).toContain('المساحة بدون سفلية');
     // The oldest unit is the last row of the slat sheets, and its totals follow.
-    expect(pages[9 + c]).toMatch(
+    const slatsEnd = pages[(slats.at(-1) ?? 0) - 1];
+    expect(slatsEnd).toMatch(
       inOrder('شريحة', '4.5', 'سم', 'تركي', 'بيج', '138.5', '25', '2', '1.8', 'الإجمالي'),
     );
-    expect(pages[9 + c]).toContain('إجمالي المساحة');
+    expect(slatsEnd).toContain('إجمالي المساحة');
     // A mixed name keeps its order, "لا" reads as its letters.
-    expect(pages[14 + c]).toMatch(inOrder('ايطالي', 'رول', 'CHERUBINI'));
-    expect(pages[17 + c]).toContain('الاكسسوارات');
+    expect(pages.join(' ')).toMatch(inOrder('ايطالي', 'رول', 'CHERUBINI'));
+    expect(pages.join(' ')).toContain('الاكسسوارات');
     // The drawing of line 61, the oldest unit, with its labels.
     // (pdftotext leaves the caption's numbers, sizes and line, in their visual order.)
-    const last = pages.at(-1 - l);
+    const last = pages[(drawings.at(-1) ?? 0) - 1];
     expect(last).toMatch(/البند [\d.× ]*— 61 ?سم/u);
     expect(last).toMatch(inOrder('العرض', '150.0', 'سم'));
     expect(last).toMatch(inOrder('الارتفاع', '120.0', 'سم'));
@@ -120,8 +110,71 @@ describe('orderPdfFile', () => {
     const { pages } = await orderPdf([{ sliceType: 'شريحة غير معروفة' }]);
     expect(pages.join(' ')).toContain('لا توجد وحدات في هذا التقرير');
     // Its drawing's caption, without the drawing.
-    expect(pages.at(-1)).toMatch(inOrder('البند'));
-    expect(pages.at(-1)).not.toContain('العرض');
+    const drawings = pages[(sheetsOf(pages, 'رسومات الوحدات').at(-1) ?? 0) - 1];
+    expect(drawings).toMatch(inOrder('البند'));
+    expect(drawings).not.toContain('العرض');
     expect(errors.map(({ context }) => context)).toEqual(['unit-drawing']);
   }, 60_000);
+});
+
+/** The PDF of `document`, written to a file: its path and the text of each sheet. */
+async function documentPdf(document: ReturnType<typeof orderOf>, name: string) {
+  const file = await orderPdfFile(document);
+  const path = join(folder, `${name}.pdf`);
+  writeFileSync(path, new Uint8Array(await file.arrayBuffer()));
+  const pages = Array.from({ length: pageCount(path) }, (_, page) => pdfText(path, page + 1));
+  return { file, path, pages };
+}
+
+/** The lines of the mixed order, over and over, to `count` lines. */
+const mixedOrderOf = (count: number) =>
+  Array.from({ length: count }, (_, index) => mixedLines[index % mixedLines.length] ?? {});
+
+/** 12 mm margins, less a point for the glyphs' side bearings. */
+const margin = (12 * 72) / 25.4 - 1;
+
+it('puts a 3-line order on at most 4 sheets, each numbered, and its labels on one more', async () => {
+  const { pages } = await documentPdf(orderOf(mixedLines.slice(0, 3)), 'three-lines');
+  // The labels, printed alone, start a sheet of their own after the document.
+  const labels = sheetsOf(pages, 'ملصقات الوحدات');
+  expect(labels).toEqual([pages.length]);
+  expect(labels[0]).toBeLessThanOrEqual(5);
+  expect(pages.at(-1)).not.toContain('رسومات الوحدات');
+  pages.forEach((text, index) => {
+    expect(text).toMatch(inOrder('صفحة', String(index + 1), 'من', String(pages.length)));
+  });
+}, 60_000);
+
+describe('orderPdfFile keeps every word on its sheet', () => {
+  const link = `https://maps.example.com/place/${'a1b2c3d4e5'.repeat(14)}`;
+  const longName = 'عبدالرحمن'.repeat(333).slice(0, 3000);
+
+  it('for 27 mixed lines, a long word and an emoji in every typed field', async () => {
+    const lines = mixedOrderOf(27).map((fields, index) =>
+      index % 9 === 0 ? { ...fields, place: `${'غرفةالنومالكبيرة'.repeat(20)} 🏠` } : fields,
+    );
+    const { path, pages } = await documentPdf(
+      orderOf(lines, {
+        ...mixedHeader,
+        customer: `${longName} 👍🏽`,
+        note: `باب ١٢٠٫٥ سم ${link}`,
+        site: `ط-٢٠٢٧/١٥ ${'٣'.repeat(400)} 🚪`,
+      }),
+      'mixed-27',
+    );
+    expect(strayWords(path, margin)).toEqual([]);
+    const text = pages.join('');
+    // Wrapped by characters, each long text is all there, line after line.
+    expect(text.replace(/\s/gu, '')).toContain(link);
+    expect(text.replace(/\s/gu, '')).toContain(longName);
+    expect(text).toContain('٣'.repeat(40));
+    // The emoji are marks, counted at the foot of their sheet.
+    expect(pages[0]).toMatch(/عددها في هذه الصفحة\s*:?\s*2/u);
+    for (const heading of ['الريموت', 'مفتاح التشغيل']) expect(text).toContain(heading);
+  }, 60_000);
+
+  it('for 1,000 lines', async () => {
+    const { path } = await documentPdf(orderOf(mixedOrderOf(1000)), 'mixed-1000');
+    expect(strayWords(path, margin)).toEqual([]);
+  }, 120_000);
 });

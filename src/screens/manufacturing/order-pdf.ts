@@ -23,20 +23,14 @@ import {
   type UnitDrawing,
 } from '../order/unit-drawing';
 
-/** A section of small tables, as printed: each under the section's name and its own. */
-interface Grouped {
-  readonly section: string;
-  readonly first: boolean;
-}
-
 function tableSection(
   { title, headings, rows, totals }: DocumentReport,
-  group: Grouped | null,
+  group: string | null,
 ): PdfSection {
   return {
     kind: 'table',
-    title: group ? `${group.section}: ${title}` : title,
-    followOn: group !== null && !group.first,
+    // A section of small tables, as printed: each under the section's name and its own.
+    title: group === null ? title : `${group}: ${title}`,
     headings,
     rows: rows.map((row) => row.cells.map((cell) => cell.text)),
     empty: documentLabels.empty,
@@ -99,10 +93,32 @@ function unitFigure(unit: OrderData, number: number): PdfFigure {
   };
 }
 
-/** A label's frame: text on the right, the QR code on the left. */
+/** A label's frame: text on the right, the QR code on the left, a gap between them. */
 const labelFrame = { width: 300, height: 150 };
-const labelText = { size: 11, lineHeight: 17, right: 292, top: 18 };
 const qrSide = 120;
+const qrLeft = 8;
+const labelText = { size: 11, lineHeight: 17, right: 292, left: qrLeft + qrSide + 10, top: 18 };
+/** The lines that the label's text box holds, the last one's descent within the frame. */
+const labelLines = Math.floor((labelFrame.height - labelText.top - 5) / labelText.lineHeight) + 1;
+
+/**
+ * The label's texts wrapped within its text box, in `labelLines` lines in all: each text has
+ * a line, and the lines left go to the longer texts in order; a text that they cannot hold is
+ * cut with "…" (the table of lines holds it whole). Each line with whether it is bold.
+ */
+function labelLayout(pen: FigurePen, label: UnitLabel): { text: string; bold: boolean }[] {
+  const texts = label.lines.slice(1);
+  const width = labelText.right - labelText.left;
+  const fit = (text: string, most: number) => pen.fit(text, labelText.size, width, most);
+  let spare = labelLines - texts.length;
+  return texts.flatMap((text, index) => {
+    const extra = Math.max(0, Math.min(fit(text, 1 + spare).length - 1, spare));
+    spare -= extra;
+    // The size-to-check mark, the last text, stands out.
+    const bold = label.check && index === texts.length - 1;
+    return fit(text, 1 + extra).map((line) => ({ text: line, bold }));
+  });
+}
 
 /** A unit's label as a figure: its lines, and its QR code of `modules`. */
 function labelFigure(
@@ -113,16 +129,11 @@ function labelFigure(
     caption: label.lines[0] ?? '',
     frame: labelFrame,
     draw: (pen) => {
-      label.lines.slice(1).forEach((text, index) => {
+      labelLayout(pen, label).forEach(({ text, bold }, index) => {
         pen.text(
           text,
           { x: labelText.right, y: labelText.top + index * labelText.lineHeight },
-          {
-            size: labelText.size,
-            anchor: 'start',
-            color: '#000',
-            bold: label.check && index === label.lines.length - 2,
-          },
+          { size: labelText.size, anchor: 'start', color: '#000', bold },
         );
       });
       const cell = qrSide / modules.size;
@@ -130,7 +141,7 @@ function labelFigure(
       for (let row = 0; row < modules.size; row += 1) {
         for (let column = 0; column < modules.size; column += 1) {
           if (!modules.get(row, column)) continue;
-          const at = { x: 8 + column * cell, y: top + row * cell, width: cell, height: cell };
+          const at = { x: qrLeft + column * cell, y: top + row * cell, width: cell, height: cell };
           pen.rect(at, { fill: '#000', stroke: null, width: 0 });
         }
       }
@@ -139,19 +150,28 @@ function labelFigure(
 }
 
 /**
- * The PDF file of the manufacturing order document: its facts, each table on sheets of its own,
- * then the drawings of the units, nine to a sheet, as the document prints. It is named as the
+ * The name at the foot of the sheets, the order's number in an isolate of its own: after the
+ * Arabic name, "2027-0042" would otherwise read as two numbers right to left.
+ */
+function sheetName(document: OrderDocument): string {
+  const number = document.header.number.trim();
+  if (number === '') return documentSheetName(document);
+  return documentSheetName({
+    ...document,
+    header: { ...document.header, number: isolate(number) },
+  });
+}
+
+/**
+ * The PDF file of the manufacturing order document: its facts, its tables one after another,
+ * then the drawings of the units, nine to a sheet. It is named as the
  * document's CSV file is, with `.pdf`. The code that writes PDF files, and its fonts, are
  * fetched when first asked for.
  */
 export async function orderPdfFile(document: OrderDocument): Promise<File> {
-  const groupOf = (table: DocumentReport): Grouped | null => {
-    for (const [section, tables] of [
-      [documentLabels.materials, document.materials],
-      [cutListLabels.section, document.cutList],
-    ] as const) {
-      if (tables.includes(table)) return { section, first: table === tables[0] };
-    }
+  const groupOf = (table: DocumentReport): string | null => {
+    if (document.materials.includes(table)) return documentLabels.materials;
+    if (document.cutList.includes(table)) return cutListLabels.section;
     return null;
   };
   const sections: PdfSection[] = document.tables.map((table) =>
@@ -172,13 +192,15 @@ export async function orderPdfFile(document: OrderDocument): Promise<File> {
       kind: 'figures',
       title: labelTexts.section,
       note: '',
+      // Printed alone, on sheets of their own after the document.
+      apart: true,
       figures: labels.map((label) => labelFigure(label, create(label.qr).modules)),
     });
   }
   const { pdfFile } = await import('../../platform/pdf/pdf-file');
   return pdfFile(
     {
-      name: documentSheetName(document),
+      name: sheetName(document),
       heading: `${document.title} — ${documentName}`,
       facts: documentFacts(document).map(([label, value]) => [
         label,

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
 import { captureErrors } from '../../test/errors';
 import { renderWithProviders } from '../../test/render';
@@ -29,14 +29,14 @@ function Harness({ choices }: { readonly choices: readonly ShareChoice[] }) {
   );
 }
 
-/** Records what reaches the share sheet. */
-function shareSheet(): ShareData[] {
+/** Records what reaches the share sheet, which takes it or, with `refusal`, rejects it. */
+function shareSheet(refusal?: DOMException): ShareData[] {
   const shares: ShareData[] = [];
   Object.assign(navigator, {
     canShare: () => true,
     share: (data: ShareData) => {
       shares.push(data);
-      return Promise.resolve();
+      return refusal ? Promise.reject(refusal) : Promise.resolve();
     },
   });
   return shares;
@@ -78,6 +78,29 @@ describe('ShareMenu', () => {
     expect(shares[0]?.files).toEqual([file]);
     expect(shares[0]?.text).toContain('عدد الوحدات: 0');
     expect(screen.getByRole('status')).toHaveTextContent('');
+  });
+
+  it('saves a workbook that the share sheet refuses, as Chrome’s does, and says where', async () => {
+    const errors = captureErrors();
+    const shares = shareSheet(new DOMException('Permission denied', 'NotAllowedError'));
+    const saved: string[] = [];
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
+      this: HTMLAnchorElement,
+    ) {
+      saved.push(this.download);
+    });
+    Object.assign(URL, { createObjectURL: () => 'blob:x', revokeObjectURL: () => undefined });
+    const { user } = renderWithProviders(
+      <Harness choices={[{ label: 'ملف Excel', makeFile: () => Promise.resolve(file) }]} />,
+    );
+    await user.click(screen.getByRole('button', { name: 'مشاركة' }));
+    await user.click(screen.getByRole('menuitem', { name: 'ملف Excel' }));
+
+    expect(await screen.findByText('تم حفظ الملف في التنزيلات: order.xlsx')).toBeVisible();
+    expect(shares).toHaveLength(1);
+    expect(saved).toEqual(['order.xlsx']);
+    expect(errors).toEqual([]);
+    vi.restoreAllMocks();
   });
 
   it('reports a file that cannot be made, says so, and shares nothing', async () => {

@@ -5,6 +5,7 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { reportError } from '../../platform/error-reporting';
 import { useNavigator, type SnackBarAction } from '../../platform/navigator';
+import { useBackClose } from '../../platform/back-close';
 import { shareFile } from '../../platform/share';
 import { documentName, type OrderDocument } from '../const/order-document';
 import { documentSummary } from './order-summary';
@@ -24,13 +25,14 @@ const tapExpired = () => 'userActivation' in navigator && !navigator.userActivat
 
 /**
  * The share menu of the document page: a choice of files. The chosen file is made while the
- * page stays in use, with a line that says so; then it goes to the share sheet, or is
- * downloaded where the browser shares no files. A file that cannot be made is reported and the
- * user told.
+ * page stays in use, with a line that says so; then it goes to the share sheet, or is saved to
+ * the downloads where the share sheet takes no such file, and the user told where it went. A
+ * file that cannot be made is reported and the user told.
  */
 export function ShareMenu({ id, document, choices, anchor, onClose }: ShareMenuProps) {
   const navigator = useNavigator();
   const [making, setMaking] = useState(false);
+  useBackClose(anchor !== null, onClose);
 
   const notify = (content: string, action?: SnackBarAction) => {
     navigator.showSnackBar({ content, ...(action && { action }) });
@@ -39,7 +41,7 @@ export function ShareMenu({ id, document, choices, anchor, onClose }: ShareMenuP
   const share = (file: File) => {
     shareFile({ file, title: documentName, text: documentSummary(document) }).then(
       (outcome) => {
-        if (outcome === 'failed') notify('تعذّرت المشاركة، فنُزِّل الملف بدلاً منها');
+        if (outcome === 'saved') notify(`تم حفظ الملف في التنزيلات: ${file.name}`);
       },
       (error: unknown) => {
         reportError(error, 'share');

@@ -166,10 +166,10 @@ describe('AddNewOrder', () => {
       expect(read(cubit)).toBe(last);
       expect(selector(hint).textContent).toBe(last);
       if (!none) return;
-      // The entry for none makes the field absent again, and the hint comes back.
+      // The entry for none makes the field absent again, and shows as the chosen value.
       await choose(user, hint, 'لا يوجد');
       expect(read(cubit)).toBeNull();
-      expect(selector(hint).textContent).toBe(hint);
+      expect(selector(hint).textContent).toBe('لا يوجد');
     },
   );
 
@@ -340,6 +340,24 @@ describe('AddNewOrder', () => {
     expect(marks(form)).toEqual([unreadable, null]);
     expect(cubit.width).toBe(12.5);
     expect(reports).toEqual([]);
+  });
+
+  it.each([
+    { typed: '120', left: null },
+    { typed: '5', left: tooSmall },
+    { typed: '-', left: unreadable },
+    { typed: '1e30', left: tooLarge },
+  ])('shows no mark while $typed is typed, and $left once it is left', async ({ typed, left }) => {
+    const { user, form } = await openForm();
+    for (const key of typed) {
+      await user.type(form.width, key);
+      expect(marks(form)).toEqual([null, null]);
+    }
+    await user.click(form.height);
+    expect(marks(form)).toEqual([left, null]);
+    // Typed on, the text may grow again: the mark waits for the field to be left.
+    await user.type(form.width, '0');
+    expect(marks(form)).toEqual([null, null]);
   });
 
   it('follows the slat type in what it makes: a wide slat loses 12 cm, not 11.5', async () => {

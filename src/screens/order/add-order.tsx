@@ -23,8 +23,8 @@ import { useShutterCubit, useShutterSelector } from '../shutter-scope';
 import { LargeSizeConfirm } from './large-size-confirm';
 import { reasonSide, sizeQuestion, sizeReasons } from './size-question';
 import { useDiscardQuestion } from './discard-question';
-import { CountStepper } from './count-stepper';
-import { DriveRuleNote } from './drive-rule-note';
+import { CountStepper, type CountHandle } from './count-stepper';
+import { DriveChanged, DriveRuleNote } from './drive-rule-note';
 import { showEditedBar, startPlace, startText, type FormStart } from './form-start';
 import {
   colorMap,
@@ -131,13 +131,16 @@ const selectors = {
 /**
  * A drop-down selector over one catalogue, in catalogue order, which writes a choice back to the
  * state holder. It re-renders only when the field it shows changes, not at every state of the
- * form. The back action closes its open menu.
+ * form. The back action closes its open menu. The entry for none, once chosen, is shown as the
+ * value; until then an empty value shows the hint.
  */
 function OptionSelect({ selector }: { readonly selector: Selector }) {
   const { hint, options, value, index, width = '100%', none } = selector;
   const cubit = useShutterCubit();
   const shown = useShutterSelector(value);
   const [open, setOpen] = useState(false);
+  // Whether the entry for none was the last choice here, so that it reads as chosen.
+  const [noneChosen, setNoneChosen] = useState(false);
   const close = () => {
     setOpen(false);
   };
@@ -155,20 +158,21 @@ function OptionSelect({ selector }: { readonly selector: Selector }) {
       onChange={(event) => {
         if (index === null) return;
         const name = event.target.value;
+        setNoneChosen(name === '');
         runReporting(() => {
           // '' is the entry for none.
           cubit.dropDownChange(index, name === '' ? null : name);
         }, 'selection');
       }}
-      renderValue={(name) =>
-        name === '' ? (
+      renderValue={(name) => {
+        if (name !== '') return name;
+        if (noneChosen && none !== undefined) return none;
+        return (
           <Box component="span" sx={{ color: 'text.secondary' }}>
             {hint}
           </Box>
-        ) : (
-          name
-        )
-      }
+        );
+      }}
       inputProps={{ 'aria-label': hint }}
       sx={{ width, minWidth: 0 }}
     >
@@ -252,6 +256,7 @@ function useUnitSave(start: FormStart | undefined) {
   const heightField = useRef<SizeFieldHandle>(null);
   const placeField = useRef<PlaceFieldHandle>(null);
   const sideField = useRef<OperatingSideHandle>(null);
+  const countField = useRef<CountHandle>(null);
   // The question about a size above 1,000 cm, while it is asked.
   const [question, setQuestion] = useState<string | null>(null);
 
@@ -265,6 +270,8 @@ function useUnitSave(start: FormStart | undefined) {
       refused[0]?.focus();
       return;
     }
+    // A refused count keeps its text and mark, and takes the focus.
+    if (!(countField.current?.confirm() ?? true)) return;
     const asked = confirmed ? null : sizeQuestion(cubit.width, cubit.height, cubit.sliceType);
     setQuestion(asked);
     if (asked !== null) return;
@@ -293,7 +300,16 @@ function useUnitSave(start: FormStart | undefined) {
     const [first] = sizeReasons(cubit.width, cubit.height, cubit.sliceType).reasons;
     (first && reasonSide[first] === 'width' ? widthField : heightField).current?.focus();
   };
-  return { widthField, heightField, placeField, sideField, question, add, editLargeSize };
+  return {
+    widthField,
+    heightField,
+    placeField,
+    sideField,
+    countField,
+    question,
+    add,
+    editLargeSize,
+  };
 }
 
 /**
@@ -305,10 +321,18 @@ function useUnitSave(start: FormStart | undefined) {
  * unit (`start`), it opens with that unit's sizes, and an edit saves the unit in its place.
  */
 export function AddNewOrder({ start }: { readonly start?: FormStart }) {
-  const { widthField, heightField, placeField, sideField, question, add, editLargeSize } =
-    useUnitSave(start);
+  const {
+    widthField,
+    heightField,
+    placeField,
+    sideField,
+    countField,
+    question,
+    add,
+    editLargeSize,
+  } = useUnitSave(start);
   const { anyTyped, onTyped } = useTypedSizes(start);
-  const leave = useDiscardQuestion(anyTyped);
+  const leave = useDiscardQuestion(anyTyped, start?.kind === 'edit' ? 'edit' : 'add');
   const scroller = useRef<HTMLDivElement>(null);
   useKeepInView(scroller);
 
@@ -352,7 +376,9 @@ export function AddNewOrder({ start }: { readonly start?: FormStart }) {
         </TitledCard>
         <TitledCard title="اعدادات التحريك">
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
-            <OptionSelect selector={selectors.movingMachine} />
+            <DriveChanged>
+              <OptionSelect selector={selectors.movingMachine} />
+            </DriveChanged>
             <ElectricDriveOptions />
             <OperatingSideField ref={sideField} initialSide={start?.unit.operatingSide} />
           </Box>
@@ -390,7 +416,7 @@ export function AddNewOrder({ start }: { readonly start?: FormStart }) {
         <TitledCard>
           <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1 }}>
             <Typography>عدد الوحدات:</Typography>
-            <CountStepper />
+            <CountStepper ref={countField} />
           </Box>
         </TitledCard>
         {question !== null && (

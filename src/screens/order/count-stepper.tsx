@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
@@ -8,15 +8,28 @@ import { tapTarget } from '../../component/const/theme';
 import { useBackClose } from '../../platform/back-close';
 import { runReporting } from '../../platform/error-reporting';
 import { useHoldRepeat } from '../../platform/hold-repeat';
-import { asciiDigits } from '../../platform/number-parse';
+import { asciiDigits, int64Max } from '../../platform/number-parse';
 import { numberText } from '../../platform/number-text';
 import { lengthStep, sizeIndex } from '../cubit/cubit';
 import { useShutterCubit, useShutterSelector } from '../shutter-scope';
 
-/** A count the form takes: decimal digits making 1 or more, in ASCII or Arabic digits. */
-function countText(text: string): string | null {
+const notCount = 'عدد صحيح من 1 فأكثر';
+const tooMany = 'العدد أكبر من أن يُحسب';
+
+/**
+ * A typed count as the form reads it: the count's digits (ASCII or Arabic digits making 1 or
+ * more, within the 64 bits the order counts in), or the mark that refuses it.
+ */
+function readCount(text: string): { readonly digits: string } | { readonly mark: string } {
   const digits = asciiDigits(text).trim();
-  return /^\d+$/u.test(digits) && BigInt(digits) >= 1n ? digits : null;
+  if (!/^\d+$/u.test(digits) || BigInt(digits) < 1n) return { mark: notCount };
+  return BigInt(digits) > int64Max ? { mark: tooMany } : { digits };
+}
+
+/** What the add action asks of the count. */
+export interface CountHandle {
+  /** Whether the count holds no refused text; a typed count is taken, a refused one focused. */
+  readonly confirm: () => boolean;
 }
 
 const holdStyle = { touchAction: 'manipulation', userSelect: 'none' } as const;
@@ -24,9 +37,11 @@ const holdStyle = { touchAction: 'manipulation', userSelect: 'none' } as const;
 /**
  * The count of identical units: "+" and "−", which repeat while held, around the count, which
  * a tap turns into a field to type it in. A typed count is taken at Enter or when the field is
- * left, if it is a whole number of at least 1; Escape and the back action drop it.
+ * left, if it is a whole number of at least 1 that the order can count; a refused one stays in
+ * its field, marked, and holds back the add. An emptied field, Escape, the back action and "+"
+ * or "−" drop the typed text.
  */
-export function CountStepper() {
+export function CountStepper({ ref }: { readonly ref?: Ref<CountHandle> }) {
   const cubit = useShutterCubit();
   const length = useShutterSelector((watched) => watched.length);
   const [typed, setTyped] = useState<string | null>(null);
@@ -36,7 +51,11 @@ export function CountStepper() {
   useEffect(() => {
     if (editing) field.current?.focus();
   }, [editing]);
+  const read = typed === null || typed.trim() === '' ? null : readCount(typed);
+  const mark = read !== null && 'mark' in read ? read.mark : null;
   const step = (index: number) => () => {
+    // A refused text gives way to the held count; a count is taken as its field is left.
+    if (mark !== null) setTyped(null);
     runReporting(() => {
       cubit.lengthChange(index);
     }, 'count');
@@ -51,17 +70,27 @@ export function CountStepper() {
   };
   useBackClose(editing, cancel);
 
-  const take = (text: string) => {
-    const count = countText(text);
-    if (count !== null) {
+  /** Takes the typed count, or keeps a refused one in its field; false when it is refused. */
+  const take = () => {
+    if (mark !== null) return false;
+    if (read !== null && 'digits' in read) {
+      const { digits } = read;
       runReporting(() => {
-        cubit.shutterSize(sizeIndex.length, count);
+        cubit.shutterSize(sizeIndex.length, digits);
       }, 'count');
     }
     dropped.current = true;
     setTyped(null);
+    return true;
   };
-  const refused = typed !== null && typed.trim() !== '' && countText(typed) === null;
+  useImperativeHandle(ref, () => ({
+    confirm: () => {
+      if (typed === null) return true;
+      const taken = take();
+      if (!taken) field.current?.focus();
+      return taken;
+    },
+  }));
 
   return (
     <>
@@ -83,17 +112,17 @@ export function CountStepper() {
         <TextField
           value={typed}
           inputRef={field}
-          error={refused}
-          helperText={refused ? 'عدد صحيح من 1 فأكثر' : undefined}
+          error={mark !== null}
+          helperText={mark}
           onChange={(event) => {
             setTyped(event.target.value);
           }}
           onBlur={() => {
-            if (!dropped.current) take(typed);
+            if (!dropped.current) take();
           }}
           onKeyDown={(event) => {
             if (event.key === 'Escape') cancel();
-            else if (event.key === 'Enter' && countText(typed) !== null) take(typed);
+            else if (event.key === 'Enter') take();
           }}
           slotProps={{
             htmlInput: {

@@ -1,7 +1,7 @@
 import { myTheme } from '../../component/const/theme';
 import EditIcon from '@mui/icons-material/Edit';
 import type { Navigator } from '../../platform/navigator';
-import { dropDownIndex, sizeIndex, type ShutterCubit } from '../cubit/cubit';
+import { dropDownIndex, orderList, sizeIndex, type ShutterCubit } from '../cubit/cubit';
 import { nextPlace } from './next-place';
 import type { OrderData } from './order-data';
 import { showUndoBar } from './undo-bar';
@@ -57,12 +57,17 @@ export function startText(start: FormStart | undefined, size: 'width' | 'height'
 }
 
 /**
- * The place that the form's place field starts with: an edited unit's own, the one after a
- * copied unit's ("غرفة 1" → "غرفة 2"); none without a unit, for the field's own default.
+ * The place that the form's place field starts with: an edited unit's own, the first after a
+ * copied unit's that no unit of the order has ("غرفة 1" → "غرفة 2"); none without a unit, for
+ * the field's own default.
  */
 export function startPlace(start: FormStart | undefined): string | undefined {
   if (start === undefined) return undefined;
-  return start.kind === 'edit' ? start.unit.place : nextPlace(start.unit.place);
+  if (start.kind === 'edit') return start.unit.place;
+  return nextPlace(
+    start.unit.place,
+    orderList.map((unit) => unit.place),
+  );
 }
 
 /** The bar that confirms an edit, on the screen the form went back to; it offers the undo. */

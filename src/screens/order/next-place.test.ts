@@ -14,4 +14,14 @@ describe('nextPlace', () => {
   ])('proposes %j after %j', (last, next) => {
     expect(nextPlace(last)).toBe(next);
   });
+
+  it.each([
+    { last: 'غرفة 2', taken: ['غرفة 3'], next: 'غرفة 4' },
+    { last: 'غرفة 2', taken: ['غرفة 1', 'غرفة 2', 'غرفة 3', 'غرفة 4'], next: 'غرفة 5' },
+    { last: 'شباك ٠٩', taken: ['شباك ١٠'], next: 'شباك ١١' },
+    { last: 'غرفة 2', taken: ['غرفة 4'], next: 'غرفة 3' },
+    { last: 'مطبخ', taken: [''], next: '' },
+  ])('skips the places taken after $last: $next', ({ last, taken, next }) => {
+    expect(nextPlace(last, taken)).toBe(next);
+  });
 });

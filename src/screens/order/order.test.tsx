@@ -1,6 +1,7 @@
 import { act, getDefaultNormalizer, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { doubleTapWindow } from '../../platform/double-tap';
+import { numberText } from '../../platform/number-text';
 import { renderWithProviders } from '../../test/render';
 import { BoxTable, MovingTable, SliceTable, StreamTable } from '../const/table-lists';
 import { manualList, movingList, orderList, ShutterCubit } from '../cubit/cubit';
@@ -141,6 +142,7 @@ describe('Order', () => {
     movingMachine: 'تركي رول (MOSEL)',
     wirelessReceiver: 'ريسيفر تركي خارجي (MOSEL)',
     remoteControl: 'ريموت متعدد ايطالي ',
+    length: 3n,
   });
   // A record that carries a switch and a receiver, which its manual drive does not take.
   const manual = makeUnit({
@@ -192,6 +194,9 @@ describe('Order', () => {
     expect(shown).toEqual(rows);
     expect(within(dialog).getByText('الحاملات المستخدمة').parentElement).toHaveTextContent(
       'علاقة شتر 4.5 نابضية',
+    );
+    expect(within(dialog).getByText('عدد الوحدات').parentElement).toHaveTextContent(
+      numberText(unit.length),
     );
     // The place, on the card and in the dialog, where the unit has one.
     if (unit.place !== '') {

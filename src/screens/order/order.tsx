@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { WTextB3 } from '../../component/const/text';
-import { useNavigator } from '../../platform/navigator';
+import { useNavigator, useSnackBarShown } from '../../platform/navigator';
 import { useScreenSize } from '../../platform/screen-size';
 import { VirtualList } from '../../platform/virtual-list';
 import { useOrderList } from '../shutter-scope';
@@ -14,6 +14,13 @@ const panelBorder = 2;
 
 /** The panel of cards takes this share of the screen's height. */
 const panelShare = 0.78;
+
+/**
+ * The room a notification bar takes at the top of the screen (its 8 px from the top, its height
+ * of one tap target, a gap): while a bar is shown the cards move down by it, so that the bar
+ * covers none of their text.
+ */
+const barRoom = 'calc(64px + env(safe-area-inset-top, 0px))';
 
 /** The visible height of the list of cards, inside the panel's border and top gap. */
 export const listViewportHeight = (screenHeight: number): number =>
@@ -44,6 +51,7 @@ export function Order() {
   const navigator = useNavigator();
   const screen = useScreenSize();
   const panelHeight = panelShare * screen.height;
+  const barShown = useSnackBarShown();
 
   return (
     <Box
@@ -57,6 +65,7 @@ export function Order() {
       }}
     >
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <Box sx={{ height: barShown ? barRoom : 0, transition: 'height 150ms ease-out' }} />
         <Box
           sx={{
             boxSizing: 'border-box',

@@ -11,8 +11,8 @@ export interface PlaceFieldHandle {
 
 /**
  * The unit's place (a room or a window), optional. It owns its text, which starts at each
- * opening of the form with `initialText`, or else the place after the last unit's ("غرفة 1" →
- * "غرفة 2"), or empty.
+ * opening of the form with `initialText`, or else the first place after the last unit's that no
+ * unit has ("غرفة 1" → "غرفة 2"), or empty.
  */
 export function PlaceField({
   ref,
@@ -21,7 +21,14 @@ export function PlaceField({
   readonly ref: Ref<PlaceFieldHandle>;
   readonly initialText?: string | undefined;
 }) {
-  const [text, setText] = useState(() => initialText ?? nextPlace(orderList[0]?.place ?? ''));
+  const [text, setText] = useState(
+    () =>
+      initialText ??
+      nextPlace(
+        orderList[0]?.place ?? '',
+        orderList.map((unit) => unit.place),
+      ),
+  );
   useImperativeHandle(ref, () => ({ value: () => text.trim() }), [text]);
   return (
     <TextField

@@ -55,6 +55,12 @@ function sizeProblem(
   return Number.isFinite(size) ? 'not-positive' : 'unreadable';
 }
 
+// The start of a number that more typing can still finish: a sign, digits, a point, an exponent.
+const numberStart = /^[+-]?(?:(?:[0-9]+\.?[0-9]*|\.[0-9]+)(?:[eE][+-]?[0-9]*)?|\.)?$/u;
+
+/** Whether typing on may still turn `text` (in ASCII digits) into a size. */
+const mayGrow = (text: string) => numberStart.test(text.trimStart());
+
 /** What the add action asks of a size field. */
 export interface SizeFieldHandle {
   /** Whether the field holds a size; when it does not, the field shows its mark. */
@@ -78,29 +84,31 @@ interface SizeFieldProps {
 /**
  * A size field. It owns its text, which starts empty at each opening of the form, and reads the
  * digits of Arabic keyboards as ASCII ones. Only a size reaches the state holder, so what it
- * holds is what the field shows whenever the field holds a size. Any other text is marked at
- * once; an empty field is marked after a tap on add, or once the user has emptied it and left
- * it, not while it is being retyped. The mark goes as soon as the text is a size again.
+ * holds is what the field shows whenever the field holds a size. A text that no typing on can
+ * make a number ("12,5", a letter) is marked at once; any other refused text (empty, "1" on its
+ * way to "120", "-") once the user leaves the field after typing, or at a tap on add, never
+ * while it may still grow. The mark goes as soon as the text is a size again.
  */
 export function SizeField(props: SizeFieldProps) {
   const { label, size, initialText, onTyped, onEnter, enterKeyHint, ref } = props;
   const cubit = useShutterCubit();
   const [text, setText] = useState(initialText);
-  const [emptyMarked, setEmptyMarked] = useState(false);
+  // Whether the text has been left since it was typed, or asked for by the add: marked if refused.
+  const [settled, setSettled] = useState(false);
   const edited = useRef(false);
   const input = useRef<HTMLInputElement>(null);
-  const empty = text.trim() === '';
   // The slat type decides what is too small: the field follows it.
   const sliceType = useShutterSelector((watched) => watched.sliceType);
-  const problem = sizeProblem(asciiDigits(text), size, sliceType);
-  const marked = problem !== null && (emptyMarked || !empty);
+  const ascii = asciiDigits(text);
+  const problem = sizeProblem(ascii, size, sliceType);
+  const marked = problem !== null && (settled || !mayGrow(ascii));
 
   useImperativeHandle(
     ref,
     () => ({
       confirm: () => {
         if (problem === null) return true;
-        setEmptyMarked(true);
+        setSettled(true);
         return false;
       },
       focus: () => input.current?.focus(),
@@ -114,17 +122,19 @@ export function SizeField(props: SizeFieldProps) {
       value={text}
       inputRef={input}
       error={marked}
-      helperText={marked ? sizeHelp[problem] : undefined}
+      // The line of the mark is kept when empty: a mark that comes as the field is left must not
+      // move the control below out from under the tap that left it.
+      helperText={marked ? sizeHelp[problem] : ' '}
       onChange={(event) => {
         const next = event.target.value;
-        const ascii = asciiDigits(next);
+        const nextAscii = asciiDigits(next);
         edited.current = true;
         setText(next);
+        setSettled(false);
         onTyped(size, next !== '');
-        if (sizeProblem(ascii, size, sliceType) === null) {
-          setEmptyMarked(false);
+        if (sizeProblem(nextAscii, size, sliceType) === null) {
           runReporting(() => {
-            cubit.shutterSize(sizeIndex[size], ascii);
+            cubit.shutterSize(sizeIndex[size], nextAscii);
           }, size);
         } else if (size === 'width') {
           runReporting(() => {
@@ -133,7 +143,7 @@ export function SizeField(props: SizeFieldProps) {
         }
       }}
       onBlur={() => {
-        if (empty && edited.current) setEmptyMarked(true);
+        if (edited.current) setSettled(true);
       }}
       slotProps={{
         input: { endAdornment: <InputAdornment position="end">سم</InputAdornment> },

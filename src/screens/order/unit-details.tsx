@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { TitledCard } from '../../component/widget/titled-card';
 import { FitRow } from '../../platform/fit-text';
+import { numberText } from '../../platform/number-text';
 import { useScreenSize } from '../../platform/screen-size';
 import { accessoryName, torqueText, type AccessoryKind } from '../const/unit-quantities';
 import { orderList } from '../cubit/cubit';
@@ -52,6 +53,7 @@ export function MoreDetails({ index }: { readonly index: number }) {
   const accessory = (kind: AccessoryKind) => accessoryName(unit, kind);
 
   const mounting: readonly DetailRow[] = [
+    { label: 'عدد الوحدات', value: numberText(unit.length) },
     ...(unit.place === '' ? [] : [{ label: 'الموقع', value: unit.place }]),
     { label: 'طريقة التركيب', value: unit.installMethod },
     { label: 'الحاملات المستخدمة', value: unit.supportType },

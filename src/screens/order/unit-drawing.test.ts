@@ -86,6 +86,13 @@ describe('unitDrawing labels', () => {
     expect(drawing.name).toBe(name);
   });
 
+  it('write a size with a binary tail as the document’s tables do', () => {
+    // Its slat is 259.9 − 11.5 = 248.39999999999998 cm as a double.
+    const { dimensions, name } = unitDrawing(makeUnit({ width: 259.9, height: 200 }));
+    expect(dimensions.slatLength.label.text).toBe('طول الشريحة 248.4 سم');
+    expect(name).toBe('وحدة بعرض 259.9 سم وارتفاع 200.0 سم، 42 شريحة');
+  });
+
   it('keep each number apart from its caption', () => {
     const { dimensions, slatCount, torque } = unitDrawing(records.electric);
     expect(

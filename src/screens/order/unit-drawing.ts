@@ -1,5 +1,5 @@
 import { cssColor, isLight, type Argb } from './argb';
-import { dataCell } from '../../platform/data-cell';
+import { readableNumber } from '../../platform/number-text';
 import { reportError } from '../../platform/error-reporting';
 import {
   centreX,
@@ -207,14 +207,14 @@ function layOut(unit: OrderData, size: ReturnType<typeof drawnSize>, bottom: num
       : label(prefix, value, ' سم', nextRow());
   const heightLabel = alongside(
     'الارتفاع ',
-    dataCell(unit.height).text,
+    readableNumber(unit.height),
     heightX - 6,
     top,
     openingBottom,
   );
   const channelLabel = alongside(
     'المجرى ',
-    dataCell(unit.streamSize()).text,
+    readableNumber(unit.streamSize()),
     channelX - 5,
     channelTop,
     channelBottom,
@@ -223,7 +223,7 @@ function layOut(unit: OrderData, size: ReturnType<typeof drawnSize>, bottom: num
   const countRoom = bottomRail.y - curtain.y;
   const countLabel = label(
     '',
-    dataCell(unit.sliceLength()).text,
+    readableNumber(unit.sliceLength()),
     ' شريحة',
     countRoom >= slatCountRoom ? { x: midX, y: curtain.y + countRoom / 2 + 3.5 } : nextRow(),
   );
@@ -281,7 +281,7 @@ function dimensionsOf(unit: OrderData, placed: Placed): UnitDrawing['dimensions'
       widthY,
       left,
       right,
-      label('العرض ', dataCell(unit.width).text, ' سم', { x: midX, y: placed.widthLabelY }),
+      label('العرض ', readableNumber(unit.width), ' سم', { x: midX, y: placed.widthLabelY }),
     ),
     height: verticalDimension(heightX, top, openingBottom, placed.heightLabel),
     box: verticalDimension(
@@ -290,7 +290,7 @@ function dimensionsOf(unit: OrderData, placed: Placed): UnitDrawing['dimensions'
       box.y + box.height,
       label(
         'الصندوق ',
-        dataCell(unit.boxHeight()).text,
+        readableNumber(unit.boxHeight()),
         ' سم',
         { x: right + 7, y: top - 6 },
         {
@@ -308,7 +308,7 @@ function dimensionsOf(unit: OrderData, placed: Placed): UnitDrawing['dimensions'
       placed.slatLengthY,
       curtain.x,
       curtain.x + curtain.width,
-      label('طول الشريحة ', dataCell(unit.sliceSize()).text, ' سم', {
+      label('طول الشريحة ', readableNumber(unit.sliceSize()), ' سم', {
         x: midX,
         y: placed.slatLengthY + 12,
       }),
@@ -337,8 +337,8 @@ export function unitDrawing(unit: OrderData): UnitDrawing {
     scale: placed.scale,
     toScale: size.toScale,
     name:
-      `وحدة بعرض ${dataCell(unit.width).text} سم وارتفاع ${dataCell(unit.height).text} سم، ` +
-      `${dataCell(unit.sliceLength()).text} شريحة` +
+      `وحدة بعرض ${readableNumber(unit.width)} سم وارتفاع ${readableNumber(unit.height)} سم، ` +
+      `${readableNumber(unit.sliceLength())} شريحة` +
       (size.toScale ? '' : `، ${notToScaleText}`),
     box: placed.box,
     channels: placed.channels,

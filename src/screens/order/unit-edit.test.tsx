@@ -58,3 +58,42 @@ describe('editing a unit from its details', () => {
     },
   );
 });
+
+describe('leaving the form with typed sizes', () => {
+  it.each([
+    { from: 'تعديل', title: 'تجاهل التعديلات؟', line: 'تبقى الوحدة في الطلبية كما كانت.' },
+    { from: 'نسخ', title: 'تجاهل هذه الوحدة؟', line: 'لن تُضاف الوحدة إلى الطلبية.' },
+  ])('asks "$title" from "$from", and keeps the order', async ({ from, title, line }) => {
+    const cubit = new ShutterCubit();
+    cubit.insertToOrderList(a);
+    const { user } = renderOrder(cubit);
+    await user.click(screen.getByRole('button', { name: 'للمزيد من التفاصيل اضغط هنا' }));
+    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: from }));
+    await screen.findByText(from === 'تعديل' ? editTitle : 'اضافة وحدة جديد');
+    await user.type(field('العرض'), '5');
+    await user.click(screen.getByRole('button', { name: 'رجوع' }));
+
+    const question = await screen.findByRole('dialog', { name: title });
+    expect(question).toHaveTextContent(line);
+    await user.click(within(question).getByRole('button', { name: 'تجاهل' }));
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
+    expect(orderList).toEqual([a]);
+  });
+
+  it('proposes, for a copy, the next place that no unit has', async () => {
+    const cubit = new ShutterCubit();
+    cubit.insertToOrderList(makeUnit({ place: 'غرفة 3' }));
+    cubit.insertToOrderList(makeUnit({ place: 'غرفة 2' }));
+    const { user } = renderOrder(cubit);
+    const newest = cards()[0];
+    if (!newest) throw new Error('expected a card');
+    await user.click(within(newest).getByRole('button', { name: 'للمزيد من التفاصيل اضغط هنا' }));
+    await user.click(
+      within(await screen.findByRole('dialog')).getByRole('button', { name: 'نسخ' }),
+    );
+    await screen.findByText('اضافة وحدة جديد');
+    expect(field('الموقع')).toHaveValue('غرفة 4');
+  });
+});

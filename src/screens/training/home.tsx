@@ -13,6 +13,7 @@ import { NavyLabel } from '../../component/widget/navy-label';
 import { AppBarPage } from '../../component/widget/page-app-bar';
 import { useScreenSize } from '../../platform/screen-size';
 import { useOpenLink } from '../../platform/url-opener';
+import { noticesFile } from '../../notices-file';
 import { registrationFormLink } from '../../settings';
 
 interface Step {
@@ -107,6 +108,23 @@ export function Training() {
         alt="لافتة شيش حصيرة"
         sx={{ display: 'block', maxWidth: '100%', flexShrink: 0 }}
       />
+      {/* The licences of the code and fonts that the app ships, written by the build. */}
+      <Box
+        component="a"
+        href={`${import.meta.env.BASE_URL}${noticesFile}`}
+        target="_blank"
+        rel="noopener"
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          flexShrink: 0,
+          minHeight: 48,
+          px: '8px',
+          color: 'text.secondary',
+        }}
+      >
+        تراخيص البرامج والخطوط المستخدمة في التطبيق
+      </Box>
     </AppBarPage>
   );
 }
