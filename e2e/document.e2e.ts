@@ -311,8 +311,12 @@ test('"ملف PDF", the first choice, hands the share sheet an A4 PDF of the doc
   const pdf = testInfo.outputPath('shared.pdf');
   writeFileSync(pdf, new Uint8Array(file?.bytes ?? []));
   expect(poppler('pdfinfo', pdf)).toMatch(/^Page size:\s+595\.28 x 841\.89 pts \(A4\)$/mu);
-  // The lines, the bill of materials, the reports and the two drawings, one after another.
-  expect(pageCount(pdf)).toBe(4);
+  // The lines, the bill of materials, the cut list, the reports and the two drawings, one
+  // after another; then the two units' labels on a sheet of their own.
+  const sheets = pageCount(pdf);
+  expect(sheets).toBe(6);
+  expect(pdfText(pdf, sheets)).toContain('ملصقات الوحدات');
+  expect(pdfText(pdf, sheets - 1)).toContain('رسومات الوحدات');
   const text = pdfText(pdf);
   // Every title, and the last line of every report as the page shows it.
   for (const title of reportTitles) {
@@ -442,8 +446,11 @@ test('forty units print their lines, their bill of materials, every report with 
   expect(reportSheets).toEqual([...reportSheets].sort((a, b) => a - b));
   const drawingsFrom = firstSheet('رسومات الوحدات');
   expect(drawingsFrom).toBeGreaterThanOrEqual(reportSheets.at(-1) ?? 0);
+  // Then the 40 labels on sheets of their own, 24 to a sheet (three across, eight down).
+  const labelsFrom = firstSheet('ملصقات الوحدات');
+  expect(labelsFrom).toBe(sheets - 1);
   const drawingSheets = Array.from(
-    { length: sheets - drawingsFrom + 1 },
+    { length: labelsFrom - drawingsFrom },
     (_, index) => drawingsFrom + index,
   );
 
@@ -546,7 +553,8 @@ test('in print a long name and a link are whole, and no word lies outside the sh
   await openManufacturingTab(page);
   await openDocument(page);
   const link = `https://maps.example.com/place/${'a1b2c3d4e5'.repeat(14)}`;
-  // 750 letters ظ, which no other text of the document holds but the label "ملاحظات".
+  // 750 letters ظ, which no other text of the document holds but the label "ملاحظات" and the
+  // lines table's heading "ملاحظة".
   const name = 'ظافر'.repeat(750);
   await page.getByRole('textbox', { name: 'اسم العميل' }).fill(name);
   await page.getByRole('textbox', { name: 'ملاحظات' }).fill(link);
@@ -554,14 +562,20 @@ test('in print a long name and a link are whole, and no word lies outside the sh
   const pdf = testInfo.outputPath('order.pdf');
   writeFileSync(pdf, await page.pdf({ format: 'A4' }));
 
-  const text = pdfText(pdf).replace(/\s/gu, '');
+  // The document's sheets, before the labels (which repeat the name as far as they hold it).
+  const sheets = Array.from({ length: pageCount(pdf) }, (_, index) => pdfText(pdf, index + 1));
+  const labelsFrom = sheets.findIndex((sheet) => sheet.includes('ملصقات الوحدات'));
+  expect(labelsFrom).toBeGreaterThan(0);
+  const text = sheets.slice(0, labelsFrom).join('').replace(/\s/gu, '');
   expect(text).toContain(link);
   // Wrapped over many lines, whose pieces pdftotext reorders: all its letters are there.
-  expect(text.match(/ظ/gu)).toHaveLength(751);
+  expect(text.match(/ظ/gu)).toHaveLength(752);
   expect(strayWords(pdf, 1)).toEqual([]);
 });
 
-test('a 3-line order prints on at most 4 sheets, each numbered', async ({ page }, testInfo) => {
+test('a 3-line order prints on at most 4 sheets, each numbered, its labels on one more', async ({
+  page,
+}, testInfo) => {
   await addUnit(page, { width: '120', height: '200' });
   await addUnit(page, { width: '150', height: '100', drive: italianRoll });
   await addUnit(page, { width: '90', height: '130' });
@@ -571,7 +585,10 @@ test('a 3-line order prints on at most 4 sheets, each numbered', async ({ page }
   const pdf = testInfo.outputPath('order.pdf');
   writeFileSync(pdf, await page.pdf({ format: 'A4' }));
   const sheets = pageCount(pdf);
-  expect(sheets).toBeLessThanOrEqual(4);
+  // The labels, printed alone, on the last sheet, after the document's.
+  expect(pdfText(pdf, sheets)).toContain('ملصقات الوحدات');
+  expect(pdfText(pdf, sheets - 1)).not.toContain('ملصقات الوحدات');
+  expect(sheets - 1).toBeLessThanOrEqual(4);
   for (let sheet = 1; sheet <= sheets; sheet += 1) {
     expect(pdfText(pdf, sheet)).toMatch(inOrder('صفحة', String(sheet), 'من', String(sheets)));
   }
