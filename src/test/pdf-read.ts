@@ -34,27 +34,29 @@ export function inOrder(...words: string[]): RegExp {
   return new RegExp(words.map((word) => word.replace(/[.()+]/gu, '\\$&')).join('\\s*'), 'u');
 }
 
-/** A word that lies, wholly or in part, outside the margins of its sheet. */
-export interface StrayWord {
+/** A word as pdftotext places it: its sheet (from 1), its text and its box, in points. */
+export interface PlacedWord {
   readonly page: number;
   readonly word: string;
   readonly box: readonly [xMin: number, yMin: number, xMax: number, yMax: number];
 }
 
-/**
- * The words of the PDF file at `path` that reach beyond `margin` points of the edges of their
- * sheet, as pdftotext places them (`-bbox-layout`).
- */
-export function strayWords(path: string, margin: number): StrayWord[] {
-  const stray: StrayWord[] = [];
+/** A word that lies, wholly or in part, outside the margins of its sheet. */
+export type StrayWord = PlacedWord;
+
+/** Every word of the PDF file at `path` with the size of its sheet (`-bbox-layout`). */
+export function placedWords(
+  path: string,
+): (PlacedWord & { readonly sheet: readonly [width: number, height: number] })[] {
+  const words: (PlacedWord & { readonly sheet: readonly [number, number] })[] = [];
   let page = 0;
-  let size = [0, 0];
+  let sheet: [number, number] = [0, 0];
   const tag =
     /<page width="([\d.]+)" height="([\d.]+)">|<word xMin="([-\d.]+)" yMin="([-\d.]+)" xMax="([-\d.]+)" yMax="([-\d.]+)">([^<]*)<\/word>/gu;
   for (const match of poppler('pdftotext', '-bbox-layout', path, '-').matchAll(tag)) {
     if (match[1] !== undefined) {
       page += 1;
-      size = [Number(match[1]), Number(match[2])];
+      sheet = [Number(match[1]), Number(match[2])];
       continue;
     }
     const box = [match[3], match[4], match[5], match[6]].map(Number) as [
@@ -63,10 +65,20 @@ export function strayWords(path: string, margin: number): StrayWord[] {
       number,
       number,
     ];
-    const [width = 0, height = 0] = size;
-    if (box[0] < margin || box[1] < margin || box[2] > width - margin || box[3] > height - margin) {
-      stray.push({ page, word: match[7] ?? '', box });
-    }
+    words.push({ page, word: match[7] ?? '', box, sheet });
   }
-  return stray;
+  return words;
+}
+
+/**
+ * The words of the PDF file at `path` that reach beyond `margin` points of the edges of their
+ * sheet, as pdftotext places them (`-bbox-layout`).
+ */
+export function strayWords(path: string, margin: number): StrayWord[] {
+  return placedWords(path)
+    .filter(
+      ({ box, sheet: [width, height] }) =>
+        box[0] < margin || box[1] < margin || box[2] > width - margin || box[3] > height - margin,
+    )
+    .map(({ page, word, box }) => ({ page, word, box }));
 }

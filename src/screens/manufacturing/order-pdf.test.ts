@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { captureErrors } from '../../test/errors';
-import { inOrder, pageCount, pdfText, poppler, strayWords } from '../../test/pdf-read';
+import { inOrder, pageCount, pdfText, placedWords, poppler, strayWords } from '../../test/pdf-read';
 import { ShutterCubit } from '../cubit/cubit';
 import { orderDocument } from '../const/order-document';
 import { reports } from '../const/table-lists';
@@ -143,6 +143,32 @@ it('puts a 3-line order on at most 4 sheets, each numbered, and its labels on on
   pages.forEach((text, index) => {
     expect(text).toMatch(inOrder('صفحة', String(index + 1), 'من', String(pages.length)));
   });
+}, 60_000);
+
+it('keeps a label\'s text in its text box, off the QR code, cut with "…" where it runs over', async () => {
+  // A customer of one long word, of a letter that no other text of the labels holds.
+  const { path, pages } = await documentPdf(
+    orderOf(mixedLines.slice(0, 3), { ...mixedHeader, customer: 'ظافر'.repeat(60) }),
+    'label-text',
+  );
+  const [labelsFrom = 0] = sheetsOf(pages, 'ملصقات الوحدات');
+  // The labels as the writer sets figures: three across within 12 mm margins, 6 mm apart;
+  // a label's frame 300 units wide, its QR code from 8 to 128 and its text from 138 on.
+  const mm = 72 / 25.4;
+  const right = 595.28 - 12 * mm;
+  const width = (595.28 - 24 * mm - 12 * mm) / 3;
+  const scale = width / 300;
+  const words = placedWords(path).filter(
+    ({ page, word }) => page >= labelsFrom && word.includes('ظ'),
+  );
+  expect(words.length).toBeGreaterThanOrEqual(5);
+  for (const { box } of words) {
+    const column = Math.max(0, Math.floor((right - box[2]) / (width + 6 * mm)));
+    const left = right - (column + 1) * width - column * 6 * mm;
+    expect(box[0]).toBeGreaterThanOrEqual(left + 138 * scale - 0.5);
+    expect(box[2]).toBeLessThanOrEqual(left + width + 0.5);
+  }
+  expect(words.some(({ word }) => word.includes('…'))).toBe(true);
 }, 60_000);
 
 describe('orderPdfFile keeps every word on its sheet', () => {
