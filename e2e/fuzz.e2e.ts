@@ -330,6 +330,12 @@ test('a random walk over the whole app loses, duplicates and crashes nothing', a
   await instrumentHistory(page);
   await recordOpenedLinks(page);
   const refusedChunks = await refuseChunks(page);
+  // A workshop address that the walk types leads nowhere, whatever this machine's network would
+  // make of it ("190.5" is the address 190.0.0.5): no name server knows it.
+  await page.route(
+    (url) => url.hostname !== 'localhost',
+    (route) => route.abort('namenotresolved'),
+  );
   // A chunk that cannot be fetched with the order empty reloads the app, once per chunk.
   let loads = 0;
   page.on('load', () => {
