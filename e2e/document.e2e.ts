@@ -573,7 +573,7 @@ test('in print a long name and a link are whole, and no word lies outside the sh
   expect(strayWords(pdf, 1)).toEqual([]);
 });
 
-test('a 3-line order prints on at most 4 sheets, each numbered, its labels on one more', async ({
+test('a 3-line order prints on at most 4 sheets, each numbered, then its cut list and labels', async ({
   page,
 }, testInfo) => {
   await addUnit(page, { width: '120', height: '200' });
@@ -585,11 +585,16 @@ test('a 3-line order prints on at most 4 sheets, each numbered, its labels on on
   const pdf = testInfo.outputPath('order.pdf');
   writeFileSync(pdf, await page.pdf({ format: 'A4' }));
   const sheets = pageCount(pdf);
-  // The labels, printed alone, on the last sheet, after the document's.
-  expect(pdfText(pdf, sheets)).toContain('ملصقات الوحدات');
-  expect(pdfText(pdf, sheets - 1)).not.toContain('ملصقات الوحدات');
-  expect(sheets - 1).toBeLessThanOrEqual(4);
-  for (let sheet = 1; sheet <= sheets; sheet += 1) {
-    expect(pdfText(pdf, sheet)).toMatch(inOrder('صفحة', String(sheet), 'من', String(sheets)));
-  }
+  const texts = Array.from({ length: sheets }, (_, index) => pdfText(pdf, index + 1));
+  // The workshop's own sheets after the document's, each from a sheet of its own: the cut
+  // list, then the labels, printed alone, on the last sheet.
+  const cutFrom = texts.findIndex((text) => text.includes('قائمة القص')) + 1;
+  expect(cutFrom - 1).toBeGreaterThan(0);
+  expect(cutFrom - 1).toBeLessThanOrEqual(4);
+  expect(texts[cutFrom - 1]).not.toContain('رسومات الوحدات');
+  expect(texts[sheets - 1]).toContain('ملصقات الوحدات');
+  expect(texts[sheets - 2]).not.toContain('ملصقات الوحدات');
+  texts.forEach((text, index) => {
+    expect(text).toMatch(inOrder('صفحة', String(index + 1), 'من', String(sheets)));
+  });
 });

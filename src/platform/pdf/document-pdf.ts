@@ -330,7 +330,7 @@ export async function pdfBytes(
   for (const [index, section] of content.sections.entries()) {
     // Each section goes on under the one before where the sheet has room for its start; one
     // printed alone starts a sheet of its own.
-    if (section.kind === 'figures' && section.apart === true) writer.newSheet();
+    if (section.apart === true) writer.newSheet();
     else if (index > 0) writer.followOn(section.kind === 'table' ? followOnRoom : figureRoom);
     if (section.kind === 'table') await writer.tableSection(section);
     else await writer.figuresSection(section);

@@ -59,16 +59,19 @@ export interface PdfFigure {
   draw(pen: FigurePen): void;
 }
 
+/** Whether a section starts on a sheet of its own, to be used apart (a cut list, labels). */
+interface Apart {
+  readonly apart?: boolean;
+}
+
 export type PdfSection =
-  | ({ readonly kind: 'table' } & PdfTable)
-  | {
+  | ({ readonly kind: 'table' } & PdfTable & Apart)
+  | ({
       readonly kind: 'figures';
       readonly title: string;
       readonly note: string;
       readonly figures: readonly PdfFigure[];
-      /** Whether it starts on a sheet of its own, to be printed alone (labels, say). */
-      readonly apart?: boolean;
-    };
+    } & Apart);
 
 export interface PdfContent {
   /** Its name at the foot of every sheet, and the file's title. */

@@ -250,14 +250,16 @@ export const MaterialsSection = memo(function MaterialsSection({
   tables,
   shown,
   title = documentLabels.materials,
+  className,
 }: {
   readonly tables: readonly DocumentReport[];
   readonly shown: (table: DocumentReport) => number;
   readonly title?: string;
+  readonly className?: string;
 }) {
   const titleId = useId();
   return (
-    <DocumentSection titleId={titleId} title={title}>
+    <DocumentSection titleId={titleId} title={title} className={className}>
       {tables.map((table, index) => (
         <MaterialTable key={index} report={table} shown={shown(table)} sectionTitleId={titleId} />
       ))}

@@ -232,9 +232,9 @@ describe('ManufacturingOrder', () => {
     expect(titles.map((title) => title.textContent)).toEqual([
       'بنود الطلبية',
       'قائمة المواد',
-      'قائمة القص',
       ...reports.map((report) => report.title),
       'رسومات الوحدات',
+      'قائمة القص',
       'ملصقات الوحدات',
     ]);
     const section = screen.getByRole('region', { name: 'رسومات الوحدات' });

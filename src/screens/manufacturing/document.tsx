@@ -131,11 +131,17 @@ function DocumentPage({ onCutSettings }: { readonly onCutSettings: () => void })
         {made && (
           <>
             <MaterialsSection tables={made.materials} shown={shownOf} />
-            <MaterialsSection tables={made.cutList} shown={shownOf} title={cutListLabels.section} />
             {made.reports.map((report, index) => (
               <ReportSection key={index} report={report} shown={shownOf(report)} />
             ))}
             <DrawingsSection lines={start.lines} shown={drawingsShown} drawAll={revealed} />
+            {/* The workshop's own sheets, each printed from a sheet of its own. */}
+            <MaterialsSection
+              tables={made.cutList}
+              shown={shownOf}
+              title={cutListLabels.section}
+              className="od-apart"
+            />
             <LabelsSection lines={start.lines} header={header} />
           </>
         )}

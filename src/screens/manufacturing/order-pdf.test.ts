@@ -66,22 +66,20 @@ describe('orderPdfFile', () => {
       expect(text).toContain('شيش حصيرة — أمر التصنيع');
     });
     // The sections follow one another: the 61 lines (the table in two parts of its columns),
-    // the bill of materials, the cut list, the six reports (the accessories report empty: no
-    // electric line has any), each under the one before; then the drawings, nine to a sheet;
-    // then the 62 labels on sheets of their own.
-    const firstSheets = [
-      'بنود الطلبية',
-      'قائمة المواد',
-      'قائمة القص',
-      ...titles,
-      'رسومات الوحدات',
-    ].map((title) => sheetsOf(pages, title)[0] ?? 0);
+    // the bill of materials, the six reports (the accessories report empty: no electric line
+    // has any), each under the one before; then the drawings, nine to a sheet; then, each from
+    // a sheet of its own, the cut list and the 62 labels.
+    const firstSheets = ['بنود الطلبية', 'قائمة المواد', ...titles, 'رسومات الوحدات'].map(
+      (title) => sheetsOf(pages, title)[0] ?? 0,
+    );
     expect(firstSheets[0]).toBe(1);
     expect(firstSheets).toEqual([...firstSheets].sort((a, b) => a - b));
     const drawings = sheetsOf(pages, 'رسومات الوحدات');
     expect(drawings.length).toBeGreaterThanOrEqual(7);
+    const cuts = sheetsOf(pages, 'قائمة القص');
+    expect(cuts[0]).toBe((drawings.at(-1) ?? 0) + 1);
     const labels = sheetsOf(pages, 'ملصقات الوحدات');
-    expect(labels[0]).toBe((drawings.at(-1) ?? 0) + 1);
+    expect(labels[0]).toBe((cuts.at(-1) ?? 0) + 1);
     expect(labels.at(-1)).toBe(pages.length);
     // A sheet that a report runs onto repeats its title and its headings.
     const slats = sheetsOf(pages, titles[0] ?? '');
@@ -133,13 +131,17 @@ const mixedOrderOf = (count: number) =>
 /** 12 mm margins, less a point for the glyphs' side bearings. */
 const margin = (12 * 72) / 25.4 - 1;
 
-it('puts a 3-line order on at most 4 sheets, each numbered, and its labels on one more', async () => {
+it('puts a 3-line order on at most 4 sheets, then its cut list and labels on sheets of their own', async () => {
   const { pages } = await documentPdf(orderOf(mixedLines.slice(0, 3)), 'three-lines');
-  // The labels, printed alone, start a sheet of their own after the document.
+  // The workshop's own sheets, printed apart, each start a sheet of their own after the
+  // document: the cut list, then the labels.
+  const [cutFrom = 0] = sheetsOf(pages, 'قائمة القص');
   const labels = sheetsOf(pages, 'ملصقات الوحدات');
+  expect(cutFrom - 1).toBeLessThanOrEqual(4);
+  expect(pages[cutFrom - 2]).toContain('رسومات الوحدات');
+  expect(pages[cutFrom - 1]).not.toContain('رسومات الوحدات');
   expect(labels).toEqual([pages.length]);
-  expect(labels[0]).toBeLessThanOrEqual(5);
-  expect(pages.at(-1)).not.toContain('رسومات الوحدات');
+  expect(pages.at(-1)).not.toContain('قائمة القص');
   pages.forEach((text, index) => {
     expect(text).toMatch(inOrder('صفحة', String(index + 1), 'من', String(pages.length)));
   });

@@ -174,9 +174,11 @@ export async function orderPdfFile(document: OrderDocument): Promise<File> {
     if (document.cutList.includes(table)) return cutListLabels.section;
     return null;
   };
-  const sections: PdfSection[] = document.tables.map((table) =>
-    tableSection(table, groupOf(table)),
-  );
+  // The manufacturing document first; then the workshop's own sheets, each starting a sheet of
+  // its own so that it can be printed and handed out alone: the cut list, the labels.
+  const sections: PdfSection[] = document.tables
+    .filter((table) => !document.cutList.includes(table))
+    .map((table) => tableSection(table, groupOf(table)));
   if (document.lines.length > 0) {
     sections.push({
       kind: 'figures',
@@ -185,6 +187,9 @@ export async function orderPdfFile(document: OrderDocument): Promise<File> {
       figures: document.lines.map((unit, index) => unitFigure(unit, index + 1)),
     });
   }
+  document.cutList.forEach((table, index) => {
+    sections.push({ ...tableSection(table, groupOf(table)), apart: index === 0 });
+  });
   const { labels } = unitLabels(document.lines, document.header);
   if (labels.length > 0) {
     const { create } = await import('qrcode');
