@@ -57,6 +57,6 @@ test('the main screens at 400 × 800', async ({ page }, testInfo) => {
   // After a restart, the home page offers the order back.
   await page.reload();
   await page.clock.runFor(3000);
-  await expect(page.getByRole('region', { name: 'طلبية محفوظة' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'متابعة' })).toBeVisible();
   await shoot('kept-order');
 });
