@@ -1,26 +1,36 @@
 import { reportError, runReporting } from '../../platform/error-reporting';
 import { type SnackBarAction } from '../../platform/snack-bar';
 import { type OrderContent, type ShutterCubit } from '../cubit/cubit';
-import { type OrderData } from '../order/order-data';
+import { countText, lineForms } from '../../platform/plural';
 import { emptyOrderHeader, proposedOrderNumber, type OrderHeader } from '../order/order-header';
+import {
+  askPersistence,
+  bookChanged,
+  entries,
+  listBook,
+  setOffer,
+  withdrawOffer,
+} from './book-list';
 import * as store from './book-store';
-import { keptLineText, keptOrderText, readKeptOrder, NewerFormatError } from './kept-form';
-import { keptFormat } from './kept-migrations';
+import { keptLineText, keptOrderText, NewerFormatError } from './kept-form';
+import { movedCopy } from './kept-copy-move';
 import { setOrderKept, tellNotKept } from './kept-status';
+import { keyOf, setKey } from './line-keys';
 import { onOrderChange } from './on-order-change';
 import { currentOrder } from './order-content';
 import {
   bookEntryOf,
-  formTakes,
   readStoredLines,
-  recordFormat,
-  summaryOf,
+  recordOf,
   wholeRecord,
   type BookEntry,
   type OrderRecord,
   type SentHow,
   type SentMark,
 } from './order-record';
+import { listenToTabs, tellTabs, type TabMessage } from './tab-channel';
+
+export { currentOffer, listBook, storageIsPersistent, subscribeBook } from './book-list';
 
 // Keeps every order on the device, in the order book, and the current one from each change on:
 // a change is written about `writeDelay` after it, once the tap's frame is drawn, and writes the
@@ -43,20 +53,6 @@ let host: KeeperHost | undefined;
 let timer: ReturnType<typeof setTimeout> | undefined;
 let lastWrite: Promise<boolean> = Promise.resolve(true);
 
-// Each line's key in the book: given once per record, so that a record that stays keeps its key.
-const lineKeys = new WeakMap<OrderData, string>();
-const session = crypto.randomUUID().slice(0, 8);
-let nextLine = 0;
-
-function keyOf(unit: OrderData): string {
-  let key = lineKeys.get(unit);
-  if (key === undefined) {
-    key = `${session}-${(nextLine++).toString(36)}`;
-    lineKeys.set(unit, key);
-  }
-  return key;
-}
-
 /** The current order's record, as last written; null while it is new and empty. */
 interface Current {
   readonly id: string;
@@ -69,35 +65,6 @@ interface Current {
 }
 
 let current: Current | null = null;
-
-// The book as the device holds it, by id, and who listens to it.
-let entries = new Map<string, BookEntry>();
-let offer: BookEntry | null = null;
-const bookListeners = new Set<() => void>();
-let snapshot: readonly BookEntry[] = [];
-
-function bookChanged(): void {
-  snapshot = [...entries.values()].sort((a, b) => b.changedAt - a.changedAt);
-  for (const listener of bookListeners) listener();
-}
-
-/** Calls `listener` at each change of the book or of the offer. Returns the unsubscribe. */
-export function subscribeBook(listener: () => void): () => void {
-  bookListeners.add(listener);
-  return () => {
-    bookListeners.delete(listener);
-  };
-}
-
-/** Every order of the book, newest change first. The same array until the book changes. */
-export function listBook(): readonly BookEntry[] {
-  return snapshot;
-}
-
-/** The order that the home page offers back: the last one left before this start. */
-export function currentOffer(): BookEntry | null {
-  return offer;
-}
 
 /** The id of the current order in the book; null while it is new and empty. */
 export function currentOrderId(): string | null {
@@ -124,28 +91,6 @@ function sameHeader(a: OrderHeader, b: OrderHeader): boolean {
 const isEmpty = (content: OrderContent) =>
   content.units.length === 0 && sameHeader(content.header ?? emptyOrderHeader, emptyOrderHeader);
 
-function recordOf(
-  order: Pick<Current, 'id' | 'createdAt' | 'revision' | 'sent'>,
-  content: OrderContent,
-  keys: readonly string[],
-): OrderRecord {
-  return {
-    format: recordFormat,
-    id: order.id,
-    revision: order.revision,
-    createdAt: order.createdAt,
-    changedAt: Date.now(),
-    appVersion: __APP_VERSION__,
-    sent: order.sent,
-    header: content.header ?? emptyOrderHeader,
-    lineFormat: keptFormat,
-    lineKeys: keys,
-    moving: content.moving,
-    manual: content.manual,
-    ...summaryOf(content),
-  };
-}
-
 function track(write: Promise<void>, failed: () => void): Promise<boolean> {
   lastWrite = write.then(
     () => {
@@ -159,26 +104,6 @@ function track(write: Promise<void>, failed: () => void): Promise<boolean> {
     },
   );
   return lastWrite;
-}
-
-/** Asks that the browser never evicts the book; an installed app is granted it. */
-function askPersistence(): void {
-  // Only a secure page has a storage manager.
-  if (!('storage' in navigator)) return;
-  navigator.storage
-    .persist()
-    .then((granted) => {
-      persisted = granted;
-      bookChanged();
-    })
-    .catch(() => undefined);
-}
-
-let persisted: boolean | undefined;
-
-/** Whether the browser keeps the book under storage pressure; undefined until it is known. */
-export function storageIsPersistent(): boolean | undefined {
-  return persisted;
 }
 
 /** Writes the current order now when it changed since it was last written. */
@@ -226,6 +151,7 @@ function write(): void {
   order.last = record;
   entries.set(order.id, bookEntryOf(order.id, record));
   bookChanged();
+  tellTabs({ kind: 'written', id: order.id, record });
   void track(
     store.writeOrder({ id: order.id, record, put, remove, whole: stored === null }),
     () => {
@@ -310,7 +236,7 @@ export async function openOrder(id: string): Promise<boolean> {
   const { content, unreadable } = read.kept;
   content.units.forEach((unit, index) => {
     const key = read.lineKeys[index];
-    if (key) lineKeys.set(unit, key);
+    if (key) setKey(unit, key);
   });
   if (record && unreadable === 0) {
     current = {
@@ -323,9 +249,12 @@ export async function openOrder(id: string): Promise<boolean> {
     };
   } else {
     current = null;
-    notify(`تعذّرت قراءة ${linesText(unreadable)} من هذه الطلبية: فُتح ما قُرئ منها كطلبية جديدة`);
+    notify(
+      `تعذّرت قراءة ${countText(unreadable, lineForms)} من هذه الطلبية: فُتح ما قُرئ منها كطلبية جديدة`,
+    );
   }
-  if (offer?.id === id) offer = null;
+  withdrawOffer(id);
+  tellTabs({ kind: 'opened', id });
   replaceCurrent(content);
   bookChanged();
   return true;
@@ -361,6 +290,7 @@ export async function copyOrder(id: string): Promise<void> {
   const record = recordOf(order, copy, keys);
   entries.set(order.id, bookEntryOf(order.id, record));
   bookChanged();
+  tellTabs({ kind: 'written', id: order.id, record });
   const put = copy.units.map((unit, index) => [keys[index] ?? '', keptLineText(unit)] as const);
   if (await track(store.writeOrder({ id: order.id, record, put, remove: [], whole: true }), noop)) {
     notify(`نُسخت الطلبية برقم ${number}`);
@@ -368,6 +298,25 @@ export async function copyOrder(id: string): Promise<void> {
 }
 
 const noop = () => undefined;
+
+/** What the user is told when another tab takes the current order over. */
+export const takenOverNotice = 'هذه الطلبية مفتوحة في نافذة أخرى';
+
+function fromTab(message: TabMessage): void {
+  if (message.kind === 'removed') {
+    entries.delete(message.id);
+  } else if (message.kind === 'written') {
+    entries.set(message.id, bookEntryOf(message.id, message.record));
+  } else if (current?.id === message.id) {
+    // Another tab works on it now: this tab's lines stay on the screen, and a change of them
+    // becomes a new order rather than writing over the other tab's.
+    write();
+    current = null;
+    notify(`${takenOverNotice}: ما يتغير هنا يُحفظ من الآن طلبيةً جديدة`);
+  }
+  if (message.kind !== 'written') withdrawOffer(message.id);
+  bookChanged();
+}
 
 /**
  * Deletes order `id` from the book; the notice's "تراجع" puts it back as it was. The current
@@ -389,8 +338,9 @@ export async function deleteOrder(id: string): Promise<void> {
     replaceCurrent(emptyContent);
   }
   entries.delete(id);
-  if (offer?.id === id) offer = null;
+  withdrawOffer(id);
   bookChanged();
+  tellTabs({ kind: 'removed', id });
   if (!(await track(store.removeOrder(id), noop)) || data === undefined) return;
   const removed = data;
   notify(`حُذفت ${orderName(entry)}`, {
@@ -400,6 +350,7 @@ export async function deleteOrder(id: string): Promise<void> {
         if (!back) return;
         entries.set(id, bookEntryOf(id, removed.record));
         bookChanged();
+        tellTabs({ kind: 'written', id, record: removed.record as OrderRecord });
         if (wasCurrent) void openOrder(id);
       });
     },
@@ -417,10 +368,6 @@ export async function orderKeptText(id: string): Promise<string | undefined> {
   } catch {
     return undefined;
   }
-}
-
-function linesText(count: number): string {
-  return count === 1 ? 'بند واحد' : `${count} بنود`;
 }
 
 function takeRestoreMark(): string | null {
@@ -447,53 +394,14 @@ export async function keepForRestart(): Promise<boolean> {
   return true;
 }
 
-/**
- * The order that a copy of the earlier single-copy keeping becomes: read whole, a draft of the
- * book; otherwise kept as it was, inside a record that the book lists as unreadable or newer.
- */
-function movedCopy(text: unknown): store.OrderWrite {
-  const id = crypto.randomUUID();
-  try {
-    const { kept } = formTakes(readKeptOrder(text));
-    if (kept.unreadable === 0) {
-      const keys = kept.content.units.map(keyOf);
-      const order = { id, createdAt: kept.savedAt, revision: 1, sent: null };
-      const record = { ...recordOf(order, kept.content, keys), changedAt: kept.savedAt };
-      const put = kept.content.units.map((unit, i) => [keys[i] ?? '', keptLineText(unit)] as const);
-      return { id, record, put, remove: [], whole: true };
-    }
-  } catch {
-    // kept as it was, below
-  }
-  let newerCopy = false;
-  let header: OrderHeader = emptyOrderHeader;
-  try {
-    header = readKeptOrder(text).content.header ?? emptyOrderHeader;
-  } catch (error) {
-    newerCopy = error instanceof NewerFormatError;
-  }
-  const record = {
-    format: recordFormat,
-    id,
-    createdAt: Date.now(),
-    changedAt: Date.now(),
-    header,
-    newerCopy,
-    unreadCopy: text,
-  };
-  return { id, record, put: [], remove: [], whole: true };
-}
-
 async function readBook(): Promise<boolean> {
   try {
     await store.moveKeptCopy(movedCopy);
     const stored = await store.readOrderRecords();
-    entries = new Map(
-      stored.map(([key, value]) => {
-        const entry = bookEntryOf(key, value);
-        return [entry.id, entry];
-      }),
-    );
+    for (const [key, value] of stored) {
+      const entry = bookEntryOf(key, value);
+      entries.set(entry.id, entry);
+    }
     setOrderKept(true);
     return true;
   } catch (error) {
@@ -516,9 +424,10 @@ export async function startKeeping(next: KeeperHost): Promise<void> {
     // Asked again at each start with orders kept: a browser may grant it once the app is installed.
     if (entries.size > 0) askPersistence();
     if (reopen !== null && entries.has(reopen)) await openOrder(reopen);
-    else offer = snapshot.find((entry) => entry.state === 'ok' && entry.lineCount > 0) ?? null;
+    else setOffer(listBook().find((entry) => entry.state === 'ok' && entry.lineCount > 0) ?? null);
     bookChanged();
   }
+  listenToTabs(fromTab);
   onOrderChange(next.cubit, schedule);
   // Lines added while the book was being read.
   if (!isEmpty(currentOrder())) schedule();

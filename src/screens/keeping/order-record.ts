@@ -3,6 +3,7 @@ import { emptyOrderHeader, headerFrom, type OrderHeader } from '../order/order-h
 import { unitProblem } from '../order/size-check';
 import { type OrderContent } from '../cubit/cubit';
 import { readKeptOrder, readKeptOrderForm, type KeptOrder } from './kept-form';
+import { keptFormat } from './kept-migrations';
 
 // An order of the book as the device keeps it: a record of its header, its drive lists, the keys
 // of its lines in list order and a summary for the book's list, beside its lines' kept texts.
@@ -248,4 +249,27 @@ export function summaryOf(content: OrderContent): Pick<OrderRecord, 'units' | 'p
     if (unit.place !== '') places.add(unit.place);
   }
   return { units: units.toString(), places: [...places].join('\n') };
+}
+
+/** The record of order `order` holding `content`, its lines under `keys`, changed now. */
+export function recordOf(
+  order: Pick<OrderRecord, 'id' | 'createdAt' | 'revision' | 'sent'>,
+  content: OrderContent,
+  keys: readonly string[],
+): OrderRecord {
+  return {
+    format: recordFormat,
+    id: order.id,
+    revision: order.revision,
+    createdAt: order.createdAt,
+    changedAt: Date.now(),
+    appVersion: __APP_VERSION__,
+    sent: order.sent,
+    header: content.header ?? emptyOrderHeader,
+    lineFormat: keptFormat,
+    lineKeys: keys,
+    moving: content.moving,
+    manual: content.manual,
+    ...summaryOf(content),
+  };
 }
