@@ -180,3 +180,49 @@ export function moveKeptCopy(move: (text: unknown) => OrderWrite): Promise<boole
     false,
   );
 }
+
+/** Every order of the book, as stored, with its lines. */
+export function readAllStored(): Promise<(readonly [id: string, data: StoredOrderData])[]> {
+  return run('readonly', ({ orders, lines }) => {
+    const keys = orders.getAllKeys();
+    const records: IDBRequest<unknown[]> = orders.getAll();
+    const lineKeys = lines.getAllKeys();
+    const lineTexts: IDBRequest<unknown[]> = lines.getAll();
+    return () => {
+      const byOrder = new Map<string, Map<string, unknown>>();
+      lineKeys.result.forEach((key, index) => {
+        if (!Array.isArray(key) || typeof key[0] !== 'string' || typeof key[1] !== 'string') return;
+        let owned = byOrder.get(key[0]);
+        if (owned === undefined) byOrder.set(key[0], (owned = new Map<string, unknown>()));
+        owned.set(key[1], lineTexts.result[index]);
+      });
+      return keys.result.flatMap((key, index) =>
+        typeof key === 'string'
+          ? [
+              [
+                key,
+                {
+                  record: records.result[index],
+                  lines: byOrder.get(key) ?? new Map<string, unknown>(),
+                },
+              ] as const,
+            ]
+          : [],
+      );
+    };
+  });
+}
+
+/** Puts back whole orders, each with every line, in one transaction: all of them or none. */
+export function putStoredOrders(
+  list: readonly (readonly [id: string, data: StoredOrderData])[],
+): Promise<void> {
+  return run('readwrite', ({ orders, lines }) => {
+    for (const [id, data] of list) {
+      lines.delete(linesOf(id));
+      for (const [key, text] of data.lines) lines.put(text, [id, key]);
+      orders.put(data.record, id);
+    }
+    return () => undefined;
+  });
+}

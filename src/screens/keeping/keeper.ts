@@ -73,7 +73,7 @@ export function currentOrderId(): string | null {
 
 let warned = false;
 
-function storageFailed(error: unknown): void {
+export function storageFailed(error: unknown): void {
   setOrderKept(false);
   if (warned) return;
   warned = true;
@@ -91,7 +91,8 @@ function sameHeader(a: OrderHeader, b: OrderHeader): boolean {
 const isEmpty = (content: OrderContent) =>
   content.units.length === 0 && sameHeader(content.header ?? emptyOrderHeader, emptyOrderHeader);
 
-function track(write: Promise<void>, failed: () => void): Promise<boolean> {
+/** Follows a write of the book: resolves to its success; a failure is told once, and reported. */
+export function track(write: Promise<void>, failed: () => void): Promise<boolean> {
   lastWrite = write.then(
     () => {
       setOrderKept(true);
@@ -107,7 +108,7 @@ function track(write: Promise<void>, failed: () => void): Promise<boolean> {
 }
 
 /** Writes the current order now when it changed since it was last written. */
-function write(): void {
+export function write(): void {
   clearTimeout(timer);
   timer = undefined;
   const content = currentOrder();
@@ -297,7 +298,7 @@ export async function copyOrder(id: string): Promise<void> {
   }
 }
 
-const noop = () => undefined;
+export const noop = () => undefined;
 
 /** What the user is told when another tab takes the current order over. */
 export const takenOverNotice = 'هذه الطلبية مفتوحة في نافذة أخرى';
@@ -350,7 +351,7 @@ export async function deleteOrder(id: string): Promise<void> {
         if (!back) return;
         entries.set(id, bookEntryOf(id, removed.record));
         bookChanged();
-        tellTabs({ kind: 'written', id, record: removed.record as OrderRecord });
+        tellTabs({ kind: 'written', id, record: removed.record });
         if (wasCurrent) void openOrder(id);
       });
     },

@@ -1,5 +1,3 @@
-import { type OrderRecord } from './order-record';
-
 // What one tab of the app tells the others of the book, on a broadcast channel: an order it
 // opened (which no other tab writes from then on), an order's record it wrote, an order it
 // removed. Chosen over Web Locks: a lock says only that another tab holds an order, while the
@@ -7,7 +5,7 @@ import { type OrderRecord } from './order-record';
 
 export type TabMessage =
   | { readonly kind: 'opened'; readonly id: string }
-  | { readonly kind: 'written'; readonly id: string; readonly record: OrderRecord }
+  | { readonly kind: 'written'; readonly id: string; readonly record: unknown }
   | { readonly kind: 'removed'; readonly id: string };
 
 const channel =

@@ -21,6 +21,7 @@ import {
   subscribeBook,
 } from '../keeping/keeper';
 import { entryMatches, type BookEntry, type SentHow } from '../keeping/order-record';
+import { BackupActions } from './backup-actions';
 
 // "الطلبيات": every order kept on the device, newest change first, with a search over its
 // customer, phone, site, number and places. An order opens as the current one; "طلبية جديدة"
@@ -175,6 +176,7 @@ export function OrderBook({ openSection }: BookProps) {
           }}
         />
       </Box>
+      <BackupActions />
     </AppBarPage>
   );
 }
