@@ -59,4 +59,7 @@ test('the main screens at 400 × 800', async ({ page }, testInfo) => {
   await page.clock.runFor(3000);
   await expect(page.getByRole('button', { name: 'متابعة' })).toBeVisible();
   await shoot('kept-order');
+  await page.getByRole('button', { name: 'الطلبيات' }).click();
+  await expect(page.getByRole('article')).toHaveCount(1);
+  await shoot('order-book');
 });
