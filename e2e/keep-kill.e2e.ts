@@ -37,7 +37,8 @@ async function start(profile: string): Promise<Running> {
       ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
       'about:blank',
     ],
-    { stdio: ['ignore', 'ignore', 'pipe'] },
+    // A group of its own, so that the kill takes its helpers too, as a phone ends the whole app.
+    { stdio: ['ignore', 'ignore', 'pipe'], detached: true },
   );
   const endpoint = await new Promise<string>((resolve, reject) => {
     let text = '';
@@ -61,11 +62,14 @@ async function start(profile: string): Promise<Running> {
   return { process: child, browser, page };
 }
 
-/** Kills the browser process `after` ms from now, as the system would, and waits for its end. */
+/**
+ * Kills the browser's processes `after` ms from now, as the system would: the browser process
+ * and its helpers (the storage among them) at once, by their process group. Waits for the end.
+ */
 async function kill({ process: child }: Running, after: number): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, after));
   const ended = new Promise((resolve) => child.once('exit', resolve));
-  child.kill('SIGKILL');
+  if (child.pid !== undefined) process.kill(-child.pid, 'SIGKILL');
   await ended;
 }
 

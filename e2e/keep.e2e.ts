@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { expect, test, type Page } from '@playwright/test';
 import { checkScreen } from './a11y-check';
 import { italianSensorMotor, smallTapeSet, turkishRoll } from './catalogue';
@@ -221,32 +223,11 @@ test('the copy that the earlier keeping left becomes an order of the book at the
   page,
 }) => {
   await openHome(page);
-  const text = JSON.stringify({
-    format: 1,
-    appVersion: '1.0.0',
-    savedAt: Date.UTC(2026, 11, 20, 9, 30),
-    moving: [],
-    manual: [0],
-    header: { customer: 'هدى', phone: '', site: '', note: '', number: 'K-5' },
-    lines: [
-      {
-        sliceType: 'شريحة 4.5 سم تركي',
-        color: 'بيج',
-        installMethod: 'تركيب داخلي',
-        width: 70,
-        height: 200,
-        length: '3',
-        supportType: 'علاقة شتر 4.5 نابضية',
-        streamType: 'ضيقة 8 سم',
-        streamForm: 'مكسحة بدون مزلقان',
-        movingMachine: 'طقم شريط صغير 6 سم',
-        wirelessReceiver: null,
-        remoteControl: null,
-        hasSwitch: false,
-        place: 'مطبخ',
-      },
-    ],
-  });
+  // A copy as the earlier keeping wrote it: four lines, seven units, a header.
+  const text = readFileSync(
+    fileURLToPath(new URL('../src/screens/keeping/samples/format-1.json', import.meta.url)),
+    'utf8',
+  );
   // As the earlier version left the device: its database of one store, and the copy in it.
   await page.evaluate(async (copy) => {
     indexedDB.deleteDatabase('shish-hasira');
@@ -265,9 +246,11 @@ test('the copy that the earlier keeping left becomes an order of the book at the
     db.close();
   }, text);
   await restart(page);
-  await expect(keptOffer(page)).toContainText('متابعة الطلبية K-5 — هدى: بند واحد، 3 وحدات');
+  await expect(keptOffer(page)).toContainText(
+    'متابعة الطلبية 20261220-1800 — أحمد علي: 4 بنود، 7 وحدات',
+  );
   await keptOffer(page).getByRole('button', { name: 'متابعة' }).click();
-  await expect(page.getByText('فُتحت الطلبية K-5')).toBeVisible();
-  await expect(cards(page)).toHaveCount(1);
-  await expect(currentOrder(page)).toContainText('الطلبية K-5: بند واحد، 3 وحدات');
+  await expect(page.getByText('فُتحت الطلبية 20261220-1800')).toBeVisible();
+  await expect(cards(page)).toHaveCount(4);
+  await expect(currentOrder(page)).toContainText('الطلبية 20261220-1800: 4 بنود، 7 وحدات');
 });

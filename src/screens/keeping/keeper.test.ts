@@ -87,6 +87,18 @@ describe('the order book', () => {
     expect(keeper.listBook()[0]).toMatchObject({ lineCount: 2, revision: 3 });
   });
 
+  it('marks the current order sent, with when and how, as a change of its own', async () => {
+    const { cubit, makeUnit, keeper, start } = await fresh();
+    await start();
+    cubit.insertToOrderList(makeUnit());
+    await settle();
+    keeper.markOrderSent('workbook');
+    await settle();
+    expect(keeper.listBook()[0]).toMatchObject({ revision: 2, sent: { how: 'workbook' } });
+    const [record] = (await stored('orders')) as { sent: unknown }[];
+    expect(record?.sent).toMatchObject({ how: 'workbook', at: expect.any(Number) as unknown });
+  });
+
   it('writes a scheduled change at once when the page hides', async () => {
     const { cubit, makeUnit, start } = await fresh();
     await start();
