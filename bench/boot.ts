@@ -1,4 +1,5 @@
 import { main } from '../src/main';
+import { seedBook } from './book-seed';
 import { mountPlainWindow } from './plain-window';
 import { csvFile } from '../src/platform/csv';
 import { orderDocument, type OrderDocument } from '../src/screens/const/order-document';
@@ -107,6 +108,11 @@ window.benchDocument = () => {
 };
 
 fillOrder(requestedUnits());
+const params = new URLSearchParams(window.location.search);
 // `?plainWindow`: the scroll's comparator (see plain-window.tsx) instead of the app.
-if (new URLSearchParams(window.location.search).has('plainWindow')) mountPlainWindow();
-else main();
+const start = () => {
+  if (params.has('plainWindow')) mountPlainWindow();
+  else main();
+};
+if (params.has('book')) void seedBook(params).then(start);
+else start();

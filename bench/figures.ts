@@ -10,6 +10,9 @@ export const deleteUnits = [1_000, 10_000] as const;
 export const reportUnits = [10, 10_000] as const;
 export const documentUnits = [1_000, 10_000] as const;
 export const dialogUnits = 10_000;
+/** The order book's bench: its orders, and the lines of its newest order. */
+export const bookOrders = 500;
+export const bookOpenLines = 1_000;
 /** The order whose document is printed for its memory, open and at print. */
 export const printMemoryUnits = 10_000;
 /**
@@ -394,6 +397,12 @@ const rows: readonly Row[] = [
     key: seriesKey('delete', units),
     ...(units === 10_000 ? { target: { kind: 'below', limit: 16 } } : {}),
   })),
+  {
+    figure: 'order book, first entries painted',
+    order: `${bookOrders} orders`,
+    unit: 'ms',
+    key: seriesKey('book', bookOrders),
+  },
   {
     figure: 'details dialog, first frame with the dialog',
     order: unitsText(dialogUnits),

@@ -144,6 +144,9 @@ const tapWeights = new Map([
   ['تراجع', 4],
 ]);
 
+/** The controls that lead to another order than the current one. */
+const bookControls: ReadonlySet<string> = new Set(['الطلبيات', 'متابعة']);
+
 interface Control {
   readonly id: number;
   readonly kind: 'tap' | 'text';
@@ -362,7 +365,10 @@ test('a random walk over the whole app loses, duplicates and crashes nothing', a
       log.push(`${step}: (the app reloaded for code, back on the splash)`);
       await page.clock.runFor(3000);
     }
-    const { controls, depth, overlay } = await snapshot(page);
+    const { controls: reached, depth, overlay } = await snapshot(page);
+    // The order book's way in, and the offer's, change which order is current: the walk's
+    // count follows one order, so it leaves them to the restarts and to their own tests.
+    const controls = reached.filter((control) => !bookControls.has(control.name));
     // A page whose code could not be fetched shows its notice alone: only the back action leads on.
     const stranded = controls.length === 0 && !overlay && (await loadNotices(page).count()) > 0;
     if (controls.length === 0 && !overlay && !stranded) {
@@ -414,10 +420,11 @@ test('a random walk over the whole app loses, duplicates and crashes nothing', a
       await page.clock.runFor(3000);
       await expect(page.getByRole('button', { name: 'دورة تدريبية' })).toBeVisible();
       if (added - deleted + restored > 0) {
-        const restore = keptOffer(page).getByRole('button', { name: 'استعادة' });
+        // "متابعة" opens the section on the order.
+        const restore = keptOffer(page).getByRole('button', { name: 'متابعة' });
         await expect(restore, failure('no kept order offered after a reload')).toBeVisible();
         await restore.click();
-        await expect(keptOffer(page)).toHaveCount(0);
+        await expect(page.getByRole('tabpanel', { name: 'إعداد طلبية' })).toBeVisible();
       }
     } else if (roll < 0.22) {
       const time = 500 + Math.floor(random() * 4500);
