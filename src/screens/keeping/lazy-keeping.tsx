@@ -7,6 +7,7 @@ import { reportError } from '../../platform/error-reporting';
 import { lazyModule } from '../../platform/lazy-module';
 import { lazyPage } from '../../platform/lazy-page';
 import { useNavigator } from '../../platform/navigator';
+import { onFileSent, type SentFile } from '../../platform/share';
 import { type SnackBarAction } from '../../platform/snack-bar';
 import { orderList } from '../cubit/cubit';
 import { useShutterCubit } from '../shutter-scope';
@@ -74,9 +75,27 @@ export function OrderKeeping() {
         });
     };
     start();
-    return () => retry?.();
+    const stopSent = onFileSent((sent) => {
+      const how = sentHowOf(sent);
+      if (how !== null) markCurrentOrderSent(how);
+    });
+    return () => {
+      retry?.();
+      stopSent();
+    };
   }, [cubit, navigator]);
   return null;
+}
+
+/**
+ * How a file that left the app sent the current order: the document printed, or its PDF,
+ * workbook or CSV shared or saved. Any other file (a backup of the book) sends no order.
+ */
+export function sentHowOf({ name, how }: SentFile): SentHow | null {
+  if (how === 'printed') return 'print';
+  const extension = /\.(pdf|xlsx|csv)$/u.exec(name)?.[1];
+  if (extension === 'pdf' || extension === 'csv') return extension;
+  return extension === 'xlsx' ? 'workbook' : null;
 }
 
 /** The order book's page, from the keeping's chunk. */

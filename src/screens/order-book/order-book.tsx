@@ -20,6 +20,7 @@ import {
   storageIsPersistent,
   subscribeBook,
 } from '../keeping/keeper';
+import { useOrderWay } from '../workshop-link/lazy-link';
 import { entryMatches, type BookEntry, type SentHow } from '../keeping/order-record';
 import { BackupActions } from './backup-actions';
 
@@ -68,6 +69,7 @@ interface BookProps {
 
 function EntryCard({ entry, openSection }: { readonly entry: BookEntry } & BookProps) {
   const current = entry.id === currentOrderId();
+  const way = useOrderWay(entry.id);
   const { customer, site } = entry.header;
   return (
     <Paper
@@ -89,7 +91,7 @@ function EntryCard({ entry, openSection }: { readonly entry: BookEntry } & BookP
         {bookTimeFormat.format(entry.changedAt)} · {contentText(entry.lineCount, entry.units)}
       </Typography>
       <Typography variant="body2" color={entry.state === 'ok' ? 'textSecondary' : 'error'} noWrap>
-        {statusText(entry)}
+        {way === null ? statusText(entry) : `${statusText(entry)} · ${way}`}
       </Typography>
       <Stack direction="row" sx={{ gap: 1, justifyContent: 'flex-end' }}>
         {entry.state !== 'newer' && (
