@@ -153,7 +153,32 @@ function comparison(
   ];
 }
 
+/** The first visit's files, on the wire (see start.bench.ts). */
+export type VisitFiles = 'precache' | 'pdfCode' | 'font';
+export const visitKey = (files: VisitFiles): string => `visit-${files}`;
+
 const startRows: readonly Row[] = [
+  {
+    figure: 'precache of the first visit, on the wire',
+    order: 'app',
+    unit: 'KB',
+    key: visitKey('precache'),
+    target: { kind: 'max', limit: 650 },
+  },
+  {
+    figure: "the PDF's code, kept in the second step, gzip",
+    order: 'app',
+    unit: 'KB',
+    key: visitKey('pdfCode'),
+    target: { kind: 'max', limit: 250 },
+  },
+  {
+    figure: 'largest shipped font',
+    order: 'app',
+    unit: 'KB',
+    key: visitKey('font'),
+    target: { kind: 'max', limit: 200 },
+  },
   ...comparison('entry JS + CSS, gzip', 'KB', (page) => entryKey('gzip', page), {
     app: { kind: 'max', limit: 130 },
     ratio: { kind: 'max', limit: 1.15 },
