@@ -10,7 +10,6 @@ import {
   headersFor,
   metaContentSecurityPolicy,
 } from './src/hosting-headers.ts';
-import { pdfCodeUrl } from './scripts/later-files.ts';
 import { subsetFonts } from './scripts/subset-fonts.ts';
 import { checkSettings, placeholderWarnings, type Settings } from './src/settings-check.ts';
 
@@ -137,7 +136,6 @@ export default defineConfig(({ mode }) => {
       settingsInPage(settings),
       copyScreenshots(),
       subsetFonts(),
-      pdfCodeUrl(),
       VitePWA({
         // A new version waits for the app to offer it (src/boot.ts registers the worker).
         registerType: 'prompt',
@@ -178,7 +176,7 @@ export default defineConfig(({ mode }) => {
         // icons included.
         includeManifestIcons: false,
         // Precaches the whole build, app shell and every image, each file once, but for the PDF's
-        // code and fonts: the page fetches those once the app is kept (src/platform/pdf/pdf-keep.ts),
+        // code and fonts: the file worker fetches those once the app is kept (src/boot.ts),
         // and the worker keeps them in a cache of their own, the last versions' few.
         workbox: {
           globPatterns: ['**/*.{js,css,html,svg,png,jpg}'],
@@ -211,6 +209,9 @@ export default defineConfig(({ mode }) => {
       }),
     ],
     base,
+    // The file worker loads the PDF and workbook writers as chunks of their own, and ships the
+    // PDF's fonts as subsets.
+    worker: { format: 'es', plugins: () => [subsetFonts()] },
     build: {
       assetsDir: hashedDir,
       rolldownOptions: { output: { chunkFileNames } },

@@ -3,7 +3,7 @@ import { main, splashDuration } from './main';
 import { offerUpdate } from './platform/app-update';
 import { reportError } from './platform/error-reporting';
 import { watchOfflineInstall } from './platform/offline-install';
-import { keepPdfFilesWhenIdle } from './platform/pdf/pdf-keep';
+import { keepWhenIdle } from './platform/keep-when-idle';
 
 main();
 
@@ -41,8 +41,13 @@ function registerServiceWorker(): void {
 // On a first visit the worker fetches every file of the app once more, to keep it: it starts
 // once the splash has handed over, so that it competes with nothing that the first screens
 // fetch. (The browser looks for a new version at each start by itself.)
-// Then, once the worker controls the page, it keeps the PDF's code and fonts in a second step.
+// Then, once the worker controls the page and the page is idle, the file worker (a chunk of its
+// own) loads the PDF's code and fonts through it, which keeps them apart from the app: a second
+// step.
 window.setTimeout(() => {
   registerServiceWorker();
-  keepPdfFilesWhenIdle();
+  keepWhenIdle(async () => {
+    const { prepareOrderFiles } = await import('./screens/manufacturing/order-file-job');
+    await prepareOrderFiles();
+  });
 }, splashDuration);

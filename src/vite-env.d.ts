@@ -14,8 +14,3 @@ interface ImportMeta {
 
 /** The app's version, from package.json. */
 declare const __APP_VERSION__: string;
-
-declare module 'virtual:pdf-code-url' {
-  /** The URL of the chunk that writes PDF files. */
-  export const pdfCodeUrl: string;
-}

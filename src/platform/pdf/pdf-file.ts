@@ -23,6 +23,11 @@ function shippedFonts(): Promise<Uint8Array[]> {
   return fonts;
 }
 
+/** Fetches the fonts ahead of the first PDF, so that the service worker keeps them. */
+export async function preparePdf(): Promise<void> {
+  await shippedFonts();
+}
+
 /** The PDF file of `content`, named `name`. */
 export async function pdfFile(content: PdfContent, name: string): Promise<File> {
   const bytes = await pdfBytes(content, await shippedFonts());
