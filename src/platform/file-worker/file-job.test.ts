@@ -1,5 +1,13 @@
-import { describe, expect, it, vi } from 'vitest';
-import { FileJobCancelled, FileJobError, FileWorker, type FileJobReply } from './file-job';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { reportError, resetErrorSink, setErrorSink, type ErrorReport } from '../error-reporting';
+import {
+  FileJobCancelled,
+  FileJobError,
+  FileWorker,
+  WorkerReportedError,
+  type FileJobReply,
+} from './file-job';
+import { serveFileJobs } from './file-worker-scope';
 
 /** A worker that answers each request with the replies `script` gives for it. */
 class FakeWorker extends EventTarget {
@@ -75,5 +83,46 @@ describe('FileWorker', () => {
     hang = false;
     await expect(worker.run('pdf')).resolves.toBe(file);
     expect(started).toHaveLength(2);
+  });
+});
+
+describe('errors reported in the worker', () => {
+  afterEach(() => {
+    resetErrorSink();
+    vi.unstubAllGlobals();
+  });
+
+  it('are posted back by the worker instead of going to its console', async () => {
+    const posted: FileJobReply[] = [];
+    let onMessage: (event: { data: unknown }) => void = () => undefined;
+    vi.stubGlobal('postMessage', (reply: FileJobReply) => posted.push(reply));
+    vi.stubGlobal('addEventListener', (_type: string, listener: typeof onMessage) => {
+      onMessage = listener;
+    });
+    serveFileJobs(() => {
+      reportError(new RangeError('no drawing for 0 × 0'), 'unit-drawing');
+      return Promise.resolve(file);
+    });
+    onMessage({ data: 'pdf' });
+    await vi.waitFor(() => {
+      expect(posted).toEqual([
+        { kind: 'report', context: 'unit-drawing', message: 'RangeError: no drawing for 0 × 0' },
+        { kind: 'done', file },
+      ]);
+    });
+  });
+
+  it("reach the page's error reporting, and the job goes on", async () => {
+    const reports: ErrorReport[] = [];
+    setErrorSink((report) => reports.push(report));
+    const { worker } = fileWorker(() => [
+      { kind: 'report', context: 'unit-drawing', message: 'RangeError: bad size', detail: 'u3' },
+      { kind: 'done', file },
+    ]);
+    await expect(worker.run('pdf')).resolves.toBe(file);
+    expect(reports).toHaveLength(1);
+    expect(reports[0]).toMatchObject({ context: 'unit-drawing', detail: 'u3' });
+    expect(reports[0]?.error).toBeInstanceOf(WorkerReportedError);
+    expect((reports[0]?.error as Error).message).toBe('RangeError: bad size');
   });
 });

@@ -1,6 +1,14 @@
-/** What a file worker posts back: how far it is, or the end of the job. */
+import { reportError, type ErrorContext } from '../error-reporting';
+
+/** What a file worker posts back: how far it is, an error it reported, or the end of the job. */
 export type FileJobReply =
   | { readonly kind: 'progress'; readonly share: number }
+  | {
+      readonly kind: 'report';
+      readonly context: ErrorContext;
+      readonly message: string;
+      readonly detail?: string;
+    }
   | { readonly kind: 'done'; readonly file: File | null }
   | { readonly kind: 'failed'; readonly message: string };
 
@@ -24,6 +32,11 @@ export class FileJobCancelled extends Error {
 /** The worker failed: its script did not load, or the job threw there. */
 export class FileJobError extends Error {
   override readonly name = 'FileJobError';
+}
+
+/** An error that the worker's code reported there, passed on to the page's error reporting. */
+export class WorkerReportedError extends Error {
+  override readonly name = 'WorkerReportedError';
 }
 
 /**
@@ -66,6 +79,10 @@ export class FileWorker<Request> {
       const onMessage = ({ data }: MessageEvent<FileJobReply>) => {
         if (data.kind === 'progress') {
           onProgress?.(data.share);
+          return;
+        }
+        if (data.kind === 'report') {
+          reportError(new WorkerReportedError(data.message), data.context, data.detail);
           return;
         }
         stop();
