@@ -1,6 +1,7 @@
 import { memo, useId, useRef, type CSSProperties } from 'react';
 import { myTheme } from '../../component/const/theme';
 import { type NearScreen, useCameNear, useNearScreen } from '../../platform/near-screen';
+import { useProgressiveCount } from '../../platform/progressive-count';
 import { useScreenSize } from '../../platform/screen-size';
 import { documentLabels, drawingCaption } from '../const/order-document';
 import type { OrderData } from '../order/order-data';
@@ -9,9 +10,7 @@ import { UnitDrawingView } from '../order/unit-drawing-view';
 import { DocumentSection } from './document-sections';
 
 // The document's last section: a drawing of each order line, made in blocks as they come near
-// the screen and all at print, and laid out as order-document.css lays out the figures. Blocks
-// far from the screen stay empty boxes: a drawing is some forty elements, which at a thousand
-// lines would double the document's DOM and the time until it is complete.
+// the screen, and laid out as order-document.css lays out the figures.
 
 /** The drawing of one order line, numbered `number` (from 1), and its caption. */
 function UnitFigure({ unit, number }: { readonly unit: OrderData; readonly number: number }) {
@@ -32,14 +31,14 @@ interface FigureBlockProps {
   /** The block's estimated screen height, px, while it is not drawn. */
   readonly estimate: number;
   readonly nearScreen: NearScreen;
-  /** Every figure now, near the screen or not: for printing. */
+  /** Every figure now, near the screen or not: in its turn, or for printing. */
   readonly drawAll: boolean;
 }
 
 /**
- * The figures of lines `from` to `to`, made once the block comes near the screen (or for
- * printing): until then an empty box of their estimated height, so that a large order does not
- * make thousands of figures at once. Once made, it is laid out and painted only
+ * The figures of lines `from` to `to`, made once the block comes near the screen or its turn
+ * comes (or for printing): until then an empty box of their estimated height, so that a large
+ * order does not make thousands of figures at once. Once made, it is laid out and painted only
  * near the screen.
  */
 const FigureBlock = memo(function FigureBlock({
@@ -73,6 +72,13 @@ const FigureBlock = memo(function FigureBlock({
  * sheets in print (nine to a sheet).
  */
 const figuresPerBlock = 18;
+/**
+ * The most lines whose drawings are all made in the background once the rows are in. Each
+ * block's step costs more as the page grows: for 10,000 lines every step is a long task (about
+ * 60 ms on a desktop), which would hold up a phone's taps for minutes, so a longer order makes
+ * its drawings near the screen and the rest at print.
+ */
+const backgroundDrawingLines = 2000;
 /** The screen layout of the figures, px: order-document.css reads it from `layoutProperties`. */
 const figureLayout = {
   padding: 12,
@@ -112,7 +118,8 @@ function blockHeight(count: number, width: number): number {
 
 /**
  * A drawing of each of the first `shown` lines of the order, in the order's order: the blocks
- * near the screen, or all of them with `drawAll`.
+ * near the screen, and once every line is shown the others, a block a step (this section alone
+ * renders for a step; up to `backgroundDrawingLines` lines), or all of them with `drawAll`.
  */
 export const DrawingsSection = memo(function DrawingsSection({
   lines,
@@ -127,6 +134,8 @@ export const DrawingsSection = memo(function DrawingsSection({
   const { width } = useScreenSize();
   const nearScreen = useNearScreen();
   const blocks = Math.ceil(shown / figuresPerBlock);
+  const due = shown === lines.length && lines.length <= backgroundDrawingLines ? shown : 0;
+  const drawn = useProgressiveCount(due, 0, figuresPerBlock).shown;
   return (
     <DocumentSection titleId={titleId} title={documentLabels.drawings}>
       <p className="od-note">{documentLabels.drawingsNote}</p>
@@ -141,7 +150,7 @@ export const DrawingsSection = memo(function DrawingsSection({
             to={to}
             estimate={blockHeight(to - from, width)}
             nearScreen={nearScreen}
-            drawAll={drawAll}
+            drawAll={drawAll || to <= drawn}
           />
         );
       })}

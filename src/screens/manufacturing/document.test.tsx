@@ -263,11 +263,9 @@ describe('ManufacturingOrder', () => {
     const row = bodyRows('تقرير ورقة الحصيرة')[18];
     expect([row?.[0], row?.[4]]).toEqual(['19', '98.5']);
 
-    // Every row is in; the block far from the screen waits for the screen or the print.
+    // Every row is in; the other blocks follow a block a frame, as images do.
     expect(article).toHaveAttribute('aria-busy', 'false');
     await paintFrame();
-    expect(drawingCount()).toBe(2);
-    TestObserver.bringNear(first);
     expect(drawingCount()).toBe(20);
   });
 
