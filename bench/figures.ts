@@ -191,8 +191,8 @@ const startRows: readonly Row[] = [
     target: { kind: 'max', limit: 200 },
   },
   ...comparison('entry JS + CSS, gzip', 'KB', (page) => entryKey('gzip', page), {
-    app: { kind: 'max', limit: 130 },
-    ratio: { kind: 'max', limit: 1.15 },
+    app: { kind: 'max', limit: 119 },
+    ratio: { kind: 'max', limit: 1.05 },
   }),
   ...comparison('entry JS + CSS, brotli', 'KB', (page) => entryKey('brotli', page)),
   ...(['app', 'bare'] as const).map((page): Row => ({
