@@ -100,6 +100,15 @@ test('without storage the app works, says once that the order will not survive, 
 
 /** The kept copy as the device holds it; `text` in its place first, when given. */
 async function keptCopy(page: Page, text?: string): Promise<unknown> {
+  // The app makes its database once the keeping's code has arrived, after the splash: opened
+  // before that, it would be made here, empty.
+  await expect
+    .poll(() =>
+      page.evaluate(async () =>
+        (await indexedDB.databases()).some(({ name }) => name === 'shish-hasira'),
+      ),
+    )
+    .toBe(true);
   return page.evaluate(async (replacement) => {
     const request = indexedDB.open('shish-hasira');
     const db = await new Promise<IDBDatabase>((resolve) => {
