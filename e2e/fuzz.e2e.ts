@@ -52,17 +52,23 @@ const chunkAbortRate = Number(process.env.FUZZ_CHUNK_ABORTS ?? 0.2);
 const abortRandom = mulberry32(seed ^ 0x5bd1e995);
 /**
  * The chunks that may be refused: not the entry, nor the service worker's registration. Nor the
- * keeping of the order and the chunks it imports: the walk's restarts need the kept copy, and
- * the keeping's own refusal has its test (it is fetched again at the next change of the order).
+ * page after the splash, the keeping of the order and the chunks they import: the walk's
+ * restarts need the home page and the kept copy, and their own refusals have their tests (the
+ * keeping is fetched again at the next change of the order).
  */
 const refusableChunk = /\/bundle\/(?!index-|workbox-window)[^/]+\.(?:js|css)$/;
 
-/** The file names of the keeping's chunk and of every chunk it imports, from the build. */
+/**
+ * The file names of the start page's chunk, the keeping's chunk and every chunk they import,
+ * from the build.
+ */
 async function keepingChunks(page: Page): Promise<ReadonlySet<string>> {
   const text = async (path: string) => (await page.request.get(path)).text();
   const entry = /\/bundle\/index-[\w-]{8}\.js/u.exec(await text('/'))?.[0];
-  const keeping = entry && /kept-order-offer-[\w-]{8}\.js/u.exec(await text(entry))?.[0];
-  if (!keeping) throw new Error("the keeping's chunk is not named in the entry");
+  const start = entry && /start-page-[\w-]{8}\.js/u.exec(await text(entry))?.[0];
+  const keeping =
+    start && /kept-order-offer-[\w-]{8}\.js/u.exec(await text(`/bundle/${start}`))?.[0];
+  if (!start || !keeping) throw new Error("the start page's or the keeping's chunk is not named");
   const names = new Set<string>();
   const visit = async (name: string) => {
     if (names.has(name) || name.startsWith('index-')) return;
@@ -70,6 +76,7 @@ async function keepingChunks(page: Page): Promise<ReadonlySet<string>> {
     const imports = (await text(`/bundle/${name}`)).matchAll(/(?:from|import)"\.\/([\w-]+\.js)"/gu);
     for (const [, imported] of imports) if (imported) await visit(imported);
   };
+  await visit(start);
   await visit(keeping);
   return names;
 }
