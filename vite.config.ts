@@ -12,7 +12,7 @@ import {
 } from './src/hosting-headers.ts';
 import { subsetFonts } from './scripts/subset-fonts.ts';
 import { checkSettings, placeholderWarnings, type Settings } from './src/settings-check.ts';
-import { thirdPartyNotices } from './scripts/third-party-notices.ts';
+import { thirdPartyNotices, workerNotices } from './scripts/third-party-notices.ts';
 
 /**
  * The host's headers (src/hosting-headers.ts): written beside the build as `_headers`, sent by
@@ -248,7 +248,7 @@ export default defineConfig(({ mode }) => {
     base,
     // The file worker loads the PDF and workbook writers as chunks of their own, and ships the
     // PDF's fonts as subsets.
-    worker: { format: 'es', plugins: () => [subsetFonts()] },
+    worker: { format: 'es', plugins: () => [subsetFonts(), ...workerNotices()] },
     build: {
       assetsDir: hashedDir,
       rolldownOptions: { output: { chunkFileNames } },

@@ -66,17 +66,21 @@ async function keepingChunks(page: Page): Promise<ReadonlySet<string>> {
   const text = async (path: string) => (await page.request.get(path)).text();
   const entry = /\/bundle\/index-[\w-]{8}\.js/u.exec(await text('/'))?.[0];
   const start = entry && /start-page-[\w-]{8}\.js/u.exec(await text(entry))?.[0];
-  const keeping =
-    start && /kept-order-offer-[\w-]{8}\.js/u.exec(await text(`/bundle/${start}`))?.[0];
-  if (!start || !keeping) throw new Error("the start page's or the keeping's chunk is not named");
+  if (!start) throw new Error("the start page's chunk is not named");
   const names = new Set<string>();
+  // The keeping's chunk is named, as a dynamic import, in the start page's chunk or in one of
+  // the chunks it imports.
+  let keeping: string | undefined;
   const visit = async (name: string) => {
     if (names.has(name) || name.startsWith('index-')) return;
     names.add(name);
-    const imports = (await text(`/bundle/${name}`)).matchAll(/(?:from|import)"\.\/([\w-]+\.js)"/gu);
+    const code = await text(`/bundle/${name}`);
+    keeping ??= /kept-order-offer-[\w-]{8}\.js/u.exec(code)?.[0];
+    const imports = code.matchAll(/(?:from|import)"\.\/([\w-]+\.js)"/gu);
     for (const [, imported] of imports) if (imported) await visit(imported);
   };
   await visit(start);
+  if (keeping === undefined) throw new Error("the keeping's chunk is not named");
   await visit(keeping);
   return names;
 }
