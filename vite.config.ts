@@ -10,8 +10,9 @@ import {
   headersFor,
   metaContentSecurityPolicy,
 } from './src/hosting-headers.ts';
+import { subsetFonts } from './scripts/subset-fonts.ts';
 import { checkSettings, placeholderWarnings, type Settings } from './src/settings-check.ts';
-import { thirdPartyNotices } from './scripts/third-party-notices.ts';
+import { thirdPartyNotices, workerNotices } from './scripts/third-party-notices.ts';
 
 /**
  * The host's headers (src/hosting-headers.ts): written beside the build as `_headers`, sent by
@@ -147,6 +148,9 @@ function chunkFileNames(chunk: { readonly name: string; readonly facadeModuleId:
   return `${hashedDir}/${name}-[hash].js`;
 }
 
+/** The chunk of the PDF writer, which the first visit keeps in a second step. */
+const pdfChunk = 'pdf-file';
+
 /**
  * The path the app is served from. Its pages name their images from the root, so the app needs
  * an origin of its own.
@@ -167,6 +171,7 @@ export default defineConfig(({ mode }) => {
       copyScreenshots(),
       workshopSync(),
       ...thirdPartyNotices(),
+      subsetFonts(),
       VitePWA({
         // A new version waits for the app to offer it (src/boot.ts registers the worker).
         registerType: 'prompt',
@@ -206,17 +211,32 @@ export default defineConfig(({ mode }) => {
         // The plugin precaches the manifest; the glob takes every other file of the build, the
         // icons included.
         includeManifestIcons: false,
-        // Precaches the whole build, app shell and every image, each file once.
+        // Precaches the whole build, app shell and every image, each file once, but for the PDF's
+        // code and fonts: the file worker fetches those once the app is kept (src/boot.ts),
+        // and the worker keeps them in a cache of their own, the last versions' few.
         workbox: {
-          globPatterns: ['**/*.{js,css,html,svg,png,jpg,ttf,txt}'],
-          globIgnores: ['screenshots/**'],
+          globPatterns: ['**/*.{js,css,html,svg,png,jpg,txt}'],
+          globIgnores: ['screenshots/**', `${hashedDir}/${pdfChunk}-*.js`],
+          runtimeCaching: [
+            {
+              urlPattern: new RegExp(`/${hashedDir}/(?:${pdfChunk}-[\\w-]{8}\\.js|[^/]+\\.ttf)$`),
+              handler: 'CacheFirst',
+              // The page's fetch sends no Origin, the module's request does: the host's `Vary`
+              // would tell them apart.
+              options: {
+                cacheName: 'pdf-files',
+                expiration: { maxEntries: 9 },
+                matchOptions: { ignoreVary: true },
+              },
+            },
+          ],
           navigateFallback: `${base}index.html`,
           // The bundle's files, the pictures the pages import among them, carry their content's
           // hash in their names: the worker may take them from the browser's cache, where the
           // page has just put them. Every other file (the page, the icons, the splash logo) gets
           // a revision of its content, so that a changed file is fetched.
           dontCacheBustURLsMatching: new RegExp(
-            `^${hashedDir}/[^/]+-[\\w-]{8}\\.(?:js|css|jpg|png|svg|ttf)$`,
+            `^${hashedDir}/[^/]+-[\\w-]{8}\\.(?:js|css|jpg|png|svg)$`,
           ),
           // The first visit is served by the new worker at once, so it works offline from then
           // on. A new version waits (no skipWaiting) until the app offers it.
@@ -226,6 +246,9 @@ export default defineConfig(({ mode }) => {
       }),
     ],
     base,
+    // The file worker loads the PDF and workbook writers as chunks of their own, and ships the
+    // PDF's fonts as subsets.
+    worker: { format: 'es', plugins: () => [subsetFonts(), ...workerNotices()] },
     build: {
       assetsDir: hashedDir,
       rolldownOptions: { output: { chunkFileNames } },

@@ -13,7 +13,7 @@ export default defineConfig((env) =>
           test: {
             name: 'core',
             environment: 'node',
-            include: ['src/**/*.test.ts'],
+            include: ['src/**/*.test.ts', 'scripts/**/*.test.ts'],
             setupFiles: ['src/test/setup-core.ts'],
             // The property tests run hundreds of cases; on a busy machine 5 s is too tight.
             testTimeout: 20_000,

@@ -1,4 +1,5 @@
 import { main } from '../src/main';
+import { seedBook } from './book-seed';
 import { mountPlainWindow } from './plain-window';
 import { csvFile } from '../src/platform/csv';
 import { orderDocument, type OrderDocument } from '../src/screens/const/order-document';
@@ -6,6 +7,7 @@ import { ShutterCubit } from '../src/screens/cubit/cubit';
 import { documentRecords } from '../src/screens/manufacturing/order-csv';
 import { orderPdfFile } from '../src/screens/manufacturing/order-pdf';
 import { orderWorkbookFile } from '../src/screens/manufacturing/order-workbook';
+import { shareChoices } from '../src/screens/manufacturing/share-choices';
 import { makeUnit } from '../src/screens/order/order-fixtures';
 import {
   colorMap,
@@ -65,14 +67,19 @@ declare global {
      * Makes the order document's workbook file, as its share menu does from the document that
      * the page shows; resolves to the time until the file was ready, ms, and its size in bytes.
      */
-    benchDocumentWorkbook: () => Promise<{ elapsed: number; size: number }>;
+    benchDocumentWorkbook: () => Promise<FileTiming>;
     /**
      * Makes the order document from the order as it stands, as the document page does: the
      * lines, the bill of materials and every report row; gives the number of its rows.
      */
     benchDocument: () => number;
     /** The same for the document's PDF file, its code and fonts fetched when first asked for. */
-    benchDocumentPdf: () => Promise<{ elapsed: number; size: number }>;
+    benchDocumentPdf: () => Promise<FileTiming>;
+    /** The same for the CSV file. */
+    benchDocumentCsvFile: () => Promise<FileTiming>;
+    /** The PDF and workbook made on the page's thread, as before the file worker: the baseline. */
+    benchDocumentPdfOnPage: () => Promise<FileTiming>;
+    benchDocumentWorkbookOnPage: () => Promise<FileTiming>;
   }
 }
 
@@ -87,17 +94,52 @@ window.benchDocumentCsv = () => {
   return csvFile(documentRecords(document), document.fileName);
 };
 
+/**
+ * A file made: the time until it was ready, ms; its size, bytes; and the longest the page went
+ * without a frame meanwhile, ms, which a tap would have waited for.
+ */
+interface FileTiming {
+  readonly elapsed: number;
+  readonly size: number;
+  readonly longestFrameGap: number;
+}
+
 /** Times `make` on the document, which the document page has made long before the tap. */
-async function timedFile(make: (document: OrderDocument) => Promise<File>) {
+async function timedFile(make: (document: OrderDocument) => Promise<File>): Promise<FileTiming> {
   const document = benchDocument();
   await new Promise((resolve) => setTimeout(resolve, 0));
   const start = performance.now();
+  let last = start;
+  let longestFrameGap = 0;
+  let frames = true;
+  const frame = (time: number) => {
+    longestFrameGap = Math.max(longestFrameGap, time - last);
+    last = time;
+    if (frames) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
   const file = await make(document);
-  return { elapsed: performance.now() - start, size: file.size };
+  frames = false;
+  const end = performance.now();
+  return {
+    elapsed: end - start,
+    size: file.size,
+    longestFrameGap: Math.max(longestFrameGap, end - last),
+  };
 }
 
-window.benchDocumentWorkbook = () => timedFile(orderWorkbookFile);
-window.benchDocumentPdf = () => timedFile(orderPdfFile);
+/** The share menu's way of making the file `label`: in the file worker. */
+function shared(label: string) {
+  const choice = shareChoices.find((each) => each.label === label);
+  if (!choice) throw new Error(`no share choice ${label}`);
+  return (document: OrderDocument) => choice.makeFile(document);
+}
+
+window.benchDocumentWorkbook = () => timedFile(shared('ملف Excel'));
+window.benchDocumentPdf = () => timedFile(shared('ملف PDF'));
+window.benchDocumentCsvFile = () => timedFile(shared('ملف CSV'));
+window.benchDocumentWorkbookOnPage = () => timedFile(orderWorkbookFile);
+window.benchDocumentPdfOnPage = () => timedFile(orderPdfFile);
 
 window.benchDocument = () => {
   const document = orderDocument('bench', new Date(), (error) => {
@@ -107,6 +149,11 @@ window.benchDocument = () => {
 };
 
 fillOrder(requestedUnits());
+const params = new URLSearchParams(window.location.search);
 // `?plainWindow`: the scroll's comparator (see plain-window.tsx) instead of the app.
-if (new URLSearchParams(window.location.search).has('plainWindow')) mountPlainWindow();
-else main();
+const start = () => {
+  if (params.has('plainWindow')) mountPlainWindow();
+  else main();
+};
+if (params.has('book')) void seedBook(params).then(start);
+else start();

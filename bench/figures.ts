@@ -10,6 +10,9 @@ export const deleteUnits = [1_000, 10_000] as const;
 export const reportUnits = [10, 10_000] as const;
 export const documentUnits = [1_000, 10_000] as const;
 export const dialogUnits = 10_000;
+/** The order book's bench: its orders, and the lines of its newest order. */
+export const bookOrders = 500;
+export const bookOpenLines = 1_000;
 /** The order whose document is printed for its memory, open and at print. */
 export const printMemoryUnits = 10_000;
 /**
@@ -153,10 +156,46 @@ function comparison(
   ];
 }
 
+/** The first visit's files, on the wire (see start.bench.ts). */
+export type VisitFiles = 'precache' | 'pdfCode' | 'font';
+export const visitKey = (files: VisitFiles): string => `visit-${files}`;
+
+/** The longest the page went without a frame while a file was made: what a tap waited for. */
+function fileGapRows(measure: string, name: string, orders: readonly number[]): Row[] {
+  return orders.map((units) => ({
+    figure: `${name}, CPU ${cpuSlowdown}× slower, longest time without a frame meanwhile`,
+    order: unitsText(units),
+    unit: 'ms',
+    key: seriesKey(`${measure}Gap`, units),
+    ...(measure.endsWith('OnPage') ? {} : { target: { kind: 'max', limit: 100 } }),
+  }));
+}
+
 const startRows: readonly Row[] = [
+  {
+    figure: 'precache of the first visit, on the wire',
+    order: 'app',
+    unit: 'KB',
+    key: visitKey('precache'),
+    target: { kind: 'max', limit: 650 },
+  },
+  {
+    figure: "the PDF's code, kept in the second step, gzip",
+    order: 'app',
+    unit: 'KB',
+    key: visitKey('pdfCode'),
+    target: { kind: 'max', limit: 250 },
+  },
+  {
+    figure: 'largest shipped font',
+    order: 'app',
+    unit: 'KB',
+    key: visitKey('font'),
+    target: { kind: 'max', limit: 200 },
+  },
   ...comparison('entry JS + CSS, gzip', 'KB', (page) => entryKey('gzip', page), {
-    app: { kind: 'max', limit: 130 },
-    ratio: { kind: 'max', limit: 1.15 },
+    app: { kind: 'max', limit: 119 },
+    ratio: { kind: 'max', limit: 1.05 },
   }),
   ...comparison('entry JS + CSS, brotli', 'KB', (page) => entryKey('brotli', page)),
   ...(['app', 'bare'] as const).map((page): Row => ({
@@ -395,6 +434,12 @@ const rows: readonly Row[] = [
     ...(units === 10_000 ? { target: { kind: 'below', limit: 16 } } : {}),
   })),
   {
+    figure: 'order book, first entries painted',
+    order: `${bookOrders} orders`,
+    unit: 'ms',
+    key: seriesKey('book', bookOrders),
+  },
+  {
     figure: 'details dialog, first frame with the dialog',
     order: unitsText(dialogUnits),
     unit: 'ms',
@@ -459,6 +504,30 @@ const rows: readonly Row[] = [
     key: seriesKey('workbook', units),
     ...(units === 40 ? { target: { kind: 'max', limit: 1000 } } : {}),
   })),
+  {
+    figure: `CSV file, in the file worker, CPU ${cpuSlowdown}× slower, file ready`,
+    order: unitsText(csvUnits),
+    unit: 'ms',
+    key: seriesKey('csvFile', csvUnits),
+    target: { kind: 'max', limit: 2000 },
+  },
+  ...fileGapRows('csvFile', 'CSV file', [csvUnits]),
+  ...workbookUnits.map((units): Row => ({
+    figure: `workbook on the page's thread (before the worker), CPU ${cpuSlowdown}× slower, file ready`,
+    order: unitsText(units),
+    unit: 'ms',
+    key: seriesKey('workbookOnPage', units),
+  })),
+  ...fileGapRows('workbook', 'workbook', workbookUnits),
+  ...fileGapRows('workbookOnPage', "workbook on the page's thread", workbookUnits),
+  ...pdfUnits.map((units): Row => ({
+    figure: `PDF file on the page's thread (before the worker), CPU ${cpuSlowdown}× slower, file ready`,
+    order: unitsText(units),
+    unit: 'ms',
+    key: seriesKey('pdfOnPage', units),
+  })),
+  ...fileGapRows('pdf', 'PDF file', pdfUnits),
+  ...fileGapRows('pdfOnPage', "PDF file on the page's thread", pdfUnits),
   ...workbookUnits.map((units): Row => ({
     figure: 'workbook of the order document, file size',
     order: unitsText(units),
@@ -471,7 +540,8 @@ const rows: readonly Row[] = [
       order: unitsText(units),
       unit: 'ms',
       key: seriesKey('pdf', units),
-      ...(units === 40 ? { target: { kind: 'max', limit: pdfLimits.ms } } : {}),
+      // One tap shares a file made within its few seconds.
+      target: { kind: 'max', limit: units === 40 ? 300 : 3000 },
     },
     {
       figure: 'PDF file of the order document, size',

@@ -1,9 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
-import { cpuSlowdown, pdfUnits, repetitions, seriesKey, workbookUnits } from './figures';
+import { cpuSlowdown, csvUnits, pdfUnits, repetitions, seriesKey, workbookUnits } from './figures';
 import { openBenchHome, record, series, settle } from './harness';
 
 /** The bench page's makers of the order document's files (bench/boot.ts). */
-type FileMaker = 'benchDocumentWorkbook' | 'benchDocumentPdf';
+type FileMaker =
+  | 'benchDocumentWorkbook'
+  | 'benchDocumentPdf'
+  | 'benchDocumentCsvFile'
+  | 'benchDocumentWorkbookOnPage'
+  | 'benchDocumentPdfOnPage';
 
 /**
  * Makes a file of the order document in the bench page with the CPU slowed as a mid-range
@@ -13,27 +18,49 @@ async function throttledFiles(
   page: Page,
   maker: FileMaker,
   counts?: Parameters<typeof series>[1],
-): Promise<{ samples: number[]; sizes: number[] }> {
+): Promise<{ samples: number[]; sizes: number[]; gaps: number[] }> {
   const sizes: number[] = [];
+  const gaps: number[] = [];
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   try {
     const samples = await series(async () => {
       await settle(page);
-      const { elapsed, size } = await page.evaluate((name) => window[name](), maker);
+      const { elapsed, size, longestFrameGap } = await page.evaluate(
+        (name) => window[name](),
+        maker,
+      );
       sizes.push(size / 1000);
+      gaps.push(longestFrameGap);
       return elapsed;
     }, counts);
-    return { samples, sizes };
+    return { samples, sizes, gaps };
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await cdp.detach();
   }
 }
 
+/**
+ * Each file as the share menu makes it, in the file worker, and the PDF and workbook as they
+ * were made before, on the page's thread, in the same test, turn about: the baseline.
+ */
 const files = [
   { measure: 'workbook', name: 'workbook', maker: 'benchDocumentWorkbook', units: workbookUnits },
+  {
+    measure: 'workbookOnPage',
+    name: 'workbook on the page',
+    maker: 'benchDocumentWorkbookOnPage',
+    units: workbookUnits,
+  },
   { measure: 'pdf', name: 'PDF file', maker: 'benchDocumentPdf', units: pdfUnits },
+  {
+    measure: 'pdfOnPage',
+    name: 'PDF file on the page',
+    maker: 'benchDocumentPdfOnPage',
+    units: pdfUnits,
+  },
+  { measure: 'csvFile', name: 'CSV file', maker: 'benchDocumentCsvFile', units: [csvUnits] },
 ] as const;
 
 for (const { measure, name, maker, units: orders } of files) {
@@ -41,12 +68,17 @@ for (const { measure, name, maker, units: orders } of files) {
     test(`${name} of the order document, CPU ${cpuSlowdown}× slower, ${units} units`, async ({
       page,
     }) => {
+      test.setTimeout(600_000);
       const errors = await openBenchHome(page, units);
       // The first repetition, a warm-up, fetches the writer's code; the others find it there.
-      const { samples, sizes } = await throttledFiles(page, maker);
+      // The large orders take seconds a file: fewer repetitions.
+      const counts = units >= 1000 ? { warmUps: 1, repetitions: 5 } : undefined;
+      const { samples, sizes, gaps } = await throttledFiles(page, maker, counts);
       expect(errors).toEqual([]);
+      const measured = counts?.repetitions ?? repetitions;
       await record(seriesKey(measure, units), samples);
-      await record(seriesKey(`${measure}Size`, units), sizes.slice(-repetitions));
+      await record(seriesKey(`${measure}Size`, units), sizes.slice(-measured));
+      await record(seriesKey(`${measure}Gap`, units), gaps.slice(-measured));
     });
   }
 }

@@ -161,13 +161,13 @@ export async function measureTap(
 }
 
 /**
- * Opens the bench page with `units` units in the order and waits past the splash, for the home
- * page; returns the page's errors from then on.
+ * Opens the bench page with `units` units in the order (and the further parameters of `query`)
+ * and waits past the splash, for the home page; returns the page's errors from then on.
  */
-export async function openBenchHome(page: Page, units: number): Promise<string[]> {
+export async function openBenchHome(page: Page, units: number, query = ''): Promise<string[]> {
   const errors = trackErrors(page);
   await page.addInitScript(installRecorder);
-  await page.goto(`${benchPage}?units=${units}`);
+  await page.goto(`${benchPage}?units=${units}${query}`);
   await expect(page.getByRole('button', { name: 'شيش حصيرة' })).toBeVisible({ timeout: 15_000 });
   return errors;
 }

@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
@@ -11,6 +11,7 @@ import {
   lighthouseKey,
   lighthouseRuns,
   seriesKey,
+  visitKey,
   type LighthouseMetric,
   type StartPage,
 } from './figures';
@@ -54,6 +55,29 @@ test('start-up bytes of the entry, the app beside a bare React + MUI page', asyn
     await record(entryKey('gzip', page), [gzip / 1000]);
     await record(entryKey('brotli', page), [brotli / 1000]);
   }
+});
+
+/** A file's size on the wire: compressed, but for pictures, which their format compresses. */
+function wireSize(content: Buffer, file: string): number {
+  return /\.(?:png|jpg)$/.test(file) ? content.length : gzipSync(content).length;
+}
+
+test("first visit's files: the precache on the wire, the PDF's code, the fonts", async () => {
+  const worker = readFileSync(join(projectRoot, appDir, 'sw.js'), 'utf8');
+  const precached = [...worker.matchAll(/\{url:"([^"]+)",revision:/g)].map(([, url = '']) => url);
+  expect(precached.length).toBeGreaterThan(0);
+  const read = (file: string) => readFileSync(join(projectRoot, appDir, file));
+  const wire = precached.reduce((sum, file) => sum + wireSize(read(file), file), 0);
+  const bundle = readdirSync(join(projectRoot, appDir, 'bundle'));
+  const pdfCode = bundle.filter((file) => /^pdf-file-.*\.js$/.test(file));
+  const fonts = bundle.filter((file) => file.endsWith('.ttf'));
+  expect(pdfCode).toHaveLength(1);
+  // 1 KB = 1,000 bytes.
+  await record(visitKey('precache'), [wire / 1000]);
+  await record(visitKey('pdfCode'), [gzipSync(read(`bundle/${pdfCode[0] ?? ''}`)).length / 1000]);
+  await record(visitKey('font'), [
+    Math.max(...fonts.map((file) => read(`bundle/${file}`).length)) / 1000,
+  ]);
 });
 
 /** One Lighthouse run of `url`: mobile, its default simulated slow network and CPU. */

@@ -62,6 +62,19 @@ for (const [chunk, tile] of [
   });
 }
 
+test('with the start page chunk refused, the app reloads once, then says so after the splash', async ({
+  page,
+}) => {
+  await refuse(page, 'start-page');
+  const loads = countLoads(page);
+  await page.clock.install();
+  await page.goto('/');
+  await expect.poll(loads).toBe(2);
+  await page.clock.runFor(3000);
+  await expect(page.getByRole('alert')).toContainText(pageLoadNotice);
+  expect(loads()).toBe(2);
+});
+
 for (const [chunk, tile] of [
   ['training', 'دورة تدريبية'],
   ['fly-screen', 'سلك بيليسة'],

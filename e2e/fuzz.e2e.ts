@@ -52,24 +52,35 @@ const chunkAbortRate = Number(process.env.FUZZ_CHUNK_ABORTS ?? 0.2);
 const abortRandom = mulberry32(seed ^ 0x5bd1e995);
 /**
  * The chunks that may be refused: not the entry, nor the service worker's registration. Nor the
- * keeping of the order and the chunks it imports: the walk's restarts need the kept copy, and
- * the keeping's own refusal has its test (it is fetched again at the next change of the order).
+ * page after the splash, the keeping of the order and the chunks they import: the walk's
+ * restarts need the home page and the kept copy, and their own refusals have their tests (the
+ * keeping is fetched again at the next change of the order).
  */
 const refusableChunk = /\/bundle\/(?!index-|workbox-window)[^/]+\.(?:js|css)$/;
 
-/** The file names of the keeping's chunk and of every chunk it imports, from the build. */
+/**
+ * The file names of the start page's chunk, the keeping's chunk and every chunk they import,
+ * from the build.
+ */
 async function keepingChunks(page: Page): Promise<ReadonlySet<string>> {
   const text = async (path: string) => (await page.request.get(path)).text();
   const entry = /\/bundle\/index-[\w-]{8}\.js/u.exec(await text('/'))?.[0];
-  const keeping = entry && /kept-order-offer-[\w-]{8}\.js/u.exec(await text(entry))?.[0];
-  if (!keeping) throw new Error("the keeping's chunk is not named in the entry");
+  const start = entry && /start-page-[\w-]{8}\.js/u.exec(await text(entry))?.[0];
+  if (!start) throw new Error("the start page's chunk is not named");
   const names = new Set<string>();
+  // The keeping's chunk is named, as a dynamic import, in the start page's chunk or in one of
+  // the chunks it imports.
+  let keeping: string | undefined;
   const visit = async (name: string) => {
     if (names.has(name) || name.startsWith('index-')) return;
     names.add(name);
-    const imports = (await text(`/bundle/${name}`)).matchAll(/(?:from|import)"\.\/([\w-]+\.js)"/gu);
+    const code = await text(`/bundle/${name}`);
+    keeping ??= /kept-order-offer-[\w-]{8}\.js/u.exec(code)?.[0];
+    const imports = code.matchAll(/(?:from|import)"\.\/([\w-]+\.js)"/gu);
     for (const [, imported] of imports) if (imported) await visit(imported);
   };
+  await visit(start);
+  if (keeping === undefined) throw new Error("the keeping's chunk is not named");
   await visit(keeping);
   return names;
 }
@@ -143,6 +154,9 @@ const tapWeights = new Map([
   ['شيش حصيرة', 4],
   ['تراجع', 4],
 ]);
+
+/** The controls that lead to another order than the current one. */
+const bookControls: ReadonlySet<string> = new Set(['الطلبيات', 'متابعة']);
 
 interface Control {
   readonly id: number;
@@ -368,7 +382,10 @@ test('a random walk over the whole app loses, duplicates and crashes nothing', a
       log.push(`${step}: (the app reloaded for code, back on the splash)`);
       await page.clock.runFor(3000);
     }
-    const { controls, depth, overlay } = await snapshot(page);
+    const { controls: reached, depth, overlay } = await snapshot(page);
+    // The order book's way in, and the offer's, change which order is current: the walk's
+    // count follows one order, so it leaves them to the restarts and to their own tests.
+    const controls = reached.filter((control) => !bookControls.has(control.name));
     // A page whose code could not be fetched shows its notice alone: only the back action leads on.
     const stranded = controls.length === 0 && !overlay && (await loadNotices(page).count()) > 0;
     if (controls.length === 0 && !overlay && !stranded) {
@@ -420,10 +437,11 @@ test('a random walk over the whole app loses, duplicates and crashes nothing', a
       await page.clock.runFor(3000);
       await expect(page.getByRole('button', { name: 'دورة تدريبية' })).toBeVisible();
       if (added - deleted + restored > 0) {
-        const restore = keptOffer(page).getByRole('button', { name: 'استعادة' });
+        // "متابعة" opens the section on the order.
+        const restore = keptOffer(page).getByRole('button', { name: 'متابعة' });
         await expect(restore, failure('no kept order offered after a reload')).toBeVisible();
         await restore.click();
-        await expect(keptOffer(page)).toHaveCount(0);
+        await expect(page.getByRole('tabpanel', { name: 'إعداد طلبية' })).toBeVisible();
       }
     } else if (roll < 0.22) {
       const time = 500 + Math.floor(random() * 4500);

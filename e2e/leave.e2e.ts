@@ -19,6 +19,6 @@ test('with the order kept on the device, a reload asks nothing and offers the or
   });
   await page.reload();
   await page.clock.runFor(3000);
-  await expect(keptOffer(page)).toContainText(': 1 وحدة');
+  await expect(keptOffer(page)).toContainText(': بند واحد، وحدة واحدة');
   expect(asked).toBe(false);
 });

@@ -14,6 +14,10 @@ async function offlineAfterOneVisit(page: Page, context: BrowserContext): Promis
   await expect
     .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
     .toBe(true);
+  // The second step: once the page is idle, the PDF's code and its two fonts are kept too.
+  await expect
+    .poll(() => page.evaluate(async () => (await (await caches.open('pdf-files')).keys()).length))
+    .toBe(3);
 
   // The network is gone: every request that leaves the browser fails.
   await context.route('**/*', (route) => route.abort('internetdisconnected'));
@@ -76,6 +80,8 @@ test('precaches each file once, with a revision or a hash in its name', async ({
   const unrevised = entries.filter(({ revision }) => revision === 'null').map(({ url }) => url);
   expect(unrevised.length).toBeGreaterThan(0);
   for (const url of unrevised)
-    expect(url).toMatch(/^bundle\/[^/]+-[\w-]{8}\.(?:js|css|jpg|png|svg|ttf)$/);
+    expect(url).toMatch(/^bundle\/[^/]+-[\w-]{8}\.(?:js|css|jpg|png|svg)$/);
+  // The PDF's code and fonts are kept in a later step, not by the install.
+  expect(urls.filter((url) => /pdf-file|\.ttf$/.test(url))).toEqual([]);
   for (const url of urls) expect((await request.get(`/${url}`)).status(), url).toBe(200);
 });

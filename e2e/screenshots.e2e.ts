@@ -57,6 +57,9 @@ test('the main screens at 400 × 800', async ({ page }, testInfo) => {
   // After a restart, the home page offers the order back.
   await page.reload();
   await page.clock.runFor(3000);
-  await expect(page.getByRole('region', { name: 'طلبية محفوظة' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'متابعة' })).toBeVisible();
   await shoot('kept-order');
+  await page.getByRole('button', { name: 'الطلبيات' }).click();
+  await expect(page.getByRole('article')).toHaveCount(1);
+  await shoot('order-book');
 });

@@ -160,7 +160,7 @@ test('a new version is offered while the order holds units, by a bar that stays,
   // B puts the order back without asking.
   await openSection(page);
   await expect(page.getByText('150.0')).toBeVisible();
-  await expect(keptOffer(page)).toHaveCount(0);
+  await expect(keptOffer(page).getByRole('button', { name: 'متابعة' })).toHaveCount(0);
   expect(await reportRows(page)).toEqual(before);
   expect(errors).toEqual([]);
 });

@@ -33,29 +33,48 @@ function notice(dependency: Dependency): string {
 }
 
 /**
- * The notices of every third-party package that the build bundles (rollup-plugin-license
- * finds them from the bundle's modules) and of the shipped fonts, written to `noticesFile`:
- * MIT, BSD and Apache-2.0 ask that their licence travel with the code. A bundled package whose
- * licence text is neither in the package nor kept in `scripts/licences/` fails the build.
+ * The packages that the builds bundle, by name and version: the page's and, built during it,
+ * the file worker's. rollup-plugin-license finds them from each bundle's modules.
+ */
+const bundled = new Map<string, Dependency>();
+
+/** A plugin that adds the packages of its build's bundle to `bundled`. */
+function finder(): Plugin {
+  const found = license({
+    thirdParty: (dependencies) => {
+      for (const dependency of dependencies) {
+        bundled.set(`${dependency.name ?? ''}@${dependency.version ?? ''}`, dependency);
+      }
+    },
+  }) as unknown as Plugin;
+  return { ...found, apply: 'build' };
+}
+
+/** The finder for the worker's build, whose packages the page's notices list too. */
+export const workerNotices = (): Plugin[] => [finder()];
+
+/**
+ * The notices of every third-party package that the builds bundle (the page's and the file
+ * worker's, which Vite builds while it builds the page) and of the shipped fonts, written to
+ * `noticesFile`: MIT, BSD and Apache-2.0 ask that their licence travel with the code. A bundled
+ * package whose licence text is neither in the package nor kept in `scripts/licences/` fails
+ * the build.
  */
 export function thirdPartyNotices(): Plugin[] {
-  let dependencies: readonly Dependency[] = [];
-  const finder = license({ thirdParty: (found) => (dependencies = found) }) as unknown as Plugin;
   return [
-    { ...finder, apply: 'build' },
+    finder(),
     {
       name: 'third-party-notices',
       apply: 'build',
       generateBundle() {
+        const dependencies = [...bundled.values()];
         const missing = dependencies.filter((dependency) => licenceText(dependency) === null);
         if (missing.length > 0) {
           this.error(
             `no licence text found for ${missing.map(({ name }) => name ?? '?').join(', ')}`,
           );
         }
-        const packages = [...dependencies].sort((a, b) =>
-          (a.name ?? '').localeCompare(b.name ?? ''),
-        );
+        const packages = dependencies.sort((a, b) => (a.name ?? '').localeCompare(b.name ?? ''));
         const fonts = `${fontNotice.names} (OFL-1.1)\n\n${readFileSync(fontNotice.licence, 'utf8')}`;
         this.emitFile({
           type: 'asset',

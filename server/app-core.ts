@@ -8,8 +8,7 @@ import {
   readKeptOrder,
 } from '../src/screens/keeping/kept-form';
 import { unitCount } from '../src/screens/keeping/order-content';
-import { isPositiveSize, type OrderData } from '../src/screens/order/order-data';
-import { makeProblem } from '../src/screens/order/size-check';
+import { unitProblem } from '../src/screens/order/size-check';
 import { emptyOrderHeader, type OrderHeader } from '../src/screens/order/order-header';
 
 export type { OrderHeader };
@@ -43,17 +42,6 @@ const refusal = (error: OrderRefusal['error'], reason: string): OrderCheck => ({
   reason,
 });
 
-/** Why the form would refuse `unit`, or null when it takes it. */
-function lineProblem(unit: OrderData): string | null {
-  for (const side of ['width', 'height'] as const) {
-    const size = unit[side];
-    if (!isPositiveSize(size)) return `${side} ${String(size)} is not a size above zero`;
-    const problem = makeProblem(side, size, unit.sliceType);
-    if (problem !== null) return `${side} ${String(size)} is ${problem} to make`;
-  }
-  return unit.length >= 1n ? null : `count ${unit.length.toString()} is below 1`;
-}
-
 /**
  * Reads `kept`, an order's kept text, as the app reads it back, and checks every line as the
  * add form checks it. An order that the app would read only in part is refused whole.
@@ -79,7 +67,7 @@ export function checkOrder(kept: string): OrderCheck {
     return refusal('malformed', `${unreadable} of ${lineCount} lines cannot be read`);
   }
   for (const [index, unit] of content.units.entries()) {
-    const problem = lineProblem(unit);
+    const problem = unitProblem(unit);
     if (problem !== null) return refusal('refused', `line ${index + 1}: ${problem}`);
   }
   return {

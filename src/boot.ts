@@ -3,6 +3,7 @@ import { main, splashDuration } from './main';
 import { offerUpdate } from './platform/app-update';
 import { reportError } from './platform/error-reporting';
 import { watchOfflineInstall } from './platform/offline-install';
+import { keepWhenIdle } from './platform/keep-when-idle';
 
 main();
 
@@ -40,4 +41,13 @@ function registerServiceWorker(): void {
 // On a first visit the worker fetches every file of the app once more, to keep it: it starts
 // once the splash has handed over, so that it competes with nothing that the first screens
 // fetch. (The browser looks for a new version at each start by itself.)
-window.setTimeout(registerServiceWorker, splashDuration);
+// Then, once the worker controls the page and the page is idle, the file worker (a chunk of its
+// own) loads the PDF's code and fonts through it, which keeps them apart from the app: a second
+// step.
+window.setTimeout(() => {
+  registerServiceWorker();
+  keepWhenIdle(async () => {
+    const { prepareOrderFiles } = await import('./screens/manufacturing/order-file-job');
+    await prepareOrderFiles();
+  });
+}, splashDuration);

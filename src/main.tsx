@@ -6,12 +6,10 @@ import { useLeaveGuard } from './platform/leave-guard';
 import { NavigatorHost } from './platform/navigator';
 import { Splash } from './platform/splash';
 import { orderList } from './screens/cubit/cubit';
-import { homeImages, ShutterHome } from './screens/home';
 import { arrivedShutterHomePage, preloadPages } from './screens/lazy-pages';
+import { LazyStartPage, preloadStartPage } from './screens/lazy-start';
 import { orderIsKept } from './screens/keeping/kept-status';
-import { OrderKeeping } from './screens/keeping/lazy-keeping';
 import { ShutterCubitScope } from './screens/shutter-scope';
-import { UpdatePrompt } from './screens/update-prompt';
 import { displayTitle } from './settings';
 import logo from './assets/images/logo.png';
 
@@ -24,17 +22,10 @@ export { LazyShutterHomePage as ShutterHomePage } from './screens/lazy-pages';
 export const splashDuration = 3000;
 
 /**
- * The page after the splash. One element for the splash's whole life: a new one would restart
- * the splash's typing and its hand-over.
+ * The page after the splash, a chunk of its own fetched during the splash. One element for the
+ * splash's whole life: a new one would restart the splash's typing and its hand-over.
  */
-const homePage = (
-  <>
-    <ShutterHome />
-    {/* From the home page on: a bar shown on the splash would go with it. */}
-    <UpdatePrompt />
-    <OrderKeeping />
-  </>
-);
+const homePage = <LazyStartPage />;
 
 /**
  * The splash, and once the pages' code has arrived, the section page rendered unseen, in parts:
@@ -43,7 +34,7 @@ const homePage = (
 function SplashPage() {
   const [warmUp, setWarmUp] = useState<ReactNode>(null);
   const preload = useCallback(async () => {
-    await preloadPages();
+    await Promise.all([preloadStartPage(), preloadPages()]);
     const page = arrivedShutterHomePage();
     if (page) setWarmUp(createElement(page, { warmUp: true }));
   }, []);
@@ -57,7 +48,6 @@ function SplashPage() {
         titleSx={{ color: 'primary.main', fontSize: 40, fontWeight: 400 }}
         duration={splashDuration}
         next={homePage}
-        preloadImages={homeImages}
         preload={preload}
       />
       {warmUp}

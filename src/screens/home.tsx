@@ -276,7 +276,7 @@ export function ShutterHome() {
           part would fall off the screen, so then the page scrolls to reach it. */}
       <Stack sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <Header />
-        <KeptOrderSlot />
+        <KeptOrderSlot section={() => <LazyShutterHomePage />} />
         <NavyLabel text="خدمات التطبيق " />
         <ServiceTiles />
         <WorkshopLinkBand />

@@ -6,8 +6,8 @@ import { orderList } from './cubit/cubit';
 import { documentPage } from './manufacturing/lazy-document';
 
 // The pages that the home page opens are chunks of their own, so that the first screen waits
-// only for the splash and the home page. They are fetched while the splash is on the screen, so
-// that the first tap finds them there.
+// only for the splash (the home page too is one: ./lazy-start). They are fetched while the
+// splash is on the screen, so that the first tap finds them there.
 
 /**
  * Marks, for this tab, that the app has reloaded once to get the code of one chunk. Each chunk
@@ -16,7 +16,7 @@ import { documentPage } from './manufacturing/lazy-document';
  */
 const reloadMark = (chunk: string) => `shish-hasira:reloaded-for-code:${chunk}`;
 
-function withMark<M>(chunk: string, importer: () => Promise<M>): () => Promise<M> {
+export function withMark<M>(chunk: string, importer: () => Promise<M>): () => Promise<M> {
   return () =>
     importer().then((module) => {
       try {

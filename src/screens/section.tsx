@@ -16,6 +16,7 @@ import { AddNewOrder } from './order/add-order';
 import { Order } from './order/order';
 import { UnitActions } from './order/unit-actions';
 import { MoreDetails } from './order/unit-details';
+import { CurrentOrderBar } from './order-book/current-order-bar';
 
 interface SectionTab {
   readonly label: string;
@@ -187,6 +188,7 @@ function SectionPage() {
   const { selected, select, viewRef, onScrollEnd } = useSwipeTabs();
   return (
     <SafeArea>
+      <CurrentOrderBar />
       <Box ref={viewRef} onScrollEnd={onScrollEnd} sx={viewStyle}>
         {sectionTabs.map((tab, index) => (
           <Box

@@ -1,14 +1,11 @@
-import naskhUrl from './fonts/NotoNaskhArabic-Regular.ttf?url';
-import sansUrl from './fonts/NotoSans-Regular.ttf?url';
 import { pdfBytes } from './document-pdf';
 import type { PdfContent } from './pdf-content';
+import { fontUrls } from './pdf-fonts';
 
 /**
- * The fonts that the app ships for its PDF files (SIL Open Font License, fonts/OFL.txt): Noto
- * Naskh Arabic, then Noto Sans for the Latin letters and signs that it lacks. They are fetched
- * from the app's own origin, where the service worker keeps them for offline use, once a run.
+ * The PDF fonts, fetched from the app's own origin, where the service worker keeps them for
+ * offline use, once a run.
  */
-const fontUrls = [naskhUrl, sansUrl];
 let fonts: Promise<Uint8Array[]> | null = null;
 
 async function fetchFont(url: string): Promise<Uint8Array> {
@@ -24,6 +21,11 @@ function shippedFonts(): Promise<Uint8Array[]> {
     throw error;
   });
   return fonts;
+}
+
+/** Fetches the fonts ahead of the first PDF, so that the service worker keeps them. */
+export async function preparePdf(): Promise<void> {
+  await shippedFonts();
 }
 
 /** The PDF file of `content`, named `name`. */

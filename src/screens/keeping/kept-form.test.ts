@@ -69,7 +69,7 @@ describe('the kept order', () => {
     const form = JSON.parse(text) as { lines: object[] };
     expect(Object.keys(form.lines[0] ?? {})).toEqual(Object.keys(fields(electric)));
     const kept = readKeptOrder(text);
-    expect(kept).toMatchObject({ ...facts, unreadable: 0 });
+    expect(kept).toMatchObject({ ...facts, unreadable: 0, positions: [0, 1, 2] });
     resetOrderLists();
     cubit.replaceOrder(kept.content);
     expect(lists()).toEqual(before);

@@ -148,7 +148,8 @@ const fieldList: readonly FieldCodec<unknown>[] = unitFields;
 // change only joins texts.
 const lineTexts = new WeakMap<OrderData, string>();
 
-function lineText(unit: OrderData): string {
+/** The kept text of one line: its fields by name, as JSON. */
+export function keptLineText(unit: OrderData): string {
   let text = lineTexts.get(unit);
   if (text === undefined) {
     text = JSON.stringify(Object.fromEntries(fieldList.map((f) => [f.name, f.write(unit)])));
@@ -181,6 +182,8 @@ export interface KeptOrder extends KeptFacts {
   readonly content: OrderContent;
   /** How many lines could not be read (and are not in `content`). */
   readonly unreadable: number;
+  /** For each line of `content.units`, its position in the kept lines. */
+  readonly positions: readonly number[];
 }
 
 /** The kept text of `content`. */
@@ -193,7 +196,7 @@ export function keptOrderText(content: OrderContent, facts: KeptFacts): string {
     manual: content.manual,
     header: content.header ?? emptyOrderHeader,
   });
-  return `${head.slice(0, -1)},"lines":[${content.units.map(lineText).join(',')}]}`;
+  return `${head.slice(0, -1)},"lines":[${content.units.map(keptLineText).join(',')}]}`;
 }
 
 /** The furthest time from the epoch, either way, that a `Date` holds, in milliseconds. */
@@ -233,6 +236,10 @@ function keptForm(text: unknown): StoredForm {
   } catch {
     damaged('not JSON');
   }
+  return upgradedForm(parsed);
+}
+
+function upgradedForm(parsed: unknown): StoredForm {
   if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
     damaged('not an object');
   }
@@ -249,7 +256,15 @@ function keptForm(text: unknown): StoredForm {
  * `DamagedOrderError`.
  */
 export function readKeptOrder(text: unknown): KeptOrder {
-  const form = keptForm(text);
+  return readForm(keptForm(text));
+}
+
+/** As `readKeptOrder`, of the kept text's form already parsed (the order book keeps it so). */
+export function readKeptOrderForm(form: unknown): KeptOrder {
+  return readForm(upgradedForm(form));
+}
+
+function readForm(form: StoredForm): KeptOrder {
   const { appVersion, savedAt, lines } = form;
   if (typeof appVersion !== 'string') damaged('no version');
   if (typeof savedAt !== 'number' || !(Math.abs(savedAt) <= furthestTime)) damaged('no time');
@@ -262,6 +277,7 @@ export function readKeptOrder(text: unknown): KeptOrder {
   const header = headerOf(form.header);
   const electric = new Set(moving);
   const units: OrderData[] = [];
+  const unitPositions: number[] = [];
   // Position in `lines` → position in `units`, for the lines that are read.
   const renumbered = new Map<number, number>();
   lines.forEach((line: unknown, position) => {
@@ -270,6 +286,7 @@ export function readKeptOrder(text: unknown): KeptOrder {
       if (isElectricDrive(unit.movingMachine) !== electric.has(position)) return;
       renumbered.set(position, units.length);
       units.push(unit);
+      unitPositions.push(position);
     } catch (error) {
       if (!(error instanceof UnreadableLineError)) throw error;
     }
@@ -281,5 +298,6 @@ export function readKeptOrder(text: unknown): KeptOrder {
     savedAt,
     content: { units, moving: kept(moving), manual: kept(manual), header },
     unreadable: lines.length - units.length,
+    positions: unitPositions,
   };
 }

@@ -93,6 +93,7 @@ describe('the kept form through its formats', () => {
       savedAt: stored.savedAt,
       unreadable: 0,
       content: stored.content,
+      positions: [0, 1, 2, 3],
     });
   });
 

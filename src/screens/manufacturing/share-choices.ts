@@ -1,25 +1,38 @@
 import type { OrderDocument } from '../const/order-document';
 import { orderCsvFile } from './order-csv';
-import { orderPdfFile } from './order-pdf';
-import { orderWorkbookFile } from './order-workbook';
+import { inWorker, type MakeFile } from './order-file-job';
 
 /**
  * One way to send the document: its name in the share menu, and how its file is made.
  *
- * The code that writes a PDF or a workbook comes as a chunk of its own, fetched when it is asked
- * for. That chunk should import nothing of the document page's own chunk: the page's chunk would
- * then export more than the page, and the entry would grow by the bundler's helper that builds
- * the page's module object. The CSV writer, a few lines, comes with the page.
+ * The files are made in a worker (order-files-worker.ts), whose code that writes a PDF or a
+ * workbook comes as a chunk of its own, fetched when it is asked for. The CSV writer, a few
+ * lines, comes with the page too, for a browser without workers.
  */
 export interface ShareChoice {
   readonly label: string;
   /** Makes the file, fetching the code that writes it. */
-  readonly makeFile: (document: OrderDocument) => Promise<File>;
+  readonly makeFile: MakeFile;
+  /** Why this document is not made into this file, before anything starts; null when it is. */
+  readonly refusal?: (document: OrderDocument) => string | null;
 }
+
+/**
+ * The most lines of a PDF: a PDF of more holds too much in a phone's memory while it is made
+ * (about 95 KB a line), and takes too long to share.
+ */
+export const pdfLineLimit = 2000;
 
 /** The share menu's choices, in menu order. */
 export const shareChoices: readonly ShareChoice[] = [
-  { label: 'ملف PDF', makeFile: orderPdfFile },
-  { label: 'ملف Excel', makeFile: orderWorkbookFile },
-  { label: 'ملف CSV', makeFile: orderCsvFile },
+  {
+    label: 'ملف PDF',
+    makeFile: inWorker('pdf'),
+    refusal: (document) =>
+      document.lines.length > pdfLineLimit
+        ? `ملف PDF لا يتسع لأكثر من ${pdfLineLimit} سطر: اختر ملف Excel أو ملف CSV`
+        : null,
+  },
+  { label: 'ملف Excel', makeFile: inWorker('xlsx') },
+  { label: 'ملف CSV', makeFile: inWorker('csv', orderCsvFile) },
 ];

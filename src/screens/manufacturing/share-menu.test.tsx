@@ -1,10 +1,12 @@
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
+import { FileJobCancelled } from '../../platform/file-worker/file-job';
 import { captureErrors } from '../../test/errors';
 import { renderWithProviders } from '../../test/render';
 import { orderDocument } from '../const/order-document';
-import type { ShareChoice } from './share-choices';
+import { makeUnit } from '../order/order-fixtures';
+import { pdfLineLimit, shareChoices, type ShareChoice } from './share-choices';
 import { ShareMenu } from './share-menu';
 
 const document = orderDocument('شيش حصيرة', new Date(2026, 2, 4), () => undefined);
@@ -144,5 +146,74 @@ describe('ShareMenu', () => {
     await waitFor(() => {
       expect(shares.map((data) => data.files)).toEqual([[file]]);
     });
+  });
+
+  it('shows how far the file is, and a cancel that stops it without a word', async () => {
+    const errors = captureErrors();
+    const shares = shareSheet();
+    let progress: (share: number) => void = () => undefined;
+    let signal: AbortSignal | undefined;
+    const { user } = renderWithProviders(
+      <Harness
+        choices={[
+          {
+            label: 'ملف PDF',
+            makeFile: (_document, options) =>
+              new Promise<File>((_resolve, reject) => {
+                progress = options?.onProgress ?? progress;
+                signal = options?.signal;
+                signal?.addEventListener('abort', () => {
+                  reject(new FileJobCancelled());
+                });
+              }),
+          },
+        ]}
+      />,
+    );
+    await user.click(screen.getByRole('button', { name: 'مشاركة' }));
+    await user.click(screen.getByRole('menuitem', { name: 'ملف PDF' }));
+    expect(screen.getByRole('status')).toHaveTextContent('جارٍ إعداد الملف… 0 %');
+    act(() => {
+      progress(0.4);
+    });
+    expect(screen.getByRole('status')).toHaveTextContent('جارٍ إعداد الملف… 40 %');
+
+    await user.click(screen.getByRole('button', { name: 'إلغاء' }));
+    expect(signal?.aborted).toBe(true);
+    await waitFor(() => {
+      expect(screen.getByRole('status')).toHaveTextContent('');
+    });
+    expect(errors).toEqual([]);
+    expect(shares).toEqual([]);
+    expect(screen.queryByText('تعذّر إعداد الملف')).toBeNull();
+  });
+
+  it('refuses a PDF of too many lines before starting, and names the other files', async () => {
+    const pdf = shareChoices[0];
+    const lines = Array.from({ length: pdfLineLimit + 1 }, () => makeUnit());
+    expect(pdf?.refusal?.({ ...document, lines: lines.slice(0, pdfLineLimit) })).toBeNull();
+    const refusal = pdf?.refusal?.({ ...document, lines }) ?? '';
+    expect(refusal).toContain('ملف Excel');
+    expect(refusal).toContain('ملف CSV');
+
+    let made = 0;
+    const { user } = renderWithProviders(
+      <Harness
+        choices={[
+          {
+            label: 'ملف PDF',
+            makeFile: () => {
+              made++;
+              return Promise.resolve(file);
+            },
+            refusal: () => refusal,
+          },
+        ]}
+      />,
+    );
+    await user.click(screen.getByRole('button', { name: 'مشاركة' }));
+    await user.click(screen.getByRole('menuitem', { name: 'ملف PDF' }));
+    expect(await screen.findByText(refusal)).toBeVisible();
+    expect(made).toBe(0);
   });
 });

@@ -1,9 +1,11 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { reportError } from '../../platform/error-reporting';
+import { FileJobCancelled } from '../../platform/file-worker/file-job';
 import { useNavigator, type SnackBarAction } from '../../platform/navigator';
 import { useBackClose } from '../../platform/back-close';
 import { shareFile } from '../../platform/share';
@@ -31,8 +33,11 @@ const tapExpired = () => 'userActivation' in navigator && !navigator.userActivat
  */
 export function ShareMenu({ id, document, choices, anchor, onClose }: ShareMenuProps) {
   const navigator = useNavigator();
-  const [making, setMaking] = useState(false);
   useBackClose(anchor !== null, onClose);
+  // The share of the file made, from 0 to 1, while a file is being made.
+  const [progress, setProgress] = useState<number | null>(null);
+  const making = progress !== null;
+  const cancel = useRef<AbortController | null>(null);
 
   const notify = (content: string, action?: SnackBarAction) => {
     navigator.showSnackBar({ content, ...(action && { action }) });
@@ -51,9 +56,16 @@ export function ShareMenu({ id, document, choices, anchor, onClose }: ShareMenuP
 
   const choose = (choice: ShareChoice) => {
     onClose();
-    setMaking(true);
+    const refusal = choice.refusal?.(document) ?? null;
+    if (refusal !== null) {
+      notify(refusal);
+      return;
+    }
+    const controller = new AbortController();
+    cancel.current = controller;
+    setProgress(0);
     choice
-      .makeFile(document)
+      .makeFile(document, { onProgress: setProgress, signal: controller.signal })
       .then(
         (file) => {
           // A share sheet opens only on a tap: a file made too long after it waits for another.
@@ -64,12 +76,14 @@ export function ShareMenu({ id, document, choices, anchor, onClose }: ShareMenuP
           }
         },
         (error: unknown) => {
+          if (error instanceof FileJobCancelled) return;
           reportError(error, 'share');
           notify('تعذّر إعداد الملف');
         },
       )
       .finally(() => {
-        setMaking(false);
+        cancel.current = null;
+        setProgress(null);
       });
   };
 
@@ -117,7 +131,15 @@ export function ShareMenu({ id, document, choices, anchor, onClose }: ShareMenuP
         {making && (
           <>
             <CircularProgress size={20} color="inherit" aria-hidden="true" />
-            جارٍ إعداد الملف…
+            {`جارٍ إعداد الملف… ${Math.round(progress * 100)} %`}
+            <Button
+              color="inherit"
+              onClick={() => {
+                cancel.current?.abort();
+              }}
+            >
+              إلغاء
+            </Button>
           </>
         )}
       </Box>

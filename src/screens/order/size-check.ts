@@ -1,6 +1,6 @@
 import { int64Max, int64Min } from '../../platform/number-parse';
 import { axleLength, boxSize, curtainArea } from '../const/unit-quantities';
-import { initialSelections, OrderData } from './order-data';
+import { initialSelections, isPositiveSize, OrderData } from './order-data';
 
 /** Why a workshop cannot make a unit of a size: its parts would be too small, or uncountable. */
 export type MakeProblem = 'too-small' | 'too-large';
@@ -38,4 +38,18 @@ export function makeProblem(
   const slats = unit.sliceLength();
   if (!inInt64(slats)) return 'too-large';
   return slats <= 0n || unit.streamSize() <= 0 ? 'too-small' : null;
+}
+
+/**
+ * Why the add form would refuse `unit`, or null when it takes it: a size not above zero or that
+ * no workshop could make, or a count below 1. Orders read from outside the form are held to it.
+ */
+export function unitProblem(unit: OrderData): string | null {
+  for (const side of ['width', 'height'] as const) {
+    const size = unit[side];
+    if (!isPositiveSize(size)) return `${side} ${String(size)} is not a size above zero`;
+    const problem = makeProblem(side, size, unit.sliceType);
+    if (problem !== null) return `${side} ${String(size)} is ${problem} to make`;
+  }
+  return unit.length >= 1n ? null : `count ${unit.length.toString()} is below 1`;
 }

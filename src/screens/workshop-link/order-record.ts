@@ -1,15 +1,20 @@
 import { type ShutterCubit } from '../cubit/cubit';
+import { currentOrderId as bookOrderId } from '../keeping/keeper';
 import { keptOrderText } from '../keeping/kept-form';
 import { onOrderChange } from '../keeping/on-order-change';
 import { currentOrder } from '../keeping/order-content';
 import { readValue, removeValue, writeValue } from './link-store';
 import type { OrderRecord } from './workshop-api';
 
-// The current order as a record the workshop takes: an id kept with it and a revision that
-// grows with each change sent. The order is the one in memory until the order book keeps
-// orders as records of their own; emptying the order starts a new one (a new id).
+// The current order as a record the workshop takes: the order book's id of the order and a
+// revision that grows with each change sent, kept per order. Where the book keeps no order
+// (storage unavailable), the order in memory gets an id of its own, and emptying it starts a
+// new one.
 
 const recordKey = 'record';
+
+/** Where the sent record of the order `id` is kept; the book's orders each have their own. */
+const keyOf = (id: string | null) => (id === null ? recordKey : `${recordKey}:${id}`);
 
 interface KeptRecord {
   readonly id: string;
@@ -38,22 +43,26 @@ function isKeptRecord(value: unknown): value is KeptRecord {
 export async function currentOrderRecord(now = Date.now()): Promise<OrderRecord> {
   const order = currentOrder();
   const content = keptOrderText(order, { appVersion: '', savedAt: 0 });
-  const last: unknown = await readValue('link', recordKey);
+  const bookId = bookOrderId();
+  const key = keyOf(bookId);
+  const last: unknown = await readValue('link', key);
   if (isKeptRecord(last) && last.content === content) {
     return { id: last.id, revision: last.revision, kept: last.kept };
   }
   const next: KeptRecord = {
-    id: isKeptRecord(last) ? last.id : crypto.randomUUID(),
+    id: bookId ?? (isKeptRecord(last) ? last.id : crypto.randomUUID()),
     revision: isKeptRecord(last) ? last.revision + 1 : 1,
     content,
     kept: keptOrderText(order, { appVersion: __APP_VERSION__, savedAt: now }),
   };
-  await writeValue('link', recordKey, next);
+  await writeValue('link', key, next);
   return { id: next.id, revision: next.revision, kept: next.kept };
 }
 
 /** The id of the order as it stands, if it has been sent; for its way. */
 export async function currentOrderId(): Promise<string | null> {
+  const bookId = bookOrderId();
+  if (bookId !== null) return bookId;
   const last: unknown = await readValue('link', recordKey);
   return isKeptRecord(last) ? last.id : null;
 }
