@@ -311,12 +311,16 @@ test('"ملف PDF", the first choice, hands the share sheet an A4 PDF of the doc
   const pdf = testInfo.outputPath('shared.pdf');
   writeFileSync(pdf, new Uint8Array(file?.bytes ?? []));
   expect(poppler('pdfinfo', pdf)).toMatch(/^Page size:\s+595\.28 x 841\.89 pts \(A4\)$/mu);
-  // The lines, the bill of materials, the cut list, the reports and the two drawings, one
-  // after another; then the two units' labels on a sheet of their own.
+  // The lines, the bill of materials, the reports and the two drawings, one after another;
+  // then the cut list and the two units' labels, each from a sheet of its own.
   const sheets = pageCount(pdf);
-  expect(sheets).toBe(6);
-  expect(pdfText(pdf, sheets)).toContain('ملصقات الوحدات');
-  expect(pdfText(pdf, sheets - 1)).toContain('رسومات الوحدات');
+  const texts = Array.from({ length: sheets }, (_, index) => pdfText(pdf, index + 1));
+  const cutFrom = texts.findIndex((sheet) => sheet.includes('قائمة القص'));
+  expect(cutFrom).toBeLessThanOrEqual(4);
+  expect(texts[cutFrom - 1]).toContain('رسومات الوحدات');
+  expect(texts[cutFrom]).not.toContain('رسومات الوحدات');
+  expect(texts.at(-1)).toContain('ملصقات الوحدات');
+  expect(texts.at(-2)).toContain('قائمة القص');
   const text = pdfText(pdf);
   // Every title, and the last line of every report as the page shows it.
   for (const title of reportTitles) {
