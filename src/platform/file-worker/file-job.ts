@@ -53,9 +53,16 @@ export class FileWorker<Request> {
     this.#start = start;
   }
 
-  /** Runs `request` after the jobs before it; the worker's file, or null for a job with none. */
-  run(request: Request, options: FileJobOptions = {}): Promise<File | null> {
-    const job = this.#queue.then(() => this.#run(request, options));
+  /**
+   * Runs `request` after the jobs before it; the worker's file, or null for a job with none.
+   * The buffers of `transfer` move to the worker with it: the page can no longer read them.
+   */
+  run(
+    request: Request,
+    options: FileJobOptions = {},
+    transfer: readonly Transferable[] = [],
+  ): Promise<File | null> {
+    const job = this.#queue.then(() => this.#run(request, options, transfer));
     this.#queue = job.catch(() => undefined);
     return job;
   }
@@ -65,7 +72,11 @@ export class FileWorker<Request> {
     this.#worker = null;
   }
 
-  #run(request: Request, { onProgress, signal }: FileJobOptions): Promise<File | null> {
+  #run(
+    request: Request,
+    { onProgress, signal }: FileJobOptions,
+    transfer: readonly Transferable[],
+  ): Promise<File | null> {
     if (signal?.aborted) return Promise.reject(new FileJobCancelled());
     this.#worker ??= this.#start();
     const worker = this.#worker;
@@ -105,7 +116,7 @@ export class FileWorker<Request> {
       worker.addEventListener('error', onError);
       worker.addEventListener('messageerror', onError);
       signal?.addEventListener('abort', onAbort, { once: true });
-      worker.postMessage(request);
+      worker.postMessage(request, [...transfer]);
     });
   }
 }

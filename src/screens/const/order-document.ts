@@ -84,6 +84,18 @@ export interface OrderDocument {
    * reports list them: line k (from 1) is row k of those reports.
    */
   readonly lines: readonly OrderData[];
+  /** The lists and settings that its tables were built from. */
+  readonly sources: TableSources;
+}
+
+/** The lists that the tables are built from, as they stood, and the cut settings. */
+export interface TableSources {
+  /** `orderList`, newest line first. */
+  readonly lines: readonly OrderData[];
+  /** `movingList` and `manualList`, oldest first: records of `lines`. */
+  readonly moving: readonly OrderData[];
+  readonly manual: readonly OrderData[];
+  readonly settings: CutSettings;
 }
 
 const madeAtFormat = new Intl.DateTimeFormat('ar', { dateStyle: 'full', timeStyle: 'short' });
@@ -220,9 +232,10 @@ function documentStart(
   title: string,
   made: Date,
   header: OrderHeader,
-  lines: readonly OrderData[],
+  sources: TableSources,
   linesTable: DocumentReport,
 ): DocumentStart {
+  const { lines } = sources;
   return {
     title,
     madeAt: madeAtFormat.format(made),
@@ -234,6 +247,7 @@ function documentStart(
     weight: totalWeight(lines),
     lineTable: linesTable,
     lines,
+    sources,
   };
 }
 
@@ -242,6 +256,14 @@ function completed(start: DocumentStart, later: LaterTables): OrderDocument {
   const tables = [start.lineTable, ...materials, ...cuts, ...reports];
   return { ...start, materials, cutList: cuts, reports, tables };
 }
+
+/** The order's lists and the cut settings as they stand. */
+const currentSources = (): TableSources => ({
+  lines: [...orderList],
+  moving: [...movingList],
+  manual: [...manualList],
+  settings: cutSettings(),
+});
 
 /**
  * The document of the order as it stands now, made at `made`, under `header`: the table of its
@@ -253,9 +275,22 @@ export function orderDocument(
   onRowError: (error: unknown) => void,
   header: OrderHeader = orderHeader(),
 ): OrderDocument {
-  const lines = [...orderList];
-  const start = documentStart(title, made, header, lines, lineTable(lines));
-  return completed(start, laterTables(lines, cutSettings(), onRowError));
+  return documentOf(title, made, header, currentSources(), onRowError);
+}
+
+/**
+ * The document of `sources`, which are the order's lists as they stand: the reports read the
+ * lists themselves. The file worker builds it so, once it holds the page's order.
+ */
+export function documentOf(
+  title: string,
+  made: Date,
+  header: OrderHeader,
+  sources: TableSources,
+  onRowError: (error: unknown) => void,
+): OrderDocument {
+  const start = documentStart(title, made, header, sources, lineTable(sources.lines));
+  return completed(start, laterTables(sources.lines, sources.settings, onRowError));
 }
 
 /** A document being opened: its start at once, the rest of its tables when first asked for. */
@@ -265,14 +300,6 @@ export interface DocumentOpening {
   complete(): OrderDocument;
   /** Whether `complete` builds nothing any more. */
   readonly isComplete: boolean;
-}
-
-/** The lists that the tables are built from, as they stood. */
-interface TableSources {
-  readonly lines: readonly OrderData[];
-  readonly moving: readonly OrderData[];
-  readonly manual: readonly OrderData[];
-  readonly settings: CutSettings;
 }
 
 const sameRecords = (a: readonly OrderData[], b: readonly OrderData[]) =>
@@ -307,19 +334,14 @@ export function openOrderDocument(
   made: Date,
   onRowError: (error: unknown) => void,
 ): DocumentOpening {
-  const sources = {
-    lines: [...orderList],
-    moving: [...movingList],
-    manual: [...manualList],
-    settings: cutSettings(),
-  };
+  const sources = currentSources();
   const last = kept?.deref();
   const tables: KeptTables =
     last && sameSources(last.sources, sources)
       ? last
       : { sources, lineTable: lineTable(sources.lines), later: null };
   kept = new WeakRef(tables);
-  const start = documentStart(title, made, orderHeader(), tables.sources.lines, tables.lineTable);
+  const start = documentStart(title, made, orderHeader(), tables.sources, tables.lineTable);
   return {
     start,
     complete() {

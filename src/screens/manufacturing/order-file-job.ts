@@ -1,5 +1,6 @@
 import { FileWorker, type FileJobOptions } from '../../platform/file-worker/file-job';
 import type { OrderDocument } from '../const/order-document';
+import { packDocument } from './order-file-pack';
 import type { OrderFileKind, OrderFileRequest } from './order-file-request';
 import OrderFilesWorker from './order-files-worker?worker';
 
@@ -13,7 +14,8 @@ const worker =
 export type MakeFile = (document: OrderDocument, options?: FileJobOptions) => Promise<File>;
 
 /**
- * `kind` made in the file worker, or by `onPage` on the page's thread where there is none (a
+ * `kind` made in the file worker, which builds the document again from the lines it is made of
+ * (posting the built tables would hold the page for as long as they take to copy), or by `onPage` on the page's thread where there is none (a
  * kind without it then fails). The worker answers every job with a file but for `prepare`.
  */
 export function inWorker(
@@ -25,7 +27,8 @@ export function inWorker(
       if (onPage) return onPage(document);
       throw new Error(`no worker to make the ${kind} file in`);
     }
-    const file = await worker.run({ kind, document }, options);
+    const { pack, transfer } = packDocument(document);
+    const file = await worker.run({ kind, document: pack }, options, transfer);
     if (!file) throw new Error(`file worker: no ${kind} file`);
     return file;
   };

@@ -1,8 +1,11 @@
-import type { OrderDocument } from '../const/order-document';
+import type { DocumentPack } from './order-file-pack';
 
 /** The files that the file worker makes of the order document. */
 export type OrderFileKind = 'pdf' | 'xlsx' | 'csv';
 
-/** A job of the file worker: a file of the document, or loading the PDF's code and fonts. */
+/**
+ * A job of the file worker: a file of the document, which the worker builds from what it is
+ * made of, or loading the PDF's code and fonts.
+ */
 export type OrderFileRequest =
-  { readonly kind: OrderFileKind; readonly document: OrderDocument } | { readonly kind: 'prepare' };
+  { readonly kind: OrderFileKind; readonly document: DocumentPack } | { readonly kind: 'prepare' };

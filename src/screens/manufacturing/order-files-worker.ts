@@ -1,7 +1,8 @@
 import { serveFileJobs } from '../../platform/file-worker/file-worker-scope';
 import type { OrderDocument } from '../const/order-document';
-import { OrderData } from '../order/order-data';
+import { reportError } from '../../platform/error-reporting';
 import { orderCsvFile } from './order-csv';
+import { unpackDocument } from './order-file-pack';
 import type { OrderFileKind, OrderFileRequest } from './order-file-request';
 import { orderPdfFile } from './order-pdf';
 import { orderWorkbookFile } from './order-workbook';
@@ -26,14 +27,15 @@ serveFileJobs(async (data, progress) => {
     return null;
   }
   progress(0);
-  // The document came as data: its lines get their calculations back.
-  const { document } = request;
-  const lines = document.lines.map((line) => OrderData.of(line));
+  // A row of a report that cannot be built is left out, as on the document page.
+  const document = unpackDocument(request.document, (error) => {
+    reportError(error, 'order-document');
+  });
   if (request.kind === 'pdf') {
     await preparePdf();
     progress(0.4);
   }
-  const file = await makers[request.kind]({ ...document, lines });
+  const file = await makers[request.kind](document);
   progress(1);
   return file;
 });

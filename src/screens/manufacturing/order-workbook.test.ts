@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { dataCell } from '../../platform/data-cell';
 import { xlsxType } from '../../platform/xlsx/xlsx-file';
 import { readWorkbook } from '../../test/xlsx-read';
+import { defaultCutSettings } from '../const/cut-settings';
 import { orderDocument, type DocumentReport, type OrderDocument } from '../const/order-document';
 import { ShutterCubit } from '../cubit/cubit';
 import { makeUnit } from '../order/order-fixtures';
@@ -62,6 +63,7 @@ const document: OrderDocument = {
   unitCount: 3n,
   weight: 13.2,
   lines: [],
+  sources: { lines: [], moving: [], manual: [], settings: defaultCutSettings },
   lineTable: table('بنود الطلبية', ['البند'], []),
   materials: [],
   cutList: [],
