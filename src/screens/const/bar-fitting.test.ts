@@ -91,6 +91,22 @@ describe('fitBars', () => {
     },
   );
 
+  it.each(Array.from({ length: 20 }, (_, seed) => seed + 1))(
+    'places hundreds of pieces of a few lengths as first-fit decreasing does (case %i)',
+    (seed) => {
+      const { stock, kerf } = smallCase(seed);
+      const lengths = Array.from(
+        { length: 6 },
+        (_, index) => 5 + ((seed * 37 + index * 53) % stock),
+      );
+      const pieces = Array.from({ length: 300 }, (_, index) => lengths[(index * index) % 6] ?? 5);
+      const bars = barsOf(fitBars(runsOf(pieces), stock, kerf));
+      expect(bars.map((bar) => bar.toSorted((a, b) => b - a))).toEqual(
+        plainFirstFit(pieces, stock, kerf).map((bar) => bar.sort((a, b) => b - a)),
+      );
+    },
+  );
+
   it('cuts many pieces of a few lengths into grouped bars, each with its offcut', () => {
     // 9 × 250 and 6 × 120 from 600 cm bars with a 0.5 cm saw.
     const fitting = fitBars(

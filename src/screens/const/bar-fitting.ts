@@ -29,65 +29,126 @@ export interface BarFitting {
 
 /**
  * The open bars' room, kept in a tree of maxima so that the first bar with room for a piece is
- * found in a number of steps that grows with the logarithm of the bars.
+ * found in a number of steps that grows with the logarithm of the bars. Leaf `leaves + bar` is
+ * the room of bar `bar`.
  */
 class FirstFit {
-  private leaves = 1;
-  private tree = [-Infinity, -Infinity];
+  #leaves = 1;
+  #tree = new Float64Array(2).fill(-Infinity);
   count = 0;
+
+  #at(node: number): number {
+    return this.#tree[node] ?? -Infinity;
+  }
+
+  /** The room left in `bar`. */
+  room(bar: number): number {
+    return this.#at(bar + this.#leaves);
+  }
 
   /** The first bar whose room is at least `need`, or −1. */
   find(need: number): number {
-    if (!((this.tree[1] ?? -Infinity) >= need)) return -1;
+    if (!(this.#at(1) >= need)) return -1;
     let node = 1;
-    while (node < this.leaves) {
+    while (node < this.#leaves) {
       node *= 2;
-      if (!((this.tree[node] ?? -Infinity) >= need)) node += 1;
+      if (!(this.#at(node) >= need)) node += 1;
     }
-    return node - this.leaves;
+    return node - this.#leaves;
   }
 
   set(bar: number, room: number): void {
-    let node = bar + this.leaves;
-    this.tree[node] = room;
+    let node = bar + this.#leaves;
+    this.#tree[node] = room;
     for (node >>= 1; node >= 1; node >>= 1) {
-      this.tree[node] = Math.max(
-        this.tree[2 * node] ?? -Infinity,
-        this.tree[2 * node + 1] ?? -Infinity,
-      );
+      this.#tree[node] = Math.max(this.#at(2 * node), this.#at(2 * node + 1));
     }
   }
 
-  /** A new bar of room `room`; its index. */
-  open(room: number): number {
-    if (this.count === this.leaves) this.grow();
-    const bar = this.count;
-    this.count += 1;
-    this.set(bar, room);
-    return bar;
+  /** `bars` new bars of room `room` each; the index of the first. */
+  open(bars: number, room: number): number {
+    const first = this.count;
+    if (first + bars > this.#leaves) this.#grow(first + bars);
+    this.#tree.fill(room, first + this.#leaves, first + bars + this.#leaves);
+    this.count += bars;
+    // Their parents, a level at a time: each level's range of nodes is half the one below.
+    let low = (first + this.#leaves) >> 1;
+    let high = (first + bars - 1 + this.#leaves) >> 1;
+    for (; high >= 1; low >>= 1, high >>= 1) {
+      for (let node = low; node <= high; node += 1) {
+        this.#tree[node] = Math.max(this.#at(2 * node), this.#at(2 * node + 1));
+      }
+    }
+    return first;
   }
 
-  private grow(): void {
-    const rooms = this.tree.slice(this.leaves, this.leaves + this.count);
-    this.leaves *= 2;
-    this.tree = new Array<number>(2 * this.leaves).fill(-Infinity);
-    rooms.forEach((room, bar) => {
-      this.tree[bar + this.leaves] = room;
-    });
-    for (let node = this.leaves - 1; node >= 1; node -= 1) {
-      this.tree[node] = Math.max(
-        this.tree[2 * node] ?? -Infinity,
-        this.tree[2 * node + 1] ?? -Infinity,
-      );
+  /** Room for at least `bars` bars, the rooms of the open ones kept. */
+  #grow(bars: number): void {
+    const rooms = this.#tree.subarray(this.#leaves, this.#leaves + this.count);
+    let leaves = this.#leaves;
+    while (leaves < bars) leaves *= 2;
+    const tree = new Float64Array(2 * leaves).fill(-Infinity);
+    tree.set(rooms, leaves);
+    for (let node = leaves - 1; node >= 1; node -= 1) {
+      tree[node] = Math.max(tree[2 * node] ?? -Infinity, tree[2 * node + 1] ?? -Infinity);
     }
+    this.#leaves = leaves;
+    this.#tree = tree;
   }
+}
+
+/**
+ * What bars hold, as paths from an empty bar: a bar's pieces are the runs on the way from the
+ * root to its node, so that bars cut alike share one node and no bar keeps a list of its own.
+ */
+class BarContents {
+  readonly #parent: number[] = [-1];
+  readonly #runs: (PieceRun | null)[] = [null];
+  readonly #children: Map<number, Map<number, number>>[] = [new Map<number, Map<number, number>>()];
+
+  /** The node of a bar at `node` that then takes `count` pieces of `length`. */
+  child(node: number, length: number, count: number): number {
+    const byLength = this.#children[node];
+    let byCount = byLength?.get(length);
+    if (!byCount) {
+      byCount = new Map();
+      byLength?.set(length, byCount);
+    }
+    let next = byCount.get(count);
+    if (next === undefined) {
+      next = this.#parent.push(node) - 1;
+      this.#runs.push({ length, count });
+      this.#children.push(new Map<number, Map<number, number>>());
+      byCount.set(count, next);
+    }
+    return next;
+  }
+
+  /** The pieces of a bar at `node`, in cutting order. */
+  pieces(node: number): PieceRun[] {
+    const pieces: PieceRun[] = [];
+    for (let at = node; at > 0; at = this.#parent[at] ?? 0) {
+      const run = this.#runs[at];
+      if (run) pieces.push(run);
+    }
+    return pieces.reverse();
+  }
+}
+
+/** How many pieces of `need` (a piece and its cut) a bar of `room` takes, one at the least. */
+function piecesFitting(room: number, need: number, left: number): number {
+  let fits = Math.min(left, Math.max(1, Math.floor(room / need)));
+  // Floating point can put one piece too many: take it back while the room runs short.
+  while (fits > 1 && room - fits * need < -1e-9) fits -= 1;
+  return fits;
 }
 
 /**
  * The pieces of `runs` cut from bars of `stock` cm with a saw of `kerf` cm, first-fit
  * decreasing. Pieces of one length go into a bar together, as many as it takes, which places
- * them exactly as one at a time would. Lengths that are not positive finite numbers are left
- * out; pieces longer than a bar are counted apart.
+ * them exactly as one at a time would; once no open bar takes one, the rest of them fill new
+ * bars alike, opened together. Lengths that are not positive finite numbers are left out;
+ * pieces longer than a bar are counted apart.
  */
 export function fitBars(runs: readonly PieceRun[], stock: number, kerf: number): BarFitting {
   const sorted = runs
@@ -96,8 +157,9 @@ export function fitBars(runs: readonly PieceRun[], stock: number, kerf: number):
   // A bar's room counts one cut more than it makes: a piece fits when it and its cut do.
   const fresh = stock + kerf;
   const bars = new FirstFit();
-  const rooms: number[] = [];
-  const contents: PieceRun[][] = [];
+  const contents = new BarContents();
+  // The node of each bar in `contents`.
+  const nodes: number[] = [];
   let tooLong = 0;
   for (const { length, count } of sorted) {
     const need = length + kerf;
@@ -107,39 +169,42 @@ export function fitBars(runs: readonly PieceRun[], stock: number, kerf: number):
     }
     let left = count;
     while (left > 0) {
-      let bar = bars.find(need);
-      if (bar < 0) {
-        bar = bars.open(fresh);
-        rooms.push(fresh);
-        contents.push([]);
+      const bar = bars.find(need);
+      if (bar >= 0) {
+        const room = bars.room(bar);
+        const fits = piecesFitting(room, need, left);
+        bars.set(bar, room - fits * need);
+        nodes[bar] = contents.child(nodes[bar] ?? 0, length, fits);
+        left -= fits;
+        continue;
       }
-      const room = rooms[bar] ?? fresh;
-      const placed = Math.min(left, Math.max(1, Math.floor(room / need)));
-      // Floating point can put one piece too many: take it back while the room runs short.
-      let fits = placed;
-      while (fits > 1 && room - fits * need < -1e-9) fits -= 1;
-      const after = room - fits * need;
-      rooms[bar] = after;
-      bars.set(bar, after);
-      contents[bar]?.push({ length, count: fits });
-      left -= fits;
+      // No open bar takes one: new bars, each full but perhaps the last.
+      const full = piecesFitting(fresh, need, left);
+      const fullBars = fresh - full * need >= need ? 1 : Math.floor(left / full);
+      const first = bars.open(fullBars, fresh - full * need);
+      nodes.length = first + fullBars;
+      nodes.fill(contents.child(0, length, full), first);
+      left -= fullBars * full;
     }
   }
-  return { bars: contents.length, patterns: patternsOf(contents, rooms, kerf), tooLong };
+  return { bars: nodes.length, patterns: patternsOf(nodes, bars, contents, kerf), tooLong };
 }
 
 /** The bars grouped by their pieces, in the order each way of cutting first appears. */
 function patternsOf(
-  contents: readonly (readonly PieceRun[])[],
-  rooms: readonly number[],
+  nodes: readonly number[],
+  bars: FirstFit,
+  contents: BarContents,
   kerf: number,
 ): BarPattern[] {
-  const patterns = new Map<string, { bars: number; pieces: readonly PieceRun[]; offcut: number }>();
-  contents.forEach((pieces, bar) => {
-    const key = pieces.map((run) => `${String(run.length)}×${String(run.count)}`).join(' ');
-    const pattern = patterns.get(key);
+  const patterns = new Map<number, { bars: number; pieces: readonly PieceRun[]; offcut: number }>();
+  nodes.forEach((node, bar) => {
+    const pattern = patterns.get(node);
     if (pattern) pattern.bars += 1;
-    else patterns.set(key, { bars: 1, pieces, offcut: Math.max(0, (rooms[bar] ?? 0) - kerf) });
+    else {
+      const offcut = Math.max(0, bars.room(bar) - kerf);
+      patterns.set(node, { bars: 1, pieces: contents.pieces(node), offcut });
+    }
   });
   return [...patterns.values()];
 }
