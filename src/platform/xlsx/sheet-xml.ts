@@ -121,12 +121,14 @@ export function* sheetXml(
     (cols ? `<cols>${cols}</cols>` : '') +
     '<sheetData>'
   );
+  // Every cell names its column: each column's letters made once.
+  const columns = widths.map((_, column) => columnName(column));
   let part: string[] = [];
   for (const [index, { cells, bold }] of rows.entries()) {
     const style = bold ? ' s="1"' : '';
     const xml = cells.map((value, column) => {
       if (value === null) return '';
-      const reference = cellName(index, column);
+      const reference = `${columns[column] ?? columnName(column)}${index + 1}`;
       return typeof value === 'number' && Number.isFinite(value)
         ? `<c r="${reference}"${style}><v>${value}</v></c>`
         : `<c r="${reference}"${style} t="s"><v>${stringIndex(String(value))}</v></c>`;

@@ -137,25 +137,27 @@ function* sharedStringsXml(texts: readonly string[], uses: number): Generator<st
   yield '</sst>';
 }
 
-/** Characters of XML deflated between two pauses. */
+/** Characters of XML encoded and deflated at a time. */
 const charactersPerStep = 1 << 18;
 
-/** Lets the page handle its events and paint before the next step. */
-const pause = () =>
-  new Promise<void>((resolve) => {
-    setTimeout(resolve, 0);
-  });
+/**
+ * Deflate's levels: the best for a part that fits one step, and for a longer one (a sheet of
+ * thousands of rows) the fastest, which takes a third of the time for a file about a quarter
+ * larger.
+ */
+const shortPartLevel = 6;
+const longPartLevel = 1;
 
 /**
  * A workbook file of `sheets`, the first one selected, each laid out right to left when
- * `rightToLeft`. It is written and compressed in steps with pauses between them, so that the
- * page stays responsive while a large workbook is made.
+ * `rightToLeft`. It is written and compressed a step at a time, so that the whole text of a
+ * large sheet is never held at once; it is made in the file worker, off the page's thread.
  */
-export async function xlsxFile(
+export function xlsxFile(
   sheets: readonly XlsxSheet[],
   fileName: string,
   { rightToLeft }: { readonly rightToLeft: boolean },
-): Promise<File> {
+): File {
   const chunks: Uint8Array<ArrayBuffer>[] = [];
   const failures: Error[] = [];
   const zip = new Zip((error, chunk) => {
@@ -163,22 +165,27 @@ export async function xlsxFile(
     else chunks.push(new Uint8Array(chunk));
   });
   const encoder = new TextEncoder();
-  const add = async (path: string, parts: Iterable<string>) => {
-    const entry = new ZipDeflate(path, { level: 6 });
-    zip.add(entry);
+  const add = (path: string, parts: Iterable<string>) => {
+    let entry: ZipDeflate | null = null;
+    const push = (text: string, final: boolean) => {
+      if (!entry) {
+        entry = new ZipDeflate(path, { level: final ? shortPartLevel : longPartLevel });
+        zip.add(entry);
+      }
+      entry.push(encoder.encode(text), final);
+    };
     let step: string[] = [];
     let size = 0;
     for (const part of parts) {
       step.push(part);
       size += part.length;
       if (size >= charactersPerStep) {
-        entry.push(encoder.encode(step.join('')));
+        push(step.join(''), false);
         step = [];
         size = 0;
-        await pause();
       }
     }
-    entry.push(encoder.encode(step.join('')), true);
+    push(step.join(''), true);
   };
 
   const names = sheetNames(sheets.map(({ name }) => name));
@@ -194,19 +201,18 @@ export async function xlsxFile(
     return index;
   };
 
-  await add('[Content_Types].xml', [contentTypes(sheets.length)]);
-  await add('_rels/.rels', [packageRelationships]);
-  await add('xl/workbook.xml', [workbookXml(sheets, names)]);
-  await add('xl/_rels/workbook.xml.rels', [workbookRelationships(sheets.length)]);
-  await add('xl/styles.xml', [styles]);
+  add('[Content_Types].xml', [contentTypes(sheets.length)]);
+  add('_rels/.rels', [packageRelationships]);
+  add('xl/workbook.xml', [workbookXml(sheets, names)]);
+  add('xl/_rels/workbook.xml.rels', [workbookRelationships(sheets.length)]);
+  add('xl/styles.xml', [styles]);
   for (const [index, sheet] of sheets.entries()) {
-    await pause();
-    await add(
+    add(
       `xl/worksheets/sheet${index + 1}.xml`,
       sheetXml(sheet, rightToLeft, index === 0, stringIndex),
     );
   }
-  await add('xl/sharedStrings.xml', sharedStringsXml([...indices.keys()], uses));
+  add('xl/sharedStrings.xml', sharedStringsXml([...indices.keys()], uses));
   zip.end();
   const [failure] = failures;
   if (failure) throw failure;
