@@ -9,7 +9,8 @@ import { orderDocument } from '../const/order-document';
 import { reports } from '../const/table-lists';
 import { makeUnit } from '../order/order-fixtures';
 import { mixedHeader, mixedLines, orderOf } from './order-fixtures';
-import { orderPdfFile } from './order-pdf';
+import { create } from 'qrcode';
+import { darkRuns, orderPdfFile } from './order-pdf';
 
 const italian = ' ايطالي  رول CHERUBINI';
 const folder = mkdtempSync(join(tmpdir(), 'order-pdf-'));
@@ -205,4 +206,18 @@ describe('orderPdfFile keeps every word on its sheet', () => {
     const { path } = await documentPdf(orderOf(mixedOrderOf(1000)), 'mixed-1000');
     expect(strayWords(path, margin)).toEqual([]);
   }, 120_000);
+});
+
+it("draws a label's QR code as runs that cover its dark modules, each once, and no light one", () => {
+  const { modules } = create(JSON.stringify({ order: '2027-0042', line: 12, unit: 3 }));
+  const covered = Array.from({ length: modules.size }, () => Array<number>(modules.size).fill(0));
+  for (const { row, from, to } of darkRuns(modules)) {
+    expect(from).toBeLessThan(to);
+    for (let column = from; column < to; column += 1)
+      (covered[row] ?? [])[column] = 1 + ((covered[row] ?? [])[column] ?? 0);
+  }
+  const dark = covered.map((cells, row) =>
+    cells.map((_, column) => (modules.get(row, column) ? 1 : 0)),
+  );
+  expect(covered).toEqual(dark);
 });

@@ -120,11 +120,33 @@ function labelLayout(pen: FigurePen, label: UnitLabel): { text: string; bold: bo
   });
 }
 
+/** A QR code's modules: `size` × `size`, dark where `get` is true or 1. */
+interface QrModules {
+  readonly size: number;
+  get(row: number, column: number): number | boolean;
+}
+
+const qrInk = { fill: '#000', stroke: null, width: 0 } as const;
+
+/**
+ * The runs of dark modules of each row, `from` its first module's column and `to` the column
+ * after its last: one rectangle a run draws fewer shapes than one a module, and no seams.
+ */
+export function darkRuns(modules: QrModules): { row: number; from: number; to: number }[] {
+  const runs: { row: number; from: number; to: number }[] = [];
+  for (let row = 0; row < modules.size; row += 1) {
+    for (let column = 0; column < modules.size; column += 1) {
+      if (!modules.get(row, column)) continue;
+      const from = column;
+      while (column < modules.size && modules.get(row, column)) column += 1;
+      runs.push({ row, from, to: column });
+    }
+  }
+  return runs;
+}
+
 /** A unit's label as a figure: its lines, and its QR code of `modules`. */
-function labelFigure(
-  label: UnitLabel,
-  modules: { readonly size: number; get(row: number, column: number): number | boolean },
-): PdfFigure {
+function labelFigure(label: UnitLabel, modules: QrModules): PdfFigure {
   return {
     caption: label.lines[0] ?? '',
     frame: labelFrame,
@@ -138,12 +160,9 @@ function labelFigure(
       });
       const cell = qrSide / modules.size;
       const top = (labelFrame.height - qrSide) / 2;
-      for (let row = 0; row < modules.size; row += 1) {
-        for (let column = 0; column < modules.size; column += 1) {
-          if (!modules.get(row, column)) continue;
-          const at = { x: qrLeft + column * cell, y: top + row * cell, width: cell, height: cell };
-          pen.rect(at, { fill: '#000', stroke: null, width: 0 });
-        }
+      for (const { row, from, to } of darkRuns(modules)) {
+        const at = { x: qrLeft + from * cell, y: top + row * cell };
+        pen.rect({ ...at, width: (to - from) * cell, height: cell }, qrInk);
       }
     },
   };
