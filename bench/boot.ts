@@ -4,7 +4,8 @@ import { mountPlainWindow } from './plain-window';
 import { csvFile } from '../src/platform/csv';
 import { orderDocument, type OrderDocument } from '../src/screens/const/order-document';
 import { ShutterCubit } from '../src/screens/cubit/cubit';
-import { documentRecords } from '../src/screens/manufacturing/order-csv';
+import { documentRecords, orderCsvFile } from '../src/screens/manufacturing/order-csv';
+import { packDocument, unpackDocument } from '../src/screens/manufacturing/order-file-pack';
 import { orderPdfFile } from '../src/screens/manufacturing/order-pdf';
 import { orderWorkbookFile } from '../src/screens/manufacturing/order-workbook';
 import { shareChoices } from '../src/screens/manufacturing/share-choices';
@@ -77,9 +78,14 @@ declare global {
     benchDocumentPdf: () => Promise<FileTiming>;
     /** The same for the CSV file. */
     benchDocumentCsvFile: () => Promise<FileTiming>;
-    /** The PDF and workbook made on the page's thread, as before the file worker: the baseline. */
-    benchDocumentPdfOnPage: () => Promise<FileTiming>;
-    benchDocumentWorkbookOnPage: () => Promise<FileTiming>;
+    /**
+     * The file worker's whole job for the PDF, the workbook and the CSV, run on the page's
+     * thread: the DevTools protocol slows the page's thread but no worker's, so this is what
+     * the worker takes on a phone as slow as the page is made.
+     */
+    benchWorkerJobPdf: () => Promise<FileTiming>;
+    benchWorkerJobWorkbook: () => Promise<FileTiming>;
+    benchWorkerJobCsv: () => Promise<FileTiming>;
   }
 }
 
@@ -138,8 +144,25 @@ function shared(label: string) {
 window.benchDocumentWorkbook = () => timedFile(shared('ملف Excel'));
 window.benchDocumentPdf = () => timedFile(shared('ملف PDF'));
 window.benchDocumentCsvFile = () => timedFile(shared('ملف CSV'));
-window.benchDocumentWorkbookOnPage = () => timedFile(orderWorkbookFile);
-window.benchDocumentPdfOnPage = () => timedFile(orderPdfFile);
+
+/**
+ * The worker's job for `make`: the document packed and moved as the page posts it, built again
+ * from the pack, and its file. The pack's order becomes the page's own, alike in every line.
+ */
+const workerJob =
+  (make: (document: OrderDocument) => Promise<File>) => (document: OrderDocument) => {
+    const { pack, transfer } = packDocument(document);
+    const received = structuredClone(pack, { transfer });
+    return make(
+      unpackDocument(received, (error) => {
+        throw error;
+      }),
+    );
+  };
+
+window.benchWorkerJobPdf = () => timedFile(workerJob(orderPdfFile));
+window.benchWorkerJobWorkbook = () => timedFile(workerJob(orderWorkbookFile));
+window.benchWorkerJobCsv = () => timedFile(workerJob(orderCsvFile));
 
 window.benchDocument = () => {
   const document = orderDocument('bench', new Date(), (error) => {
@@ -155,5 +178,7 @@ const start = () => {
   if (params.has('plainWindow')) mountPlainWindow();
   else main();
 };
+// `?filesOnly`: the order and the makers of files alone. The worker's job, run on this page,
+// makes the order its own, which no app then answers.
 if (params.has('book')) void seedBook(params).then(start);
-else start();
+else if (!params.has('filesOnly')) start();

@@ -22,7 +22,7 @@ export const printMemoryUnits = 10_000;
 const dialogLimit = 35;
 export const csvUnits = 10_000;
 /** Orders whose workbook file is made, with the CPU slowed (`cpuSlowdown`). */
-export const workbookUnits = [40, 1_000] as const;
+export const workbookUnits = [40, 1_000, 10_000] as const;
 /** Orders whose PDF file is made, with the CPU slowed; the targets for the smaller one. */
 export const pdfUnits = [40, 1_000] as const;
 const pdfLimits = { ms: 3000, KB: 1500 } as const;
@@ -167,7 +167,7 @@ function fileGapRows(measure: string, name: string, orders: readonly number[]): 
     order: unitsText(units),
     unit: 'ms',
     key: seriesKey(`${measure}Gap`, units),
-    ...(measure.endsWith('OnPage') ? {} : { target: { kind: 'max', limit: 100 } }),
+    target: { kind: 'max', limit: 100 },
   }));
 }
 
@@ -498,36 +498,33 @@ const rows: readonly Row[] = [
     target: { kind: 'below', limit: 200 },
   },
   ...workbookUnits.map((units): Row => ({
-    figure: `workbook of the order document, CPU ${cpuSlowdown}× slower, file ready`,
+    figure: `workbook, in the file worker (at this machine's speed), page CPU ${cpuSlowdown}× slower, file ready`,
     order: unitsText(units),
     unit: 'ms',
     key: seriesKey('workbook', units),
-    ...(units === 40 ? { target: { kind: 'max', limit: 1000 } } : {}),
   })),
+  ...fileGapRows('workbook', 'workbook', workbookUnits),
   {
-    figure: `CSV file, in the file worker, CPU ${cpuSlowdown}× slower, file ready`,
+    figure: `workbook, the worker's job on the page's thread, CPU ${cpuSlowdown}× slower, file ready`,
+    order: unitsText(csvUnits),
+    unit: 'ms',
+    key: seriesKey('workbookJob', csvUnits),
+    target: { kind: 'max', limit: 2000 },
+  },
+  {
+    figure: `CSV file, in the file worker (at this machine's speed), page CPU ${cpuSlowdown}× slower, file ready`,
     order: unitsText(csvUnits),
     unit: 'ms',
     key: seriesKey('csvFile', csvUnits),
-    target: { kind: 'max', limit: 2000 },
   },
   ...fileGapRows('csvFile', 'CSV file', [csvUnits]),
-  ...workbookUnits.map((units): Row => ({
-    figure: `workbook on the page's thread (before the worker), CPU ${cpuSlowdown}× slower, file ready`,
-    order: unitsText(units),
+  {
+    figure: `CSV file, the worker's job on the page's thread, CPU ${cpuSlowdown}× slower, file ready`,
+    order: unitsText(csvUnits),
     unit: 'ms',
-    key: seriesKey('workbookOnPage', units),
-  })),
-  ...fileGapRows('workbook', 'workbook', workbookUnits),
-  ...fileGapRows('workbookOnPage', "workbook on the page's thread", workbookUnits),
-  ...pdfUnits.map((units): Row => ({
-    figure: `PDF file on the page's thread (before the worker), CPU ${cpuSlowdown}× slower, file ready`,
-    order: unitsText(units),
-    unit: 'ms',
-    key: seriesKey('pdfOnPage', units),
-  })),
-  ...fileGapRows('pdf', 'PDF file', pdfUnits),
-  ...fileGapRows('pdfOnPage', "PDF file on the page's thread", pdfUnits),
+    key: seriesKey('csvJob', csvUnits),
+    target: { kind: 'max', limit: 2000 },
+  },
   ...workbookUnits.map((units): Row => ({
     figure: 'workbook of the order document, file size',
     order: unitsText(units),
@@ -536,10 +533,17 @@ const rows: readonly Row[] = [
   })),
   ...pdfUnits.flatMap((units): Row[] => [
     {
-      figure: `PDF file of the order document, CPU ${cpuSlowdown}× slower, file ready`,
+      figure: `PDF file, in the file worker (at this machine's speed), page CPU ${cpuSlowdown}× slower, file ready`,
       order: unitsText(units),
       unit: 'ms',
       key: seriesKey('pdf', units),
+    },
+    ...fileGapRows('pdf', 'PDF file', [units]),
+    {
+      figure: `PDF file, the worker's job on the page's thread, CPU ${cpuSlowdown}× slower, file ready`,
+      order: unitsText(units),
+      unit: 'ms',
+      key: seriesKey('pdfJob', units),
       // One tap shares a file made within its few seconds.
       target: { kind: 'max', limit: units === 40 ? 300 : 3000 },
     },

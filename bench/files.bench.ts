@@ -1,14 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
 import { cpuSlowdown, csvUnits, pdfUnits, repetitions, seriesKey, workbookUnits } from './figures';
-import { openBenchHome, record, series, settle } from './harness';
+import { openBenchFiles, openBenchHome, record, series, settle } from './harness';
 
 /** The bench page's makers of the order document's files (bench/boot.ts). */
 type FileMaker =
   | 'benchDocumentWorkbook'
   | 'benchDocumentPdf'
   | 'benchDocumentCsvFile'
-  | 'benchDocumentWorkbookOnPage'
-  | 'benchDocumentPdfOnPage';
+  | 'benchWorkerJobPdf'
+  | 'benchWorkerJobWorkbook'
+  | 'benchWorkerJobCsv';
 
 /**
  * Makes a file of the order document in the bench page with the CPU slowed as a mid-range
@@ -42,34 +43,44 @@ async function throttledFiles(
 }
 
 /**
- * Each file as the share menu makes it, in the file worker, and the PDF and workbook as they
- * were made before, on the page's thread, in the same test, turn about: the baseline.
+ * Each file as the share menu makes it, in the file worker, with the page's thread slowed: the
+ * time to the file at this machine's speed in the worker, and the page's longest time without a
+ * frame meanwhile. Then the worker's job on the page's thread, slowed alike: the worker's time on
+ * such a phone.
  */
 const files = [
   { measure: 'workbook', name: 'workbook', maker: 'benchDocumentWorkbook', units: workbookUnits },
   {
-    measure: 'workbookOnPage',
-    name: 'workbook on the page',
-    maker: 'benchDocumentWorkbookOnPage',
-    units: workbookUnits,
+    measure: 'workbookJob',
+    name: "workbook, the worker's job on the page's thread",
+    maker: 'benchWorkerJobWorkbook',
+    units: [csvUnits],
   },
   { measure: 'pdf', name: 'PDF file', maker: 'benchDocumentPdf', units: pdfUnits },
   {
-    measure: 'pdfOnPage',
-    name: 'PDF file on the page',
-    maker: 'benchDocumentPdfOnPage',
+    measure: 'pdfJob',
+    name: "PDF file, the worker's job on the page's thread",
+    maker: 'benchWorkerJobPdf',
     units: pdfUnits,
   },
   { measure: 'csvFile', name: 'CSV file', maker: 'benchDocumentCsvFile', units: [csvUnits] },
+  {
+    measure: 'csvJob',
+    name: "CSV file, the worker's job on the page's thread",
+    maker: 'benchWorkerJobCsv',
+    units: [csvUnits],
+  },
 ] as const;
 
 for (const { measure, name, maker, units: orders } of files) {
   for (const units of orders) {
-    test(`${name} of the order document, CPU ${cpuSlowdown}× slower, ${units} units`, async ({
+    test(`the order document's ${name}, CPU ${cpuSlowdown}× slower, ${units} units`, async ({
       page,
     }) => {
       test.setTimeout(600_000);
-      const errors = await openBenchHome(page, units);
+      const errors = await (maker.startsWith('benchWorkerJob')
+        ? openBenchFiles(page, units)
+        : openBenchHome(page, units));
       // The first repetition, a warm-up, fetches the writer's code; the others find it there.
       // The large orders take seconds a file: fewer repetitions.
       const counts = units >= 1000 ? { warmUps: 1, repetitions: 5 } : undefined;

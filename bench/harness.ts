@@ -172,6 +172,18 @@ export async function openBenchHome(page: Page, units: number, query = ''): Prom
   return errors;
 }
 
+/**
+ * Opens the bench page with `units` units in the order and its makers of files, without the
+ * app, whose keeping and pages would answer a change of the order; returns the page's errors.
+ */
+export async function openBenchFiles(page: Page, units: number): Promise<string[]> {
+  const errors = trackErrors(page);
+  await page.addInitScript(installRecorder);
+  await page.goto(`${benchPage}?units=${units}&filesOnly`);
+  await page.waitForFunction(() => typeof window.benchWorkerJobPdf === 'function');
+  return errors;
+}
+
 /** Opens the bench page with `units` units in the order, on the order list. */
 export async function openBench(page: Page, units: number): Promise<string[]> {
   const errors = await openBenchHome(page, units);
