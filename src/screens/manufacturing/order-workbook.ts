@@ -31,10 +31,12 @@ const measureText = /^(-?(?:0|[1-9]\d*)) (\p{L}+) ?$/u;
  * "قوة المحرك (نيوتن)", so that it can be summed and sorted.
  */
 function tableRows(headings: readonly string[], rows: readonly (readonly DataCell[])[]): XlsxRow[] {
+  const unitOf = (cells: readonly DataCell[] | undefined, column: number) =>
+    measureText.exec(cells?.[column]?.text ?? '')?.[2];
+  // The first row's unit, if any, then every row's: most columns stop at the first row.
   const units = headings.map((_, column) => {
-    const found = rows.map((cells) => measureText.exec(cells[column]?.text ?? '')?.[2]);
-    const [unit] = found;
-    return rows.length > 0 && unit !== undefined && found.every((each) => each === unit)
+    const unit = unitOf(rows[0], column);
+    return unit !== undefined && rows.every((cells) => unitOf(cells, column) === unit)
       ? unit
       : undefined;
   });
