@@ -8,6 +8,7 @@ import { useOrderList } from '../shutter-scope';
 import { AddNewOrder } from './add-order';
 import { orderBackground } from './order-background';
 import { cardGap, cardSizes, cardSlotHeight, cardStyles, OrderCard } from './order-card';
+import { optionSelectStyles } from './option-select';
 import type { OrderData } from './order-data';
 
 const panelBorder = 2;
@@ -78,6 +79,9 @@ export function Order() {
           style={{ height: panelHeight, borderRadius: 0.05 * screen.width, ...cardSizes(screen) }}
         >
           {cardStyles}
+          {/* The add form's selectors' styles, here where they stay: the form, opened over the
+              list, then inserts no style rules (a global style sheet is taken out when it unmounts). */}
+          {optionSelectStyles}
           <VirtualList
             count={units.length}
             itemHeight={cardSlotHeight(screen.height)}
