@@ -422,8 +422,11 @@ export function AddNewOrder({ start }: { readonly start?: FormStart }) {
             onEdit={editLargeSize}
           />
         )}
+        {/* No ripple, which would render at the touch and the release before the add: a press
+            darkens the button; the keyboard's focus raises it. */}
         <Button
           variant="contained"
+          disableRipple
           onClick={() => {
             add();
           }}
@@ -438,6 +441,7 @@ export function AddNewOrder({ start }: { readonly start?: FormStart }) {
             '@media (hover: hover)': {
               '&:hover': { bgcolor: myTheme.palette.screens.addButtonHover },
             },
+            '&:active, &:active:hover': { bgcolor: myTheme.palette.screens.addButtonHover },
           }}
         >
           {start?.kind === 'edit' ? 'حفظ التعديل' : '        إضافة        '}

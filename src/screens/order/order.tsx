@@ -94,12 +94,20 @@ export function Order() {
           />
         </Box>
       </Box>
+      {/* No ripple: it measures the button and renders at the touch and again at the release,
+          before the form can open. A press darkens the button; the keyboard's focus raises it. */}
       <Button
         variant="contained"
+        disableRipple
         onClick={() => {
           navigator.push(<AddNewOrder />);
         }}
-        sx={{ alignSelf: 'center', my: 1, textTransform: 'none' }}
+        sx={{
+          alignSelf: 'center',
+          my: 1,
+          textTransform: 'none',
+          '&:active': { bgcolor: 'primary.dark' },
+        }}
       >
         <WTextB3 text="إضافة وحدة جديد" />
       </Button>
