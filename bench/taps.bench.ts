@@ -303,6 +303,39 @@ for (const rate of tapRates) {
       await recordTaps('reportPage', rate, pageTimes);
     });
 
+    test("the order book, from the current order's bar", async ({ page }) => {
+      const errors = await openTab(page, units, rate, orderTab);
+      const bar = page.getByRole('status', { name: 'الطلبية الحالية' });
+      const samples = await series(async () => {
+        const duration = await timedTap(page, bar.getByRole('button', { name: 'الطلبيات' }), {
+          selector: 'input[type="search"]',
+        });
+        await expect(page.getByRole('heading', { name: 'الطلبيات' })).toBeVisible();
+        await page.goBack();
+        await expect(page.locator('input[type="search"]')).toHaveCount(0);
+        return duration;
+      }, tapCounts.plain);
+      expect(errors).toEqual([]);
+      await recordTaps('book', rate, samples);
+    });
+
+    test('the workshop link page, from the home page', async ({ page }) => {
+      await page.addInitScript(installTapTimer);
+      const errors = await openBenchHome(page, units);
+      await slowCpu(page, rate);
+      const samples = await series(async () => {
+        const duration = await timedTap(page, page.getByRole('button', { name: 'ربط بالمصنع' }), {
+          selector: 'input[inputmode="url"]',
+        });
+        await expect(page.getByRole('form', { name: 'ربط هذا الجهاز' })).toBeVisible();
+        await page.goBack();
+        await expect(page.locator('input[inputmode="url"]')).toHaveCount(0);
+        return duration;
+      }, tapCounts.plain);
+      expect(errors).toEqual([]);
+      await recordTaps('workshopLink', rate, samples);
+    });
+
     for (const documentUnits of tapUnits) {
       test(`order document and its print, ${documentUnits} units`, async ({ page }) => {
         const errors = await openTab(page, documentUnits, rate, manufacturingTab);
