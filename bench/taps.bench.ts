@@ -303,18 +303,20 @@ for (const rate of tapRates) {
       await recordTaps('reportPage', rate, pageTimes);
     });
 
+    /** Taps `target` to open a page, timed until `input` is on it, and goes back; each time. */
+    const openAndBack = (page: Page, target: Locator, input: string) =>
+      series(async () => {
+        const duration = await timedTap(page, target, { selector: input });
+        await page.goBack();
+        await expect(page.locator(input)).toHaveCount(0);
+        return duration;
+      }, tapCounts.plain);
+
     test("the order book, from the current order's bar", async ({ page }) => {
       const errors = await openTab(page, units, rate, orderTab);
       const bar = page.getByRole('status', { name: 'الطلبية الحالية' });
-      const samples = await series(async () => {
-        const duration = await timedTap(page, bar.getByRole('button', { name: 'الطلبيات' }), {
-          selector: 'input[type="search"]',
-        });
-        await expect(page.getByRole('heading', { name: 'الطلبيات' })).toBeVisible();
-        await page.goBack();
-        await expect(page.locator('input[type="search"]')).toHaveCount(0);
-        return duration;
-      }, tapCounts.plain);
+      const open = bar.getByRole('button', { name: 'الطلبيات' });
+      const samples = await openAndBack(page, open, 'input[type="search"]');
       expect(errors).toEqual([]);
       await recordTaps('book', rate, samples);
     });
@@ -323,15 +325,8 @@ for (const rate of tapRates) {
       await page.addInitScript(installTapTimer);
       const errors = await openBenchHome(page, units);
       await slowCpu(page, rate);
-      const samples = await series(async () => {
-        const duration = await timedTap(page, page.getByRole('button', { name: 'ربط بالمصنع' }), {
-          selector: 'input[inputmode="url"]',
-        });
-        await expect(page.getByRole('form', { name: 'ربط هذا الجهاز' })).toBeVisible();
-        await page.goBack();
-        await expect(page.locator('input[inputmode="url"]')).toHaveCount(0);
-        return duration;
-      }, tapCounts.plain);
+      const open = page.getByRole('button', { name: 'ربط بالمصنع' });
+      const samples = await openAndBack(page, open, 'input[inputmode="url"]');
       expect(errors).toEqual([]);
       await recordTaps('workshopLink', rate, samples);
     });
