@@ -55,7 +55,7 @@ export const offlineReadyRuns = 3;
  */
 const offlineReadyLimit = 12_650;
 /** Lighthouse runs of each page: its figures are their medians. */
-export const lighthouseRuns = 3;
+export const lighthouseRuns = 4;
 /** A throttled scroll takes 2 s: fewer repetitions of it. */
 export const scrollCounts = { warmUps: 1, repetitions: 7 } as const;
 /** How the CPU is slowed for the scroll, as a mid-range phone's is beside this machine's. */

@@ -13,10 +13,16 @@ export interface LinkShape {
   readonly latency: number;
 }
 
-/** One direction of the link: a queue of chunks sent one after another at its rate. */
+/**
+ * One direction of the link: chunks sent one after another at its rate, each delivered `delay`
+ * after it has been sent, in the order sent. One timer delivers them from a queue: timers of
+ * their own, set a fraction of a millisecond apart, may fire out of order.
+ */
 class Direction {
   /** When the link is next free to send, ms on `performance.now()`'s clock. */
   private freeAt = 0;
+  private readonly queue: { readonly at: number; readonly deliver: () => void }[] = [];
+  private timer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     private readonly bytesPerSecond: number,
@@ -27,8 +33,16 @@ class Direction {
   send(bytes: number, deliver: () => void): void {
     const start = Math.max(performance.now(), this.freeAt);
     this.freeAt = start + (bytes / this.bytesPerSecond) * 1000;
-    setTimeout(deliver, this.freeAt + this.delay - performance.now());
+    this.queue.push({ at: this.freeAt + this.delay, deliver });
+    this.timer ??= setTimeout(this.pump, this.freeAt + this.delay - performance.now());
   }
+
+  private readonly pump = () => {
+    this.timer = null;
+    while (this.queue[0] && this.queue[0].at <= performance.now()) this.queue.shift()?.deliver();
+    const next = this.queue[0];
+    if (next) this.timer = setTimeout(this.pump, next.at - performance.now());
+  };
 }
 
 /** Pieces of at most this many bytes, so that parallel connections share the link fairly. */
@@ -40,7 +54,9 @@ function pipeOver(from: Socket, to: Socket, direction: Direction): void {
     for (let offset = 0; offset < data.length; offset += piece) {
       const chunk = data.subarray(offset, offset + piece);
       direction.send(chunk.length, () => {
-        if (!to.destroyed) to.write(chunk);
+        // A request that reaches a connection its server has closed is lost, as on a real
+        // link; the browser sees the close and sends it again on a new connection.
+        if (!to.destroyed && !to.writableEnded) to.write(chunk);
       });
     }
   });
@@ -49,8 +65,11 @@ function pipeOver(from: Socket, to: Socket, direction: Direction): void {
       to.end();
     });
   });
+  // A reset reaches the far side after what was sent before it, never ahead of it.
   from.on('error', () => {
-    to.destroy();
+    direction.send(0, () => {
+      to.destroy();
+    });
   });
 }
 
