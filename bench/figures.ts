@@ -47,8 +47,15 @@ export const gestureKey = (
   units: number,
 ): string => seriesKey(`${list}-${gesture}-${figure}`, units);
 
+/** First visits over the slow network of each page: its figures are their medians. */
+export const offlineReadyRuns = 3;
+/**
+ * The offline-ready time may be 1.1× of the 11.5 s before the PDF and the document's new
+ * sections (the same link, `be3463c~1`: 11.3 s): 12.65 s.
+ */
+const offlineReadyLimit = 12_650;
 /** Lighthouse runs of each page: its figures are their medians. */
-export const lighthouseRuns = 3;
+export const lighthouseRuns = 4;
 /** A throttled scroll takes 2 s: fewer repetitions of it. */
 export const scrollCounts = { warmUps: 1, repetitions: 7 } as const;
 /** How the CPU is slowed for the scroll, as a mid-range phone's is beside this machine's. */
@@ -76,7 +83,9 @@ export type TapFigure =
   | 'document'
   | 'document1000'
   | 'print'
-  | 'print1000';
+  | 'print1000'
+  | 'book'
+  | 'workshopLink';
 export const tapKey = (figure: TapFigure, rate: number): string => `tap-${figure}@${rate}x`;
 /** The worst of a tap's series, recorded as a series of its one sample. */
 export const tapWorstKey = (figure: TapFigure, rate: number): string =>
@@ -159,6 +168,9 @@ function comparison(
 /** The first visit's files, on the wire (see start.bench.ts). */
 export type VisitFiles = 'precache' | 'pdfCode' | 'font';
 export const visitKey = (files: VisitFiles): string => `visit-${files}`;
+/** The first visit over a slow network (see start.bench.ts): its time or its bytes. */
+export const offlineReadyKey = (figure: 'time' | 'bytes', page: StartPage): string =>
+  `offlineReady-${figure}@${page}`;
 
 /** The longest the page went without a frame while a file was made: what a tap waited for. */
 function fileGapRows(measure: string, name: string, orders: readonly number[]): Row[] {
@@ -193,6 +205,18 @@ const startRows: readonly Row[] = [
     key: visitKey('font'),
     target: { kind: 'max', limit: 200 },
   },
+  ...comparison(
+    'first visit at 1.6 Mbps / 150 ms, until offline-ready (bare page: loaded)',
+    'ms',
+    (page) => offlineReadyKey('time', page),
+    { app: { kind: 'max', limit: offlineReadyLimit } },
+  ),
+  ...comparison(
+    'first visit at 1.6 Mbps / 150 ms, bytes until offline-ready',
+    'KB',
+    (page) => offlineReadyKey('bytes', page),
+    { app: { kind: 'max', limit: 650 } },
+  ),
   ...comparison('entry JS + CSS, gzip', 'KB', (page) => entryKey('gzip', page), {
     app: { kind: 'max', limit: 119 },
     ratio: { kind: 'max', limit: 1.05 },
@@ -368,6 +392,8 @@ const tapFigures: Readonly<Record<TapFigure, { readonly text: string; readonly u
   document1000: { text: 'order document, first rows', units: tapUnits[1] },
   print: { text: 'print, to the print call', units: tapUnits[0] },
   print1000: { text: 'print, to the print call', units: tapUnits[1] },
+  book: { text: "the order book, from the current order's bar", units: tapUnits[0] },
+  workshopLink: { text: 'the workshop link page, from the home page', units: tapUnits[0] },
 };
 
 /** The limits of a tap's median and worst: at 1× a median of one frame. */

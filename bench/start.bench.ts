@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
-import { expect, test } from '@playwright/test';
+import { expect, test, type Browser } from '@playwright/test';
 import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromiumLaunchOptions, findChromium } from '../e2e/chromium';
@@ -10,6 +10,8 @@ import {
   entryKey,
   lighthouseKey,
   lighthouseRuns,
+  offlineReadyKey,
+  offlineReadyRuns,
   seriesKey,
   visitKey,
   type LighthouseMetric,
@@ -17,6 +19,7 @@ import {
 } from './figures';
 import { measureTap, openBenchHome, record, series, settle } from './harness';
 import { appDir, appPort, bareDir, barePage, barePort } from './servers';
+import { startSlowLink } from './slow-link';
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 
@@ -78,6 +81,85 @@ test("first visit's files: the precache on the wire, the PDF's code, the fonts",
   await record(visitKey('font'), [
     Math.max(...fonts.map((file) => read(`bundle/${file}`).length)) / 1000,
   ]);
+});
+
+/** The first visit's link: 1.6 Mbps down, 750 kbps up, a round trip of 150 ms. */
+const slowNetwork = {
+  downBytesPerSecond: 1_600_000 / 8,
+  upBytesPerSecond: 750_000 / 8,
+  latency: 150,
+} as const;
+
+/** Each page's server, and its page there. */
+const servedPages: Readonly<Record<StartPage, { port: number; path: string }>> = {
+  app: { port: appPort, path: '/' },
+  bare: { port: barePort, path: `/${barePage}` },
+};
+
+/**
+ * A first visit of `page` over `slowNetwork` (see slow-link.ts), in a new context (empty cache,
+ * no worker): the ms from the navigation until it is offline-ready (the app: its service worker
+ * active and controlling the page, which it does once the precache is in; the bare page, which
+ * has no worker: its load event), and the bytes that came over the network until then, headers
+ * included, the worker's too.
+ */
+async function firstVisit(browser: Browser, page: StartPage): Promise<[number, number]> {
+  const { port, path } = servedPages[page];
+  const link = await startSlowLink(port, slowNetwork);
+  const context = await browser.newContext();
+  try {
+    const tab = await context.newPage();
+    let ready = false;
+    const sizes: Promise<number>[] = [];
+    context.on('requestfinished', (request) => {
+      if (ready) return;
+      sizes.push(
+        request
+          .sizes()
+          .then(
+            ({ responseBodySize, responseHeadersSize }) =>
+              Math.max(0, responseBodySize) + Math.max(0, responseHeadersSize),
+          ),
+      );
+    });
+    const url = `http://localhost:${link.port}${path}`;
+    await tab.goto(url, { waitUntil: page === 'app' ? 'commit' : 'load', timeout: 120_000 });
+    if (page === 'app') {
+      await tab.waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
+        timeout: 120_000,
+        polling: 50,
+      });
+    }
+    ready = true;
+    const elapsed = await tab.evaluate(() => performance.now());
+    const bytes = (await Promise.all(sizes)).reduce((sum, size) => sum + size, 0);
+    return [elapsed, bytes];
+  } finally {
+    await context.close();
+    await link.close();
+  }
+}
+
+test('first visit at 1.6 Mbps / 150 ms: time and bytes until offline-ready', async ({
+  browser,
+}) => {
+  test.setTimeout(900_000);
+  const runs: Record<StartPage, [number, number][]> = { app: [], bare: [] };
+  // In turns, so that a busy moment of the machine falls on both pages alike.
+  for (let run = 0; run < offlineReadyRuns; run += 1) {
+    for (const page of ['app', 'bare'] as const) runs[page].push(await firstVisit(browser, page));
+  }
+  for (const page of ['app', 'bare'] as const) {
+    await record(
+      offlineReadyKey('time', page),
+      runs[page].map(([elapsed]) => elapsed),
+    );
+    // 1 KB = 1,000 bytes.
+    await record(
+      offlineReadyKey('bytes', page),
+      runs[page].map(([, bytes]) => bytes / 1000),
+    );
+  }
 });
 
 /** One Lighthouse run of `url`: mobile, its default simulated slow network and CPU. */

@@ -303,6 +303,34 @@ for (const rate of tapRates) {
       await recordTaps('reportPage', rate, pageTimes);
     });
 
+    /** Taps `target` to open a page, timed until `input` is on it, and goes back; each time. */
+    const openAndBack = (page: Page, target: Locator, input: string) =>
+      series(async () => {
+        const duration = await timedTap(page, target, { selector: input });
+        await page.goBack();
+        await expect(page.locator(input)).toHaveCount(0);
+        return duration;
+      }, tapCounts.plain);
+
+    test("the order book, from the current order's bar", async ({ page }) => {
+      const errors = await openTab(page, units, rate, orderTab);
+      const bar = page.getByRole('status', { name: 'الطلبية الحالية' });
+      const open = bar.getByRole('button', { name: 'الطلبيات' });
+      const samples = await openAndBack(page, open, 'input[type="search"]');
+      expect(errors).toEqual([]);
+      await recordTaps('book', rate, samples);
+    });
+
+    test('the workshop link page, from the home page', async ({ page }) => {
+      await page.addInitScript(installTapTimer);
+      const errors = await openBenchHome(page, units);
+      await slowCpu(page, rate);
+      const open = page.getByRole('button', { name: 'ربط بالمصنع' });
+      const samples = await openAndBack(page, open, 'input[inputmode="url"]');
+      expect(errors).toEqual([]);
+      await recordTaps('workshopLink', rate, samples);
+    });
+
     for (const documentUnits of tapUnits) {
       test(`order document and its print, ${documentUnits} units`, async ({ page }) => {
         const errors = await openTab(page, documentUnits, rate, manufacturingTab);

@@ -1,6 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
+import { alpha, type Theme } from '@mui/material/styles';
 import { reportError } from './error-reporting';
 import { PageLoadError } from './lazy-page';
 
@@ -13,6 +13,33 @@ interface Props {
   /** What "رجوع" under the notice does; without it, the notice offers no "رجوع". */
   readonly onBack?: (() => void) | undefined;
 }
+
+// The notice's buttons are plain buttons in the toolkit's contained and outlined looks: the
+// toolkit's button, with its ripple and loading spinner, would be some 9 KB of the first
+// screen's code for a notice that is seldom shown.
+const plainButton = (theme: Theme) => ({
+  ...theme.typography.button,
+  minHeight: 44,
+  minWidth: 64,
+  padding: '5px 15px',
+  borderRadius: `${theme.shape.borderRadius}px`,
+  border: `1px solid ${alpha(theme.palette.primary.main, 0.5)}`,
+  background: 'none',
+  color: theme.palette.primary.main,
+  cursor: 'pointer',
+  '&:active': { backgroundColor: theme.palette.action.selected },
+  '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: 2 },
+});
+const outlined = plainButton;
+const contained = (theme: Theme) => ({
+  ...plainButton(theme),
+  border: 0,
+  padding: '6px 16px',
+  backgroundColor: theme.palette.primary.main,
+  color: theme.palette.primary.contrastText,
+  boxShadow: theme.shadows[2],
+  '&:active': { backgroundColor: theme.palette.primary.dark },
+});
 
 interface State {
   readonly failed: 'render' | 'load' | null;
@@ -46,19 +73,21 @@ export class ErrorBoundary extends Component<Props, State> {
         <Box role="alert">{failed === 'load' ? (loadNotice ?? notice) : notice}</Box>
         <Box sx={{ display: 'flex', justifyContent: 'center', gap: 2, mt: 2 }}>
           {failed === 'load' && (
-            <Button
-              variant="contained"
+            <Box
+              component="button"
+              type="button"
+              sx={contained}
               onClick={() => {
                 this.setState({ failed: null });
               }}
             >
               حاول مرة أخرى
-            </Button>
+            </Box>
           )}
           {onBack && (
-            <Button variant="outlined" onClick={onBack}>
+            <Box component="button" type="button" sx={outlined} onClick={onBack}>
               رجوع
-            </Button>
+            </Box>
           )}
         </Box>
       </Box>

@@ -201,6 +201,14 @@ interface Tile {
   readonly onTap: () => void;
 }
 
+// No ripple on the tiles: it measures the tile and renders at the touch and again at the release,
+// before the page the tap opens. A press darkens the picture; the keyboard's focus rings it.
+const tileStyle = {
+  mx: '10px',
+  '&:active': { filter: 'brightness(0.85)' },
+  '&.Mui-focusVisible': { outline: '3px solid', outlineColor: 'primary.main', outlineOffset: -3 },
+} as const;
+
 /** The three service tiles; only a tile's picture responds to a tap, not its caption. */
 function ServiceTiles() {
   const { width } = useScreenSize();
@@ -252,7 +260,9 @@ function ServiceTiles() {
           <ButtonBase
             aria-label={tile.caption}
             onClick={tile.onTap}
-            sx={{ mx: '10px', width: tile.widthFraction * width, height: 0.23 * width }}
+            disableRipple
+            sx={tileStyle}
+            style={{ width: tile.widthFraction * width, height: 0.23 * width }}
           >
             <Box
               component="img"

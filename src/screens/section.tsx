@@ -1,4 +1,4 @@
-import { Fragment, type ReactNode } from 'react';
+import { Fragment, startTransition, useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Tab from '@mui/material/Tab';
@@ -184,8 +184,33 @@ export function ShutterHomePage({ warmUp = false }: { readonly warmUp?: boolean 
   return warmUp ? <IdleWarmUp pieces={sectionPieces} /> : <SectionPage />;
 }
 
+/**
+ * Whether the tabs out of view are rendered yet: from the task after the section's first frame
+ * has been painted, as an update that a tap interrupts, so that the tap that opens the section
+ * waits for the tab it shows only.
+ */
+function useOtherTabsShown(): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        startTransition(() => {
+          setShown(true);
+        });
+      });
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return shown;
+}
+
 function SectionPage() {
   const { selected, select, viewRef, onScrollEnd } = useSwipeTabs();
+  const othersShown = useOtherTabsShown();
   return (
     <SafeArea>
       <CurrentOrderBar />
@@ -199,7 +224,7 @@ function SectionPage() {
             inert={index !== selected}
             sx={panelStyle}
           >
-            {tab.page}
+            {(index === selected || othersShown) && tab.page}
           </Box>
         ))}
       </Box>

@@ -34,8 +34,12 @@ export function CurrentOrderBar() {
         {number === '' ? 'طلبية جديدة' : `الطلبية ${number}`}
         {`: ${countText(units.length, lineForms)}، ${countText(total, unitForms)}`}
       </Typography>
+      {/* No ripple, which would render at the touch and the release before the book opens: a
+          press or the keyboard's focus darkens the button. */}
       <Button
         size="small"
+        disableRipple
+        sx={{ '&:active, &.Mui-focusVisible': { bgcolor: 'action.selected' } }}
         onClick={() => {
           navigator.push(
             <LazyOrderBook

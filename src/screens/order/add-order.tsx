@@ -2,8 +2,6 @@ import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import FormControlLabel from '@mui/material/FormControlLabel';
-import MenuItem from '@mui/material/MenuItem';
-import Select from '@mui/material/Select';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import { myTheme } from '../../component/const/theme';
@@ -43,6 +41,7 @@ import { PlaceField, type PlaceFieldHandle } from './place-field';
 import { OperatingSideField, type OperatingSideHandle } from './operating-side-field';
 import { SizeField, type SizeFieldHandle } from './size-field';
 import { orderBackground } from './order-background';
+import { OptionSelectView, type OptionEntry } from './option-select';
 
 const sliceTypes = [...sliceTypeMap.keys()];
 const colors = [...colorMap.keys()];
@@ -128,61 +127,56 @@ const selectors = {
   },
 } as const satisfies Readonly<Record<string, Selector>>;
 
+const selectorEntries = new Map<Selector, readonly OptionEntry[]>();
+
+/** A selector's menu entries: the entry for none first, where it has one, then the catalogue. */
+function entriesOf(selector: Selector): readonly OptionEntry[] {
+  let entries = selectorEntries.get(selector);
+  if (entries === undefined) {
+    const { options, none } = selector;
+    entries = [
+      ...(none === undefined ? [] : [{ value: '', text: none }]),
+      ...options.map((name) => ({ value: name, text: name })),
+    ];
+    selectorEntries.set(selector, entries);
+  }
+  return entries;
+}
+
 /**
  * A drop-down selector over one catalogue, in catalogue order, which writes a choice back to the
  * state holder. It re-renders only when the field it shows changes, not at every state of the
- * form. The back action closes its open menu. The entry for none, once chosen, is shown as the
- * value; until then an empty value shows the hint.
+ * form. The entry for none, once chosen, is shown as the value; until then an empty value shows
+ * the hint.
  */
 function OptionSelect({ selector }: { readonly selector: Selector }) {
-  const { hint, options, value, index, width = '100%', none } = selector;
+  const { hint, value, index, width = '100%', none } = selector;
   const cubit = useShutterCubit();
   const shown = useShutterSelector(value);
-  const [open, setOpen] = useState(false);
   // Whether the entry for none was the last choice here, so that it reads as chosen.
   const [noneChosen, setNoneChosen] = useState(false);
-  const close = () => {
-    setOpen(false);
-  };
-  useBackClose(open, close);
   return (
-    <Select<string>
-      variant="standard"
-      displayEmpty
-      open={open}
-      onOpen={() => {
-        setOpen(true);
-      }}
-      onClose={close}
+    <OptionSelectView
+      label={hint}
+      entries={entriesOf(selector)}
       value={shown ?? ''}
-      onChange={(event) => {
+      emptyText={
+        noneChosen && none !== undefined ? (
+          none
+        ) : (
+          <span className="option-select__hint">{hint}</span>
+        )
+      }
+      width={width}
+      onChoose={(name) => {
         if (index === null) return;
-        const name = event.target.value;
         setNoneChosen(name === '');
         runReporting(() => {
           // '' is the entry for none.
           cubit.dropDownChange(index, name === '' ? null : name);
         }, 'selection');
       }}
-      renderValue={(name) => {
-        if (name !== '') return name;
-        if (noneChosen && none !== undefined) return none;
-        return (
-          <Box component="span" sx={{ color: 'text.secondary' }}>
-            {hint}
-          </Box>
-        );
-      }}
-      inputProps={{ 'aria-label': hint }}
-      sx={{ width, minWidth: 0 }}
-    >
-      {none !== undefined && <MenuItem value="">{none}</MenuItem>}
-      {options.map((name) => (
-        <MenuItem key={name} value={name}>
-          {name}
-        </MenuItem>
-      ))}
-    </Select>
+    />
   );
 }
 
@@ -428,8 +422,11 @@ export function AddNewOrder({ start }: { readonly start?: FormStart }) {
             onEdit={editLargeSize}
           />
         )}
+        {/* No ripple, which would render at the touch and the release before the add: a press
+            darkens the button; the keyboard's focus raises it. */}
         <Button
           variant="contained"
+          disableRipple
           onClick={() => {
             add();
           }}
@@ -444,6 +441,7 @@ export function AddNewOrder({ start }: { readonly start?: FormStart }) {
             '@media (hover: hover)': {
               '&:hover': { bgcolor: myTheme.palette.screens.addButtonHover },
             },
+            '&:active, &:active:hover': { bgcolor: myTheme.palette.screens.addButtonHover },
           }}
         >
           {start?.kind === 'edit' ? 'حفظ التعديل' : '        إضافة        '}

@@ -8,6 +8,7 @@ import { useOrderList } from '../shutter-scope';
 import { AddNewOrder } from './add-order';
 import { orderBackground } from './order-background';
 import { cardGap, cardSizes, cardSlotHeight, cardStyles, OrderCard } from './order-card';
+import { optionSelectStyles } from './option-select';
 import type { OrderData } from './order-data';
 
 const panelBorder = 2;
@@ -78,6 +79,9 @@ export function Order() {
           style={{ height: panelHeight, borderRadius: 0.05 * screen.width, ...cardSizes(screen) }}
         >
           {cardStyles}
+          {/* The add form's selectors' styles, here where they stay: the form, opened over the
+              list, then inserts no style rules (a global style sheet is taken out when it unmounts). */}
+          {optionSelectStyles}
           <VirtualList
             count={units.length}
             itemHeight={cardSlotHeight(screen.height)}
@@ -90,12 +94,20 @@ export function Order() {
           />
         </Box>
       </Box>
+      {/* No ripple: it measures the button and renders at the touch and again at the release,
+          before the form can open. A press darkens the button; the keyboard's focus raises it. */}
       <Button
         variant="contained"
+        disableRipple
         onClick={() => {
           navigator.push(<AddNewOrder />);
         }}
-        sx={{ alignSelf: 'center', my: 1, textTransform: 'none' }}
+        sx={{
+          alignSelf: 'center',
+          my: 1,
+          textTransform: 'none',
+          '&:active': { bgcolor: 'primary.dark' },
+        }}
       >
         <WTextB3 text="إضافة وحدة جديد" />
       </Button>

@@ -7,6 +7,10 @@ import { useShutterCubit } from '../shutter-scope';
 import { AddNewOrder } from './add-order';
 import { selectUnit, type FormStart } from './form-start';
 
+// The buttons that open the form have no ripple: it measures the button and renders at the touch
+// and again at the release, before the form can open. A press or the keyboard's focus darkens them.
+const pressed = { '&:active, &.Mui-focusVisible': { bgcolor: 'action.selected' } } as const;
+
 /**
  * The details dialog's buttons: edit the unit at `index` of `orderList` in its place, copy it
  * into a new unit, or close the dialog. Edit and copy close the dialog and open the add-unit
@@ -29,8 +33,12 @@ export function UnitActions({ index }: { readonly index: number }) {
   };
   return (
     <DialogActions sx={{ justifyContent: 'space-evenly' }}>
-      <Button onClick={open('edit')}>تعديل</Button>
-      <Button onClick={open('copy')}>نسخ</Button>
+      <Button disableRipple sx={pressed} onClick={open('edit')}>
+        تعديل
+      </Button>
+      <Button disableRipple sx={pressed} onClick={open('copy')}>
+        نسخ
+      </Button>
       <Button onClick={navigator.pop}>إغلاق</Button>
     </DialogActions>
   );

@@ -92,12 +92,20 @@ export function WorkshopLinkBand() {
         justifyContent: 'center',
       }}
     >
+      {/* No ripple, which would render at the touch and the release before the page opens: a
+          press or the keyboard's focus darkens the band's button. */}
       <ButtonBase
+        disableRipple
         onClick={() => {
           startLink(cubit, navigator);
           navigator.push(<LazyWorkshopLinkPage />);
         }}
-        sx={{ color: 'common.white', px: 2, typography: 'body2' }}
+        sx={{
+          color: 'common.white',
+          px: 2,
+          typography: 'body2',
+          '&:active, &.Mui-focusVisible': { bgcolor: 'primary.dark' },
+        }}
       >
         ربط بالمصنع
       </ButtonBase>
