@@ -4,6 +4,8 @@ import {
   csvUnits,
   deleteUnits,
   dialogUnits,
+  cpuSlowdown,
+  documentPhoneUnits,
   documentUnits,
   keystrokeUnits,
   reportUnits,
@@ -235,6 +237,42 @@ for (const units of documentUnits) {
     });
   }
 }
+
+test.describe('on a phone', () => {
+  test.use({ viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true });
+
+  test(`order document, every row, CPU ${cpuSlowdown}× slower, ${documentPhoneUnits} units`, async ({
+    page,
+  }) => {
+    const errors = await openBench(page, documentPhoneUnits);
+    await page.getByRole('tab', { name: 'أمر تصنيع' }).click();
+    const entry = page.getByRole('button', { name: 'مشاركة أمر التصنيع' });
+    await expect(entry).toBeEnabled();
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    const documents = page.locator('.order-document');
+    let elements = 0;
+    const samples = await series(
+      async () => {
+        await settle(page);
+        const duration = await measureTap(page, entry, '.order-document[aria-busy="false"]');
+        // Then the drawings, made in the background a block a frame.
+        await expect(documents.locator('figure svg[role="img"]')).toHaveCount(documentPhoneUnits, {
+          timeout: 60_000,
+        });
+        elements = await page.evaluate(() => document.getElementsByTagName('*').length);
+        await page.goBack();
+        await expect(documents).toHaveCount(0);
+        return duration;
+      },
+      { warmUps: 1, repetitions: 5 },
+    );
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    expect(errors).toEqual([]);
+    await record(seriesKey('documentComplete4x', documentPhoneUnits), samples);
+    await record(seriesKey('documentElements', documentPhoneUnits), [elements]);
+  });
+});
 
 /**
  * Times one of the bench page's document builders in the page, `performance.now()` around it,

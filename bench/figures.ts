@@ -15,6 +15,8 @@ export const bookOrders = 500;
 export const bookOpenLines = 1_000;
 /** The order whose document is printed for its memory, open and at print. */
 export const printMemoryUnits = 10_000;
+/** The order document opened on a phone with the CPU slowed (`cpuSlowdown`). */
+export const documentPhoneUnits = 1_000;
 /**
  * The details dialog's first frame, with the unit's drawing, may take one frame (16.7 ms) more
  * than it took before the drawing: 18.3 ms, the mean of two runs' medians (17.7 and 18.8 ms).
@@ -114,7 +116,7 @@ export const seriesKey = (measure: string, units?: number): string =>
   units === undefined ? measure : `${measure}@${units}`;
 
 /** `score`: Lighthouse's points out of 100; `shift`: its layout-shift score. */
-type Unit = 'KB' | 'MB' | 'ms' | '×' | '%' | 'score' | 'shift';
+type Unit = 'KB' | 'MB' | 'ms' | '×' | '%' | 'score' | 'shift' | 'elements';
 
 interface Target {
   /**
@@ -361,13 +363,24 @@ const memoryRows: readonly Row[] = [
   },
 ];
 
-/** The order document's memory once every row is in, and once print has made every drawing. */
+/**
+ * The order document's memory: on the order list before it opens, once every row is in, once
+ * print has made every drawing, and once it is closed.
+ */
+const memoryMoments = {
+  Before: 'before the document opens',
+  Open: 'open',
+  AtPrint: 'at print',
+  Closed: 'once the document is closed',
+} as const;
+
 const printMemoryRows: readonly Row[] = [
-  ...(['Open', 'AtPrint'] as const).map((when): Row => ({
-    figure: `order document, JS heap after a forced collection, ${when === 'Open' ? 'open' : 'at print'}`,
+  ...(['Before', 'Open', 'AtPrint', 'Closed'] as const).map((when): Row => ({
+    figure: `order document, JS heap after a forced collection, ${memoryMoments[when]}`,
     order: unitsText(printMemoryUnits),
     unit: 'MB',
     key: seriesKey(`printHeap${when}`),
+    ...(when === 'Open' ? { target: { kind: 'max', limit: 200 } as const } : {}),
   })),
   ...(['Heap', 'Nodes'] as const).map((what): Row => ({
     figure: `order document, ${what === 'Heap' ? 'JS heap' : 'DOM nodes'} at print / open`,
@@ -376,6 +389,13 @@ const printMemoryRows: readonly Row[] = [
     ratio: [seriesKey(`print${what}AtPrint`), seriesKey(`print${what}Open`)],
     target: { kind: 'max', limit: 1.5 },
   })),
+  {
+    figure: 'order document, JS heap once closed / before it opened',
+    order: unitsText(printMemoryUnits),
+    unit: '×',
+    ratio: [seriesKey('printHeapClosed'), seriesKey('printHeapBefore')],
+    target: { kind: 'max', limit: 1.2 },
+  },
 ];
 
 const tapFigures: Readonly<Record<TapFigure, { readonly text: string; readonly units: number }>> = {
@@ -510,6 +530,19 @@ const rows: readonly Row[] = [
     unit: 'ms',
     key: seriesKey('documentComplete', units),
   })),
+  {
+    figure: 'order document, every row rendered, CPU 4× slower, on a phone',
+    order: unitsText(documentPhoneUnits),
+    unit: 'ms',
+    key: seriesKey('documentComplete4x', documentPhoneUnits),
+    target: { kind: 'max', limit: 1250 },
+  },
+  {
+    figure: 'order document, elements once every drawing is made',
+    order: unitsText(documentPhoneUnits),
+    unit: 'elements',
+    key: seriesKey('documentElements', documentPhoneUnits),
+  },
   ...documentUnits.map((units): Row => ({
     figure: 'order document with its lines and bill of materials, built',
     order: unitsText(units),
@@ -634,6 +667,7 @@ const decimals: Readonly<Record<Unit, number>> = {
   '%': 1,
   score: 0,
   shift: 3,
+  elements: 0,
 };
 
 function format(value: number, unit: Unit): string {

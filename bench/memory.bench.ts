@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { deleteCycle, measuredCycles, memoryFigures, warmUpCycles } from '../e2e/delete-cycles';
 import { printMemoryUnits, seriesKey } from './figures';
-import { openBench, record } from './harness';
+import { openBench, record, settle } from './harness';
 
 test(`memory over ${measuredCycles} delete cycles`, async ({ page }) => {
   // The clock is the test's, so that the double-tap window and the bar's time pass at once.
@@ -27,6 +27,8 @@ test(`the order document's memory at print, ${printMemoryUnits} units`, async ({
   });
   const errors = await openBench(page, printMemoryUnits);
   await page.getByRole('tab', { name: 'أمر تصنيع' }).click();
+  await settle(page);
+  const before = await memoryFigures(page);
   await page.getByRole('button', { name: 'مشاركة أمر التصنيع' }).click();
   // Waited for in the page, once a second: the locators' polls of a page of a million nodes are
   // long tasks that hold up the document's own steps.
@@ -45,7 +47,14 @@ test(`the order document's memory at print, ${printMemoryUnits} units`, async ({
     timeout: 120_000,
   });
   const atPrint = await memoryFigures(page);
+  // Closed: what the document leaves behind, against the same page before it opened.
+  await page.goBack();
+  await expect(article).toHaveCount(0);
+  await settle(page);
+  const closed = await memoryFigures(page);
   expect(errors).toEqual([]);
+  await record(seriesKey('printHeapBefore'), [before.heap / 1e6]);
+  await record(seriesKey('printHeapClosed'), [closed.heap / 1e6]);
   await record(seriesKey('printHeapOpen'), [open.heap / 1e6]);
   await record(seriesKey('printHeapAtPrint'), [atPrint.heap / 1e6]);
   await record(seriesKey('printNodesOpen'), [open.nodes]);

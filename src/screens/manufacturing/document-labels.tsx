@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useId, useMemo } from 'react';
+import { lazy, memo, Suspense, useEffect, useId, useMemo } from 'react';
 import Button from '@mui/material/Button';
 import PrintIcon from '@mui/icons-material/Print';
 import { labelTexts, unitLabels, type UnitLabel } from '../const/unit-labels';
@@ -15,7 +15,8 @@ const QrCode = lazy(() =>
 /** The class of the root while only the labels are printed. */
 const labelsOnly = 'od-labels-only';
 
-function Label({ label }: { readonly label: UnitLabel }) {
+// Each label encodes its QR code as it renders: the document's steps render none of them again.
+const Label = memo(function Label({ label }: { readonly label: UnitLabel }) {
   return (
     <li className={label.check ? 'od-label od-label-check' : 'od-label'}>
       <div className="od-label-text">
@@ -24,26 +25,31 @@ function Label({ label }: { readonly label: UnitLabel }) {
         ))}
       </div>
       <Suspense fallback={<span className="od-label-qr" />}>
-        <QrCode text={label.qr} label={`رمز ${label.lines[0] ?? ''}`} size={72} />
+        <QrCode text={label.qr} label={`رمز ${label.lines[0] ?? ''}`} size={72} quick />
       </Suspense>
     </li>
   );
-}
+});
 
 /**
  * One label per unit, three across and eight down an A4 sheet, each with the unit's order, line,
  * place, size, choices and a QR code of its order, line and unit. Its button prints the labels
  * alone.
  */
-export function LabelsSection({
+export const LabelsSection = memo(function LabelsSection({
   lines,
   header,
+  shown,
 }: {
   readonly lines: readonly OrderData[];
   readonly header: OrderHeader;
+  /** How many of the lines' labels are shown so far. */
+  readonly shown: number;
 }) {
   const titleId = useId();
   const { labels, left } = useMemo(() => unitLabels(lines, header), [lines, header]);
+  // A line has a label per unit: the labels of the first `shown` lines.
+  const end = labels.findIndex((label) => label.line > shown);
   useEffect(() => {
     const done = () => {
       document.documentElement.classList.remove(labelsOnly);
@@ -67,11 +73,11 @@ export function LabelsSection({
         {labelTexts.print}
       </Button>
       <ul className="od-label-sheet" aria-labelledby={titleId}>
-        {labels.map((label) => (
+        {(end < 0 ? labels : labels.slice(0, end)).map((label) => (
           <Label key={`${String(label.line)} ${label.unit}`} label={label} />
         ))}
       </ul>
       {left > 0n && <p>{labelTexts.more(left)}</p>}
     </DocumentSection>
   );
-}
+});

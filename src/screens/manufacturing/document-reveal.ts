@@ -15,6 +15,8 @@ export interface DocumentReveal {
   readonly shownOf: (table: DocumentReport) => number;
   /** How many lines' drawings are shown. */
   readonly drawingsShown: number;
+  /** How many lines' labels are shown. */
+  readonly labelsShown: number;
   /** Whether everything is shown at once, for printing. */
   readonly revealed: boolean;
   /** Whether tables, rows or drawings are still to come. */
@@ -26,15 +28,16 @@ export interface DocumentReveal {
 /**
  * The reveal of an opened document: the first frame shows the table of its lines; the other
  * tables are built after it (at once when this order's were built before), their rows come in
- * steps, and then the drawings, in the same steps. Printing from the browser's own menu shows
+ * steps, and then the drawings and the labels, in the same steps. Printing from the browser's own menu shows
  * everything first.
  */
 export function useDocumentReveal(opening: DocumentOpening): DocumentReveal {
   const [made, setMade] = useState(() => (opening.isComplete ? opening.complete() : null));
   const tables = useMemo(() => made?.tables ?? [opening.start.lineTable], [made, opening]);
   const tableRows = tables.reduce((sum, table) => sum + table.rows.length, 0);
-  // The drawings' figures come in after the report rows, in the same steps.
-  const total = tableRows + (made ? opening.start.lines.length : 0);
+  // The drawings' figures come in after the report rows, then the labels, in the same steps.
+  const lineCount = opening.start.lines.length;
+  const total = tableRows + (made ? 2 * lineCount : 0);
   const { shown, revealed, revealAll } = useProgressiveCount(total, firstRows, rowsPerStep);
 
   // The later tables, after the first frame has been painted.
@@ -80,7 +83,8 @@ export function useDocumentReveal(opening: DocumentOpening): DocumentReveal {
   return {
     made,
     shownOf,
-    drawingsShown: Math.max(0, shown - tableRows),
+    drawingsShown: Math.max(0, Math.min(lineCount, shown - tableRows)),
+    labelsShown: Math.max(0, shown - tableRows - lineCount),
     revealed,
     busy: !revealed && (!made || shown < total),
     completeAll,

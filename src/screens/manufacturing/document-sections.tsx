@@ -1,4 +1,4 @@
-import { memo, useId, useMemo, type ReactNode } from 'react';
+import { memo, useId, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import type { DataRow } from '../../platform/data-cell';
 import { sizingRows } from '../../platform/table-sizing';
 import { documentLabels, type DocumentReport } from '../const/order-document';
@@ -35,6 +35,53 @@ function ScrollRegion({
 /** Estimated screen heights of a part that is off the screen, px: its headings, a row. */
 const headingsHeight = 45;
 const rowHeight = 33;
+
+/** Appends rows `from` to `to` of `rows` to `body`, each a row of plain cells with their texts. */
+function appendRows(body: HTMLElement, rows: readonly DataRow[], from: number, to: number): void {
+  const added = document.createDocumentFragment();
+  for (let index = from; index < to; index += 1) {
+    const row = document.createElement('tr');
+    for (const cell of rows[index]?.cells ?? []) {
+      const element = document.createElement('td');
+      element.textContent = cell.text;
+      row.append(element);
+    }
+    added.append(row);
+  }
+  body.append(added);
+}
+
+/**
+ * A table body that holds rows `from` to `to` of `rows`, made as plain elements before the
+ * frame is painted: a large order has hundreds of thousands of cells, which a component each
+ * would make several times slower and keep in memory twice. A longer `to` appends only the rows
+ * it adds. Texts are set as text, never as markup.
+ */
+function RowsBody({
+  rows,
+  from,
+  to,
+}: {
+  readonly rows: readonly DataRow[];
+  readonly from: number;
+  readonly to: number;
+}) {
+  const body = useRef<HTMLTableSectionElement>(null);
+  const made = useRef<{ rows: readonly DataRow[]; from: number; to: number } | null>(null);
+  useLayoutEffect(() => {
+    const element = body.current;
+    if (!element) return;
+    const before = made.current;
+    if (before?.rows === rows && before.from === from && before.to <= to) {
+      appendRows(element, rows, before.to, to);
+    } else {
+      element.replaceChildren();
+      appendRows(element, rows, from, to);
+    }
+    made.current = { rows, from, to };
+  }, [rows, from, to]);
+  return <tbody ref={body} />;
+}
 
 interface TablePartProps {
   /** The ids of the elements that name the table. */
@@ -82,15 +129,7 @@ const TablePart = memo(function TablePart({
             ))}
           </tr>
         </thead>
-        <tbody>
-          {rows.slice(from, to).map((row) => (
-            <tr key={row.key}>
-              {row.cells.map((cell, index) => (
-                <td key={index}>{cell.text}</td>
-              ))}
-            </tr>
-          ))}
-        </tbody>
+        <RowsBody rows={rows} from={from} to={to} />
         {sizing.length > 0 && (
           <tfoot className="od-sizing" aria-hidden="true">
             {sizing.map((texts, index) => (

@@ -82,10 +82,23 @@ function DocumentPage({ onCutSettings }: { readonly onCutSettings: () => void })
   );
   // The header is typed on this page: the document follows it.
   const header = useShutterSelector(() => orderHeader());
-  const { made, shownOf, drawingsShown, revealed, busy, completeAll } = useDocumentReveal(opening);
+  const { made, shownOf, drawingsShown, labelsShown, revealed, busy, completeAll } =
+    useDocumentReveal(opening);
   const sendToWorkshop = useSendToWorkshop();
   const start = useMemo(() => withHeader(opening.start, header), [opening, header]);
   const document = useMemo(() => made && withHeader(made, header), [made, header]);
+  // The same elements at every step of the reveal, so that the forms render only for their own
+  // changes: a multi-line field measures itself at each of its renders, a layout of the whole
+  // document.
+  const forms = useMemo(
+    () => (
+      <>
+        <OrderHeaderForm />
+        <CutSettingsForm onChange={onCutSettings} />
+      </>
+    ),
+    [onCutSettings],
+  );
 
   const print = () => {
     completeAll();
@@ -111,8 +124,7 @@ function DocumentPage({ onCutSettings }: { readonly onCutSettings: () => void })
       bodySx={{ overflowY: 'auto' }}
     >
       {/* Not printed: only the document is. */}
-      <OrderHeaderForm />
-      <CutSettingsForm onChange={onCutSettings} />
+      {forms}
       {/* Busy while tables, rows and the figures' blocks are still coming in; the drawings
           follow, as images do. */}
       <article
@@ -142,7 +154,7 @@ function DocumentPage({ onCutSettings }: { readonly onCutSettings: () => void })
               title={cutListLabels.section}
               className="od-apart"
             />
-            <LabelsSection lines={start.lines} header={header} />
+            <LabelsSection lines={start.lines} header={header} shown={labelsShown} />
           </>
         )}
       </article>
