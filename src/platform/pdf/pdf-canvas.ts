@@ -1,5 +1,6 @@
-import { PDFName, type PDFDocument, type PDFFont, type PDFPage } from 'pdf-lib';
+import { PDFName, type PDFDocument, type PDFPage } from 'pdf-lib';
 import { graphemes, shapedScript, visualPieces, type TextPiece } from './bidi-text';
+import type { EmbeddedFont, Glyphs } from './embedded-font';
 
 /** A colour as red, green and blue from 0 to 1. */
 export type Rgb = readonly [number, number, number];
@@ -37,29 +38,23 @@ export const missingMark = '\ufffd';
 /** Characters that join or steer others and are not drawn themselves. */
 const notDrawn = /[\u061c\u200c-\u200f\u202a-\u202e\u2066-\u2069]|\p{Variation_Selector}/u;
 
-/** Glyph codes as hex digits, and their advance at a font size of 1. */
-interface Glyphs {
-  readonly codes: string;
-  readonly width: number;
-}
-
 /**
  * Sets lines of text in the document's fonts, right to left, and remembers each line and each
  * word it has set: a document repeats its texts (catalogue names, numbers) many times, and
  * shaping is what costs. The fonts are embedded as subsets of the glyphs that the lines use.
  */
 export class TextSetter {
-  readonly #fonts: readonly PDFFont[];
+  readonly #fonts: readonly EmbeddedFont[];
   readonly #hasGlyph: (font: number, codePoint: number) => boolean;
   readonly #lines = new Map<string, SetLine>();
   readonly #glyphs = new Map<string, Glyphs>();
 
-  constructor(fonts: readonly PDFFont[], hasGlyph: (font: number, codePoint: number) => boolean) {
+  constructor(fonts: readonly EmbeddedFont[]) {
     this.#fonts = fonts;
-    this.#hasGlyph = hasGlyph;
+    this.#hasGlyph = (font, codePoint) => fonts[font]?.has(codePoint) ?? false;
   }
 
-  font(index: number): PDFFont {
+  font(index: number): EmbeddedFont {
     const font = this.#fonts[index];
     if (!font) throw new RangeError(`no font ${index}`);
     return font;
@@ -70,11 +65,7 @@ export class TextSetter {
     const key = `${font}\u0000${text}`;
     let glyphs = this.#glyphs.get(key);
     if (!glyphs) {
-      const pdfFont = this.font(font);
-      glyphs = {
-        codes: pdfFont.encodeText(text).toString().slice(1, -1),
-        width: pdfFont.widthOfTextAtSize(text, 1),
-      };
+      glyphs = this.font(font).encode(text);
       this.#glyphs.set(key, glyphs);
     }
     return glyphs;
