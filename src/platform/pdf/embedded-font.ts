@@ -1,5 +1,6 @@
 import { PDFString, type PDFDocument, type PDFRef } from 'pdf-lib';
 import { FontFile } from './font-file';
+import { deflatedStream } from './pdf-canvas';
 import { shape } from './shaper';
 
 /** Glyph ids and advances of a text set in one font. */
@@ -77,7 +78,7 @@ export class EmbeddedFont {
     const scale = 1000 / file.unitsPerEm;
     const name = `${this.#tag}+${file.postscriptName}`;
     const used = this.#glyphs.length;
-    const fontFile = context.register(context.flateStream(this.#subset()));
+    const fontFile = context.register(deflatedStream(document, this.#subset()));
     const descriptor = context.register(
       context.obj({
         Type: 'FontDescriptor',
@@ -109,7 +110,7 @@ export class EmbeddedFont {
         W: [0, this.#glyphs.slice(0, used).map((id) => Math.round(file.advance(id) * scale))],
       }),
     );
-    const toUnicode = context.register(context.flateStream(this.#toUnicode()));
+    const toUnicode = context.register(deflatedStream(document, this.#toUnicode()));
     context.assign(
       this.ref,
       context.obj({

@@ -1,3 +1,4 @@
+import { zlibSync } from 'fflate';
 import { PDFName, type PDFDocument, type PDFPage } from 'pdf-lib';
 import { graphemes, shapedScript, visualPieces, type TextPiece } from './bidi-text';
 import type { EmbeddedFont, Glyphs } from './embedded-font';
@@ -5,15 +6,24 @@ import type { EmbeddedFont, Glyphs } from './embedded-font';
 /** A colour as red, green and blue from 0 to 1. */
 export type Rgb = readonly [number, number, number];
 
+/** Each colour read, by its CSS text: a drawing repeats a few colours many times. */
+const colours = new Map<string, Rgb>();
+
 /** The colour of a CSS `#rrggbb` or `#rrggbbaa` text (alpha ignored); black otherwise. */
 export function rgbOf(css: string): Rgb {
-  const match = /^#([\da-f]{2})([\da-f]{2})([\da-f]{2})(?:[\da-f]{2})?$/iu.exec(css);
-  if (!match) return [0, 0, 0];
-  return [match[1], match[2], match[3]].map((hex) => parseInt(hex ?? '0', 16) / 255) as [
-    number,
-    number,
-    number,
-  ];
+  let rgb = colours.get(css);
+  if (!rgb) {
+    const match = /^#([\da-f]{2})([\da-f]{2})([\da-f]{2})(?:[\da-f]{2})?$/iu.exec(css);
+    rgb = match
+      ? ([match[1], match[2], match[3]].map((hex) => parseInt(hex ?? '0', 16) / 255) as [
+          number,
+          number,
+          number,
+        ])
+      : [0, 0, 0];
+    colours.set(css, rgb);
+  }
+  return rgb;
 }
 
 interface SetPiece {
@@ -144,12 +154,37 @@ export class TextSetter {
   }
 }
 
-/** Numbers of a content stream: two decimals at most. */
+/** Numbers of a content stream: two decimals at most, none that are zeros. */
 function n(value: number): string {
-  return value.toFixed(2).replace(/\.?0+$/u, '');
+  // In hundredths, written as integers: much faster than formatting a fraction.
+  const hundredths = Math.round(value * 100);
+  if (hundredths === 0) return '0';
+  const sign = hundredths < 0 ? '-' : '';
+  const size = Math.abs(hundredths);
+  const whole = Math.floor(size / 100);
+  const part = size % 100;
+  if (part === 0) return `${sign}${whole}`;
+  if (part % 10 === 0) return `${sign}${whole}.${part / 10}`;
+  return `${sign}${whole}.${part < 10 ? '0' : ''}${part}`;
 }
 
-const colour = (rgb: Rgb) => rgb.map(n).join(' ');
+/** Each colour's operands, by the colour: most paint repeats a few colours. */
+const operands = new WeakMap<Rgb, string>();
+
+function colour(rgb: Rgb): string {
+  let text = operands.get(rgb);
+  if (text === undefined) {
+    text = rgb.map(n).join(' ');
+    operands.set(rgb, text);
+  }
+  return text;
+}
+
+/** A stream of `content` (ASCII, as a content stream or a CMap is), compressed with deflate. */
+export function deflatedStream(document: PDFDocument, content: Uint8Array | string) {
+  const bytes = typeof content === 'string' ? new TextEncoder().encode(content) : content;
+  return document.context.stream(zlibSync(bytes), { Filter: 'FlateDecode' });
+}
 
 export interface TextStyle {
   readonly size: number;
@@ -255,7 +290,7 @@ export class PageCanvas {
     for (const font of this.#usedFonts) {
       page.node.setFontDictionary(PDFName.of(`F${font}`), this.#setter.font(font).ref);
     }
-    const stream = document.context.flateStream(this.#parts.join('\n'));
+    const stream = deflatedStream(document, this.#parts.join('\n'));
     page.node.addContentStream(document.context.register(stream));
   }
 }
