@@ -33,6 +33,12 @@ describe('pdfBytes', () => {
     expect(text).toMatch(inOrder('صفحة', '1', 'من', '1'));
   });
 
+  it('makes the file whatever marks and joiners are typed among the letters', async () => {
+    // "ھٟؠ": a mark that a shaping engine's mark positioning once threw on, losing the file.
+    const text = await factsText([['ملاحظة', 'ھٟؠ ـّ\u200dب']]);
+    expect(text).toContain('ملاحظة');
+  });
+
   it('keeps typed numbers and mixed names in the order they were typed', async () => {
     // pdftotext's own reordering moves a sign or a bracket next to Arabic letters ("ط-١٥",
     // "(MOSEL)"): the order of those glyphs is checked against Chromium's in bidi-text.test.ts.
