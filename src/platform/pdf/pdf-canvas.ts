@@ -207,6 +207,12 @@ const white: Rgb = [1, 1, 1];
  */
 export class PageCanvas {
   readonly #parts: string[] = [];
+  /**
+   * The paint of the rectangles drawn last, still open: the rectangles that follow in the same
+   * paint go in the same path (a QR code's modules, a drawing's slats), closed by `#close`.
+   */
+  #openPaint: string | null = null;
+  #close = '';
   readonly #setter: TextSetter;
   readonly #usedFonts = new Set<number>();
   /** The characters drawn as `missingMark` on the page. */
@@ -237,21 +243,21 @@ export class PageCanvas {
         along += piece.width * size;
       }
       parts.push('ET');
-      this.#parts.push(parts.join('\n'));
+      this.#push(parts.join('\n'));
     };
     if (style.halo) {
-      this.#parts.push(`q ${colour(white)} RG ${n(style.halo)} w 1 j`);
+      this.#push(`q ${colour(white)} RG ${n(style.halo)} w 1 j`);
       draw('1 Tr');
-      this.#parts.push('Q');
+      this.#push('Q');
     }
-    this.#parts.push(`q ${colour(color)} rg`);
+    this.#push(`q ${colour(color)} rg`);
     if (style.bold) {
-      this.#parts.push(`${colour(color)} RG ${n(size * 0.035)} w`);
+      this.#push(`${colour(color)} RG ${n(size * 0.035)} w`);
       draw('2 Tr');
     } else {
       draw('0 Tr');
     }
-    this.#parts.push('Q');
+    this.#push('Q');
   }
 
   /** Straight lines, each from `[x1, y1]` to `[x2, y2]`. */
@@ -262,7 +268,7 @@ export class PageCanvas {
   ) {
     if (segments.length === 0) return;
     const path = segments.map(([x1, y1, x2, y2]) => `${n(x1)} ${n(y1)} m ${n(x2)} ${n(y2)} l`);
-    this.#parts.push(`q ${colour(color)} RG ${n(width)} w\n${path.join('\n')}\nS Q`);
+    this.#push(`q ${colour(color)} RG ${n(width)} w\n${path.join('\n')}\nS Q`);
   }
 
   /** A rectangle from its lower-left corner, filled and outlined as given. */
@@ -275,21 +281,37 @@ export class PageCanvas {
   ): void {
     const { fill, stroke } = paint;
     if (!fill && !stroke) return;
-    const operator = fill && stroke ? 'B' : fill ? 'f' : 'S';
-    this.#parts.push(
-      [
-        'q',
-        fill ? `${colour(fill)} rg` : '',
-        stroke ? `${colour(stroke)} RG ${n(paint.width ?? 1)} w` : '',
-        `${n(x)} ${n(y)} ${n(width)} ${n(height)} re ${operator} Q`,
-      ].join(' '),
-    );
+    const box = `${n(x)} ${n(y)} ${n(width)} ${n(height)} re`;
+    if (fill && stroke) {
+      this.#push(`q ${colour(fill)} rg ${colour(stroke)} RG ${n(paint.width ?? 1)} w ${box} B Q`);
+      return;
+    }
+    // Filled alone or outlined alone, rectangles of one paint draw the same in one path.
+    const open = fill
+      ? `q ${colour(fill)} rg`
+      : `q ${colour(stroke ?? black)} RG ${n(paint.width ?? 1)} w`;
+    if (this.#openPaint !== open) {
+      this.#push(open);
+      this.#openPaint = open;
+      this.#close = fill ? 'f Q' : 'S Q';
+    }
+    this.#parts.push(box);
+  }
+
+  /** Adds `part` to the page, after the rectangles still open. */
+  #push(part: string): void {
+    if (this.#openPaint !== null) {
+      this.#parts.push(this.#close);
+      this.#openPaint = null;
+    }
+    this.#parts.push(part);
   }
 
   finish(document: PDFDocument, page: PDFPage): void {
     for (const font of this.#usedFonts) {
       page.node.setFontDictionary(PDFName.of(`F${font}`), this.#setter.font(font).ref);
     }
+    this.#push('');
     const stream = deflatedStream(document, this.#parts.join('\n'));
     page.node.addContentStream(document.context.register(stream));
   }
