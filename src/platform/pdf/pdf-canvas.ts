@@ -213,6 +213,8 @@ export class PageCanvas {
    */
   #openPaint: string | null = null;
   #close = '';
+  /** The last filled rectangle of the open path, which one that adjoins it on its right extends. */
+  #lastBox: { x: number; y: number; width: number; height: number } | null = null;
   readonly #setter: TextSetter;
   readonly #usedFonts = new Set<number>();
   /** The characters drawn as `missingMark` on the page. */
@@ -295,6 +297,19 @@ export class PageCanvas {
       this.#openPaint = open;
       this.#close = fill ? 'f Q' : 'S Q';
     }
+    // A run of filled rectangles along a row (a QR code's modules) is one rectangle.
+    const last = this.#lastBox;
+    if (
+      fill &&
+      last?.y === y &&
+      last.height === height &&
+      Math.abs(last.x + last.width - x) < 1e-6
+    ) {
+      last.width += width;
+      this.#parts[this.#parts.length - 1] = `${n(last.x)} ${n(y)} ${n(last.width)} ${n(height)} re`;
+      return;
+    }
+    this.#lastBox = fill ? { x, y, width, height } : null;
     this.#parts.push(box);
   }
 
@@ -303,6 +318,7 @@ export class PageCanvas {
     if (this.#openPaint !== null) {
       this.#parts.push(this.#close);
       this.#openPaint = null;
+      this.#lastBox = null;
     }
     this.#parts.push(part);
   }
