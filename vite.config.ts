@@ -1,5 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { basename, dirname } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { build, defineConfig, loadEnv, type Plugin, type Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -246,6 +247,14 @@ export default defineConfig(({ mode }) => {
       }),
     ],
     base,
+    // pdf-lib's standard fonts are never drawn with: their metrics stay out of the PDF's code.
+    resolve: {
+      alias: {
+        '@pdf-lib/standard-fonts': fileURLToPath(
+          new URL('src/platform/pdf/standard-fonts.ts', import.meta.url),
+        ),
+      },
+    },
     // The file worker loads the PDF and workbook writers as chunks of their own, and ships the
     // PDF's fonts as subsets.
     worker: { format: 'es', plugins: () => [subsetFonts(), ...workerNotices()] },

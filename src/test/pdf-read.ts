@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 
 /** Runs one of poppler's PDF tools (Debian: `apt-get install poppler-utils`). */
-export function poppler(tool: 'pdfinfo' | 'pdftotext', ...args: string[]): string {
+export function poppler(tool: 'pdfinfo' | 'pdftotext' | 'pdffonts', ...args: string[]): string {
   try {
     return execFileSync(tool, args, { encoding: 'utf8', maxBuffer: 1 << 30 });
   } catch (error) {

@@ -1,6 +1,6 @@
-import fontkit from '@pdf-lib/fontkit';
 import { PDFDocument, type PDFPage } from 'pdf-lib';
 import { withoutControls } from './bidi-text';
+import { EmbeddedFont } from './embedded-font';
 import { isolate } from './isolate';
 import { missingMark, PageCanvas, TextSetter, type TextStyle } from './pdf-canvas';
 import type { PdfContent, PdfSection, PdfTable, PdfTableData } from './pdf-content';
@@ -292,11 +292,11 @@ class Writer {
   }
 }
 
-/**
- * Optional ligatures off: a ligature's glyph reads back, in some readers (poppler's pdftotext),
- * as its letters in reverse ("الله" as "اهلل"). Arabic still joins: that is required shaping.
- */
-const noLigatures = { liga: false } as const;
+/** The prefix of the `index`th font's subset name: six capital letters, AAAAAA, AAAAAB… */
+const subsetTag = (index: number): string =>
+  Array.from({ length: 6 }, (_, at) =>
+    String.fromCharCode(65 + (Math.floor(index / 26 ** (5 - at)) % 26)),
+  ).join('');
 
 /**
  * The PDF of `content`, its texts set in `fonts` (the first for Arabic; the others, in order,
@@ -307,17 +307,10 @@ export async function pdfBytes(
   fonts: readonly Uint8Array[],
 ): Promise<Uint8Array> {
   const document = await PDFDocument.create();
-  document.registerFontkit(fontkit);
   document.setTitle(withoutControls(content.name), { showInWindowTitleBar: true });
   document.setLanguage('ar');
-  const faces = fonts.map((bytes) => fontkit.create(bytes));
-  const embedded = await Promise.all(
-    fonts.map((bytes) => document.embedFont(bytes, { subset: true, features: noLigatures })),
-  );
-  const setter = new TextSetter(
-    embedded,
-    (font, codePoint) => faces[font]?.hasGlyphForCodePoint(codePoint) ?? false,
-  );
+  const embedded = fonts.map((bytes, index) => new EmbeddedFont(document, bytes, subsetTag(index)));
+  const setter = new TextSetter(embedded);
   const writer = new Writer(document, setter);
 
   writer.newSheet();
@@ -336,5 +329,6 @@ export async function pdfBytes(
     else await writer.figuresSection(section);
   }
   writer.finish(content.name);
+  for (const font of embedded) font.embed(document);
   return document.save();
 }

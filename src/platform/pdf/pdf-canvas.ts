@@ -1,18 +1,29 @@
-import { PDFName, type PDFDocument, type PDFFont, type PDFPage } from 'pdf-lib';
+import { zlibSync } from 'fflate';
+import { PDFName, type PDFDocument, type PDFPage } from 'pdf-lib';
 import { graphemes, shapedScript, visualPieces, type TextPiece } from './bidi-text';
+import type { EmbeddedFont, Glyphs } from './embedded-font';
 
 /** A colour as red, green and blue from 0 to 1. */
 export type Rgb = readonly [number, number, number];
 
+/** Each colour read, by its CSS text: a drawing repeats a few colours many times. */
+const colours = new Map<string, Rgb>();
+
 /** The colour of a CSS `#rrggbb` or `#rrggbbaa` text (alpha ignored); black otherwise. */
 export function rgbOf(css: string): Rgb {
-  const match = /^#([\da-f]{2})([\da-f]{2})([\da-f]{2})(?:[\da-f]{2})?$/iu.exec(css);
-  if (!match) return [0, 0, 0];
-  return [match[1], match[2], match[3]].map((hex) => parseInt(hex ?? '0', 16) / 255) as [
-    number,
-    number,
-    number,
-  ];
+  let rgb = colours.get(css);
+  if (!rgb) {
+    const match = /^#([\da-f]{2})([\da-f]{2})([\da-f]{2})(?:[\da-f]{2})?$/iu.exec(css);
+    rgb = match
+      ? ([match[1], match[2], match[3]].map((hex) => parseInt(hex ?? '0', 16) / 255) as [
+          number,
+          number,
+          number,
+        ])
+      : [0, 0, 0];
+    colours.set(css, rgb);
+  }
+  return rgb;
 }
 
 interface SetPiece {
@@ -37,29 +48,23 @@ export const missingMark = '\ufffd';
 /** Characters that join or steer others and are not drawn themselves. */
 const notDrawn = /[\u061c\u200c-\u200f\u202a-\u202e\u2066-\u2069]|\p{Variation_Selector}/u;
 
-/** Glyph codes as hex digits, and their advance at a font size of 1. */
-interface Glyphs {
-  readonly codes: string;
-  readonly width: number;
-}
-
 /**
  * Sets lines of text in the document's fonts, right to left, and remembers each line and each
  * word it has set: a document repeats its texts (catalogue names, numbers) many times, and
  * shaping is what costs. The fonts are embedded as subsets of the glyphs that the lines use.
  */
 export class TextSetter {
-  readonly #fonts: readonly PDFFont[];
+  readonly #fonts: readonly EmbeddedFont[];
   readonly #hasGlyph: (font: number, codePoint: number) => boolean;
   readonly #lines = new Map<string, SetLine>();
   readonly #glyphs = new Map<string, Glyphs>();
 
-  constructor(fonts: readonly PDFFont[], hasGlyph: (font: number, codePoint: number) => boolean) {
+  constructor(fonts: readonly EmbeddedFont[]) {
     this.#fonts = fonts;
-    this.#hasGlyph = hasGlyph;
+    this.#hasGlyph = (font, codePoint) => fonts[font]?.has(codePoint) ?? false;
   }
 
-  font(index: number): PDFFont {
+  font(index: number): EmbeddedFont {
     const font = this.#fonts[index];
     if (!font) throw new RangeError(`no font ${index}`);
     return font;
@@ -70,11 +75,7 @@ export class TextSetter {
     const key = `${font}\u0000${text}`;
     let glyphs = this.#glyphs.get(key);
     if (!glyphs) {
-      const pdfFont = this.font(font);
-      glyphs = {
-        codes: pdfFont.encodeText(text).toString().slice(1, -1),
-        width: pdfFont.widthOfTextAtSize(text, 1),
-      };
+      glyphs = this.font(font).encode(text);
       this.#glyphs.set(key, glyphs);
     }
     return glyphs;
@@ -153,12 +154,37 @@ export class TextSetter {
   }
 }
 
-/** Numbers of a content stream: two decimals at most. */
+/** Numbers of a content stream: two decimals at most, none that are zeros. */
 function n(value: number): string {
-  return value.toFixed(2).replace(/\.?0+$/u, '');
+  // In hundredths, written as integers: much faster than formatting a fraction.
+  const hundredths = Math.round(value * 100);
+  if (hundredths === 0) return '0';
+  const sign = hundredths < 0 ? '-' : '';
+  const size = Math.abs(hundredths);
+  const whole = Math.floor(size / 100);
+  const part = size % 100;
+  if (part === 0) return `${sign}${whole}`;
+  if (part % 10 === 0) return `${sign}${whole}.${part / 10}`;
+  return `${sign}${whole}.${part < 10 ? '0' : ''}${part}`;
 }
 
-const colour = (rgb: Rgb) => rgb.map(n).join(' ');
+/** Each colour's operands, by the colour: most paint repeats a few colours. */
+const operands = new WeakMap<Rgb, string>();
+
+function colour(rgb: Rgb): string {
+  let text = operands.get(rgb);
+  if (text === undefined) {
+    text = rgb.map(n).join(' ');
+    operands.set(rgb, text);
+  }
+  return text;
+}
+
+/** A stream of `content` (ASCII, as a content stream or a CMap is), compressed with deflate. */
+export function deflatedStream(document: PDFDocument, content: Uint8Array | string) {
+  const bytes = typeof content === 'string' ? new TextEncoder().encode(content) : content;
+  return document.context.stream(zlibSync(bytes), { Filter: 'FlateDecode' });
+}
 
 export interface TextStyle {
   readonly size: number;
@@ -181,6 +207,14 @@ const white: Rgb = [1, 1, 1];
  */
 export class PageCanvas {
   readonly #parts: string[] = [];
+  /**
+   * The paint of the rectangles drawn last, still open: the rectangles that follow in the same
+   * paint go in the same path (a QR code's modules, a drawing's slats), closed by `#close`.
+   */
+  #openPaint: string | null = null;
+  #close = '';
+  /** The last filled rectangle of the open path, which one that adjoins it on its right extends. */
+  #lastBox: { x: number; y: number; width: number; height: number } | null = null;
   readonly #setter: TextSetter;
   readonly #usedFonts = new Set<number>();
   /** The characters drawn as `missingMark` on the page. */
@@ -211,21 +245,21 @@ export class PageCanvas {
         along += piece.width * size;
       }
       parts.push('ET');
-      this.#parts.push(parts.join('\n'));
+      this.#push(parts.join('\n'));
     };
     if (style.halo) {
-      this.#parts.push(`q ${colour(white)} RG ${n(style.halo)} w 1 j`);
+      this.#push(`q ${colour(white)} RG ${n(style.halo)} w 1 j`);
       draw('1 Tr');
-      this.#parts.push('Q');
+      this.#push('Q');
     }
-    this.#parts.push(`q ${colour(color)} rg`);
+    this.#push(`q ${colour(color)} rg`);
     if (style.bold) {
-      this.#parts.push(`${colour(color)} RG ${n(size * 0.035)} w`);
+      this.#push(`${colour(color)} RG ${n(size * 0.035)} w`);
       draw('2 Tr');
     } else {
       draw('0 Tr');
     }
-    this.#parts.push('Q');
+    this.#push('Q');
   }
 
   /** Straight lines, each from `[x1, y1]` to `[x2, y2]`. */
@@ -236,7 +270,7 @@ export class PageCanvas {
   ) {
     if (segments.length === 0) return;
     const path = segments.map(([x1, y1, x2, y2]) => `${n(x1)} ${n(y1)} m ${n(x2)} ${n(y2)} l`);
-    this.#parts.push(`q ${colour(color)} RG ${n(width)} w\n${path.join('\n')}\nS Q`);
+    this.#push(`q ${colour(color)} RG ${n(width)} w\n${path.join('\n')}\nS Q`);
   }
 
   /** A rectangle from its lower-left corner, filled and outlined as given. */
@@ -249,22 +283,52 @@ export class PageCanvas {
   ): void {
     const { fill, stroke } = paint;
     if (!fill && !stroke) return;
-    const operator = fill && stroke ? 'B' : fill ? 'f' : 'S';
-    this.#parts.push(
-      [
-        'q',
-        fill ? `${colour(fill)} rg` : '',
-        stroke ? `${colour(stroke)} RG ${n(paint.width ?? 1)} w` : '',
-        `${n(x)} ${n(y)} ${n(width)} ${n(height)} re ${operator} Q`,
-      ].join(' '),
-    );
+    const box = `${n(x)} ${n(y)} ${n(width)} ${n(height)} re`;
+    if (fill && stroke) {
+      this.#push(`q ${colour(fill)} rg ${colour(stroke)} RG ${n(paint.width ?? 1)} w ${box} B Q`);
+      return;
+    }
+    // Filled alone or outlined alone, rectangles of one paint draw the same in one path.
+    const open = fill
+      ? `q ${colour(fill)} rg`
+      : `q ${colour(stroke ?? black)} RG ${n(paint.width ?? 1)} w`;
+    if (this.#openPaint !== open) {
+      this.#push(open);
+      this.#openPaint = open;
+      this.#close = fill ? 'f Q' : 'S Q';
+    }
+    // A run of filled rectangles along a row (a QR code's modules) is one rectangle.
+    const last = this.#lastBox;
+    if (
+      fill &&
+      last?.y === y &&
+      last.height === height &&
+      Math.abs(last.x + last.width - x) < 1e-6
+    ) {
+      last.width += width;
+      this.#parts[this.#parts.length - 1] = `${n(last.x)} ${n(y)} ${n(last.width)} ${n(height)} re`;
+      return;
+    }
+    this.#lastBox = fill ? { x, y, width, height } : null;
+    this.#parts.push(box);
+  }
+
+  /** Adds `part` to the page, after the rectangles still open. */
+  #push(part: string): void {
+    if (this.#openPaint !== null) {
+      this.#parts.push(this.#close);
+      this.#openPaint = null;
+      this.#lastBox = null;
+    }
+    this.#parts.push(part);
   }
 
   finish(document: PDFDocument, page: PDFPage): void {
     for (const font of this.#usedFonts) {
       page.node.setFontDictionary(PDFName.of(`F${font}`), this.#setter.font(font).ref);
     }
-    const stream = document.context.flateStream(this.#parts.join('\n'));
+    this.#push('');
+    const stream = deflatedStream(document, this.#parts.join('\n'));
     page.node.addContentStream(document.context.register(stream));
   }
 }
