@@ -83,17 +83,30 @@ export function readWorkbook(bytes: Uint8Array, parser: DOMParser): ReadSheet[] 
     const rows: (string | number | null)[][] = [];
     const boldRows = new Set<number>();
     let formulas = 0;
-    for (const cell of all(sheet, 'c')) {
-      const [row, column] = position(cell.getAttribute('r') ?? '');
-      const value = all(cell, 'v')[0]?.textContent ?? '';
-      if (all(cell, 'f').length > 0) formulas += 1;
-      const line = (rows[row] ??= []);
-      while (line.length < column) line.push(null);
-      const type = cell.getAttribute('t');
-      if (type === 's') line[column] = strings[Number(value)] ?? null;
-      else if (type === 'inlineStr' || type === 'str') line[column] = unescape(cell.textContent);
-      else line[column] = Number(value);
-      if (boldStyles.has(cell.getAttribute('s') ?? '0')) boldRows.add(row);
+    // A row or cell without its reference (`r`) follows the one before it.
+    let row = -1;
+    for (const rowElement of all(sheet, 'row')) {
+      const rowNumber = rowElement.getAttribute('r');
+      row = rowNumber === null ? row + 1 : Number(rowNumber) - 1;
+      let column = -1;
+      for (const cell of all(rowElement, 'c')) {
+        const reference = cell.getAttribute('r');
+        if (reference === null) column += 1;
+        else {
+          const [cellRow, cellColumn] = position(reference);
+          if (cellRow !== row) throw new Error(`cell ${reference} in row ${row + 1}`);
+          column = cellColumn;
+        }
+        const value = all(cell, 'v')[0]?.textContent ?? '';
+        if (all(cell, 'f').length > 0) formulas += 1;
+        const line = (rows[row] ??= []);
+        while (line.length < column) line.push(null);
+        const type = cell.getAttribute('t');
+        if (type === 's') line[column] = strings[Number(value)] ?? null;
+        else if (type === 'inlineStr' || type === 'str') line[column] = unescape(cell.textContent);
+        else line[column] = Number(value);
+        if (boldStyles.has(cell.getAttribute('s') ?? '0')) boldRows.add(row);
+      }
     }
     return {
       name: entry.getAttribute('name') ?? '',

@@ -121,19 +121,28 @@ export function* sheetXml(
     (cols ? `<cols>${cols}</cols>` : '') +
     '<sheetData>'
   );
-  // Every cell names its column: each column's letters made once.
+  // Rows and cells follow one another, so they need not name their places (`r="B12"`), which
+  // would be a third of the XML: every row is written, empty ones too, and only a cell after an
+  // empty one names its column.
   const columns = widths.map((_, column) => columnName(column));
   let part: string[] = [];
   for (const [index, { cells, bold }] of rows.entries()) {
     const style = bold ? ' s="1"' : '';
-    const xml = cells.map((value, column) => {
-      if (value === null) return '';
-      const reference = `${columns[column] ?? columnName(column)}${index + 1}`;
-      return typeof value === 'number' && Number.isFinite(value)
-        ? `<c r="${reference}"${style}><v>${value}</v></c>`
-        : `<c r="${reference}"${style} t="s"><v>${stringIndex(String(value))}</v></c>`;
-    });
-    part.push(`<row r="${index + 1}">${xml.join('')}</row>`);
+    let xml = '<row>';
+    let gap = false;
+    for (const [column, value] of cells.entries()) {
+      if (value === null) {
+        gap = true;
+        continue;
+      }
+      const place = gap ? ` r="${columns[column] ?? columnName(column)}${index + 1}"` : '';
+      gap = false;
+      xml +=
+        typeof value === 'number' && Number.isFinite(value)
+          ? `<c${place}${style}><v>${value}</v></c>`
+          : `<c${place}${style} t="s"><v>${stringIndex(String(value))}</v></c>`;
+    }
+    part.push(`${xml}</row>`);
     if (part.length === rowsPerPart) {
       yield part.join('');
       part = [];

@@ -1,5 +1,7 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { sheetNames } from './xlsx-file';
+import { readWorkbook } from '../../test/xlsx-read';
+import { sheetNames, xlsxFile } from './xlsx-file';
 
 describe('sheetNames', () => {
   it('makes names that a workbook takes: allowed, short enough, not empty, all different', () => {
@@ -13,5 +15,22 @@ describe('sheetNames', () => {
       long.slice(0, 31),
       `${long.slice(0, 27)} (2)`,
     ]);
+  });
+});
+
+describe('xlsxFile', () => {
+  it('keeps every cell in its place across empty cells and rows, which are not written', async () => {
+    const rows = [
+      { cells: [null, 'أ', null, null, 5], bold: true },
+      { cells: [] },
+      { cells: [1, null, 'ب'] },
+      { cells: ['ج', 2.5, null] },
+    ];
+    const file = xlsxFile([{ name: 'ورقة', rows: () => rows, frozenRows: 1 }], 'x.xlsx', {
+      rightToLeft: true,
+    });
+    const [sheet] = readWorkbook(new Uint8Array(await file.arrayBuffer()), new DOMParser());
+    expect(sheet?.rows).toEqual([[null, 'أ', null, null, 5], [], [1, null, 'ب'], ['ج', 2.5]]);
+    expect(sheet?.boldRows).toEqual([0]);
   });
 });

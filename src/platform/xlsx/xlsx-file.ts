@@ -142,11 +142,11 @@ const charactersPerStep = 1 << 18;
 
 /**
  * Deflate's levels: the best for a part that fits one step, and for a longer one (a sheet of
- * thousands of rows) the fastest, which takes a third of the time for a file about a quarter
- * larger.
+ * thousands of rows) level 4, which on this XML takes the time of the fastest level for a file a
+ * fifth smaller, and about 60 % of the time of level 6.
  */
 const shortPartLevel = 6;
-const longPartLevel = 1;
+const longPartLevel = 4;
 
 /**
  * A workbook file of `sheets`, the first one selected, each laid out right to left when

@@ -40,6 +40,16 @@ function tableRows(headings: readonly string[], rows: readonly (readonly DataCel
       ? unit
       : undefined;
   });
+  // Most texts repeat from row to row (a colour, a type, a size): each is read once.
+  const values = new Map<string, XlsxValue>();
+  const valueOf = (text: string) => {
+    let value = values.get(text);
+    if (value === undefined) {
+      value = cellValue(text);
+      values.set(text, value);
+    }
+    return value;
+  };
   return [
     {
       cells: headings.map((heading, column) => {
@@ -54,7 +64,7 @@ function tableRows(headings: readonly string[], rows: readonly (readonly DataCel
         typed
           ? text
           : units[column] === undefined
-            ? cellValue(text)
+            ? valueOf(text)
             : Number(measureText.exec(text)?.[1]),
       ),
     })),
