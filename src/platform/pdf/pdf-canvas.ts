@@ -1,4 +1,4 @@
-import { zlibSync } from 'fflate';
+import { zlibSync, type DeflateOptions } from 'fflate';
 import { PDFName, type PDFDocument, type PDFPage } from 'pdf-lib';
 import { graphemes, shapedScript, visualPieces, type TextPiece } from './bidi-text';
 import type { EmbeddedFont, Glyphs } from './embedded-font';
@@ -181,10 +181,17 @@ function colour(rgb: Rgb): string {
   return text;
 }
 
-/** A stream of `content` (ASCII, as a content stream or a CMap is), compressed with deflate. */
-export function deflatedStream(document: PDFDocument, content: Uint8Array | string) {
+/**
+ * A stream of `content` (ASCII, as a content stream or a CMap is), compressed with deflate at
+ * `level` (fflate's default 6 unless given).
+ */
+export function deflatedStream(
+  document: PDFDocument,
+  content: Uint8Array | string,
+  level?: DeflateOptions['level'],
+) {
   const bytes = typeof content === 'string' ? new TextEncoder().encode(content) : content;
-  return document.context.stream(zlibSync(bytes), { Filter: 'FlateDecode' });
+  return document.context.stream(zlibSync(bytes, { level }), { Filter: 'FlateDecode' });
 }
 
 export interface TextStyle {
@@ -365,7 +372,9 @@ export class PageCanvas {
       page.node.setXObject(PDFName.of(`C${index}`), document.context.register(mask));
     });
     this.#push('');
-    const stream = deflatedStream(document, this.#parts.join('\n'));
+    // The pages' streams are most of the file's deflating: level 1 takes about half the time of
+    // level 6 on them, for a file some 13 % larger.
+    const stream = deflatedStream(document, this.#parts.join('\n'), 1);
     page.node.addContentStream(document.context.register(stream));
   }
 }
