@@ -112,11 +112,12 @@ function labelLayout(pen: FigurePen, label: UnitLabel): { text: string; bold: bo
   const fit = (text: string, most: number) => pen.fit(text, labelText.size, width, most);
   let spare = labelLines - texts.length;
   return texts.flatMap((text, index) => {
-    const extra = Math.max(0, Math.min(fit(text, 1 + spare).length - 1, spare));
-    spare -= extra;
+    // Its lines in all the lines left to it: as many as it takes, or all of them, the last cut.
+    const lines = fit(text, 1 + Math.max(0, spare));
+    spare -= Math.max(0, lines.length - 1);
     // The size-to-check mark, the last text, stands out.
     const bold = label.check && index === texts.length - 1;
-    return fit(text, 1 + extra).map((line) => ({ text: line, bold }));
+    return lines.map((line) => ({ text: line, bold }));
   });
 }
 
