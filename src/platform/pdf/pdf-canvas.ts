@@ -1,7 +1,8 @@
-import { zlibSync } from 'fflate';
+import { zlibSync, type DeflateOptions } from 'fflate';
 import { PDFName, type PDFDocument, type PDFPage } from 'pdf-lib';
 import { graphemes, shapedScript, visualPieces, type TextPiece } from './bidi-text';
 import type { EmbeddedFont, Glyphs } from './embedded-font';
+import type { PdfCells } from './pdf-content';
 
 /** A colour as red, green and blue from 0 to 1. */
 export type Rgb = readonly [number, number, number];
@@ -180,10 +181,17 @@ function colour(rgb: Rgb): string {
   return text;
 }
 
-/** A stream of `content` (ASCII, as a content stream or a CMap is), compressed with deflate. */
-export function deflatedStream(document: PDFDocument, content: Uint8Array | string) {
+/**
+ * A stream of `content` (ASCII, as a content stream or a CMap is), compressed with deflate at
+ * `level` (fflate's default 6 unless given).
+ */
+export function deflatedStream(
+  document: PDFDocument,
+  content: Uint8Array | string,
+  level?: DeflateOptions['level'],
+) {
   const bytes = typeof content === 'string' ? new TextEncoder().encode(content) : content;
-  return document.context.stream(zlibSync(bytes), { Filter: 'FlateDecode' });
+  return document.context.stream(zlibSync(bytes, { level }), { Filter: 'FlateDecode' });
 }
 
 export interface TextStyle {
@@ -217,6 +225,8 @@ export class PageCanvas {
   #lastBox: { x: number; y: number; width: number; height: number } | null = null;
   readonly #setter: TextSetter;
   readonly #usedFonts = new Set<number>();
+  /** The 1-bit images that `cells` drew, each `/C{index}` on the page, written at `finish`. */
+  readonly #masks: { size: number; bits: Uint8Array }[] = [];
   /** The characters drawn as `missingMark` on the page. */
   missing = 0;
 
@@ -313,6 +323,27 @@ export class PageCanvas {
     this.#parts.push(box);
   }
 
+  /**
+   * `cells` in the square of `side` from its lower-left corner: one image mask (a 1-bit image
+   * that paints its dark samples in the fill colour), far cheaper to write and read than a
+   * rectangle a run of cells, and rendered crisp at any scale.
+   */
+  cells(x: number, y: number, side: number, cells: PdfCells, color: Rgb): void {
+    const { size } = cells;
+    if (size === 0) return;
+    const rowBytes = Math.ceil(size / 8);
+    const bits = new Uint8Array(rowBytes * size);
+    for (let row = 0; row < size; row += 1) {
+      for (let column = 0; column < size; column += 1) {
+        const at = row * rowBytes + (column >> 3);
+        if (cells.get(row, column)) bits[at] = (bits[at] ?? 0) | (0x80 >> (column & 7));
+      }
+    }
+    const name = `C${this.#masks.length}`;
+    this.#masks.push({ size, bits });
+    this.#push(`q ${colour(color)} rg ${n(side)} 0 0 ${n(side)} ${n(x)} ${n(y)} cm /${name} Do Q`);
+  }
+
   /** Adds `part` to the page, after the rectangles still open. */
   #push(part: string): void {
     if (this.#openPaint !== null) {
@@ -327,8 +358,23 @@ export class PageCanvas {
     for (const font of this.#usedFonts) {
       page.node.setFontDictionary(PDFName.of(`F${font}`), this.#setter.font(font).ref);
     }
+    this.#masks.forEach(({ size, bits }, index) => {
+      const mask = document.context.stream(bits, {
+        Type: 'XObject',
+        Subtype: 'Image',
+        Width: size,
+        Height: size,
+        ImageMask: true,
+        BitsPerComponent: 1,
+        // A set bit is a dark cell, painted; a clear one leaves what is beneath.
+        Decode: [1, 0],
+      });
+      page.node.setXObject(PDFName.of(`C${index}`), document.context.register(mask));
+    });
     this.#push('');
-    const stream = deflatedStream(document, this.#parts.join('\n'));
+    // The pages' streams are most of the file's deflating: level 1 takes about half the time of
+    // level 6 on them, for a file some 13 % larger.
+    const stream = deflatedStream(document, this.#parts.join('\n'), 1);
     page.node.addContentStream(document.context.register(stream));
   }
 }

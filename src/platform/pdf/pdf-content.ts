@@ -21,6 +21,12 @@ export interface FigurePoint {
   readonly y: number;
 }
 
+/** A square of cells, `size` × `size`, dark where `get` is true or 1 (a QR code's modules). */
+export interface PdfCells {
+  readonly size: number;
+  get(row: number, column: number): number | boolean;
+}
+
 /** What a figure draws with, in its own frame's units, x to the right and y down. */
 export interface FigurePen {
   lines(
@@ -32,6 +38,8 @@ export interface FigurePen {
     rect: FigurePoint & { readonly width: number; readonly height: number },
     paint: { readonly fill: string | null; readonly stroke: string | null; readonly width: number },
   ): void;
+  /** `cells` filling the square `rect`, its dark cells in `color` and its light ones clear. */
+  cells(rect: FigurePoint & { readonly side: number }, cells: PdfCells, color: string): void;
   /** One line of text; `start` puts its right end at `at`, `middle` its centre. */
   text(
     text: string,

@@ -106,6 +106,10 @@ export function figurePen(
         width: paint.width * scale,
       });
     },
+    cells: (square, cells, color) => {
+      const side = square.side * scale;
+      canvas.cells(px(square.x), py(square.y) - side, side, cells, rgbOf(color));
+    },
     text: (content, at, style) => {
       canvas.text(content, px(at.x), py(at.y), {
         size: style.size * scale,

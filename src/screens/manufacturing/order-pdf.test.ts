@@ -10,7 +10,9 @@ import { reports } from '../const/table-lists';
 import { makeUnit } from '../order/order-fixtures';
 import { mixedHeader, mixedLines, orderOf } from './order-fixtures';
 import { create } from 'qrcode';
-import { darkRuns, orderPdfFile } from './order-pdf';
+import { PDFDocument, PDFName, PDFNumber, PDFRawStream } from 'pdf-lib';
+import { orderPdfFile } from './order-pdf';
+import { unitLabels } from '../const/unit-labels';
 
 const italian = ' ايطالي  رول CHERUBINI';
 const folder = mkdtempSync(join(tmpdir(), 'order-pdf-'));
@@ -208,16 +210,34 @@ describe('orderPdfFile keeps every word on its sheet', () => {
   }, 120_000);
 });
 
-it("draws a label's QR code as runs that cover its dark modules, each once, and no light one", () => {
-  const { modules } = create(JSON.stringify({ order: '2027-0042', line: 12, unit: 3 }));
-  const covered = Array.from({ length: modules.size }, () => Array<number>(modules.size).fill(0));
-  for (const { row, from, to } of darkRuns(modules)) {
-    expect(from).toBeLessThan(to);
-    for (let column = from; column < to; column += 1)
-      (covered[row] ?? [])[column] = 1 + ((covered[row] ?? [])[column] ?? 0);
-  }
-  const dark = covered.map((cells, row) =>
-    cells.map((_, column) => (modules.get(row, column) ? 1 : 0)),
+it("draws each label's QR code as one image mask of its modules", async () => {
+  const document = orderOf(mixedLines.slice(0, 3));
+  const file = await orderPdfFile(document);
+  const pdf = await PDFDocument.load(await file.arrayBuffer());
+  const masks = pdf.context
+    .enumerateIndirectObjects()
+    .flatMap(([, object]) =>
+      object instanceof PDFRawStream && object.dict.get(PDFName.of('ImageMask')) ? [object] : [],
+    );
+  const cellsOf = (mask: PDFRawStream) => {
+    const size = mask.dict.lookup(PDFName.of('Width'), PDFNumber).asNumber();
+    const bits = mask.getContents();
+    const rowBytes = Math.ceil(size / 8);
+    return Array.from({ length: size }, (_, row) =>
+      Array.from(
+        { length: size },
+        (_, column) => ((bits[row * rowBytes + (column >> 3)] ?? 0) >> (7 - (column & 7))) & 1,
+      ),
+    );
+  };
+  const { labels } = unitLabels(document.lines, document.header);
+  expect(labels.length).toBeGreaterThan(3);
+  expect(masks.map(cellsOf)).toEqual(
+    labels.map(({ qr }) => {
+      const { modules } = create(qr);
+      return Array.from({ length: modules.size }, (_, row) =>
+        Array.from({ length: modules.size }, (_, column) => (modules.get(row, column) ? 1 : 0)),
+      );
+    }),
   );
-  expect(covered).toEqual(dark);
-});
+}, 60_000);

@@ -1,4 +1,4 @@
-import type { FigurePen, PdfFigure, PdfSection } from '../../platform/pdf/pdf-content';
+import type { FigurePen, PdfCells, PdfFigure, PdfSection } from '../../platform/pdf/pdf-content';
 import { isolate } from '../../platform/pdf/isolate';
 import { readableNumber } from '../../platform/number-text';
 import {
@@ -112,41 +112,17 @@ function labelLayout(pen: FigurePen, label: UnitLabel): { text: string; bold: bo
   const fit = (text: string, most: number) => pen.fit(text, labelText.size, width, most);
   let spare = labelLines - texts.length;
   return texts.flatMap((text, index) => {
-    const extra = Math.max(0, Math.min(fit(text, 1 + spare).length - 1, spare));
-    spare -= extra;
+    // Its lines in all the lines left to it: as many as it takes, or all of them, the last cut.
+    const lines = fit(text, 1 + Math.max(0, spare));
+    spare -= Math.max(0, lines.length - 1);
     // The size-to-check mark, the last text, stands out.
     const bold = label.check && index === texts.length - 1;
-    return fit(text, 1 + extra).map((line) => ({ text: line, bold }));
+    return lines.map((line) => ({ text: line, bold }));
   });
 }
 
-/** A QR code's modules: `size` × `size`, dark where `get` is true or 1. */
-interface QrModules {
-  readonly size: number;
-  get(row: number, column: number): number | boolean;
-}
-
-const qrInk = { fill: '#000', stroke: null, width: 0 } as const;
-
-/**
- * The runs of dark modules of each row, `from` its first module's column and `to` the column
- * after its last: one rectangle a run draws fewer shapes than one a module, and no seams.
- */
-export function darkRuns(modules: QrModules): { row: number; from: number; to: number }[] {
-  const runs: { row: number; from: number; to: number }[] = [];
-  for (let row = 0; row < modules.size; row += 1) {
-    for (let column = 0; column < modules.size; column += 1) {
-      if (!modules.get(row, column)) continue;
-      const from = column;
-      while (column < modules.size && modules.get(row, column)) column += 1;
-      runs.push({ row, from, to: column });
-    }
-  }
-  return runs;
-}
-
 /** A unit's label as a figure: its lines, and its QR code of `modules`. */
-function labelFigure(label: UnitLabel, modules: QrModules): PdfFigure {
+function labelFigure(label: UnitLabel, modules: PdfCells): PdfFigure {
   return {
     caption: label.lines[0] ?? '',
     frame: labelFrame,
@@ -158,12 +134,7 @@ function labelFigure(label: UnitLabel, modules: QrModules): PdfFigure {
           { size: labelText.size, anchor: 'start', color: '#000', bold },
         );
       });
-      const cell = qrSide / modules.size;
-      const top = (labelFrame.height - qrSide) / 2;
-      for (const { row, from, to } of darkRuns(modules)) {
-        const at = { x: qrLeft + from * cell, y: top + row * cell };
-        pen.rect({ ...at, width: (to - from) * cell, height: cell }, qrInk);
-      }
+      pen.cells({ x: qrLeft, y: (labelFrame.height - qrSide) / 2, side: qrSide }, modules, '#000');
     },
   };
 }
