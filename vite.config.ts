@@ -263,6 +263,10 @@ export default defineConfig(({ mode }) => {
       rolldownOptions: { output: { chunkFileNames } },
     },
     server: { host: 'localhost' },
-    preview: { host: 'localhost' },
+    // The host sends the headers of `_headers` only. Vite's own CORS headers would add
+    // `Vary: Origin` to every file: the worker's precache, whose requests carry no Origin, then
+    // found none of the page's scripts in the browser's cache and asked for each again, one
+    // round trip apiece.
+    preview: { host: 'localhost', cors: false },
   };
 });
