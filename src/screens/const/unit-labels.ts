@@ -42,8 +42,11 @@ function accessoriesText(unit: OrderData): string {
   return names.length === 0 ? labelTexts.none : names.join('، ');
 }
 
+/** The header's fields that a label shows: typing in the others leaves the labels as they are. */
+export type LabelHeader = Pick<OrderHeader, 'customer' | 'number'>;
+
 /** The label texts of one line, the same for each of its units. */
-function lineTexts(unit: OrderData, header: OrderHeader): string[] {
+function lineTexts(unit: OrderData, header: LabelHeader): string[] {
   const sizes = `${readableNumber(unit.width)} × ${readableNumber(unit.height)} سم`;
   return [
     header.customer.trim(),
@@ -64,7 +67,7 @@ function lineTexts(unit: OrderData, header: OrderHeader): string[] {
  */
 export function unitLabels(
   lines: readonly OrderData[],
-  header: OrderHeader,
+  header: LabelHeader,
 ): { readonly labels: readonly UnitLabel[]; readonly left: bigint } {
   const labels: UnitLabel[] = [];
   let left = 0n;

@@ -3,7 +3,6 @@ import Button from '@mui/material/Button';
 import PrintIcon from '@mui/icons-material/Print';
 import { labelTexts, unitLabels, type UnitLabel } from '../const/unit-labels';
 import type { OrderData } from '../order/order-data';
-import type { OrderHeader } from '../order/order-header';
 import { DocumentSection } from './document-sections';
 import './document-labels.css';
 
@@ -38,16 +37,22 @@ const Label = memo(function Label({ label }: { readonly label: UnitLabel }) {
  */
 export const LabelsSection = memo(function LabelsSection({
   lines,
-  header,
+  customer,
+  number,
   shown,
 }: {
   readonly lines: readonly OrderData[];
-  readonly header: OrderHeader;
+  /** The header's fields that the labels show, apart, so that typing in another renders none. */
+  readonly customer: string;
+  readonly number: string;
   /** How many of the lines' labels are shown so far. */
   readonly shown: number;
 }) {
   const titleId = useId();
-  const { labels, left } = useMemo(() => unitLabels(lines, header), [lines, header]);
+  const { labels, left } = useMemo(
+    () => unitLabels(lines, { customer, number }),
+    [lines, customer, number],
+  );
   // A line has a label per unit: the labels of the first `shown` lines.
   const end = labels.findIndex((label) => label.line > shown);
   useEffect(() => {

@@ -154,7 +154,12 @@ function DocumentPage({ onCutSettings }: { readonly onCutSettings: () => void })
               title={cutListLabels.section}
               className="od-apart"
             />
-            <LabelsSection lines={start.lines} header={header} shown={labelsShown} />
+            <LabelsSection
+              lines={start.lines}
+              customer={header.customer}
+              number={header.number}
+              shown={labelsShown}
+            />
           </>
         )}
       </article>
