@@ -182,14 +182,14 @@ export async function orderPdfFile(document: OrderDocument): Promise<File> {
   });
   const { labels } = unitLabels(document.lines, document.header);
   if (labels.length > 0) {
-    const { create } = await import('qrcode');
+    const { qrCells } = await import('./label-qr');
     sections.push({
       kind: 'figures',
       title: labelTexts.section,
       note: '',
       // Printed alone, on sheets of their own after the document.
       apart: true,
-      figures: labels.map((label) => labelFigure(label, create(label.qr).modules)),
+      figures: labels.map((label) => labelFigure(label, qrCells(label.qr))),
     });
   }
   const { pdfFile } = await import('../../platform/pdf/pdf-file');
