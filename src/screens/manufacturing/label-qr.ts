@@ -142,15 +142,15 @@ export function qrCells(text: string): PdfCells {
   const { size, data, reservedBit } = symbol.modules;
   const list = masksOf(size, reservedBit);
   const level = symbol.errorCorrectionLevel.bit;
-  // The data modules unmasked: mask 0 flipped back.
-  const plain = data.slice();
-  const first = list[0];
-  if (first) for (let at = 0; at < plain.length; at += 1) plain[at] ^= first[at] ?? 0;
+  const first = list[0] ?? new Uint8Array(data.length);
   let best = data;
   let lowest = Infinity;
-  const candidate = new Uint8Array(plain.length);
+  const candidate = new Uint8Array(data.length);
   list.forEach((mask, pattern) => {
-    for (let at = 0; at < plain.length; at += 1) candidate[at] = (plain[at] ?? 0) ^ (mask[at] ?? 0);
+    // Mask 0 flipped back, this mask applied.
+    for (let at = 0; at < data.length; at += 1) {
+      candidate[at] = (data[at] ?? 0) ^ (first[at] ?? 0) ^ (mask[at] ?? 0);
+    }
     setFormat(candidate, size, formatBits(level, pattern));
     const points = penalty(candidate, size);
     if (points < lowest) {
