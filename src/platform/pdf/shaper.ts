@@ -160,7 +160,9 @@ class Run {
 
   /** The `count` 16-bit values from `at`. */
   #u16s(at: number, count: number): number[] {
-    return Array.from({ length: Math.max(0, count) }, (_, index) => this.#u16(at + index * 2));
+    const values: number[] = [];
+    for (let index = 0; index < count; index += 1) values.push(this.#u16(at + index * 2));
+    return values;
   }
 
   #applyOne(type: number, at: number): boolean {
@@ -379,6 +381,51 @@ const local = new Set([
   'dnom',
 ]);
 
+type StageLookups = readonly (readonly { readonly feature: string; readonly lookup: Lookup }[])[];
+
+/** Each font's lookups of each stage, by script: the same for every text that it shapes. */
+const fontStages = new WeakMap<FontFile, Map<string, StageLookups>>();
+
+function stageLookups(font: FontFile, script: string): StageLookups {
+  let byScript = fontStages.get(font);
+  if (!byScript) {
+    byScript = new Map();
+    fontStages.set(font, byScript);
+  }
+  let stages = byScript.get(script);
+  if (!stages) {
+    const features = font.langSys(script)?.features;
+    stages = stagesFor(script === 'arab', script === 'arab' || script === 'hebr')
+      .map((stage) =>
+        stage
+          .flatMap((feature) => (features?.get(feature) ?? []).map((index) => ({ feature, index })))
+          .sort((a, b) => a.index - b.index)
+          .flatMap(({ feature, index }) => {
+            const lookup = font.lookup(index);
+            return lookup ? [{ feature, lookup }] : [];
+          }),
+      )
+      .filter((lookups) => lookups.length > 0);
+    byScript.set(script, stages);
+  }
+  return stages;
+}
+
+/** The features of a glyph of a text of `script`: those of every glyph, and its `form`'s. */
+const glyphFeatures = new Map<string, ReadonlySet<string>>();
+
+function featuresOf(script: string, form: string | null): ReadonlySet<string> {
+  const key = `${script} ${form ?? ''}`;
+  let features = glyphFeatures.get(key);
+  if (!features) {
+    const stages = stagesFor(script === 'arab', script === 'arab' || script === 'hebr');
+    const every = stages.flat().filter((feature) => !local.has(feature));
+    features = new Set(form ? [...every, form] : every);
+    glyphFeatures.set(key, features);
+  }
+  return features;
+}
+
 /**
  * The glyphs of `text` in `font`, left to right as they are drawn: Arabic (and Hebrew) text
  * is laid out right to left.
@@ -387,25 +434,13 @@ export function shape(font: FontFile, text: string): ShapedGlyph[] {
   const codePoints = Array.from(text, (character) => character.codePointAt(0) ?? 0);
   const script = scripts.find(([, pattern]) => pattern.test(text))?.[0] ?? '';
   const rtl = script === 'arab' || script === 'hebr';
-  const stages = stagesFor(script === 'arab', rtl);
-  const global = new Set(stages.flat().filter((feature) => !local.has(feature)));
   const forms = script === 'arab' ? joiningForms(codePoints) : [];
   const run = new Run(font, []);
   codePoints.forEach((code, index) => {
     const form = forms[index] ?? (code === fractionSlash ? 'frac' : null);
-    run.slots.push(run.slot(font.glyph(code), [code], form ? new Set([...global, form]) : global));
+    run.slots.push(run.slot(font.glyph(code), [code], featuresOf(script, form)));
   });
-  const features = font.langSys(script)?.features;
-  for (const stage of stages) {
-    const lookups = stage
-      .flatMap((feature) => (features?.get(feature) ?? []).map((index) => ({ feature, index })))
-      .sort((a, b) => a.index - b.index)
-      .flatMap(({ feature, index }) => {
-        const lookup = font.lookup(index);
-        return lookup ? [{ feature, lookup }] : [];
-      });
-    if (lookups.length > 0) run.apply(lookups);
-  }
+  for (const lookups of stageLookups(font, script)) run.apply(lookups);
   // Joiners and direction marks have done their work: they draw nothing.
   const glyphs = run.slots
     .filter(
