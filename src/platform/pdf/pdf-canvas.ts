@@ -137,9 +137,23 @@ export class TextSetter {
     let line = this.#lines.get(text);
     if (line) return line;
     const marked = this.#marked(text);
-    const pieces = visualPieces(marked.text, 'rtl', this.#hasGlyph, this.#fonts.length).map(
-      (piece) => this.#piece(piece),
-    );
+    const pieces: SetPiece[] = [];
+    for (const piece of visualPieces(marked.text, 'rtl', this.#hasGlyph, this.#fonts.length)) {
+      const set = this.#piece(piece);
+      const last = pieces.at(-1);
+      // Pieces side by side in one font, neither mirrored, draw as one: the PDF places each
+      // glyph after the one before, as the pieces would have been placed.
+      if (last && last.font === set.font && !last.mirrored && !set.mirrored) {
+        pieces[pieces.length - 1] = {
+          font: set.font,
+          mirrored: false,
+          codes: `${last.codes.slice(0, -1)}${set.codes.slice(1)}`,
+          width: last.width + set.width,
+        };
+      } else {
+        pieces.push(set);
+      }
+    }
     line = {
       pieces,
       width: pieces.reduce((sum, { width }) => sum + width, 0),
