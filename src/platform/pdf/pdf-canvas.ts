@@ -230,13 +230,16 @@ const white: Rgb = [1, 1, 1];
 export class PageCanvas {
   readonly #parts: string[] = [];
   /**
-   * The paint of the rectangles drawn last, still open: the rectangles that follow in the same
-   * paint go in the same path (a QR code's modules, a drawing's slats), closed by `#close`.
+   * The paint of the rectangles or texts drawn last, still open: the rectangles that follow in
+   * the same paint go in the same path (a QR code's modules, a drawing's slats), the texts in the
+   * same text object, closed by `#close`.
    */
   #openPaint: string | null = null;
   #close = '';
   /** The last filled rectangle of the open path, which one that adjoins it on its right extends. */
   #lastBox: { x: number; y: number; width: number; height: number } | null = null;
+  /** The font and size of the text object open, set by its last `Tf`. */
+  #textFont: string | null = null;
   readonly #setter: TextSetter;
   readonly #usedFonts = new Set<number>();
   /** The 1-bit images that `cells` drew, each `/C{index}` on the page, written at `finish`. */
@@ -254,36 +257,42 @@ export class PageCanvas {
     this.missing += line.missing;
     const { size, color = black, turned = false } = style;
     const offset = { right: -line.width, center: -line.width / 2, left: 0 }[style.align] * size;
-    const draw = (mode: string) => {
+    const draw = () => {
       let along = offset;
-      const parts = ['BT', mode];
       for (const piece of line.pieces) {
         this.#usedFonts.add(piece.font);
+        const font = `/F${piece.font} ${n(size)} Tf`;
+        if (font !== this.#textFont) {
+          this.#parts.push(font);
+          this.#textFont = font;
+        }
         // A mirrored glyph is flipped along the line, about the middle of its advance.
         const start = piece.mirrored ? along + piece.width * size : along;
         const flip = piece.mirrored ? -1 : 1;
         const matrix = turned
           ? `0 ${flip} -1 0 ${n(x)} ${n(y + start)}`
           : `${flip} 0 0 1 ${n(x + start)} ${n(y)}`;
-        parts.push(`/F${piece.font} ${n(size)} Tf ${matrix} Tm ${piece.codes} Tj`);
+        this.#parts.push(`${matrix} Tm ${piece.codes} Tj`);
         along += piece.width * size;
       }
-      parts.push('ET');
-      this.#push(parts.join('\n'));
     };
     if (style.halo) {
-      this.#push(`q ${colour(white)} RG ${n(style.halo)} w 1 j`);
-      draw('1 Tr');
-      this.#push('Q');
+      this.#push(`q ${colour(white)} RG ${n(style.halo)} w 1 j\nBT\n1 Tr`);
+      this.#textFont = null;
+      draw();
+      this.#parts.push('ET\nQ');
     }
-    this.#push(`q ${colour(color)} rg`);
-    if (style.bold) {
-      this.#push(`${colour(color)} RG ${n(size * 0.035)} w`);
-      draw('2 Tr');
-    } else {
-      draw('0 Tr');
+    // Texts one after another in one paint share one text object.
+    const open = style.bold
+      ? `q ${colour(color)} rg ${colour(color)} RG ${n(size * 0.035)} w\nBT\n2 Tr`
+      : `q ${colour(color)} rg\nBT\n0 Tr`;
+    if (this.#openPaint !== open) {
+      this.#push(open);
+      this.#openPaint = open;
+      this.#close = 'ET\nQ';
+      this.#textFont = null;
     }
-    this.#push('Q');
+    draw();
   }
 
   /** Straight lines, each from `[x1, y1]` to `[x2, y2]`. */
