@@ -2,9 +2,9 @@ import { create } from 'qrcode';
 import type { PdfCells } from '../../platform/pdf/pdf-content';
 
 // A label's QR code, the same symbol as `qrcode`'s `create` gives (the best of the eight masks
-// by its penalty rules), found several times faster: `create` scores each mask through its
-// matrix's methods, which was most of a PDF's QR time. Here the symbol is made once with mask
-// 0, and each mask scored on a plain array of modules.
+// by its penalty rules), found several times faster: `create` scores each mask module by module
+// through its matrix's methods, which was most of a PDF's QR time. Here the symbol is made once
+// with mask 0, and each mask scored on its rows and columns as 32-bit words, 32 modules a step.
 
 const masks = 8;
 
@@ -31,24 +31,51 @@ function masked(pattern: number, row: number, column: number): boolean {
 }
 
 /**
- * The eight masks of a symbol of `size` modules a side, each 1 where it flips a module: only
+ * A square of modules as bits: each row as `words` 32-bit words (bit k of word j the module in
+ * column 32j + k), and each column alike (bit k of word j the module in row 32j + k).
+ */
+interface Bits {
+  readonly rows: Int32Array;
+  readonly columns: Int32Array;
+}
+
+const wordsOf = (size: number) => Math.ceil(size / 32);
+
+/** The bits of the modules `dark` (1 dark), `size` a side. */
+function bitsOf(size: number, dark: Uint8Array): Bits {
+  const words = wordsOf(size);
+  const rows = new Int32Array(size * words);
+  const columns = new Int32Array(size * words);
+  for (let row = 0; row < size; row += 1) {
+    for (let column = 0; column < size; column += 1) {
+      if (dark[row * size + column] !== 1) continue;
+      const rowWord = row * words + (column >> 5);
+      const columnWord = column * words + (row >> 5);
+      rows[rowWord] = (rows[rowWord] ?? 0) | (1 << (column & 31));
+      columns[columnWord] = (columns[columnWord] ?? 0) | (1 << (row & 31));
+    }
+  }
+  return { rows, columns };
+}
+
+/**
+ * The eight masks of a symbol of `size` modules a side, set where they flip a module: only
  * outside the reserved modules (finders, timing, alignment, format and version), which a size
  * fixes. Kept by size: the labels' codes are of one or two sizes.
  */
-const maskCache = new Map<number, readonly Uint8Array[]>();
+const maskCache = new Map<number, readonly (Bits & { readonly modules: Uint8Array })[]>();
 
-function masksOf(size: number, reserved: Uint8Array): readonly Uint8Array[] {
+function masksOf(size: number, reserved: Uint8Array) {
   let list = maskCache.get(size);
   if (!list) {
     list = Array.from({ length: masks }, (_, pattern) => {
-      const mask = new Uint8Array(size * size);
-      for (let row = 0; row < size; row += 1) {
-        for (let column = 0; column < size; column += 1) {
-          const at = row * size + column;
-          if (reserved[at] === 0 && masked(pattern, row, column)) mask[at] = 1;
+      const modules = new Uint8Array(size * size);
+      for (let at = 0; at < modules.length; at += 1) {
+        if (reserved[at] === 0 && masked(pattern, Math.floor(at / size), at % size)) {
+          modules[at] = 1;
         }
       }
-      return mask;
+      return { modules, ...bitsOf(size, modules) };
     });
     maskCache.set(size, list);
   }
@@ -65,15 +92,86 @@ function formatBits(level: number, mask: number): number {
   return ((data << 10) | remainder) ^ 0x5412;
 }
 
-/** Writes the format bits of `bits` in their two copies, as `qrcode` places them. */
-function setFormat(modules: Uint8Array, size: number, bits: number): void {
-  for (let index = 0; index < 15; index += 1) {
-    const bit = (bits >> index) & 1;
-    const row = index < 6 ? index : index < 8 ? index + 1 : size - 15 + index;
-    modules[row * size + 8] = bit;
-    const column = index < 8 ? size - index - 1 : index < 9 ? 15 - index : 14 - index;
-    modules[8 * size + column] = bit;
+/** The modules of the format bits' two copies, as `qrcode` places them, bit by bit. */
+function formatPlaces(size: number): [number, number][] {
+  return Array.from({ length: 15 }, (_, index) => [
+    (index < 6 ? index : index < 8 ? index + 1 : size - 15 + index) * size + 8,
+    8 * size + (index < 8 ? size - index - 1 : index < 9 ? 15 - index : 14 - index),
+  ]);
+}
+
+function setBit(words: Int32Array, line: number, at: number, count: number, bit: number): void {
+  const word = line * count + (at >> 5);
+  const flag = 1 << (at & 31);
+  words[word] = bit ? (words[word] ?? 0) | flag : (words[word] ?? 0) & ~flag;
+}
+
+function popCount(value: number): number {
+  let bits = value - ((value >>> 1) & 0x55555555);
+  bits = (bits & 0x33333333) + ((bits >>> 2) & 0x33333333);
+  return (((bits + (bits >>> 4)) & 0x0f0f0f0f) * 0x01010101) >>> 24;
+}
+
+/** The bits of positions `start` to `last` (inclusive) of word `word` of a line. */
+function valid(word: number, last: number): number {
+  const end = last - word * 32;
+  if (end < 0) return 0;
+  return end >= 31 ? -1 : (1 << (end + 1)) - 1;
+}
+
+/**
+ * Reads a line of `count` words from `words` at `base`, shifted down by `shift` bits: word `j`
+ * of the result holds positions 32j + shift onwards.
+ */
+function shifted(words: Int32Array, base: number, count: number, j: number, shift: number) {
+  const low = (words[base + j] ?? 0) >>> shift;
+  return shift === 0 || j + 1 >= count ? low : low | ((words[base + j + 1] ?? 0) << (32 - shift));
+}
+
+/** Finder-like runs, dark:light:dark:light:dark 1:1:3:1:1 beside four light, first to last. */
+const finderLike = [
+  [1, 0, 1, 1, 1, 0, 1, 0, 0, 0, 0],
+  [0, 0, 0, 0, 1, 0, 1, 1, 1, 0, 1],
+];
+
+/**
+ * The penalty of the rows (or columns) of `lines` as `qrcode` counts it: each run of five or
+ * more alike, 3 and one more for each past five; each finder-like pattern, 40.
+ */
+function linePenalty(lines: Int32Array, size: number, same: Int32Array, fives: Int32Array) {
+  const count = wordsOf(size);
+  let points = 0;
+  for (let line = 0; line < size; line += 1) {
+    const base = line * count;
+    // Where a module is like the next one, then where five in a row are alike.
+    for (let j = 0; j < count; j += 1) {
+      same[j] = ~((lines[base + j] ?? 0) ^ shifted(lines, base, count, j, 1)) & valid(j, size - 2);
+    }
+    for (let j = 0; j < count; j += 1) {
+      const five =
+        (same[j] ?? 0) &
+        shifted(same, 0, count, j, 1) &
+        shifted(same, 0, count, j, 2) &
+        shifted(same, 0, count, j, 3) &
+        valid(j, size - 5);
+      fives[j] = five;
+    }
+    for (let j = 0; j < count; j += 1) {
+      const five = fives[j] ?? 0;
+      // A run of n ≥ 5 starts n − 4 fives: n − 2 points are those, and 2 for its first.
+      const before = (five << 1) | (j > 0 ? (fives[j - 1] ?? 0) >>> 31 : 0);
+      points += popCount(five) + 2 * popCount(five & ~before);
+      for (const pattern of finderLike) {
+        let match = valid(j, size - 11);
+        for (let shift = 0; shift < pattern.length && match !== 0; shift += 1) {
+          const bits = shifted(lines, base, count, j, shift);
+          match &= pattern[shift] === 1 ? bits : ~bits;
+        }
+        points += 40 * popCount(match);
+      }
+    }
   }
+  return points;
 }
 
 /**
@@ -81,55 +179,23 @@ function setFormat(modules: Uint8Array, size: number, bits: number): void {
  * its choice the lowest, the first of equals): runs of five or more alike in a row or column,
  * 2 × 2 blocks alike, finder-like patterns, and the share of dark modules away from half.
  */
-function penalty(modules: Uint8Array, size: number): number {
-  let points = 0;
-  for (let line = 0; line < size; line += 1) {
-    let rowRun = 0;
-    let columnRun = 0;
-    let rowLast = -1;
-    let columnLast = -1;
-    let rowBits = 0;
-    let columnBits = 0;
-    for (let step = 0; step < size; step += 1) {
-      const inRow = modules[line * size + step] ?? 0;
-      const inColumn = modules[step * size + line] ?? 0;
-      if (inRow === rowLast) {
-        rowRun += 1;
-      } else {
-        if (rowRun >= 5) points += 3 + rowRun - 5;
-        rowLast = inRow;
-        rowRun = 1;
-      }
-      if (inColumn === columnLast) {
-        columnRun += 1;
-      } else {
-        if (columnRun >= 5) points += 3 + columnRun - 5;
-        columnLast = inColumn;
-        columnRun = 1;
-      }
-      rowBits = ((rowBits << 1) & 0x7ff) | inRow;
-      columnBits = ((columnBits << 1) & 0x7ff) | inColumn;
-      if (step >= 10) {
-        if (rowBits === 0x5d0 || rowBits === 0x05d) points += 40;
-        if (columnBits === 0x5d0 || columnBits === 0x05d) points += 40;
-      }
-    }
-    if (rowRun >= 5) points += 3 + rowRun - 5;
-    if (columnRun >= 5) points += 3 + columnRun - 5;
-  }
+function penalty({ rows, columns }: Bits, size: number, same: Int32Array, fives: Int32Array) {
+  const count = wordsOf(size);
+  let points = linePenalty(rows, size, same, fives) + linePenalty(columns, size, same, fives);
   let blocks = 0;
   let dark = 0;
   for (let row = 0; row < size; row += 1) {
-    for (let column = 0; column < size; column += 1) {
-      const at = row * size + column;
-      dark += modules[at] ?? 0;
-      if (row === size - 1 || column === size - 1) continue;
-      const sum =
-        (modules[at] ?? 0) +
-        (modules[at + 1] ?? 0) +
-        (modules[at + size] ?? 0) +
-        (modules[at + size + 1] ?? 0);
-      if (sum === 0 || sum === 4) blocks += 1;
+    const base = row * count;
+    for (let j = 0; j < count; j += 1) {
+      const word = rows[base + j] ?? 0;
+      dark += popCount(word);
+      if (row === size - 1) continue;
+      const across = ~(word ^ shifted(rows, base, count, j, 1));
+      const down = ~(word ^ (rows[base + count + j] ?? 0));
+      const downNext = ~(
+        shifted(rows, base, count, j, 1) ^ shifted(rows, base + count, count, j, 1)
+      );
+      blocks += popCount(across & down & downNext & valid(j, size - 2));
     }
   }
   points += blocks * 3;
@@ -142,21 +208,44 @@ export function qrCells(text: string): PdfCells {
   const { size, data, reservedBit } = symbol.modules;
   const list = masksOf(size, reservedBit);
   const level = symbol.errorCorrectionLevel.bit;
-  const first = list[0] ?? new Uint8Array(data.length);
-  let best = data;
-  let lowest = Infinity;
-  const candidate = new Uint8Array(data.length);
+  const count = wordsOf(size);
+  const modules = bitsOf(size, data);
+  const first = list[0];
+  const places = formatPlaces(size);
+  const same = new Int32Array(count);
+  const fives = new Int32Array(count);
+  const candidate: Bits = {
+    rows: new Int32Array(modules.rows.length),
+    columns: new Int32Array(modules.columns.length),
+  };
+  let best = { pattern: 0, points: Infinity };
   list.forEach((mask, pattern) => {
-    // Mask 0 flipped back, this mask applied.
-    for (let at = 0; at < data.length; at += 1) {
-      candidate[at] = (data[at] ?? 0) ^ (first[at] ?? 0) ^ (mask[at] ?? 0);
+    // Mask 0 flipped back, this mask applied, and this mask's format bits.
+    for (let at = 0; at < candidate.rows.length; at += 1) {
+      candidate.rows[at] = (modules.rows[at] ?? 0) ^ (first?.rows[at] ?? 0) ^ (mask.rows[at] ?? 0);
+      candidate.columns[at] =
+        (modules.columns[at] ?? 0) ^ (first?.columns[at] ?? 0) ^ (mask.columns[at] ?? 0);
     }
-    setFormat(candidate, size, formatBits(level, pattern));
-    const points = penalty(candidate, size);
-    if (points < lowest) {
-      lowest = points;
-      best = candidate.slice();
-    }
+    const format = formatBits(level, pattern);
+    places.forEach((pair, index) => {
+      const bit = (format >> index) & 1;
+      for (const at of pair) {
+        setBit(candidate.rows, Math.floor(at / size), at % size, count, bit);
+        setBit(candidate.columns, at % size, Math.floor(at / size), count, bit);
+      }
+    });
+    const points = penalty(candidate, size, same, fives);
+    if (points < best.points) best = { pattern, points };
   });
-  return { size, get: (row, column) => best[row * size + column] ?? 0 };
+  // The chosen mask applied to the modules, as `create` does.
+  const chosen = list[best.pattern]?.modules;
+  const cells = new Uint8Array(data.length);
+  for (let at = 0; at < cells.length; at += 1) {
+    cells[at] = (data[at] ?? 0) ^ (first?.modules[at] ?? 0) ^ (chosen?.[at] ?? 0);
+  }
+  const format = formatBits(level, best.pattern);
+  places.forEach((pair, index) => {
+    for (const at of pair) cells[at] = (format >> index) & 1;
+  });
+  return { size, get: (row, column) => cells[row * size + column] ?? 0 };
 }
