@@ -34,6 +34,18 @@ export function withoutControls(text: string): string {
   return text.replace(new RegExp(bidiControl.source, 'gu'), '');
 }
 
+/** Each character's part in the pieces, by the character: a text repeats a few of them. */
+const kinds = new Map<string, 'control' | 'own' | 'follows'>();
+
+function kindOf(character: string): 'control' | 'own' | 'follows' {
+  let kind = kinds.get(character);
+  if (kind === undefined) {
+    kind = bidiControl.test(character) ? 'control' : ownFont.test(character) ? 'own' : 'follows';
+    kinds.set(character, kind);
+  }
+  return kind;
+}
+
 interface Run {
   text: string;
   font: number;
@@ -77,13 +89,12 @@ export function visualPieces(
     const level = levels[index] ?? 0;
     const mirror = mirrored.has(index);
     index += character.length;
-    if (bidiControl.test(character)) continue;
+    const kind = kindOf(character);
+    if (kind === 'control') continue;
     const codePoint = character.codePointAt(0) ?? 0;
     const last = runs.at(-1);
     const font =
-      last && !ownFont.test(character) && hasGlyph(last.font, codePoint)
-        ? last.font
-        : fontOf(codePoint);
+      last && kind === 'follows' && hasGlyph(last.font, codePoint) ? last.font : fontOf(codePoint);
     if (last?.level === level && last.font === font && !mirror && !last.mirrored) {
       last.text += character;
     } else {

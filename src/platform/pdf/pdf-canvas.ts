@@ -59,6 +59,8 @@ export class TextSetter {
   readonly #hasGlyph: (font: number, codePoint: number) => boolean;
   readonly #lines = new Map<string, SetLine>();
   readonly #glyphs = new Map<string, Glyphs>();
+  /** Whether each character is drawn by a font, or not drawn at all. */
+  readonly #drawables = new Map<string, boolean>();
 
   constructor(fonts: readonly EmbeddedFont[]) {
     this.#fonts = fonts;
@@ -103,12 +105,14 @@ export class TextSetter {
   }
 
   #drawable(character: string): boolean {
-    if (notDrawn.test(character)) return true;
-    const codePoint = character.codePointAt(0) ?? 0;
-    for (let font = 0; font < this.#fonts.length; font += 1) {
-      if (this.#hasGlyph(font, codePoint)) return true;
+    let drawable = this.#drawables.get(character);
+    if (drawable === undefined) {
+      const codePoint = character.codePointAt(0) ?? 0;
+      drawable =
+        notDrawn.test(character) || this.#fonts.some((_, font) => this.#hasGlyph(font, codePoint));
+      this.#drawables.set(character, drawable);
     }
-    return false;
+    return drawable;
   }
 
   /**
