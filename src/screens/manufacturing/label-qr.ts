@@ -2,7 +2,7 @@ import { create } from 'qrcode';
 import type { PdfCells } from '../../platform/pdf/pdf-content';
 
 // A label's QR code, the same symbol as `qrcode`'s `create` gives (the best of the eight masks
-// by its penalty rules), found several times faster: `create` scores each mask module by module
+// by its penalty rules) in about half the time: `create` scores each mask module by module
 // through its matrix's methods, which was most of a PDF's QR time. Here the symbol is made once
 // with mask 0, and each mask scored on its rows and columns as 32-bit words, 32 modules a step.
 
