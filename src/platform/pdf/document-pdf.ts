@@ -259,10 +259,11 @@ class Writer {
    * table or the facts hold whole.
    */
   #shortened(content: string, size: number, width: number, most: number): string[] {
-    const lines = wrap(this.#setter, content, size, width);
+    const lines = wrap(this.#setter, content, size, width, most);
     if (lines.length <= most) return lines;
     const kept = lines.slice(0, most);
-    const last = wrap(this.#setter, kept.at(-1) ?? '', size, width - this.#setter.width('…', size));
+    const room = width - this.#setter.width('…', size);
+    const last = wrap(this.#setter, kept.at(-1) ?? '', size, room, 1);
     kept[most - 1] = `${last[0] ?? ''}…`;
     return kept;
   }

@@ -84,12 +84,20 @@ function breakWord(setter: TextSetter, word: string, size: number, width: number
 
 /**
  * Greedy word wrap of `words` into lines no wider than `width` at `size`; a word wider than a
- * line is broken between its characters. Nothing is left out.
+ * line is broken between its characters. Nothing is left out, but for a caller that keeps
+ * `most` lines at most: it stops once there are more, the lines after them not measured.
  */
-export function wrap(setter: TextSetter, words: string, size: number, width: number): string[] {
+export function wrap(
+  setter: TextSetter,
+  words: string,
+  size: number,
+  width: number,
+  most = Infinity,
+): string[] {
   if (setter.width(words, size) <= width) return [words];
   const lines: string[] = [];
   for (const word of words.split(' ').filter((part) => part !== '')) {
+    if (lines.length > most) break;
     const last = lines.at(-1);
     if (last !== undefined && setter.width(`${last} ${word}`, size) <= width) {
       lines[lines.length - 1] = `${last} ${word}`;
