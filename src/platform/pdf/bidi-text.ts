@@ -1,4 +1,5 @@
 import bidiFactory from 'bidi-js';
+import { plainLevels } from './plain-bidi';
 
 /** A piece of a line of text in one font, in logical order within itself. */
 export interface TextPiece {
@@ -14,6 +15,7 @@ export interface TextPiece {
 
 type Bidi = ReturnType<typeof bidiFactory>;
 let bidi: Bidi | null = null;
+const noMirrors: ReadonlyMap<number, string> = new Map();
 
 /**
  * Letters and marks of the scripts that the shaper joins and lays out right to left by itself.
@@ -75,9 +77,16 @@ export function visualPieces(
   ) {
     return [{ text, font: 0, mirrored: false }];
   }
-  bidi ??= bidiFactory();
-  const { levels } = bidi.getEmbeddingLevels(text, direction);
-  const mirrored = bidi.getMirroredCharactersMap(text, levels);
+  // Most other lines hold letters, digits, spaces and plain signs only: their levels without the
+  // whole algorithm, and nothing in them mirrors.
+  const plain = direction === 'rtl' ? plainLevels(text) : null;
+  let levels = plain;
+  let mirrored: ReadonlyMap<number, string> = noMirrors;
+  if (levels === null) {
+    bidi ??= bidiFactory();
+    levels = bidi.getEmbeddingLevels(text, direction).levels;
+    mirrored = bidi.getMirroredCharactersMap(text, levels);
+  }
   const fontOf = (codePoint: number) => {
     for (let font = 0; font < fonts; font += 1) if (hasGlyph(font, codePoint)) return font;
     return 0;
