@@ -1,4 +1,4 @@
-import { PDFDocument, type PDFPage } from 'pdf-lib';
+import { PDFDocument } from 'pdf-lib';
 import { withoutControls } from './bidi-text';
 import { EmbeddedFont } from './embedded-font';
 import { isolate } from './isolate';
@@ -51,11 +51,6 @@ const captionSize = 8;
 /** The most lines of a drawing's caption: a long place is whole in the table of lines. */
 const captionLines = 3;
 
-interface Sheet {
-  readonly page: PDFPage;
-  readonly canvas: PageCanvas;
-}
-
 /** Work between two chances for the page to handle its events, ms. */
 const busyTime = 40;
 
@@ -72,7 +67,8 @@ function nextTask(): Promise<void> {
 }
 
 class Writer {
-  readonly sheets: Sheet[] = [];
+  /** What each sheet draws; its page is made at `finish`. */
+  readonly sheets: PageCanvas[] = [];
   /** Where the next content goes on the current sheet. */
   y = contentTop;
   readonly #document: PDFDocument;
@@ -97,12 +93,11 @@ class Writer {
   get #canvas(): PageCanvas {
     const sheet = this.sheets.at(-1);
     if (!sheet) throw new Error('no sheet yet');
-    return sheet.canvas;
+    return sheet;
   }
 
   newSheet(): void {
-    const page = this.#document.addPage([pageWidth, pageHeight]);
-    this.sheets.push({ page, canvas: new PageCanvas(this.#setter) });
+    this.sheets.push(new PageCanvas(this.#setter));
     this.y = contentTop;
   }
 
@@ -270,7 +265,14 @@ class Writer {
 
   /** Each sheet's foot: a rule, the document's name on the right and its number on the left. */
   finish(name: string): void {
-    this.sheets.forEach(({ page, canvas }, index) => {
+    // Each page put in front of the ones made before it, the list then read backwards: to add a
+    // page after the others, pdf-lib walks all of them, which grows with every sheet.
+    const pages = this.sheets
+      .map(() => this.#document.insertPage(0, [pageWidth, pageHeight]))
+      .reverse();
+    this.sheets.forEach((canvas, index) => {
+      const page = pages[index];
+      if (!page) throw new Error(`no page for sheet ${index + 1}`);
       // High enough that the letters' tails stay within the margin.
       const baseline = margin + 6;
       canvas.lines([[margin, footTop, right, footTop]], rule, ruleWidth);
