@@ -143,12 +143,10 @@ class Steps {
   private at = 0;
 
   write(bytes: Uint8Array): void {
-    const { buffer } = this;
-    let at = this.at;
+    const { buffer, at } = this;
     if (at + bytes.length <= buffer.length) {
-      // A cell is some 20 bytes: copied one by one, quicker than `set` at that size.
-      for (let index = 0; index < bytes.length; index += 1) buffer[at++] = bytes[index] ?? 0;
-      this.at = at;
+      buffer.set(bytes, at);
+      this.at = at + bytes.length;
       return;
     }
     const room = buffer.length - at;

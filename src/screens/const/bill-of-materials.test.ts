@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { makeUnit } from '../order/order-fixtures';
 import type { OrderData } from '../order/order-data';
-import { billOfMaterials } from './bill-of-materials';
+import { billOfMaterials, readableCell } from './bill-of-materials';
 
 const thin = 'شريحة 4.5 سم تركي';
 const thick = 'شريحة 5.6 سم سميكة';
@@ -263,5 +263,24 @@ describe('the order of a part’s groups', () => {
     const alone = [...(rows(title, [first]) ?? []), ...(rows(title, [second]) ?? [])];
     expect(alone).toHaveLength(2);
     expect(rows(title, [second, first])).toEqual(alone);
+  });
+});
+
+describe('readableCell', () => {
+  it('reads each value at its own decimals, an integer apart from the same double, past the cache', () => {
+    const read = () =>
+      [
+        readableCell(1.23456, 2),
+        readableCell(1.23456),
+        readableCell(3n),
+        readableCell(3),
+        readableCell(-0),
+        readableCell('3'),
+      ].map(({ text }) => text);
+    const first = read();
+    expect(first).toEqual(['1.23', '1.23456', '3', '3.0', '0.0', '3']);
+    // More distinct values than the cells it keeps: it starts afresh and reads alike.
+    for (let value = 0; value < 70_000; value += 1) readableCell(value + 0.5);
+    expect(read()).toEqual(first);
   });
 });

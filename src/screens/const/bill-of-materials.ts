@@ -39,9 +39,36 @@ export interface ReportTotals {
 /** Decimals of an area in m², as it is printed. */
 export const areaDecimals = 4;
 
+/**
+ * The cells of numbers already read, by their decimals: a document's sizes, counts and line
+ * numbers repeat from table to table, so each is written once and its cell shared. Cleared
+ * once it holds `cachedCells`, so that it never outgrows a large order.
+ */
+const numberCells = new Map<number | undefined, Map<number | bigint, DataCell>>();
+const cachedCells = 1 << 16;
+let cachedCount = 0;
+
 /** A cell as a person reads it: texts as they are, numbers without a binary tail. */
 export function readableCell(value: CellValue, decimals?: number): DataCell {
-  return { text: typeof value === 'string' ? value : readableNumber(value, decimals) };
+  if (typeof value === 'string') return { text: value };
+  let cells = numberCells.get(decimals);
+  if (cells === undefined) {
+    cells = new Map();
+    numberCells.set(decimals, cells);
+  }
+  let cell = cells.get(value);
+  if (cell === undefined) {
+    if (cachedCount === cachedCells) {
+      numberCells.forEach((each) => {
+        each.clear();
+      });
+      cachedCount = 0;
+    }
+    cell = { text: readableNumber(value, decimals) };
+    cells.set(value, cell);
+    cachedCount += 1;
+  }
+  return cell;
 }
 
 /**
