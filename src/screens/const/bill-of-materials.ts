@@ -80,6 +80,21 @@ export interface GroupLabel extends ReportColumn<OrderData> {
   readonly rank: (unit: OrderData) => number;
 }
 
+/** What a label cell of `unit` reads, and the key of its group: the labels' texts. */
+export function groupKey(labels: readonly GroupLabel[], unit: OrderData): string {
+  let key = '';
+  for (const [index, { value, decimals }] of labels.entries()) {
+    const label = value(unit);
+    // A text is its own cell's text: no cell is made for a line that joins a group.
+    key += `${index > 0 ? '\u0000' : ''}${typeof label === 'string' ? label : readableCell(label, decimals).text}`;
+  }
+  return key;
+}
+
+/** The label cells of `unit`'s group. */
+export const labelCells = (labels: readonly GroupLabel[], unit: OrderData): DataCell[] =>
+  labels.map((label) => readableCell(label.value(unit), label.decimals));
+
 /** What a part sums over a group's lines: its column, and how a line adds to it. */
 export interface GroupSum<Sum> extends ColumnHead {
   readonly zero: Sum;
@@ -132,10 +147,9 @@ function groupTotals<Sum>(
   const groups = new Map<string, { labels: readonly DataCell[]; rank: number[]; sum: Sum }>();
   for (const unit of takes ? units.filter(takes) : units) {
     try {
-      const cells = labels.map((label) => readableCell(label.value(unit), label.decimals));
-      const key = cells.map((cell) => cell.text).join('\u0000');
+      const key = groupKey(labels, unit);
       const group = groups.get(key) ?? {
-        labels: cells,
+        labels: labelCells(labels, unit),
         rank: labels.map((label) => label.rank(unit)),
         sum: total.zero,
       };

@@ -8,6 +8,8 @@ import {
   channelType,
   colour,
   compareRanks,
+  groupKey,
+  labelCells,
   readableCell,
   slatType,
   type ErrorHandler,
@@ -96,12 +98,11 @@ function groupsOf(units: readonly OrderData[], profile: Profile, onError: ErrorH
       const pieces = profile.pieces(unit);
       if (pieces <= 0n) continue;
       const length = profile.length(unit);
-      const labels = profile.labels.map((label) => readableCell(label.value(unit)));
-      const key = labels.map((cell) => cell.text).join('\u0000');
+      const key = groupKey(profile.labels, unit);
       let group = groups.get(key);
       if (!group) {
         group = {
-          labels,
+          labels: labelCells(profile.labels, unit),
           rank: profile.labels.map((label) => label.rank(unit)),
           byLength: new Map(),
         };
