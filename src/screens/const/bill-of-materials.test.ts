@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { makeUnit } from '../order/order-fixtures';
 import type { OrderData } from '../order/order-data';
-import { billOfMaterials, readableCell } from './bill-of-materials';
+import { billOfMaterials, readableCell, withSharedCells } from './bill-of-materials';
 
 const thin = 'شريحة 4.5 سم تركي';
 const thick = 'شريحة 5.6 سم سميكة';
@@ -267,7 +267,7 @@ describe('the order of a part’s groups', () => {
 });
 
 describe('readableCell', () => {
-  it('reads each value at its own decimals, an integer apart from the same double, past the cache', () => {
+  it('reads each value at its own decimals, an integer apart from the same double, shared or not', () => {
     const read = () =>
       [
         readableCell(1.23456, 2),
@@ -277,10 +277,10 @@ describe('readableCell', () => {
         readableCell(-0),
         readableCell('3'),
       ].map(({ text }) => text);
-    const first = read();
-    expect(first).toEqual(['1.23', '1.23456', '3', '3.0', '0.0', '3']);
-    // More distinct values than the cells it keeps: it starts afresh and reads alike.
-    for (let value = 0; value < 70_000; value += 1) readableCell(value + 0.5);
-    expect(read()).toEqual(first);
+    const texts = ['1.23', '1.23456', '3', '3.0', '0.0', '3'];
+    expect(read()).toEqual(texts);
+    expect(withSharedCells(() => [read(), read()])).toEqual([texts, texts]);
+    expect(withSharedCells(() => readableCell(2.5) === readableCell(2.5))).toBe(true);
+    expect(readableCell(2.5) === readableCell(2.5)).toBe(false);
   });
 });

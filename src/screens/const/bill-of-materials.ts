@@ -39,18 +39,28 @@ export interface ReportTotals {
 /** Decimals of an area in m², as it is printed. */
 export const areaDecimals = 4;
 
+/** The cells of numbers read while `withSharedCells` builds, by their decimals; else none. */
+let numberCells: Map<number | undefined, Map<number | bigint, DataCell>> | null = null;
+
 /**
- * The cells of numbers already read, by their decimals: a document's sizes, counts and line
- * numbers repeat from table to table, so each is written once and its cell shared. Cleared
- * once it holds `cachedCells`, so that it never outgrows a large order.
+ * `build()`, each distinct number's cell made once and shared while it runs: a document's
+ * sizes, counts and line numbers repeat from table to table. The cells are kept no longer than
+ * the build, so that a closed document leaves none behind.
  */
-const numberCells = new Map<number | undefined, Map<number | bigint, DataCell>>();
-const cachedCells = 1 << 16;
-let cachedCount = 0;
+export function withSharedCells<T>(build: () => T): T {
+  if (numberCells) return build();
+  numberCells = new Map();
+  try {
+    return build();
+  } finally {
+    numberCells = null;
+  }
+}
 
 /** A cell as a person reads it: texts as they are, numbers without a binary tail. */
 export function readableCell(value: CellValue, decimals?: number): DataCell {
   if (typeof value === 'string') return { text: value };
+  if (!numberCells) return { text: readableNumber(value, decimals) };
   let cells = numberCells.get(decimals);
   if (cells === undefined) {
     cells = new Map();
@@ -58,15 +68,8 @@ export function readableCell(value: CellValue, decimals?: number): DataCell {
   }
   let cell = cells.get(value);
   if (cell === undefined) {
-    if (cachedCount === cachedCells) {
-      numberCells.forEach((each) => {
-        each.clear();
-      });
-      cachedCount = 0;
-    }
     cell = { text: readableNumber(value, decimals) };
     cells.set(value, cell);
-    cachedCount += 1;
   }
   return cell;
 }

@@ -9,7 +9,12 @@ import {
 } from '../order/order-data';
 import { checkSizeMark } from '../order/size-question';
 import { orderHeaderLabels, type OrderHeader } from '../order/order-header';
-import { billOfMaterials, readableCell, type ReportTotals } from './bill-of-materials';
+import {
+  billOfMaterials,
+  readableCell,
+  withSharedCells,
+  type ReportTotals,
+} from './bill-of-materials';
 import { cutList } from './cut-list';
 import { cutSettings, type CutSettings } from './cut-settings';
 import { headingWithUnit, type ReportColumn } from './report-column';
@@ -289,8 +294,10 @@ export function documentOf(
   sources: TableSources,
   onRowError: (error: unknown) => void,
 ): OrderDocument {
-  const start = documentStart(title, made, header, sources, lineTable(sources.lines));
-  return completed(start, laterTables(sources.lines, sources.settings, onRowError));
+  return withSharedCells(() => {
+    const start = documentStart(title, made, header, sources, lineTable(sources.lines));
+    return completed(start, laterTables(sources.lines, sources.settings, onRowError));
+  });
 }
 
 /** A document being opened: its start at once, the rest of its tables when first asked for. */
@@ -339,13 +346,15 @@ export function openOrderDocument(
   const tables: KeptTables =
     last && sameSources(last.sources, sources)
       ? last
-      : { sources, lineTable: lineTable(sources.lines), later: null };
+      : { sources, lineTable: withSharedCells(() => lineTable(sources.lines)), later: null };
   kept = new WeakRef(tables);
   const start = documentStart(title, made, orderHeader(), tables.sources, tables.lineTable);
   return {
     start,
     complete() {
-      tables.later ??= laterTables(start.lines, tables.sources.settings, onRowError);
+      tables.later ??= withSharedCells(() =>
+        laterTables(start.lines, tables.sources.settings, onRowError),
+      );
       return completed(start, tables.later);
     },
     get isComplete() {
