@@ -39,8 +39,11 @@ export interface ReportTotals {
 /** Decimals of an area in m², as it is printed. */
 export const areaDecimals = 4;
 
-/** The cells of numbers read while `withSharedCells` builds, by their decimals; else none. */
-let numberCells: Map<number | undefined, Map<number | bigint, DataCell>> | null = null;
+/** The cells read while `withSharedCells` builds: numbers by their decimals, and line numbers. */
+let shared: {
+  readonly numbers: Map<number | undefined, Map<number | bigint, DataCell>>;
+  readonly lines: DataCell[];
+} | null = null;
 
 /**
  * `build()`, each distinct number's cell made once and shared while it runs: a document's
@@ -48,28 +51,39 @@ let numberCells: Map<number | undefined, Map<number | bigint, DataCell>> | null 
  * the build, so that a closed document leaves none behind.
  */
 export function withSharedCells<T>(build: () => T): T {
-  if (numberCells) return build();
-  numberCells = new Map();
+  if (shared) return build();
+  shared = { numbers: new Map(), lines: [] };
   try {
     return build();
   } finally {
-    numberCells = null;
+    shared = null;
   }
 }
 
 /** A cell as a person reads it: texts as they are, numbers without a binary tail. */
 export function readableCell(value: CellValue, decimals?: number): DataCell {
   if (typeof value === 'string') return { text: value };
-  if (!numberCells) return { text: readableNumber(value, decimals) };
-  let cells = numberCells.get(decimals);
+  if (!shared) return { text: readableNumber(value, decimals) };
+  let cells = shared.numbers.get(decimals);
   if (cells === undefined) {
     cells = new Map();
-    numberCells.set(decimals, cells);
+    shared.numbers.set(decimals, cells);
   }
   let cell = cells.get(value);
   if (cell === undefined) {
     cell = { text: readableNumber(value, decimals) };
     cells.set(value, cell);
+  }
+  return cell;
+}
+
+/** The cell of order line `line` (a whole number), as `readableCell` writes it. */
+export function lineCell(line: number): DataCell {
+  if (!shared) return readableCell(BigInt(line));
+  let cell = shared.lines[line];
+  if (cell === undefined) {
+    cell = readableCell(BigInt(line));
+    shared.lines[line] = cell;
   }
   return cell;
 }
@@ -83,15 +97,49 @@ export interface GroupLabel extends ReportColumn<OrderData> {
   readonly rank: (unit: OrderData) => number;
 }
 
-/** What a label cell of `unit` reads, and the key of its group: the labels' texts. */
-export function groupKey(labels: readonly GroupLabel[], unit: OrderData): string {
-  let key = '';
-  for (const [index, { value, decimals }] of labels.entries()) {
-    const label = value(unit);
-    // A text is its own cell's text: no cell is made for a line that joins a group.
-    key += `${index > 0 ? '\u0000' : ''}${typeof label === 'string' ? label : readableCell(label, decimals).text}`;
+/** Where the lines of one group's labels meet: its group once it has one, and the next label's. */
+interface GroupSlot<Group> {
+  group?: Group;
+  readonly next: Map<string, GroupSlot<Group>>;
+}
+
+/**
+ * Lines by the texts of their label cells, a map for each label, so that no key is built for a
+ * line: a line's texts (its own fields, or the shared cells of its numbers) are looked up as they
+ * are. The groups come in the order of their first line.
+ */
+export class LineGroups<Group> {
+  readonly #root: GroupSlot<Group> = { next: new Map() };
+  readonly #groups: Group[] = [];
+
+  constructor(private readonly labels: readonly GroupLabel[]) {}
+
+  /** The slot of `unit`'s group. */
+  slot(unit: OrderData): GroupSlot<Group> {
+    let slot = this.#root;
+    for (const { value, decimals } of this.labels) {
+      const label = value(unit);
+      const text = typeof label === 'string' ? label : readableCell(label, decimals).text;
+      let next = slot.next.get(text);
+      if (next === undefined) {
+        next = { next: new Map() };
+        slot.next.set(text, next);
+      }
+      slot = next;
+    }
+    return slot;
   }
-  return key;
+
+  /** Gives `slot` its group. */
+  add(slot: GroupSlot<Group>, group: Group): void {
+    slot.group = group;
+    this.#groups.push(group);
+  }
+
+  /** The groups, in the order of their first line. */
+  all(): Group[] {
+    return [...this.#groups];
+  }
 }
 
 /** The label cells of `unit`'s group. */
@@ -147,11 +195,11 @@ function groupTotals<Sum>(
   { takes, labels, sum: total }: Part<Sum>,
   onError: ErrorHandler,
 ): ReportTotals {
-  const groups = new Map<string, { labels: readonly DataCell[]; rank: number[]; sum: Sum }>();
+  const groups = new LineGroups<{ labels: readonly DataCell[]; rank: number[]; sum: Sum }>(labels);
   for (const unit of takes ? units.filter(takes) : units) {
     try {
-      const key = groupKey(labels, unit);
-      const group = groups.get(key) ?? {
+      const slot = groups.slot(unit);
+      const group = slot.group ?? {
         labels: labelCells(labels, unit),
         rank: labels.map((label) => label.rank(unit)),
         sum: total.zero,
@@ -159,12 +207,13 @@ function groupTotals<Sum>(
       const sum = total.add(group.sum, unit);
       if (sum === group.sum) continue;
       group.sum = sum;
-      groups.set(key, group);
+      if (!slot.group) groups.add(slot, group);
     } catch (error) {
       onError(error);
     }
   }
-  const lines = [...groups.values()]
+  const lines = groups
+    .all()
     .sort((a, b) => compareRanks(a.rank, b.rank))
     .map((group) => ({ labels: group.labels, value: total.cell(group.sum) }));
   return { headings: [...labels, total].map(headingWithUnit), lines };

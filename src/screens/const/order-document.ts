@@ -11,6 +11,7 @@ import { checkSizeMark } from '../order/size-question';
 import { orderHeaderLabels, type OrderHeader } from '../order/order-header';
 import {
   billOfMaterials,
+  lineCell,
   readableCell,
   withSharedCells,
   type ReportTotals,
@@ -165,7 +166,7 @@ const lineHeadings = [documentLabels.line, 'الموقع', ...lineColumns.map(he
 function lineTable(lines: readonly OrderData[]): DocumentReport {
   const rows = lines.map((unit, index) => {
     const cells = [
-      readableCell(BigInt(index + 1)),
+      lineCell(index + 1),
       typedCell(unit.place),
       ...lineColumns.map((column) => readableCell(column.value(unit), column.decimals)),
     ];
@@ -185,7 +186,7 @@ function documentReports(onRowError: (error: unknown) => void): DocumentReport[]
     const rows = source.allRows(onRowError).map(({ line, values }, key) => ({
       key,
       cells: [
-        readableCell(BigInt(line)),
+        lineCell(line),
         ...values.map((value, column) => readableCell(value, columns[column]?.decimals)),
       ],
     }));
