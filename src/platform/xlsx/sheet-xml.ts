@@ -18,7 +18,7 @@ export interface XlsxSheet {
   readonly name: string;
   /**
    * Makes its rows, when the sheet is written: the rows of a large workbook are made one sheet
-   * at a time, each in a task of its own.
+   * at a time.
    */
   readonly rows: () => readonly XlsxRow[];
   /** How many rows at the top stay in view while the rest scrolls, and print on every page. */
@@ -80,6 +80,7 @@ interface CellXml {
   readonly width: number;
 }
 
+/** `text`, all of it ASCII (tags, numbers, cell references), as bytes. */
 function ascii(text: string): Uint8Array {
   const bytes = new Uint8Array(text.length);
   for (let index = 0; index < text.length; index += 1) bytes[index] = text.charCodeAt(index);

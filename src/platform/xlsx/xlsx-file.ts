@@ -175,8 +175,8 @@ const longPartLevel = 4;
 
 /**
  * A workbook file of `sheets`, the first one selected, each laid out right to left when
- * `rightToLeft`. It is written and compressed a step at a time, so that the whole text of a
- * large sheet is never held at once; it is made in the file worker, off the page's thread.
+ * `rightToLeft`. Each sheet's XML is written as bytes, a sheet at a time, and compressed a step
+ * at a time; it is made in the file worker, off the page's thread.
  */
 export function xlsxFile(
   sheets: readonly XlsxSheet[],
