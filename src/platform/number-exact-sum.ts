@@ -1,6 +1,8 @@
+/** The bytes of the double that `decompose` reads, one for every call. */
+const view = new DataView(new ArrayBuffer(8));
+
 /** `value` as `mantissa × 2^exponent`, exactly; `value` is finite. */
 function decompose(value: number): { mantissa: bigint; exponent: number } {
-  const view = new DataView(new ArrayBuffer(8));
   view.setFloat64(0, value);
   const high = view.getUint32(0);
   const low = view.getUint32(4);

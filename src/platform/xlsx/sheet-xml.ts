@@ -18,7 +18,7 @@ export interface XlsxSheet {
   readonly name: string;
   /**
    * Makes its rows, when the sheet is written: the rows of a large workbook are made one sheet
-   * at a time, each in a task of its own.
+   * at a time.
    */
   readonly rows: () => readonly XlsxRow[];
   /** How many rows at the top stay in view while the rest scrolls, and print on every page. */
@@ -74,79 +74,169 @@ const cellName = (row: number, column: number) => `${columnName(column)}${row + 
 export const rangeName = ({ from, to, columns }: XlsxRange) =>
   `${cellName(from, 0)}:${cellName(to, Math.max(0, columns - 1))}`;
 
-/** Column widths, in characters: each as wide as its longest text, within limits. */
-function columnWidths(rows: readonly XlsxRow[]): number[] {
-  const widths: number[] = [];
-  for (const { cells } of rows) {
-    cells.forEach((value, column) => {
-      const length = value === null ? 0 : String(value).length;
-      widths[column] = Math.max(widths[column] ?? 0, length);
-    });
-  }
-  return widths.map((width) => Math.min(60, Math.max(8, width + 2)));
+/** A cell's XML, and the width of the text it shows in characters. */
+interface CellXml {
+  readonly xml: Uint8Array;
+  readonly width: number;
 }
 
-/** Rows in each part of a sheet's XML. */
-const rowsPerPart = 1000;
+/** `text`, all of it ASCII (tags, numbers, cell references), as bytes. */
+function ascii(text: string): Uint8Array {
+  const bytes = new Uint8Array(text.length);
+  for (let index = 0; index < text.length; index += 1) bytes[index] = text.charCodeAt(index);
+  return bytes;
+}
 
 /**
- * The worksheet's XML, in parts of some rows each. Texts go to the workbook's shared strings
- * through `stringIndex`; a number that is not finite, which a sheet cannot hold, is written as
- * its text. The sheet is laid out right to left when `rightToLeft`.
+ * The workbook's cells as XML: each distinct value's cell written once and its bytes reused,
+ * since most values repeat from row to row (a colour, a size, a count). Texts go to the
+ * workbook's shared strings, in order of first use; a number that is not finite, which a sheet
+ * cannot hold, is written as its text.
  */
-export function* sheetXml(
+export class SheetCells {
+  /** The shared strings, each with its index. */
+  readonly texts = new Map<string, number>();
+  /** How many cells hold a shared string. */
+  uses = 0;
+  private readonly cells = new Map<string | number, CellXml>();
+
+  private textIndex(text: string): number {
+    let index = this.texts.get(text);
+    if (index === undefined) {
+      index = this.texts.size;
+      this.texts.set(text, index);
+    }
+    return index;
+  }
+
+  /** The plain cell of `value`, without a place or a style; a text is counted as a use. */
+  cell(value: string | number): CellXml {
+    const number = typeof value === 'number' && Number.isFinite(value);
+    if (!number) this.uses += 1;
+    let cell = this.cells.get(value);
+    if (cell === undefined) {
+      const xml = number
+        ? `<c><v>${value}</v></c>`
+        : `<c t="s"><v>${this.textIndex(String(value))}</v></c>`;
+      cell = { xml: ascii(xml), width: String(value).length };
+      this.cells.set(value, cell);
+    }
+    return cell;
+  }
+
+  /** The cell of `value` with its place or its style, `attributes` such as ` r="B12" s="1"`. */
+  placed(value: string | number, attributes: string): Uint8Array {
+    if (typeof value === 'number' && Number.isFinite(value)) {
+      return ascii(`<c${attributes}><v>${value}</v></c>`);
+    }
+    this.uses += 1;
+    return ascii(`<c${attributes} t="s"><v>${this.textIndex(String(value))}</v></c>`);
+  }
+}
+
+/** Bytes of a sheet's XML handed on at a time. */
+const bytesPerStep = 1 << 18;
+
+/** ASCII bytes written into steps of `bytesPerStep`. */
+class Steps {
+  readonly full: Uint8Array[] = [];
+  private buffer = new Uint8Array(bytesPerStep);
+  private at = 0;
+
+  write(bytes: Uint8Array): void {
+    const { buffer, at } = this;
+    if (at + bytes.length <= buffer.length) {
+      buffer.set(bytes, at);
+      this.at = at + bytes.length;
+      return;
+    }
+    const room = buffer.length - at;
+    buffer.set(bytes.subarray(0, room), at);
+    this.full.push(buffer);
+    this.buffer = new Uint8Array(bytesPerStep);
+    this.at = 0;
+    this.write(bytes.subarray(room));
+  }
+
+  /** Every step, the last one cut where the writing stands. */
+  all(): Uint8Array[] {
+    return [...this.full, this.buffer.subarray(0, this.at)];
+  }
+}
+
+const rowStart = ascii('<row>');
+const rowEnd = ascii('</row>');
+
+/** A sheet's rows as the XML of its `sheetData`, and the width of each column's longest text. */
+function sheetData(rows: readonly XlsxRow[], cells: SheetCells): { data: Steps; widths: number[] } {
+  const data = new Steps();
+  const widths: number[] = [];
+  // Rows and cells follow one another, so they need not name their places (`r="B12"`), which
+  // would be a third of the XML: every row is written, empty ones too, and only a cell after an
+  // empty one names its column.
+  for (let index = 0; index < rows.length; index += 1) {
+    const { cells: values, bold = false } = rows[index] ?? { cells: [] };
+    data.write(rowStart);
+    let gap = false;
+    for (let column = 0; column < values.length; column += 1) {
+      const value = values[column] ?? null;
+      let width = 0;
+      if (value === null) gap = true;
+      else if (gap || bold) {
+        const place = gap ? ` r="${cellName(index, column)}"` : '';
+        data.write(cells.placed(value, `${place}${bold ? ' s="1"' : ''}`));
+        width = String(value).length;
+        gap = false;
+      } else {
+        const cell = cells.cell(value);
+        data.write(cell.xml);
+        width = cell.width;
+      }
+      widths[column] = Math.max(widths[column] ?? 0, width);
+    }
+    data.write(rowEnd);
+  }
+  return { data, widths };
+}
+
+/**
+ * The worksheet's XML, as bytes in steps of 256 KB, its cells through `cells`. The sheet is laid
+ * out right to left when `rightToLeft`. All of it is ASCII: the texts are the shared strings'.
+ */
+export function sheetXml(
   sheet: XlsxSheet,
   rightToLeft: boolean,
   selected: boolean,
-  stringIndex: (text: string) => number,
-): Generator<string> {
+  cells: SheetCells,
+): Uint8Array[] {
   const { frozenRows, filter } = sheet;
   const rows = sheet.rows();
-  const widths = columnWidths(rows);
+  const { data, widths } = sheetData(rows, cells);
   const pane =
     frozenRows > 0
       ? `<pane ySplit="${frozenRows}" topLeftCell="${cellName(frozenRows, 0)}" activePane="bottomLeft" state="frozen"/>` +
         `<selection pane="bottomLeft" activeCell="${cellName(frozenRows, 0)}" sqref="${cellName(frozenRows, 0)}"/>`
       : '';
+  // Each column as wide as its longest text, within limits.
   const cols = widths
     .map(
       (width, column) =>
-        `<col min="${column + 1}" max="${column + 1}" width="${width}" customWidth="1"/>`,
+        `<col min="${column + 1}" max="${column + 1}" width="${Math.min(60, Math.max(8, width + 2))}" customWidth="1"/>`,
     )
     .join('');
-  yield (
-    `${xmlHead}<worksheet xmlns="${mainNamespace}">` +
-    `<dimension ref="${rangeName({ from: 0, to: Math.max(0, rows.length - 1), columns: widths.length })}"/>` +
-    `<sheetViews><sheetView${rightToLeft ? ' rightToLeft="1"' : ''}${selected ? ' tabSelected="1"' : ''} workbookViewId="0">${pane}</sheetView></sheetViews>` +
-    (cols ? `<cols>${cols}</cols>` : '') +
-    '<sheetData>'
+  const xml = new Steps();
+  xml.write(
+    ascii(
+      `${xmlHead}<worksheet xmlns="${mainNamespace}">` +
+        `<dimension ref="${rangeName({ from: 0, to: Math.max(0, rows.length - 1), columns: widths.length })}"/>` +
+        `<sheetViews><sheetView${rightToLeft ? ' rightToLeft="1"' : ''}${selected ? ' tabSelected="1"' : ''} workbookViewId="0">${pane}</sheetView></sheetViews>` +
+        (cols ? `<cols>${cols}</cols>` : '') +
+        '<sheetData>',
+    ),
   );
-  // Rows and cells follow one another, so they need not name their places (`r="B12"`), which
-  // would be a third of the XML: every row is written, empty ones too, and only a cell after an
-  // empty one names its column.
-  const columns = widths.map((_, column) => columnName(column));
-  let part: string[] = [];
-  for (const [index, { cells, bold }] of rows.entries()) {
-    const style = bold ? ' s="1"' : '';
-    let xml = '<row>';
-    let gap = false;
-    for (const [column, value] of cells.entries()) {
-      if (value === null) {
-        gap = true;
-        continue;
-      }
-      const place = gap ? ` r="${columns[column] ?? columnName(column)}${index + 1}"` : '';
-      gap = false;
-      xml +=
-        typeof value === 'number' && Number.isFinite(value)
-          ? `<c${place}${style}><v>${value}</v></c>`
-          : `<c${place}${style} t="s"><v>${stringIndex(String(value))}</v></c>`;
-    }
-    part.push(`${xml}</row>`);
-    if (part.length === rowsPerPart) {
-      yield part.join('');
-      part = [];
-    }
-  }
-  yield `${part.join('')}</sheetData>${filter ? `<autoFilter ref="${rangeName(filter)}"/>` : ''}</worksheet>`;
+  for (const step of data.all()) xml.write(step);
+  xml.write(
+    ascii(`</sheetData>${filter ? `<autoFilter ref="${rangeName(filter)}"/>` : ''}</worksheet>`),
+  );
+  return xml.all();
 }

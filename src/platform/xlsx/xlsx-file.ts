@@ -1,5 +1,13 @@
 import { Zip, ZipDeflate } from 'fflate';
-import { mainNamespace, rangeName, sheetXml, xmlHead, xmlText, type XlsxSheet } from './sheet-xml';
+import {
+  mainNamespace,
+  rangeName,
+  SheetCells,
+  sheetXml,
+  xmlHead,
+  xmlText,
+  type XlsxSheet,
+} from './sheet-xml';
 
 // A workbook (Office Open XML, .xlsx) of plain sheets: shared strings, numbers, bold headings,
 // frozen heading rows, filters, right to left. A writer of this size on a zip library is a
@@ -140,6 +148,23 @@ function* sharedStringsXml(texts: readonly string[], uses: number): Generator<st
 /** Characters of XML encoded and deflated at a time. */
 const charactersPerStep = 1 << 18;
 
+/** `parts` encoded as UTF-8 in steps of some `charactersPerStep` characters. */
+function* encoded(parts: Iterable<string>): Generator<Uint8Array> {
+  const encoder = new TextEncoder();
+  let step: string[] = [];
+  let size = 0;
+  for (const part of parts) {
+    step.push(part);
+    size += part.length;
+    if (size >= charactersPerStep) {
+      yield encoder.encode(step.join(''));
+      step = [];
+      size = 0;
+    }
+  }
+  yield encoder.encode(step.join(''));
+}
+
 /**
  * Deflate's levels: the best for a part that fits one step, and for a longer one (a sheet of
  * thousands of rows) level 4, which on this XML takes the time of the fastest level for a file a
@@ -150,8 +175,8 @@ const longPartLevel = 4;
 
 /**
  * A workbook file of `sheets`, the first one selected, each laid out right to left when
- * `rightToLeft`. It is written and compressed a step at a time, so that the whole text of a
- * large sheet is never held at once; it is made in the file worker, off the page's thread.
+ * `rightToLeft`. Each sheet's XML is written as bytes, a sheet at a time, and compressed a step
+ * at a time; it is made in the file worker, off the page's thread.
  */
 export function xlsxFile(
   sheets: readonly XlsxSheet[],
@@ -164,55 +189,35 @@ export function xlsxFile(
     if (error) failures.push(error);
     else chunks.push(new Uint8Array(chunk));
   });
-  const encoder = new TextEncoder();
-  const add = (path: string, parts: Iterable<string>) => {
+  // Each step is deflated once the next one is there, so that the last is known as the last.
+  const add = (path: string, steps: Iterable<Uint8Array>) => {
     let entry: ZipDeflate | null = null;
-    const push = (text: string, final: boolean) => {
+    let held: Uint8Array | null = null;
+    const push = (bytes: Uint8Array, final: boolean) => {
       if (!entry) {
         entry = new ZipDeflate(path, { level: final ? shortPartLevel : longPartLevel });
         zip.add(entry);
       }
-      entry.push(encoder.encode(text), final);
+      entry.push(bytes, final);
     };
-    let step: string[] = [];
-    let size = 0;
-    for (const part of parts) {
-      step.push(part);
-      size += part.length;
-      if (size >= charactersPerStep) {
-        push(step.join(''), false);
-        step = [];
-        size = 0;
-      }
+    for (const step of steps) {
+      if (held) push(held, false);
+      held = step;
     }
-    push(step.join(''), true);
+    push(held ?? new Uint8Array(0), true);
   };
 
   const names = sheetNames(sheets.map(({ name }) => name));
-  const indices = new Map<string, number>();
-  let uses = 0;
-  const stringIndex = (text: string) => {
-    uses += 1;
-    let index = indices.get(text);
-    if (index === undefined) {
-      index = indices.size;
-      indices.set(text, index);
-    }
-    return index;
-  };
-
-  add('[Content_Types].xml', [contentTypes(sheets.length)]);
-  add('_rels/.rels', [packageRelationships]);
-  add('xl/workbook.xml', [workbookXml(sheets, names)]);
-  add('xl/_rels/workbook.xml.rels', [workbookRelationships(sheets.length)]);
-  add('xl/styles.xml', [styles]);
+  const cells = new SheetCells();
+  add('[Content_Types].xml', encoded([contentTypes(sheets.length)]));
+  add('_rels/.rels', encoded([packageRelationships]));
+  add('xl/workbook.xml', encoded([workbookXml(sheets, names)]));
+  add('xl/_rels/workbook.xml.rels', encoded([workbookRelationships(sheets.length)]));
+  add('xl/styles.xml', encoded([styles]));
   for (const [index, sheet] of sheets.entries()) {
-    add(
-      `xl/worksheets/sheet${index + 1}.xml`,
-      sheetXml(sheet, rightToLeft, index === 0, stringIndex),
-    );
+    add(`xl/worksheets/sheet${index + 1}.xml`, sheetXml(sheet, rightToLeft, index === 0, cells));
   }
-  add('xl/sharedStrings.xml', sharedStringsXml([...indices.keys()], uses));
+  add('xl/sharedStrings.xml', encoded(sharedStringsXml([...cells.texts.keys()], cells.uses)));
   zip.end();
   const [failure] = failures;
   if (failure) throw failure;

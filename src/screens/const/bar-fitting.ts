@@ -60,8 +60,11 @@ class FirstFit {
   set(bar: number, room: number): void {
     let node = bar + this.#leaves;
     this.#tree[node] = room;
+    // Up to the first parent whose maximum stays: the ones above it stay too.
     for (node >>= 1; node >= 1; node >>= 1) {
-      this.#tree[node] = Math.max(this.#at(2 * node), this.#at(2 * node + 1));
+      const most = Math.max(this.#at(2 * node), this.#at(2 * node + 1));
+      if (this.#at(node) === most) break;
+      this.#tree[node] = most;
     }
   }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { makeUnit } from '../order/order-fixtures';
 import type { OrderData } from '../order/order-data';
-import { billOfMaterials } from './bill-of-materials';
+import { billOfMaterials, readableCell, withSharedCells } from './bill-of-materials';
 
 const thin = 'شريحة 4.5 سم تركي';
 const thick = 'شريحة 5.6 سم سميكة';
@@ -263,5 +263,24 @@ describe('the order of a part’s groups', () => {
     const alone = [...(rows(title, [first]) ?? []), ...(rows(title, [second]) ?? [])];
     expect(alone).toHaveLength(2);
     expect(rows(title, [second, first])).toEqual(alone);
+  });
+});
+
+describe('readableCell', () => {
+  it('reads each value at its own decimals, an integer apart from the same double, shared or not', () => {
+    const read = () =>
+      [
+        readableCell(1.23456, 2),
+        readableCell(1.23456),
+        readableCell(3n),
+        readableCell(3),
+        readableCell(-0),
+        readableCell('3'),
+      ].map(({ text }) => text);
+    const texts = ['1.23', '1.23456', '3', '3.0', '0.0', '3'];
+    expect(read()).toEqual(texts);
+    expect(withSharedCells(() => [read(), read()])).toEqual([texts, texts]);
+    expect(withSharedCells(() => readableCell(2.5) === readableCell(2.5))).toBe(true);
+    expect(readableCell(2.5) === readableCell(2.5)).toBe(false);
   });
 });

@@ -39,9 +39,53 @@ export interface ReportTotals {
 /** Decimals of an area in m², as it is printed. */
 export const areaDecimals = 4;
 
+/** The cells read while `withSharedCells` builds: numbers by their decimals, and line numbers. */
+let shared: {
+  readonly numbers: Map<number | undefined, Map<number | bigint, DataCell>>;
+  readonly lines: DataCell[];
+} | null = null;
+
+/**
+ * `build()`, each distinct number's cell made once and shared while it runs: a document's
+ * sizes, counts and line numbers repeat from table to table. The cells are kept no longer than
+ * the build, so that a closed document leaves none behind.
+ */
+export function withSharedCells<T>(build: () => T): T {
+  if (shared) return build();
+  shared = { numbers: new Map(), lines: [] };
+  try {
+    return build();
+  } finally {
+    shared = null;
+  }
+}
+
 /** A cell as a person reads it: texts as they are, numbers without a binary tail. */
 export function readableCell(value: CellValue, decimals?: number): DataCell {
-  return { text: typeof value === 'string' ? value : readableNumber(value, decimals) };
+  if (typeof value === 'string') return { text: value };
+  if (!shared) return { text: readableNumber(value, decimals) };
+  let cells = shared.numbers.get(decimals);
+  if (cells === undefined) {
+    cells = new Map();
+    shared.numbers.set(decimals, cells);
+  }
+  let cell = cells.get(value);
+  if (cell === undefined) {
+    cell = { text: readableNumber(value, decimals) };
+    cells.set(value, cell);
+  }
+  return cell;
+}
+
+/** The cell of order line `line` (a whole number), as `readableCell` writes it. */
+export function lineCell(line: number): DataCell {
+  if (!shared) return readableCell(BigInt(line));
+  let cell = shared.lines[line];
+  if (cell === undefined) {
+    cell = readableCell(BigInt(line));
+    shared.lines[line] = cell;
+  }
+  return cell;
 }
 
 /**
@@ -52,6 +96,55 @@ export interface GroupLabel extends ReportColumn<OrderData> {
   /** The line's place: its position in a catalogue, or a size; compared label by label. */
   readonly rank: (unit: OrderData) => number;
 }
+
+/** Where the lines of one group's labels meet: its group once it has one, and the next label's. */
+interface GroupSlot<Group> {
+  group?: Group;
+  readonly next: Map<string, GroupSlot<Group>>;
+}
+
+/**
+ * Lines by the texts of their label cells, a map for each label, so that no key is built for a
+ * line: a line's texts (its own fields, or the shared cells of its numbers) are looked up as they
+ * are. The groups come in the order of their first line.
+ */
+export class LineGroups<Group> {
+  readonly #root: GroupSlot<Group> = { next: new Map() };
+  readonly #groups: Group[] = [];
+
+  constructor(private readonly labels: readonly GroupLabel[]) {}
+
+  /** The slot of `unit`'s group. */
+  slot(unit: OrderData): GroupSlot<Group> {
+    let slot = this.#root;
+    for (const { value, decimals } of this.labels) {
+      const label = value(unit);
+      const text = typeof label === 'string' ? label : readableCell(label, decimals).text;
+      let next = slot.next.get(text);
+      if (next === undefined) {
+        next = { next: new Map() };
+        slot.next.set(text, next);
+      }
+      slot = next;
+    }
+    return slot;
+  }
+
+  /** Gives `slot` its group. */
+  add(slot: GroupSlot<Group>, group: Group): void {
+    slot.group = group;
+    this.#groups.push(group);
+  }
+
+  /** The groups, in the order of their first line. */
+  all(): Group[] {
+    return [...this.#groups];
+  }
+}
+
+/** The label cells of `unit`'s group. */
+export const labelCells = (labels: readonly GroupLabel[], unit: OrderData): DataCell[] =>
+  labels.map((label) => readableCell(label.value(unit), label.decimals));
 
 /** What a part sums over a group's lines: its column, and how a line adds to it. */
 export interface GroupSum<Sum> extends ColumnHead {
@@ -102,25 +195,25 @@ function groupTotals<Sum>(
   { takes, labels, sum: total }: Part<Sum>,
   onError: ErrorHandler,
 ): ReportTotals {
-  const groups = new Map<string, { labels: readonly DataCell[]; rank: number[]; sum: Sum }>();
+  const groups = new LineGroups<{ labels: readonly DataCell[]; rank: number[]; sum: Sum }>(labels);
   for (const unit of takes ? units.filter(takes) : units) {
     try {
-      const cells = labels.map((label) => readableCell(label.value(unit), label.decimals));
-      const key = cells.map((cell) => cell.text).join('\u0000');
-      const group = groups.get(key) ?? {
-        labels: cells,
+      const slot = groups.slot(unit);
+      const group = slot.group ?? {
+        labels: labelCells(labels, unit),
         rank: labels.map((label) => label.rank(unit)),
         sum: total.zero,
       };
       const sum = total.add(group.sum, unit);
       if (sum === group.sum) continue;
       group.sum = sum;
-      groups.set(key, group);
+      if (!slot.group) groups.add(slot, group);
     } catch (error) {
       onError(error);
     }
   }
-  const lines = [...groups.values()]
+  const lines = groups
+    .all()
     .sort((a, b) => compareRanks(a.rank, b.rank))
     .map((group) => ({ labels: group.labels, value: total.cell(group.sum) }));
   return { headings: [...labels, total].map(headingWithUnit), lines };

@@ -8,6 +8,8 @@ import {
   channelType,
   colour,
   compareRanks,
+  labelCells,
+  LineGroups,
   readableCell,
   slatType,
   type ErrorHandler,
@@ -90,29 +92,28 @@ interface Group {
 
 /** The profile's groups in catalogue order, each line's pieces added to its group. */
 function groupsOf(units: readonly OrderData[], profile: Profile, onError: ErrorHandler): Group[] {
-  const groups = new Map<string, Group>();
+  const groups = new LineGroups<Group>(profile.labels);
   for (const unit of units) {
     try {
       const pieces = profile.pieces(unit);
       if (pieces <= 0n) continue;
       const length = profile.length(unit);
-      const labels = profile.labels.map((label) => readableCell(label.value(unit)));
-      const key = labels.map((cell) => cell.text).join('\u0000');
-      let group = groups.get(key);
+      const slot = groups.slot(unit);
+      let group = slot.group;
       if (!group) {
         group = {
-          labels,
+          labels: labelCells(profile.labels, unit),
           rank: profile.labels.map((label) => label.rank(unit)),
           byLength: new Map(),
         };
-        groups.set(key, group);
+        groups.add(slot, group);
       }
       group.byLength.set(length, (group.byLength.get(length) ?? 0n) + pieces);
     } catch (error) {
       onError(error);
     }
   }
-  return [...groups.values()].sort((a, b) => compareRanks(a.rank, b.rank));
+  return groups.all().sort((a, b) => compareRanks(a.rank, b.rank));
 }
 
 /** `length` cm × `count`, in metres, summed exactly. */

@@ -9,7 +9,13 @@ import {
 } from '../order/order-data';
 import { checkSizeMark } from '../order/size-question';
 import { orderHeaderLabels, type OrderHeader } from '../order/order-header';
-import { billOfMaterials, readableCell, type ReportTotals } from './bill-of-materials';
+import {
+  billOfMaterials,
+  lineCell,
+  readableCell,
+  withSharedCells,
+  type ReportTotals,
+} from './bill-of-materials';
 import { cutList } from './cut-list';
 import { cutSettings, type CutSettings } from './cut-settings';
 import { headingWithUnit, type ReportColumn } from './report-column';
@@ -160,7 +166,7 @@ const lineHeadings = [documentLabels.line, 'الموقع', ...lineColumns.map(he
 function lineTable(lines: readonly OrderData[]): DocumentReport {
   const rows = lines.map((unit, index) => {
     const cells = [
-      readableCell(BigInt(index + 1)),
+      lineCell(index + 1),
       typedCell(unit.place),
       ...lineColumns.map((column) => readableCell(column.value(unit), column.decimals)),
     ];
@@ -180,7 +186,7 @@ function documentReports(onRowError: (error: unknown) => void): DocumentReport[]
     const rows = source.allRows(onRowError).map(({ line, values }, key) => ({
       key,
       cells: [
-        readableCell(BigInt(line)),
+        lineCell(line),
         ...values.map((value, column) => readableCell(value, columns[column]?.decimals)),
       ],
     }));
@@ -289,8 +295,10 @@ export function documentOf(
   sources: TableSources,
   onRowError: (error: unknown) => void,
 ): OrderDocument {
-  const start = documentStart(title, made, header, sources, lineTable(sources.lines));
-  return completed(start, laterTables(sources.lines, sources.settings, onRowError));
+  return withSharedCells(() => {
+    const start = documentStart(title, made, header, sources, lineTable(sources.lines));
+    return completed(start, laterTables(sources.lines, sources.settings, onRowError));
+  });
 }
 
 /** A document being opened: its start at once, the rest of its tables when first asked for. */
@@ -339,13 +347,15 @@ export function openOrderDocument(
   const tables: KeptTables =
     last && sameSources(last.sources, sources)
       ? last
-      : { sources, lineTable: lineTable(sources.lines), later: null };
+      : { sources, lineTable: withSharedCells(() => lineTable(sources.lines)), later: null };
   kept = new WeakRef(tables);
   const start = documentStart(title, made, orderHeader(), tables.sources, tables.lineTable);
   return {
     start,
     complete() {
-      tables.later ??= laterTables(start.lines, tables.sources.settings, onRowError);
+      tables.later ??= withSharedCells(() =>
+        laterTables(start.lines, tables.sources.settings, onRowError),
+      );
       return completed(start, tables.later);
     },
     get isComplete() {
