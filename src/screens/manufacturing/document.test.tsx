@@ -226,7 +226,7 @@ describe('ManufacturingOrder', () => {
     const article = screen.getByRole('article', { name: 'أمر التصنيع' });
     expect(article).toHaveAttribute('aria-busy', 'true');
     // The first frame makes the first rows of the table of lines.
-    expect(bodyRows('بنود الطلبية')).toHaveLength(40);
+    expect(bodyRows('بنود الطلبية')).toHaveLength(20);
     // The tables after the first frame, each part of them an empty box until it is made.
     await paintFrame();
     expect(article).toHaveAttribute('aria-busy', 'false');
@@ -242,7 +242,7 @@ describe('ManufacturingOrder', () => {
     const section = screen.getByRole('region', { name: 'رسومات الوحدات' });
     expect(section).toHaveTextContent('العمود الأول "البند" في كل جدول');
     // The rest of the table of lines waits for its turn, as the other tables do.
-    expect(bodyRows('بنود الطلبية')).toHaveLength(40);
+    expect(bodyRows('بنود الطلبية')).toHaveLength(20);
     expect(screen.queryByRole('table', { name: reports[0]?.title ?? '' })).toBeNull();
     expect(document.querySelectorAll('.od-label')).toHaveLength(0);
 

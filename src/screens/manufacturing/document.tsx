@@ -74,8 +74,12 @@ export function ManufacturingOrder() {
   );
 }
 
-/** Rows of the table of lines in the first frame, more than a screen holds. */
-const firstRows = 40;
+/**
+ * Rows of the table of lines in the first frame: the table starts below the forms and the
+ * header, about a screen down, and these fill the screen that a first scroll shows; the rest
+ * follow in the next frames. Each row costs a phone a few milliseconds of that frame.
+ */
+const firstRows = 20;
 /** The most lines whose document makes all its parts at once, with its later tables. */
 const madeAtOnceLines = 100;
 /**
