@@ -13,7 +13,7 @@ function scrollingAncestor(element: Element): Element | null {
  * Tells elements, each once, when they come within a screen of the visible part of their
  * scrolling box: one observer for all the elements of a page.
  */
-export class NearScreen {
+class NearScreen {
   readonly #callbacks = new Map<Element, () => void>();
   #observer: IntersectionObserver | null = null;
 
