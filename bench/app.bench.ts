@@ -191,6 +191,8 @@ for (const units of reportUnits) {
 async function expectPartsAligned(page: Page, entry: Locator): Promise<void> {
   await entry.click();
   const parts = page.locator('.order-document section').first().locator('.od-part');
+  // A part is made once it comes near the screen.
+  await parts.nth(1).scrollIntoViewIfNeeded();
   await parts.nth(1).locator('tbody tr').first().scrollIntoViewIfNeeded();
   const edges = (part: number, row: 'first' | 'last') =>
     parts
@@ -256,10 +258,11 @@ test.describe('on a phone', () => {
       async () => {
         await settle(page);
         const duration = await measureTap(page, entry, '.order-document[aria-busy="false"]');
-        // Then the drawings, made in the background a block a frame.
+        // Then the parts off the screen, made in the background a few a frame.
         await expect(documents.locator('figure svg[role="img"]')).toHaveCount(documentPhoneUnits, {
           timeout: 60_000,
         });
+        await settle(page);
         elements = await page.evaluate(() => document.getElementsByTagName('*').length);
         await page.goBack();
         await expect(documents).toHaveCount(0);

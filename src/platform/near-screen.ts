@@ -1,4 +1,5 @@
 import { useEffect, useState, type RefObject } from 'react';
+import { afterPaint } from './progressive-count';
 
 /** The nearest ancestor of `element` that scrolls vertically, or none: the viewport. */
 function scrollingAncestor(element: Element): Element | null {
@@ -12,7 +13,7 @@ function scrollingAncestor(element: Element): Element | null {
  * Tells elements, each once, when they come within a screen of the visible part of their
  * scrolling box: one observer for all the elements of a page.
  */
-export class NearScreen {
+class NearScreen {
   readonly #callbacks = new Map<Element, () => void>();
   #observer: IntersectionObserver | null = null;
 
@@ -51,34 +52,109 @@ export class NearScreen {
   }
 }
 
-/** One `NearScreen` for the component's lifetime, disconnected when it unmounts. */
-export function useNearScreen(): NearScreen {
-  const [nearScreen] = useState(() => new NearScreen());
-  useEffect(
-    () => () => {
-      nearScreen.disconnect();
-    },
-    [nearScreen],
-  );
-  return nearScreen;
+/** A part of a page that is made later: its cost, and what makes it. */
+interface LaterPart {
+  /** Its estimated cost in a step's budget. */
+  readonly weight: number;
+  readonly make: () => void;
+  stopWatching: () => void;
 }
 
 /**
- * Whether the element of `ref` has come near the screen, watched by `nearScreen` until it has;
- * once near it stays so. While `skip` is set it is not watched.
+ * Makes the parts of a long page each once: when it comes near the screen, or else, with
+ * `inTurn`, in the background in the order they were watched, a step after each painted frame,
+ * each step parts whose weights add up to at most `budget` (one part at least).
  */
-export function useCameNear(
+export class NearOrInTurn {
+  readonly #nearScreen = new NearScreen();
+  readonly #queue = new Map<Element, LaterPart>();
+  readonly #inTurn: boolean;
+  readonly #budget: number;
+  #cancelStep: (() => void) | null = null;
+
+  constructor(inTurn: boolean, budget: number) {
+    this.#inTurn = inTurn;
+    this.#budget = budget;
+  }
+
+  /**
+   * Calls `make` once, when `element` comes near the screen or its turn comes; the returned
+   * function stops watching.
+   */
+  watch(element: Element, weight: number, make: () => void): () => void {
+    const part: LaterPart = { weight, make, stopWatching: () => undefined };
+    if (this.#inTurn) {
+      this.#queue.set(element, part);
+      this.#cancelStep ??= afterPaint(() => {
+        this.#step();
+      });
+    }
+    part.stopWatching = this.#nearScreen.watch(element, () => {
+      this.#queue.delete(element);
+      make();
+    });
+    return () => {
+      part.stopWatching();
+      this.#queue.delete(element);
+    };
+  }
+
+  #step(): void {
+    this.#cancelStep = null;
+    let spent = 0;
+    for (const [element, part] of this.#queue) {
+      if (spent > 0 && spent + part.weight > this.#budget) break;
+      spent += part.weight;
+      this.#queue.delete(element);
+      part.stopWatching();
+      part.make();
+    }
+    if (this.#queue.size > 0) {
+      this.#cancelStep = afterPaint(() => {
+        this.#step();
+      });
+    }
+  }
+
+  disconnect(): void {
+    this.#cancelStep?.();
+    this.#cancelStep = null;
+    this.#queue.clear();
+    this.#nearScreen.disconnect();
+  }
+}
+
+/** One `NearOrInTurn` for the component's lifetime, disconnected when it unmounts. */
+export function useNearOrInTurn(inTurn: boolean, budget: number): NearOrInTurn {
+  const [parts] = useState(() => new NearOrInTurn(inTurn, budget));
+  useEffect(
+    () => () => {
+      parts.disconnect();
+    },
+    [parts],
+  );
+  return parts;
+}
+
+/**
+ * Whether the part of `ref` is made: once it has come near the screen or its turn has come,
+ * watched by `parts` (with its `weight`) until then but not while `waiting`, or while `now` is
+ * set; once made it stays so.
+ */
+export function useMadeLater(
   ref: RefObject<Element | null>,
-  nearScreen: NearScreen,
-  skip: boolean,
+  parts: NearOrInTurn,
+  weight: number,
+  now: boolean,
+  waiting = false,
 ): boolean {
-  const [near, setNear] = useState(false);
+  const [made, setMade] = useState(now);
   useEffect(() => {
     const element = ref.current;
-    if (near || skip || !element) return;
-    return nearScreen.watch(element, () => {
-      setNear(true);
+    if (made || now || waiting || !element) return;
+    return parts.watch(element, weight, () => {
+      setMade(true);
     });
-  }, [ref, near, skip, nearScreen]);
-  return near;
+  }, [ref, made, now, waiting, parts, weight]);
+  return made || now;
 }

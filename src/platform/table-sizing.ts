@@ -6,6 +6,23 @@ const allTextsUpTo = 12;
 const longestTexts = 6;
 
 /**
+ * The `count` longest of `texts`, longest first and, among texts of one length, in their order:
+ * as a stable sort by length would give, in one pass.
+ */
+function longest(texts: Iterable<string>, count: number): string[] {
+  const kept: string[] = [];
+  for (const text of texts) {
+    const last = kept.at(-1);
+    if (kept.length === count && last !== undefined && text.length <= last.length) continue;
+    let at = kept.length;
+    while (at > 0 && (kept[at - 1]?.length ?? 0) < text.length) at -= 1;
+    kept.splice(at, 0, text);
+    if (kept.length > count) kept.pop();
+  }
+  return kept;
+}
+
+/**
  * Rows that hold, column by column, the texts that decide how wide each column is: all the
  * different texts of a column with few of them (names from a catalogue), else its longest ones.
  * Tables that each carry these rows, hidden (`visibility: collapse`), get the same column widths
@@ -18,9 +35,7 @@ export function sizingRows(rows: readonly DataRow[], columns: number): string[][
     row.cells.forEach((cell, column) => texts[column]?.add(cell.text));
   }
   const samples = texts.map((set) =>
-    set.size <= allTextsUpTo
-      ? [...set]
-      : [...set].sort((a, b) => b.length - a.length).slice(0, longestTexts),
+    set.size <= allTextsUpTo ? [...set] : longest(set, longestTexts),
   );
   const height = Math.max(0, ...samples.map((sample) => sample.length));
   return Array.from({ length: height }, (_, index) => samples.map((sample) => sample[index] ?? ''));

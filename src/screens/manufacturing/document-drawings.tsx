@@ -1,16 +1,15 @@
-import { memo, useId, useRef, type CSSProperties } from 'react';
+import { memo, useContext, useId, useRef, type CSSProperties } from 'react';
 import { myTheme } from '../../component/const/theme';
-import { type NearScreen, useCameNear, useNearScreen } from '../../platform/near-screen';
-import { useProgressiveCount } from '../../platform/progressive-count';
+import { useMadeLater } from '../../platform/near-screen';
 import { useScreenSize } from '../../platform/screen-size';
 import { documentLabels, drawingCaption } from '../const/order-document';
 import type { OrderData } from '../order/order-data';
 import { drawingFrame } from '../order/unit-drawing';
 import { UnitDrawingView } from '../order/unit-drawing-view';
-import { DocumentSection } from './document-sections';
+import { DocumentSection, LaterPartsContext, laterWeights } from './document-sections';
 
-// The document's last section: a drawing of each order line, made in blocks as they come near
-// the screen, and laid out as order-document.css lays out the figures.
+// The document's section of drawings: a drawing of each order line, made in blocks near the
+// screen or in turn, and laid out as order-document.css lays out the figures.
 
 /** The drawing of one order line, numbered `number` (from 1), and its caption. */
 function UnitFigure({ unit, number }: { readonly unit: OrderData; readonly number: number }) {
@@ -24,15 +23,27 @@ function UnitFigure({ unit, number }: { readonly unit: OrderData; readonly numbe
   );
 }
 
+/** The figures of lines `from` to `to`: rendered again only for other lines. */
+const Figures = memo(function Figures({
+  lines,
+  from,
+  to,
+}: {
+  readonly lines: readonly OrderData[];
+  readonly from: number;
+  readonly to: number;
+}) {
+  return lines
+    .slice(from, to)
+    .map((unit, index) => <UnitFigure key={from + index} unit={unit} number={from + index + 1} />);
+});
+
 interface FigureBlockProps {
   readonly lines: readonly OrderData[];
   readonly from: number;
   readonly to: number;
   /** The block's estimated screen height, px, while it is not drawn. */
   readonly estimate: number;
-  readonly nearScreen: NearScreen;
-  /** Every figure now, near the screen or not: in its turn, or for printing. */
-  readonly drawAll: boolean;
 }
 
 /**
@@ -41,28 +52,17 @@ interface FigureBlockProps {
  * order does not make thousands of figures at once. Once made, it is laid out and painted only
  * near the screen.
  */
-const FigureBlock = memo(function FigureBlock({
-  lines,
-  from,
-  to,
-  estimate,
-  nearScreen,
-  drawAll,
-}: FigureBlockProps) {
+const FigureBlock = memo(function FigureBlock({ lines, from, to, estimate }: FigureBlockProps) {
   const ref = useRef<HTMLDivElement>(null);
-  const drawn = useCameNear(ref, nearScreen, drawAll) || drawAll;
+  const { parts, all } = useContext(LaterPartsContext);
+  const drawn = useMadeLater(ref, parts, (to - from) * laterWeights.figure, all);
   return (
     <div
       ref={ref}
       className={drawn ? 'od-figures od-drawn' : 'od-figures'}
       style={drawn ? { containIntrinsicSize: `auto 1px auto ${estimate}px` } : { height: estimate }}
     >
-      {drawn &&
-        lines
-          .slice(from, to)
-          .map((unit, index) => (
-            <UnitFigure key={from + index} unit={unit} number={from + index + 1} />
-          ))}
+      {drawn && <Figures lines={lines} from={from} to={to} />}
     </div>
   );
 });
@@ -72,13 +72,6 @@ const FigureBlock = memo(function FigureBlock({
  * sheets in print (nine to a sheet).
  */
 const figuresPerBlock = 18;
-/**
- * The most lines whose drawings are all made in the background once the rows are in. Each
- * block's step costs more as the page grows: for 10,000 lines every step is a long task (about
- * 60 ms on a desktop), which would hold up a phone's taps for minutes, so a longer order makes
- * its drawings near the screen and the rest at print.
- */
-const backgroundDrawingLines = 2000;
 /** The screen layout of the figures, px: order-document.css reads it from `layoutProperties`. */
 const figureLayout = {
   padding: 12,
@@ -116,32 +109,21 @@ function blockHeight(count: number, width: number): number {
   return rows * figure + (rows - 1) * gap;
 }
 
-/**
- * A drawing of each of the first `shown` lines of the order, in the order's order: the blocks
- * near the screen, and once every line is shown the others, a block a step (this section alone
- * renders for a step; up to `backgroundDrawingLines` lines), or all of them with `drawAll`.
- */
+/** A drawing of each line of the order, in the order's order, in blocks made later. */
 export const DrawingsSection = memo(function DrawingsSection({
   lines,
-  shown,
-  drawAll,
 }: {
   readonly lines: readonly OrderData[];
-  readonly shown: number;
-  readonly drawAll: boolean;
 }) {
   const titleId = useId();
   const { width } = useScreenSize();
-  const nearScreen = useNearScreen();
-  const blocks = Math.ceil(shown / figuresPerBlock);
-  const due = shown === lines.length && lines.length <= backgroundDrawingLines ? shown : 0;
-  const drawn = useProgressiveCount(due, 0, figuresPerBlock).shown;
+  const blocks = Math.ceil(lines.length / figuresPerBlock);
   return (
     <DocumentSection titleId={titleId} title={documentLabels.drawings}>
       <p className="od-note">{documentLabels.drawingsNote}</p>
       {Array.from({ length: blocks }, (_, block) => {
         const from = block * figuresPerBlock;
-        const to = Math.min(shown, from + figuresPerBlock);
+        const to = Math.min(lines.length, from + figuresPerBlock);
         return (
           <FigureBlock
             key={block}
@@ -149,8 +131,6 @@ export const DrawingsSection = memo(function DrawingsSection({
             from={from}
             to={to}
             estimate={blockHeight(to - from, width)}
-            nearScreen={nearScreen}
-            drawAll={drawAll || to <= drawn}
           />
         );
       })}

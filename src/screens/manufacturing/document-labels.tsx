@@ -1,9 +1,11 @@
-import { lazy, memo, Suspense, useEffect, useId, useMemo } from 'react';
+import { lazy, memo, Suspense, useContext, useEffect, useId, useMemo, useRef } from 'react';
 import Button from '@mui/material/Button';
 import PrintIcon from '@mui/icons-material/Print';
+import { useMadeLater } from '../../platform/near-screen';
+import { useScreenSize } from '../../platform/screen-size';
 import { labelTexts, unitLabels, type UnitLabel } from '../const/unit-labels';
 import type { OrderData } from '../order/order-data';
-import { DocumentSection } from './document-sections';
+import { DocumentSection, LaterPartsContext, laterWeights } from './document-sections';
 import './document-labels.css';
 
 // The QR codes' encoder is fetched with the first label, not with the document.
@@ -30,6 +32,40 @@ const Label = memo(function Label({ label }: { readonly label: UnitLabel }) {
   );
 });
 
+/** Labels in a block: a whole A4 sheet. */
+const labelsPerBlock = 24;
+/** The labels' screen layout, px, as document-labels.css sets it; the sheet's side padding. */
+const labelLayout = { minColumn: 200, gap: 4, height: 90, padding: 12 };
+
+/** The estimated screen height, px, of `count` labels on a screen `width` wide. */
+function blockHeight(count: number, width: number): number {
+  const { minColumn, gap, height, padding } = labelLayout;
+  const columns = Math.max(1, Math.floor((width - 2 * padding + gap) / (minColumn + gap)));
+  const rows = Math.ceil(count / columns);
+  return rows * height + (rows - 1) * gap;
+}
+
+/**
+ * A block of labels, made near the screen or in turn: until then one empty item across the
+ * sheet's columns, of their estimated height.
+ */
+const LabelBlock = memo(function LabelBlock({
+  labels,
+  estimate,
+}: {
+  readonly labels: readonly UnitLabel[];
+  readonly estimate: number;
+}) {
+  const ref = useRef<HTMLLIElement>(null);
+  const { parts, all } = useContext(LaterPartsContext);
+  const made = useMadeLater(ref, parts, labels.length * laterWeights.label, all);
+  if (!made)
+    return (
+      <li ref={ref} className="od-label-later" style={{ height: estimate }} aria-hidden="true" />
+    );
+  return labels.map((label) => <Label key={`${String(label.line)} ${label.unit}`} label={label} />);
+});
+
 /**
  * One label per unit, three across and eight down an A4 sheet, each with the unit's order, line,
  * place, size, choices and a QR code of its order, line and unit. Its button prints the labels
@@ -39,22 +75,25 @@ export const LabelsSection = memo(function LabelsSection({
   lines,
   customer,
   number,
-  shown,
 }: {
   readonly lines: readonly OrderData[];
   /** The header's fields that the labels show, apart, so that typing in another renders none. */
   readonly customer: string;
   readonly number: string;
-  /** How many of the lines' labels are shown so far. */
-  readonly shown: number;
 }) {
   const titleId = useId();
+  const { width } = useScreenSize();
   const { labels, left } = useMemo(
     () => unitLabels(lines, { customer, number }),
     [lines, customer, number],
   );
-  // A line has a label per unit: the labels of the first `shown` lines.
-  const end = labels.findIndex((label) => label.line > shown);
+  const blocks = useMemo(
+    () =>
+      Array.from({ length: Math.ceil(labels.length / labelsPerBlock) }, (_, block) =>
+        labels.slice(block * labelsPerBlock, (block + 1) * labelsPerBlock),
+      ),
+    [labels],
+  );
   useEffect(() => {
     const done = () => {
       document.documentElement.classList.remove(labelsOnly);
@@ -78,8 +117,8 @@ export const LabelsSection = memo(function LabelsSection({
         {labelTexts.print}
       </Button>
       <ul className="od-label-sheet" aria-labelledby={titleId}>
-        {(end < 0 ? labels : labels.slice(0, end)).map((label) => (
-          <Label key={`${String(label.line)} ${label.unit}`} label={label} />
+        {blocks.map((block, index) => (
+          <LabelBlock key={index} labels={block} estimate={blockHeight(block.length, width)} />
         ))}
       </ul>
       {left > 0n && <p>{labelTexts.more(left)}</p>}

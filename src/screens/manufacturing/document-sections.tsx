@@ -1,11 +1,42 @@
-import { memo, useId, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
+import {
+  createContext,
+  memo,
+  useContext,
+  useId,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  type ReactNode,
+} from 'react';
 import type { DataRow } from '../../platform/data-cell';
+import { NearOrInTurn, useMadeLater } from '../../platform/near-screen';
 import { sizingRows } from '../../platform/table-sizing';
 import { documentLabels, type DocumentReport } from '../const/order-document';
 import type { ReportTotals } from '../const/table-lists';
 
 // The document's sections of tables: the order's lines, the bill of materials and the reports,
-// each table in parts that are laid out only near the screen.
+// each table in parts that are made near the screen or in turn, and laid out only near it.
+
+/**
+ * How the document's later parts (a table's part, a block of drawings or of labels) are made:
+ * each by `parts`, near the screen or in its turn, or every one of them now with `all` (to
+ * print). They are watched only once `watching`: from the document's second step, so that the
+ * rest of the first frame's table waits for the other tables.
+ */
+export interface LaterParts {
+  readonly parts: NearOrInTurn;
+  readonly all: boolean;
+  readonly watching: boolean;
+}
+
+export const LaterPartsContext = createContext<LaterParts>({
+  parts: new NearOrInTurn(false, 0),
+  all: true,
+  watching: false,
+});
+
+/** The estimated cost of what a later part makes, in a table's cells: a step's weight. */
+export const laterWeights = { cell: 1, figure: 140, label: 50 } as const;
 
 /** Rows per part of a report's table; a step re-renders only the parts it adds to. */
 const rowsPerPart = 500;
@@ -83,6 +114,49 @@ function RowsBody({
   return <tbody ref={body} />;
 }
 
+type PartTableProps = Omit<TablePartProps, 'firstRows'>;
+
+/** The table of a made part: rendered again only for other rows, not as the document's steps go. */
+const PartTable = memo(function PartTable({
+  labelledBy,
+  printTitle,
+  headings,
+  sizing,
+  rows,
+  from,
+  to,
+}: PartTableProps) {
+  return (
+    <table className="od-table" aria-labelledby={labelledBy}>
+      <thead>
+        {/* In print only, in place of the section's title, which a sheet shows only once. */}
+        <tr className="od-repeat" aria-hidden="true">
+          <th colSpan={headings.length}>{printTitle}</th>
+        </tr>
+        <tr>
+          {headings.map((heading, index) => (
+            <th key={index} scope="col">
+              {heading}
+            </th>
+          ))}
+        </tr>
+      </thead>
+      <RowsBody rows={rows} from={from} to={to} />
+      {sizing.length > 0 && (
+        <tfoot className="od-sizing" aria-hidden="true">
+          {sizing.map((texts, index) => (
+            <tr key={index}>
+              {texts.map((text, column) => (
+                <td key={column}>{text}</td>
+              ))}
+            </tr>
+          ))}
+        </tfoot>
+      )}
+    </table>
+  );
+});
+
 interface TablePartProps {
   /** The ids of the elements that name the table. */
   readonly labelledBy: string;
@@ -94,14 +168,16 @@ interface TablePartProps {
   readonly rows: readonly DataRow[];
   readonly from: number;
   readonly to: number;
+  /** How many of its rows are made at once, before the rest: the first frame's. */
+  readonly firstRows: number;
 }
 
 /**
- * Rows `from` to `to` of a table, under its headings. A long report is split into parts that
- * are laid out and painted only near the screen (a browser lays out a table as a whole, and
- * Arabic cells are costly to lay out), so that showing a large order stays quick; the sizing
- * rows line the parts' columns up, and the headings of every part but the first only size
- * them.
+ * Rows `from` to `to` of a table, under its headings, made near the screen or in turn (until
+ * then an empty box of their estimated height). A long report is split into parts that are
+ * laid out and painted only near the screen (a browser lays out a table as a whole, and Arabic
+ * cells are costly to lay out), so that showing a large order stays quick; the sizing rows line
+ * the parts' columns up, and the headings of every part but the first only size them.
  */
 const TablePart = memo(function TablePart({
   labelledBy,
@@ -111,37 +187,32 @@ const TablePart = memo(function TablePart({
   rows,
   from,
   to,
+  firstRows,
 }: TablePartProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  const { parts, all, watching } = useContext(LaterPartsContext);
+  const weight = (to - from) * headings.length * laterWeights.cell;
+  const made = useMadeLater(ref, parts, weight, all, !watching);
+  const end = made ? to : Math.min(to, from + firstRows);
   const estimate = (from === 0 ? headingsHeight : 0) + (to - from) * rowHeight;
+  if (!made && end === from) {
+    return <div ref={ref} className="od-part" style={{ height: estimate }} />;
+  }
   return (
-    <div className="od-part" style={{ containIntrinsicSize: `auto 1px auto ${estimate}px` }}>
-      <table className="od-table" aria-labelledby={labelledBy}>
-        <thead>
-          {/* In print only, in place of the section's title, which a sheet shows only once. */}
-          <tr className="od-repeat" aria-hidden="true">
-            <th colSpan={headings.length}>{printTitle}</th>
-          </tr>
-          <tr>
-            {headings.map((heading, index) => (
-              <th key={index} scope="col">
-                {heading}
-              </th>
-            ))}
-          </tr>
-        </thead>
-        <RowsBody rows={rows} from={from} to={to} />
-        {sizing.length > 0 && (
-          <tfoot className="od-sizing" aria-hidden="true">
-            {sizing.map((texts, index) => (
-              <tr key={index}>
-                {texts.map((text, column) => (
-                  <td key={column}>{text}</td>
-                ))}
-              </tr>
-            ))}
-          </tfoot>
-        )}
-      </table>
+    <div
+      ref={ref}
+      className="od-part"
+      style={{ containIntrinsicSize: `auto 1px auto ${estimate}px` }}
+    >
+      <PartTable
+        labelledBy={labelledBy}
+        printTitle={printTitle}
+        headings={headings}
+        sizing={sizing}
+        rows={rows}
+        from={from}
+        to={end}
+      />
     </div>
   );
 });
@@ -201,6 +272,7 @@ function Totals({
           rows={rows}
           from={0}
           to={rows.length}
+          firstRows={0}
         />
       </ScrollRegion>
     </div>
@@ -210,18 +282,19 @@ function Totals({
 /** A table's rows in parts, under its headings, then its totals. */
 function TableBody({
   report,
-  shown,
   titleId,
+  firstRows = 0,
 }: {
   readonly report: DocumentReport;
-  readonly shown: number;
   /** The ids of the elements that name the table. */
   readonly titleId: string;
+  /** How many of its first rows are made at once, for the first frame. */
+  readonly firstRows?: number;
 }) {
   const { rows, headings, totals } = report;
   const sizing = useMemo(() => sizingRows(rows, headings.length), [rows, headings]);
   // One part at least, for the headings of a report without rows.
-  const parts = Math.max(1, Math.ceil(shown / rowsPerPart));
+  const parts = Math.max(1, Math.ceil(rows.length / rowsPerPart));
   return (
     <>
       <ScrollRegion labelledBy={titleId}>
@@ -234,7 +307,8 @@ function TableBody({
             sizing={sizing}
             rows={rows}
             from={part * rowsPerPart}
-            to={Math.min(shown, (part + 1) * rowsPerPart)}
+            to={Math.min(rows.length, (part + 1) * rowsPerPart)}
+            firstRows={part === 0 ? firstRows : 0}
           />
         ))}
       </ScrollRegion>
@@ -250,17 +324,18 @@ const tableClass = (report: DocumentReport, kind: string) =>
 
 export const ReportSection = memo(function ReportSection({
   report,
-  shown,
   className = tableClass(report, 'od-report'),
+  firstRows,
 }: {
   readonly report: DocumentReport;
-  readonly shown: number;
   readonly className?: string | undefined;
+  /** How many of its first rows are made at once, for the first frame. */
+  readonly firstRows?: number;
 }) {
   const titleId = useId();
   return (
     <DocumentSection titleId={titleId} title={report.title} className={className}>
-      <TableBody report={report} shown={shown} titleId={titleId} />
+      <TableBody report={report} titleId={titleId} firstRows={firstRows} />
     </DocumentSection>
   );
 });
@@ -268,18 +343,16 @@ export const ReportSection = memo(function ReportSection({
 /** One table of the bill of materials, under its part's name. */
 function MaterialTable({
   report,
-  shown,
   sectionTitleId,
 }: {
   readonly report: DocumentReport;
-  readonly shown: number;
   readonly sectionTitleId: string;
 }) {
   const titleId = useId();
   return (
     <div className={tableClass(report, 'od-material')}>
       <h4 id={titleId}>{report.title}</h4>
-      <TableBody report={report} shown={shown} titleId={`${sectionTitleId} ${titleId}`} />
+      <TableBody report={report} titleId={`${sectionTitleId} ${titleId}`} />
     </div>
   );
 }
@@ -287,12 +360,10 @@ function MaterialTable({
 /** A section of small tables, each under its name: the bill of materials, the cut list. */
 export const MaterialsSection = memo(function MaterialsSection({
   tables,
-  shown,
   title = documentLabels.materials,
   className,
 }: {
   readonly tables: readonly DocumentReport[];
-  readonly shown: (table: DocumentReport) => number;
   readonly title?: string;
   readonly className?: string;
 }) {
@@ -300,7 +371,7 @@ export const MaterialsSection = memo(function MaterialsSection({
   return (
     <DocumentSection titleId={titleId} title={title} className={className}>
       {tables.map((table, index) => (
-        <MaterialTable key={index} report={table} shown={shown(table)} sectionTitleId={titleId} />
+        <MaterialTable key={index} report={table} sectionTitleId={titleId} />
       ))}
     </DocumentSection>
   );

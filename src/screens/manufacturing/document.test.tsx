@@ -206,7 +206,7 @@ describe('ManufacturingOrder', () => {
     expect(electric.closest('section')).toHaveTextContent('لا توجد وحدات في هذا التقرير');
   });
 
-  it('draws each order line after the reports, newest first as their rows, near the screen first, then every block in turn', async () => {
+  it('makes the parts of a long order near the screen first, then every part in turn', async () => {
     // Frames are painted only when the test says so.
     const frames: FrameRequestCallback[] = [];
     vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) =>
@@ -221,13 +221,15 @@ describe('ManufacturingOrder', () => {
       // The step after the frame is a task of its own.
       await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     };
-    renderWithProviders(<ManufacturingOrder />, { cubit: order(20) });
+    const lines = 120;
+    renderWithProviders(<ManufacturingOrder />, { cubit: order(lines) });
     const article = screen.getByRole('article', { name: 'أمر التصنيع' });
-    // The tables after the first frame, then the figures' blocks with the last rows.
+    expect(article).toHaveAttribute('aria-busy', 'true');
+    // The first frame makes the first rows of the table of lines.
+    expect(bodyRows('بنود الطلبية')).toHaveLength(20);
+    // The tables after the first frame, each part of them an empty box until it is made.
     await paintFrame();
-    await paintFrame();
-    expect(document.querySelectorAll('.od-figures')).toHaveLength(2);
-    expect(TestObserver.made).toHaveLength(1);
+    expect(article).toHaveAttribute('aria-busy', 'false');
     const titles = within(article).getAllByRole('heading', { level: 3 });
     expect(titles.map((title) => title.textContent)).toEqual([
       'بنود الطلبية',
@@ -239,43 +241,47 @@ describe('ManufacturingOrder', () => {
     ]);
     const section = screen.getByRole('region', { name: 'رسومات الوحدات' });
     expect(section).toHaveTextContent('العمود الأول "البند" في كل جدول');
+    // The rest of the table of lines waits for its turn, as the other tables do.
+    expect(bodyRows('بنود الطلبية')).toHaveLength(20);
+    expect(screen.queryByRole('table', { name: reports[0]?.title ?? '' })).toBeNull();
+    expect(document.querySelectorAll('.od-label')).toHaveLength(0);
 
-    // Blocks of 18 figures, none made yet; one observer watches them all, in the page's
+    // Blocks of 18 figures, none made yet; one observer watches every part, in the page's
     // scrolling body, a screen ahead.
     const blocks = [...section.querySelectorAll('.od-figures')];
+    expect(blocks).toHaveLength(Math.ceil(lines / 18));
     expect(within(section).queryAllByRole('figure')).toEqual([]);
     expect(TestObserver.made.map(({ root, rootMargin }) => ({ root, rootMargin }))).toEqual([
       { root: article.parentElement, rootMargin: '100% 0px' },
     ]);
 
-    // A block that comes near the screen is drawn before its turn.
-    const [first, second] = blocks;
-    if (!first || !second) throw new Error('expected two blocks');
+    // A part that comes near the screen is made before its turn.
+    const second = blocks[1];
+    if (!second) throw new Error('expected a second block');
     TestObserver.bringNear(second);
-    const figures = within(section).getAllByRole('figure');
-    expect(figures.map((figure) => figure.querySelector('figcaption')?.textContent)).toEqual([
-      'البند 19 — 110.0 × 125.0 سم، عدد 2، 7.56 كغ',
-      'البند 20 — 100.0 × 120.0 سم، عدد 1، 6.6 كغ',
-    ]);
-    expect(within(figures[0] ?? section).getByRole('img')).toHaveAccessibleName(
-      'وحدة بعرض 110.0 سم وارتفاع 125.0 سم، 26 شريحة',
-    );
-    expect(TestObserver.made[0]?.watched).toEqual(new Set([first]));
-    // Line 19 is row 19 of the slat sheets: 110 wide, so slats of 98.5.
-    const row = bodyRows('تقرير ورقة الحصيرة')[18];
-    expect([row?.[0], row?.[4]]).toEqual(['19', '98.5']);
+    const captions = within(section)
+      .getAllByRole('figure')
+      .map((figure) => figure.querySelector('figcaption')?.textContent.split(' — ')[0]);
+    expect(captions).toEqual(Array.from({ length: 18 }, (_, index) => `البند ${index + 19}`));
+    expect(TestObserver.made[0]?.watched.has(second)).toBe(false);
 
-    // Every row is in; the other blocks follow a block a frame, as images do.
-    expect(article).toHaveAttribute('aria-busy', 'false');
+    // The others in turn, in the document's order, a few a frame: the tables first.
     await paintFrame();
-    expect(drawingCount()).toBe(20);
+    expect(bodyRows('بنود الطلبية')).toHaveLength(lines);
+    expect(drawingCount()).toBe(18);
+    const labelsLeft = () => document.querySelectorAll('.od-label-later').length;
+    for (let step = 0; step < 40 && labelsLeft() > 0; step += 1) await paintFrame();
+    expect([rowCount(), drawingCount(), labelsLeft()]).toEqual([everyRow(), lines, 0]);
+    // A label for each unit: the lines hold one or two each.
+    expect(document.querySelectorAll('.od-label')).toHaveLength(180);
+    expect(TestObserver.made[0]?.watched).toEqual(new Set());
   });
 
-  it('draws every line at once where the browser cannot tell what is near the screen', async () => {
+  it('makes every part at once where the browser cannot tell what is near the screen', async () => {
     vi.stubGlobal('IntersectionObserver', undefined);
-    renderWithProviders(<ManufacturingOrder />, { cubit: order(20) });
+    renderWithProviders(<ManufacturingOrder />, { cubit: order(120) });
     await waitFor(() => {
-      expect(drawingCount()).toBe(20);
+      expect([rowCount(), drawingCount()]).toEqual([everyRow(), 120]);
     });
   });
 
