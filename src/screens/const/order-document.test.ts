@@ -195,23 +195,20 @@ describe('openOrderDocument', () => {
     const open = () => openOrderDocument('شيش حصيرة', made, (error) => errors.push(error));
 
     const opening = open();
-    expect(opening.isComplete).toBe(false);
     expect(opening.start.lineTable.rows).toHaveLength(2);
     const document = opening.complete();
-    expect(opening.isComplete).toBe(true);
     // The same document as one built at once.
     expect(document).toEqual(build());
 
     const again = open();
-    expect(again.isComplete).toBe(true);
     expect(again.start.lineTable).toBe(document.lineTable);
     expect(again.complete().reports).toBe(document.reports);
 
     // Another order is built anew.
     cubit.insertToOrderList(makeUnit({ width: 200, height: 200, movingMachine: italian }));
-    const changed = open();
-    expect(changed.isComplete).toBe(false);
-    expect(changed.complete().reports[0]?.rows).toHaveLength(3);
+    const changed = open().complete();
+    expect(changed.reports).not.toBe(document.reports);
+    expect(changed.reports[0]?.rows).toHaveLength(3);
     expect(errors).toEqual([]);
   });
 });

@@ -306,8 +306,6 @@ export interface DocumentOpening {
   readonly start: DocumentStart;
   /** The whole document, its later tables built now unless they were before. */
   complete(): OrderDocument;
-  /** Whether `complete` builds nothing any more. */
-  readonly isComplete: boolean;
 }
 
 const sameRecords = (a: readonly OrderData[], b: readonly OrderData[]) =>
@@ -357,9 +355,6 @@ export function openOrderDocument(
         laterTables(start.lines, tables.sources.settings, onRowError),
       );
       return completed(start, tables.later);
-    },
-    get isComplete() {
-      return tables.later !== null;
     },
   };
 }
