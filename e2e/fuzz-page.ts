@@ -2,6 +2,7 @@
 // reach, the browser's history and links, and the order's count as the list and reports tell.
 
 import { expect, type Page } from '@playwright/test';
+import { type EntryText } from './fuzz-book';
 import { mulberry32, seed } from './fuzz-random';
 import { controlSelector } from './support';
 
@@ -76,6 +77,10 @@ export interface Control {
    * any text; null for other controls.
    */
   readonly holds: 'nothing' | 'marked' | 'size' | 'free' | null;
+  /** The order book's entry it stands in, or null. */
+  readonly entry: EntryText | null;
+  /** The text of the notification bar it stands in, or null. */
+  readonly notice: string | null;
 }
 
 export interface Snapshot {
@@ -134,7 +139,20 @@ export function snapshot(page: Page): Promise<Snapshot> {
               : element.getAttribute('aria-invalid') === 'true'
                 ? 'marked'
                 : 'size';
-        controls.push({ id, kind: isText ? 'text' : 'tap', name: name.trim(), holds });
+        const article = element.closest('article');
+        const entry = article && {
+          title: article.getAttribute('aria-label') ?? '',
+          text: article.textContent,
+        };
+        const notice = element.closest('.MuiSnackbar-root')?.textContent ?? null;
+        controls.push({
+          id,
+          kind: isText ? 'text' : 'tap',
+          name: name.trim(),
+          holds,
+          entry,
+          notice,
+        });
       }
       const state: unknown = history.state;
       const depth =

@@ -16,7 +16,8 @@ import {
   type Control,
 } from './fuzz-page';
 import { chance, freeTexts, pick, random, randomSizeText, seed } from './fuzz-random';
-import { keptLineCount, keptOffer } from './order-support';
+import { BookModel } from './fuzz-book';
+import { keptOffer } from './order-support';
 import { openHome, openSection } from './support';
 
 const stepCount = 500;
@@ -34,8 +35,21 @@ const tapWeights = new Map([
   ['تراجع', 4],
 ]);
 
-/** The controls that lead to another order than the current one. */
-const bookControls: ReadonlySet<string> = new Set(['الطلبيات', 'متابعة']);
+/**
+ * The order book's controls that the walk leaves to their own tests: a copy, a deletion and a
+ * backup change the book in ways its model does not follow.
+ */
+const unfollowed: ReadonlySet<string> = new Set([
+  'نسخ الطلبية',
+  'حفظ نسخة احتياطية',
+  'استعادة من نسخة احتياطية',
+]);
+
+/**
+ * The notice of "طلبية جديدة": its "تراجع" is left out, since the notice is shown over the book
+ * as the section comes on top, which closes it before its button can do anything.
+ */
+const newOrderNotice = /^بدأت طلبية جديدة/u;
 
 test('a random walk over the whole app loses, duplicates and crashes nothing', async ({ page }) => {
   test.setTimeout(180_000);
@@ -80,7 +94,9 @@ test('a random walk over the whole app loses, duplicates and crashes nothing', a
   let undoesWithoutEffect = 0;
   let skipped = 0;
   let restarts = 0;
+  let switches = 0;
   let landscape = false;
+  const book = new BookModel();
 
   let idleSince: number | null = null;
   for (let step = 0; step < stepCount && uncaught.length === 0; step += 1) {
@@ -88,11 +104,23 @@ test('a random walk over the whole app loses, duplicates and crashes nothing', a
       reloads = loads - restarts - 1;
       log.push(`${step}: (the app reloaded for code, back on the splash)`);
       await page.clock.runFor(3000);
+      await book.restart(page);
     }
     const { controls: reached, depth, overlay } = await snapshot(page);
-    // The order book's way in, and the offer's, change which order is current: the walk's
-    // count follows one order, so it leaves them to the restarts and to their own tests.
-    const controls = reached.filter((control) => !bookControls.has(control.name));
+    // An entry of the book is opened by its "فتح" alone, and only when the walk can tell which
+    // order it is (two orders of one title and one count of lines look the same).
+    const opens = new Map<number, string>();
+    for (const control of reached) {
+      if (control.entry === null || control.name !== 'فتح') continue;
+      const id = await BookModel.entryOrder(page, control.entry);
+      if (id !== null) opens.set(control.id, id);
+    }
+    const controls = reached.filter(
+      (control) =>
+        !unfollowed.has(control.name) &&
+        (control.entry === null || opens.has(control.id)) &&
+        !newOrderNotice.test(control.notice ?? ''),
+    );
     // A page whose code could not be fetched shows its notice alone: only the back action leads on.
     const stranded = controls.length === 0 && !overlay && (await loadNotices(page).count()) > 0;
     if (controls.length === 0 && !overlay && !stranded) {
@@ -132,22 +160,19 @@ test('a random walk over the whole app loses, duplicates and crashes nothing', a
       // busy machine the keeping's code may arrive after the first changes.
       restarts += 1;
       log.push(`${step}: reload`);
-      const lines = added - deleted + restored;
       await page.clock.runFor(1000);
-      await expect
-        .poll(() => keptLineCount(page), {
-          message: failure('the kept copy does not hold the order'),
-          timeout: 5000,
-        })
-        .toBe(lines > 0 ? lines : null);
+      await book.learnCurrent(page, failure('the new order is not in the book'));
+      await book.expectKept(page, failure('the book does not hold every order as it stands'));
       await page.reload();
       await page.clock.runFor(3000);
       await expect(page.getByRole('button', { name: 'دورة تدريبية' })).toBeVisible();
-      if (added - deleted + restored > 0) {
-        // "متابعة" opens the section on the order.
+      await book.restart(page);
+      if (book.offered !== null) {
+        // "متابعة" opens the section on the order changed last.
         const restore = keptOffer(page).getByRole('button', { name: 'متابعة' });
         await expect(restore, failure('no kept order offered after a reload')).toBeVisible();
         await restore.click();
+        book.open(book.offered);
         await expect(page.getByRole('tabpanel', { name: 'إعداد طلبية' })).toBeVisible();
       }
     } else if (roll < 0.22) {
@@ -179,6 +204,20 @@ test('a random walk over the whole app loses, duplicates and crashes nothing', a
       );
       const isDelete = control.name === 'حذف';
       const isUndo = control.name === 'تراجع';
+      // Which order is current next, if the tap lands: the walk's model follows it.
+      const opened =
+        opens.get(control.id) ?? (control.name === 'متابعة' ? book.offered : undefined);
+      const switchOrder =
+        opened !== undefined && opened !== null
+          ? () => {
+              book.open(opened);
+            }
+          : control.name === 'طلبية جديدة'
+            ? () => {
+                book.newOrder();
+              }
+            : null;
+      if (switchOrder) await book.learnCurrent(page, failure('the new order is not in the book'));
       // Some delete taps are double taps, which must delete one unit.
       const double = isDelete && chance(0.3);
       log.push(
@@ -205,7 +244,11 @@ test('a random walk over the whole app loses, duplicates and crashes nothing', a
         skipped += 1;
         log.push(`${step}: (tap did not land)`);
       }
-      if (control.name === 'إضافة' || control.name === 'نعم، أضف') {
+      if (switchOrder && landed) {
+        switches += 1;
+        switchOrder();
+        log.push(`${step}: (another order current, ${book.lines} lines)`);
+      } else if (control.name === 'إضافة' || control.name === 'نعم، أضف') {
         // The form closes, having added, or stays with a size field marked, having refused, or
         // asks about a size above 1,000 cm.
         const answer = async () =>
@@ -224,6 +267,7 @@ test('a random walk over the whole app loses, duplicates and crashes nothing', a
           log.push(`${step}: (edit saved)`);
         } else if (answered === 'added') {
           added += 1;
+          book.lines += 1;
           log.push(`${step}: (added, ${added} in all)`);
         } else if (answered === 'refused') {
           refusedAdds += 1;
@@ -244,6 +288,7 @@ test('a random walk over the whole app loses, duplicates and crashes nothing', a
           );
         if (back) {
           restored += 1;
+          book.lines += 1;
           log.push(`${step}: (restored, ${restored} in all)`);
         } else if (landed) {
           // The bar was already fading out, its action spent.
@@ -261,6 +306,7 @@ test('a random walk over the whole app loses, duplicates and crashes nothing', a
           );
         if (removed) {
           deleted += 1;
+          book.lines -= 1;
           if (double) doubleTaps += 1;
           log.push(`${step}: (deleted, ${deleted} in all)`);
         } else if (landed) {
@@ -281,12 +327,12 @@ test('a random walk over the whole app loses, duplicates and crashes nothing', a
       toldFailures = loadFailures();
     }
     // Whenever an order list is mounted, it shows every unit added and not deleted for good.
-    const expected = added - deleted + restored;
+    const expected = book.lines;
     await expect
       .poll(async () => (await cardCount(page)) ?? expected, {
         message: failure(
-          `cards after ${added} added, ${deleted} deleted and ${restored} restored (a double ` +
-            'tap deletes one)',
+          `cards of the current order, after ${added} added, ${deleted} deleted and ` +
+            `${restored} restored in all (a double tap deletes one), ${switches} switches`,
         ),
         timeout: 2000,
       })
@@ -323,6 +369,8 @@ test('a random walk over the whole app loses, duplicates and crashes nothing', a
   await expect(page.getByRole('button', { name: 'الموقع' })).toBeVisible();
   await openSection(page);
   const cards = await cardCount(page);
+  await book.learnCurrent(page, failure('the new order is not in the book'));
+  await book.expectKept(page, failure('the book does not hold every order as it stands'));
 
   await page.getByRole('tab', { name: 'أمر تصنيع' }).click();
   await expect(page.getByRole('tabpanel', { name: 'أمر تصنيع' })).not.toHaveAttribute('inert');
@@ -340,11 +388,11 @@ test('a random walk over the whole app loses, duplicates and crashes nothing', a
       `(${undoesWithoutEffect} undo taps too late), ${links} links handed over, ` +
       `${skipped} taps did not land, ${refusedChunks()} chunk requests refused, ` +
       `${loadFailures()} failures to fetch code told, ${reloads} reloads for code, ` +
-      `${restarts} restarts`,
+      `${restarts} restarts, ${switches} switches of the current order`,
   );
   expect(deletesWithoutEffect, failure('delete taps that removed nothing')).toBe(0);
   // Every report lists the units of the order, the drive reports included.
-  const inOrder = added - deleted + restored;
+  const inOrder = book.lines;
   expect(
     { cards, slatRows, driveRows: electricRows + manualRows },
     failure('units lost or duplicated'),
