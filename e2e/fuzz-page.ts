@@ -81,6 +81,8 @@ export interface Control {
   readonly entry: EntryText | null;
   /** The text of the notification bar it stands in, or null. */
   readonly notice: string | null;
+  /** The name of the region it stands in, or null. */
+  readonly region: string | null;
 }
 
 export interface Snapshot {
@@ -139,12 +141,14 @@ export function snapshot(page: Page): Promise<Snapshot> {
               : element.getAttribute('aria-invalid') === 'true'
                 ? 'marked'
                 : 'size';
-        const article = element.closest('article');
+        // The book's entries: the order document is an article too.
+        const article = element.closest('article.MuiPaper-root');
         const entry = article && {
           title: article.getAttribute('aria-label') ?? '',
           text: article.textContent,
         };
         const notice = element.closest('.MuiSnackbar-root')?.textContent ?? null;
+        const region = element.closest('[role="region"]')?.getAttribute('aria-label') ?? null;
         controls.push({
           id,
           kind: isText ? 'text' : 'tap',
@@ -152,6 +156,7 @@ export function snapshot(page: Page): Promise<Snapshot> {
           holds,
           entry,
           notice,
+          region,
         });
       }
       const state: unknown = history.state;

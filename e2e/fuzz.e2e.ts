@@ -205,8 +205,8 @@ test('a random walk over the whole app loses, duplicates and crashes nothing', a
       const isDelete = control.name === 'حذف';
       const isUndo = control.name === 'تراجع';
       // Which order is current next, if the tap lands: the walk's model follows it.
-      const opened =
-        opens.get(control.id) ?? (control.name === 'متابعة' ? book.offered : undefined);
+      const continues = control.name === 'متابعة' && control.region === 'الطلبيات المحفوظة';
+      const opened = opens.get(control.id) ?? (continues ? book.offered : undefined);
       const switchOrder =
         opened !== undefined && opened !== null
           ? () => {
