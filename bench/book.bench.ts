@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { bookOpenLines, bookOrders, cpuSlowdown, seriesKey } from './figures';
+import { waitForRest } from '../e2e/support';
 import { measureTap, openBenchHome, record, series, settle } from './harness';
 
 // The order book with `bookOrders` orders, the newest of `bookOpenLines` lines: the book's page,
@@ -10,16 +11,6 @@ async function openSeededHome(page: Page): Promise<string[]> {
   await expect(bookButton(page)).toBeVisible({ timeout: 15_000 });
   return errors;
 }
-
-/** Whether a finite animation or transition runs on the page. */
-const moving = () =>
-  document
-    .getAnimations()
-    .some(
-      (animation) =>
-        animation.playState === 'running' &&
-        animation.effect?.getComputedTiming().endTime !== Infinity,
-    );
 
 const bookButton = (page: Page) =>
   page.getByRole('region', { name: 'الطلبيات المحفوظة' }).getByRole('button', { name: 'الطلبيات' });
@@ -52,7 +43,7 @@ test(`an order of ${bookOpenLines} lines opened from the book, CPU ${cpuSlowdown
     await bookButton(page).click();
     await expect(open).toBeVisible();
     // The book's page slides in: a press during the slide moves the button from under it.
-    await expect.poll(() => page.evaluate(moving)).toBe(false);
+    await waitForRest(page);
     await settle(page);
     // To the frame with the order's first cards: the section opens once the order is read.
     const duration = await measureTap(page, open, '#section-panel-0 [role="listitem"]');
