@@ -486,6 +486,12 @@ const rows: readonly Row[] = [
     key: seriesKey('book', bookOrders),
   },
   {
+    figure: `an order opened from the book, first cards painted, CPU ${cpuSlowdown}× slower`,
+    order: unitsText(bookOpenLines),
+    unit: 'ms',
+    key: seriesKey('bookOpen', bookOpenLines),
+  },
+  {
     figure: 'details dialog, first frame with the dialog',
     order: unitsText(dialogUnits),
     unit: 'ms',

@@ -1,146 +1,26 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { doubleTapWindow } from '../src/platform/double-tap';
-import { keptLineCount, keptOffer } from './order-support';
-import { controlSelector, openHome, openSection } from './support';
+import {
+  cardCount,
+  formHeading,
+  instrumentHistory,
+  largeSizeQuestion,
+  loadNotices,
+  markedFields,
+  recordOpenedLinks,
+  refuseChunks,
+  refusableChunk,
+  reportRowCount,
+  settle,
+  snapshot,
+  type Control,
+} from './fuzz-page';
+import { chance, freeTexts, pick, random, randomSizeText, seed } from './fuzz-random';
+import { BookModel } from './fuzz-book';
+import { keptOffer } from './order-support';
+import { openHome, openSection } from './support';
 
-/** A small, fast 32-bit PRNG; the same seed gives the same walk. */
-function mulberry32(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 2 ** 32;
-  };
-}
-
-/** The walk CI takes, so that its runs are repeatable. */
-const ciSeed = 589472882;
-
-/**
- * The walk's seed: `FUZZ_SEED` when set (to replay a walk), else in CI always the same one and
- * elsewhere a new one at each run, so that developers' runs keep exploring.
- */
-function walkSeed(): number {
-  const given = process.env.FUZZ_SEED;
-  if (given === undefined || given === '') {
-    return process.env.CI ? ciSeed : Math.floor(Math.random() * 2 ** 32);
-  }
-  const parsed = Number(given);
-  if (!Number.isInteger(parsed)) throw new Error(`FUZZ_SEED must be an integer: ${given}`);
-  return parsed >>> 0;
-}
-
-const seed = walkSeed();
 const stepCount = 500;
-
-const random = mulberry32(seed);
-const chance = (probability: number) => random() < probability;
-function pick<T>(items: readonly T[]): T {
-  const item = items[Math.floor(random() * items.length)];
-  if (item === undefined) throw new Error('pick from an empty list');
-  return item;
-}
-
-/**
- * How often a request for a chunk of code (a script or style sheet past the entry) is refused, as
- * by a network that drops out: `FUZZ_CHUNK_ABORTS`, by default 0.2; 0 turns it off. Its draws
- * have a generator of their own, so that the walk's steps stay those of its seed.
- */
-const chunkAbortRate = Number(process.env.FUZZ_CHUNK_ABORTS ?? 0.2);
-const abortRandom = mulberry32(seed ^ 0x5bd1e995);
-/**
- * The chunks that may be refused: not the entry, nor the service worker's registration. Nor the
- * page after the splash, the keeping of the order and the chunks they import: the walk's
- * restarts need the home page and the kept copy, and their own refusals have their tests (the
- * keeping is fetched again at the next change of the order).
- */
-const refusableChunk = /\/bundle\/(?!index-|workbox-window)[^/]+\.(?:js|css)$/;
-
-/**
- * The file names of the start page's chunk, the keeping's chunk and every chunk they import,
- * from the build.
- */
-async function keepingChunks(page: Page): Promise<ReadonlySet<string>> {
-  const text = async (path: string) => (await page.request.get(path)).text();
-  const entry = /\/bundle\/index-[\w-]{8}\.js/u.exec(await text('/'))?.[0];
-  const start = entry && /start-page-[\w-]{8}\.js/u.exec(await text(entry))?.[0];
-  if (!start) throw new Error("the start page's chunk is not named");
-  const names = new Set<string>();
-  // The keeping's chunk is named, as a dynamic import, in the start page's chunk or in one of
-  // the chunks it imports.
-  let keeping: string | undefined;
-  const visit = async (name: string) => {
-    if (names.has(name) || name.startsWith('index-')) return;
-    names.add(name);
-    const code = await text(`/bundle/${name}`);
-    keeping ??= /kept-order-offer-[\w-]{8}\.js/u.exec(code)?.[0];
-    const imports = code.matchAll(/(?:from|import)"\.\/([\w-]+\.js)"/gu);
-    for (const [, imported] of imports) if (imported) await visit(imported);
-  };
-  await visit(start);
-  if (keeping === undefined) throw new Error("the keeping's chunk is not named");
-  await visit(keeping);
-  return names;
-}
-
-/** Refuses now and then a request for a chunk; counts the refusals. */
-async function refuseChunks(page: Page): Promise<() => number> {
-  const kept = await keepingChunks(page);
-  let refused = 0;
-  await page.route(refusableChunk, (route) => {
-    const name = new URL(route.request().url()).pathname.replace(/^.*\//u, '');
-    if (kept.has(name) || abortRandom() >= chunkAbortRate) return route.continue();
-    refused += 1;
-    return route.abort('internetdisconnected');
-  });
-  return () => refused;
-}
-
-/** What the app shows when code could not be fetched: a page's notice, or a control's bar. */
-const loadNotices = (page: Page) =>
-  page.getByRole('alert').filter({ hasText: /تعذّر تحميل هذه الصفحة|تعذّر فتح هذه النافذة/u });
-
-// Sizes the parser should take, texts it should refuse, and texts in between.
-const oddTexts = [
-  '',
-  'NaN',
-  'Infinity',
-  '-Infinity',
-  '1e400',
-  '-1e400',
-  '5e-324',
-  '-',
-  '.',
-  ',',
-  '-0',
-  '0',
-  '1.2.3',
-  '120,5',
-  ' 80 ',
-  '0x10',
-  'abc',
-  'سم',
-  '١٢٠',
-  '٢٥٠٫٥',
-  '60',
-  '61',
-] as const;
-const textAlphabet = Array.from('0123456789.-,eE xaسم٠١٢٣٤٥٦٧٨٩٫');
-
-// Texts typed into the free-text fields (the place, the order's header): they are data only.
-const freeTexts = ['غرفة 1', 'مطبخ', '=1+1', '+20 100', '@x', '<b>x</b>', ''] as const;
-
-/** The free-text fields, which take any text: every other text field is a size field. */
-const sizeFieldNames: ReadonlySet<string> = new Set(['العرض', 'الارتفاع']);
-
-function randomSizeText(): string {
-  if (chance(0.6)) return `${20 + Math.floor(random() * 480)}${chance(0.3) ? '.5' : ''}`;
-  if (chance(0.55)) return pick(oddTexts);
-  const length = 1 + Math.floor(random() * 8);
-  return Array.from({ length }, () => pick(textAlphabet)).join('');
-}
 
 /**
  * How much likelier than others a control is tapped: those that lead into the order and add, and
@@ -155,180 +35,21 @@ const tapWeights = new Map([
   ['تراجع', 4],
 ]);
 
-/** The controls that lead to another order than the current one. */
-const bookControls: ReadonlySet<string> = new Set(['الطلبيات', 'متابعة']);
-
-interface Control {
-  readonly id: number;
-  readonly kind: 'tap' | 'text';
-  readonly name: string;
-  /**
-   * What a size field holds: nothing, a text it marks, or a size; 'free' for a field that takes
-   * any text; null for other controls.
-   */
-  readonly holds: 'nothing' | 'marked' | 'size' | 'free' | null;
-}
-
-interface Snapshot {
-  readonly controls: readonly Control[];
-  /** Depth of the navigator's history entry: 0 is the home page. */
-  readonly depth: number | null;
-  /** A dialog or a listbox is open over the page. */
-  readonly overlay: boolean;
-}
+/**
+ * The order book's controls that the walk leaves to their own tests: a copy, a deletion and a
+ * backup change the book in ways its model does not follow.
+ */
+const unfollowed: ReadonlySet<string> = new Set([
+  'نسخ الطلبية',
+  'حفظ نسخة احتياطية',
+  'استعادة من نسخة احتياطية',
+]);
 
 /**
- * Marks and lists the controls that can be used now: visible, enabled, in the top page or the
- * open dialog or listbox (the rest is inert or hidden from assistive technology), and not
- * covered by something else where they stand on the screen.
+ * The notice of "طلبية جديدة": its "تراجع" is left out, since the notice is shown over the book
+ * as the section comes on top, which closes it before its button can do anything.
  */
-function snapshot(page: Page): Promise<Snapshot> {
-  return page.evaluate(
-    ({ selector, sizeNames }) => {
-      for (const element of document.querySelectorAll('[data-fuzz]')) {
-        element.removeAttribute('data-fuzz');
-      }
-      const controls: Control[] = [];
-      for (const element of document.querySelectorAll(selector)) {
-        if (element.closest('[inert], [aria-hidden="true"]') !== null) continue;
-        if (!element.checkVisibility({ visibilityProperty: true })) continue;
-        if (element.matches(':disabled, [aria-disabled="true"], .Mui-disabled')) continue;
-        // Links out of the app: to another site, or to a file in a tab of its own (the notices).
-        if (
-          element instanceof HTMLAnchorElement &&
-          (element.origin !== location.origin || element.target === '_blank')
-        ) {
-          continue;
-        }
-        const box = element.getBoundingClientRect();
-        const x = box.left + box.width / 2;
-        const y = box.top + box.height / 2;
-        if (x >= 0 && y >= 0 && x < innerWidth && y < innerHeight) {
-          const hit = document.elementFromPoint(x, y);
-          const target = element.closest('label') ?? element;
-          if (hit === null || !(target.contains(hit) || hit.contains(element))) continue;
-        }
-        const id = controls.length;
-        element.setAttribute('data-fuzz', String(id));
-        const isText = element instanceof HTMLInputElement && element.type === 'text';
-        const name =
-          element.getAttribute('aria-label') ??
-          (element instanceof HTMLInputElement
-            ? (element.labels?.[0]?.textContent ?? '')
-            : element.textContent);
-        const holds = !isText
-          ? null
-          : !sizeNames.includes(name.trim())
-            ? 'free'
-            : element.value === ''
-              ? 'nothing'
-              : element.getAttribute('aria-invalid') === 'true'
-                ? 'marked'
-                : 'size';
-        controls.push({ id, kind: isText ? 'text' : 'tap', name: name.trim(), holds });
-      }
-      const state: unknown = history.state;
-      const depth =
-        typeof state === 'object' && state !== null && 'depth' in state
-          ? Number(state.depth)
-          : null;
-      return {
-        controls,
-        depth,
-        overlay: document.querySelector('.MuiModal-root:not(.MuiModal-hidden)') !== null,
-      };
-    },
-    { selector: controlSelector, sizeNames: [...sizeFieldNames] },
-  );
-}
-
-/** Counts the back actions that the app starts and that have not arrived yet. */
-async function instrumentHistory(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    let pending = 0;
-    const back = history.back.bind(history);
-    const go = history.go.bind(history);
-    history.back = () => {
-      pending += 1;
-      back();
-    };
-    history.go = (delta?: number) => {
-      if (delta !== undefined && delta < 0) pending += 1;
-      go(delta);
-    };
-    window.addEventListener(
-      'popstate',
-      () => {
-        pending = Math.max(0, pending - 1);
-      },
-      true,
-    );
-    Object.defineProperty(window, 'pendingBacks', { get: () => pending });
-  });
-}
-
-/** Replaces `window.open`, so that no link leaves the app; counts what would have opened. */
-async function recordOpenedLinks(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    let opened = 0;
-    window.open = () => {
-      opened += 1;
-      return null;
-    };
-    Object.defineProperty(window, 'openedLinks', { get: () => opened });
-  });
-}
-
-/** Waits until every back action that the app started has been handled. */
-async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => (window as unknown as { pendingBacks: number }).pendingBacks === 0,
-    undefined,
-    { timeout: 5000 },
-  );
-}
-
-/**
- * The number of cards in the order list, as the list itself tells (it mounts only a few), or
- * null when no order list is mounted.
- */
-function cardCount(page: Page): Promise<number | null> {
-  return page.evaluate(() => {
-    const panel = document.getElementById('section-panel-0');
-    if (panel === null) return null;
-    const card = panel.querySelector('[role="listitem"][aria-setsize]');
-    return Number(card?.getAttribute('aria-setsize') ?? 0);
-  });
-}
-
-const formHeading = (page: Page) => page.getByRole('heading', { name: 'اضافة وحدة جديد' });
-
-/** The form's question about a size above 1,000 cm. */
-const largeSizeQuestion = (page: Page) => page.getByRole('alertdialog', { name: 'تأكيد المقاس' });
-
-/** The size fields that show their mark: the form's answer to an add it refuses. */
-const markedFields = (page: Page) => page.locator('input[aria-invalid="true"]');
-
-const arabicDigits = '٠١٢٣٤٥٦٧٨٩';
-
-/** The row count of the open report, from its pagination footer ("١–١٠ من ١١"). */
-async function reportRowCount(page: Page, caption: string, title: string): Promise<number> {
-  await page.getByRole('button', { name: caption, exact: true }).click();
-  await expect(page.getByRole('heading', { name: title })).toBeVisible();
-  const footer = await page.locator('.MuiTablePagination-displayedRows').textContent();
-  const western = Array.from(footer ?? '')
-    .map((character) => {
-      const digit = arabicDigits.indexOf(character);
-      return digit >= 0 ? String(digit) : character;
-    })
-    .join('')
-    .replace(/[٬,]/gu, '');
-  const count = /(\d+)\s*$/u.exec(western)?.[1];
-  if (count === undefined) throw new Error(`unreadable pagination footer: ${footer}`);
-  await page.goBack();
-  await expect(page.getByRole('heading', { name: title })).toHaveCount(0);
-  return Number(count);
-}
+const newOrderNotice = /^بدأت طلبية جديدة/u;
 
 test('a random walk over the whole app loses, duplicates and crashes nothing', async ({ page }) => {
   test.setTimeout(180_000);
@@ -373,7 +94,9 @@ test('a random walk over the whole app loses, duplicates and crashes nothing', a
   let undoesWithoutEffect = 0;
   let skipped = 0;
   let restarts = 0;
+  let switches = 0;
   let landscape = false;
+  const book = new BookModel();
 
   let idleSince: number | null = null;
   for (let step = 0; step < stepCount && uncaught.length === 0; step += 1) {
@@ -381,11 +104,23 @@ test('a random walk over the whole app loses, duplicates and crashes nothing', a
       reloads = loads - restarts - 1;
       log.push(`${step}: (the app reloaded for code, back on the splash)`);
       await page.clock.runFor(3000);
+      await book.restart(page);
     }
     const { controls: reached, depth, overlay } = await snapshot(page);
-    // The order book's way in, and the offer's, change which order is current: the walk's
-    // count follows one order, so it leaves them to the restarts and to their own tests.
-    const controls = reached.filter((control) => !bookControls.has(control.name));
+    // An entry of the book is opened by its "فتح" alone, and only when the walk can tell which
+    // order it is (two orders of one title and one count of lines look the same).
+    const opens = new Map<number, string>();
+    for (const control of reached) {
+      if (control.entry === null || control.name !== 'فتح') continue;
+      const id = await BookModel.entryOrder(page, control.entry);
+      if (id !== null) opens.set(control.id, id);
+    }
+    const controls = reached.filter(
+      (control) =>
+        !unfollowed.has(control.name) &&
+        (control.entry === null || opens.has(control.id)) &&
+        !newOrderNotice.test(control.notice ?? ''),
+    );
     // A page whose code could not be fetched shows its notice alone: only the back action leads on.
     const stranded = controls.length === 0 && !overlay && (await loadNotices(page).count()) > 0;
     if (controls.length === 0 && !overlay && !stranded) {
@@ -425,22 +160,19 @@ test('a random walk over the whole app loses, duplicates and crashes nothing', a
       // busy machine the keeping's code may arrive after the first changes.
       restarts += 1;
       log.push(`${step}: reload`);
-      const lines = added - deleted + restored;
       await page.clock.runFor(1000);
-      await expect
-        .poll(() => keptLineCount(page), {
-          message: failure('the kept copy does not hold the order'),
-          timeout: 5000,
-        })
-        .toBe(lines > 0 ? lines : null);
+      await book.learnCurrent(page, failure('the new order is not in the book'));
+      await book.expectKept(page, failure('the book does not hold every order as it stands'));
       await page.reload();
       await page.clock.runFor(3000);
       await expect(page.getByRole('button', { name: 'دورة تدريبية' })).toBeVisible();
-      if (added - deleted + restored > 0) {
-        // "متابعة" opens the section on the order.
+      await book.restart(page);
+      if (book.offered !== null) {
+        // "متابعة" opens the section on the order changed last.
         const restore = keptOffer(page).getByRole('button', { name: 'متابعة' });
         await expect(restore, failure('no kept order offered after a reload')).toBeVisible();
         await restore.click();
+        book.open(book.offered);
         await expect(page.getByRole('tabpanel', { name: 'إعداد طلبية' })).toBeVisible();
       }
     } else if (roll < 0.22) {
@@ -472,6 +204,20 @@ test('a random walk over the whole app loses, duplicates and crashes nothing', a
       );
       const isDelete = control.name === 'حذف';
       const isUndo = control.name === 'تراجع';
+      // Which order is current next, if the tap lands: the walk's model follows it.
+      const continues = control.name === 'متابعة' && control.region === 'الطلبيات المحفوظة';
+      const opened = opens.get(control.id) ?? (continues ? book.offered : undefined);
+      const switchOrder =
+        opened !== undefined && opened !== null
+          ? () => {
+              book.open(opened);
+            }
+          : control.name === 'طلبية جديدة'
+            ? () => {
+                book.newOrder();
+              }
+            : null;
+      if (switchOrder) await book.learnCurrent(page, failure('the new order is not in the book'));
       // Some delete taps are double taps, which must delete one unit.
       const double = isDelete && chance(0.3);
       log.push(
@@ -498,7 +244,11 @@ test('a random walk over the whole app loses, duplicates and crashes nothing', a
         skipped += 1;
         log.push(`${step}: (tap did not land)`);
       }
-      if (control.name === 'إضافة' || control.name === 'نعم، أضف') {
+      if (switchOrder && landed) {
+        switches += 1;
+        switchOrder();
+        log.push(`${step}: (another order current, ${book.lines} lines)`);
+      } else if (control.name === 'إضافة' || control.name === 'نعم، أضف') {
         // The form closes, having added, or stays with a size field marked, having refused, or
         // asks about a size above 1,000 cm.
         const answer = async () =>
@@ -517,6 +267,7 @@ test('a random walk over the whole app loses, duplicates and crashes nothing', a
           log.push(`${step}: (edit saved)`);
         } else if (answered === 'added') {
           added += 1;
+          book.lines += 1;
           log.push(`${step}: (added, ${added} in all)`);
         } else if (answered === 'refused') {
           refusedAdds += 1;
@@ -537,6 +288,7 @@ test('a random walk over the whole app loses, duplicates and crashes nothing', a
           );
         if (back) {
           restored += 1;
+          book.lines += 1;
           log.push(`${step}: (restored, ${restored} in all)`);
         } else if (landed) {
           // The bar was already fading out, its action spent.
@@ -554,6 +306,7 @@ test('a random walk over the whole app loses, duplicates and crashes nothing', a
           );
         if (removed) {
           deleted += 1;
+          book.lines -= 1;
           if (double) doubleTaps += 1;
           log.push(`${step}: (deleted, ${deleted} in all)`);
         } else if (landed) {
@@ -574,12 +327,12 @@ test('a random walk over the whole app loses, duplicates and crashes nothing', a
       toldFailures = loadFailures();
     }
     // Whenever an order list is mounted, it shows every unit added and not deleted for good.
-    const expected = added - deleted + restored;
+    const expected = book.lines;
     await expect
       .poll(async () => (await cardCount(page)) ?? expected, {
         message: failure(
-          `cards after ${added} added, ${deleted} deleted and ${restored} restored (a double ` +
-            'tap deletes one)',
+          `cards of the current order, after ${added} added, ${deleted} deleted and ` +
+            `${restored} restored in all (a double tap deletes one), ${switches} switches`,
         ),
         timeout: 2000,
       })
@@ -616,6 +369,8 @@ test('a random walk over the whole app loses, duplicates and crashes nothing', a
   await expect(page.getByRole('button', { name: 'الموقع' })).toBeVisible();
   await openSection(page);
   const cards = await cardCount(page);
+  await book.learnCurrent(page, failure('the new order is not in the book'));
+  await book.expectKept(page, failure('the book does not hold every order as it stands'));
 
   await page.getByRole('tab', { name: 'أمر تصنيع' }).click();
   await expect(page.getByRole('tabpanel', { name: 'أمر تصنيع' })).not.toHaveAttribute('inert');
@@ -633,11 +388,11 @@ test('a random walk over the whole app loses, duplicates and crashes nothing', a
       `(${undoesWithoutEffect} undo taps too late), ${links} links handed over, ` +
       `${skipped} taps did not land, ${refusedChunks()} chunk requests refused, ` +
       `${loadFailures()} failures to fetch code told, ${reloads} reloads for code, ` +
-      `${restarts} restarts`,
+      `${restarts} restarts, ${switches} switches of the current order`,
   );
   expect(deletesWithoutEffect, failure('delete taps that removed nothing')).toBe(0);
   // Every report lists the units of the order, the drive reports included.
-  const inOrder = added - deleted + restored;
+  const inOrder = book.lines;
   expect(
     { cards, slatRows, driveRows: electricRows + manualRows },
     failure('units lost or duplicated'),

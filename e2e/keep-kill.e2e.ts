@@ -182,7 +182,13 @@ const kinds: readonly Kind[] = [
       const lines = await prepareLines(page, 1);
       await page.getByRole('tab', { name: 'أمر تصنيع' }).click();
       await page.getByRole('button', { name: 'مشاركة أمر التصنيع' }).click();
+      // The change comes once the document has come in, as every other kind's on a page at
+      // rest: the document's own rendering would hold the write's timer back, and under load
+      // for longer than the kill's delay. It counts from the document showing the new name.
+      const document = page.locator('article.order-document');
+      await expect(document).toHaveAttribute('aria-busy', 'false');
       await page.getByRole('textbox', { name: 'اسم العميل' }).fill(`عميل ${i}`);
+      await expect(document.locator('.od-header')).toContainText(`عميل ${i}`);
       return { orders: Math.max(before.length, 1), lines, customer: `عميل ${i}` };
     },
   },

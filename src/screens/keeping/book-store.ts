@@ -7,6 +7,8 @@
 // Every call rejects where the browser gives the page no IndexedDB (some private modes, a
 // blocked site, a full disk): the caller decides what that costs.
 
+import { committed, indexedDatabase } from '../../platform/indexed-db';
+
 const databaseName = 'shish-hasira';
 const layout = 2;
 const keptStore = 'kept';
@@ -14,39 +16,7 @@ const keptKey = 'order';
 const ordersStore = 'orders';
 const linesStore = 'lines';
 
-let opening: Promise<IDBDatabase> | undefined;
-let database: IDBDatabase | undefined;
-
-function open(): Promise<IDBDatabase> {
-  opening ??= new Promise<IDBDatabase>((resolve, reject) => {
-    const request = indexedDB.open(databaseName, layout);
-    request.onupgradeneeded = () => {
-      const names = request.result.objectStoreNames;
-      if (!names.contains(keptStore)) request.result.createObjectStore(keptStore);
-      if (!names.contains(ordersStore)) request.result.createObjectStore(ordersStore);
-      if (!names.contains(linesStore)) request.result.createObjectStore(linesStore);
-    };
-    request.onsuccess = () => {
-      const opened = request.result;
-      // Another tab of a later layout asks for the database: let it have it.
-      opened.onversionchange = () => {
-        opened.close();
-        database = undefined;
-        opening = undefined;
-      };
-      database = opened;
-      resolve(opened);
-    };
-    request.onerror = () => {
-      reject(request.error ?? new Error('IndexedDB refused to open'));
-    };
-  }).catch((error: unknown) => {
-    // The next call tries again: storage may have come back.
-    opening = undefined;
-    throw error;
-  });
-  return opening;
-}
+const database = indexedDatabase(databaseName, layout, [keptStore, ordersStore, linesStore]);
 
 type Stores = Readonly<Record<'kept' | 'orders' | 'lines', IDBObjectStore>>;
 
@@ -60,24 +30,20 @@ function run<T>(
   work: (stores: Stores) => () => T,
   commitAtOnce = mode === 'readwrite',
 ): Promise<T> {
-  const inTransaction = (opened: IDBDatabase) =>
-    new Promise<T>((resolve, reject) => {
-      const transaction = opened.transaction([keptStore, ordersStore, linesStore], mode);
-      const result = work({
-        kept: transaction.objectStore(keptStore),
-        orders: transaction.objectStore(ordersStore),
-        lines: transaction.objectStore(linesStore),
-      });
-      transaction.oncomplete = () => {
-        resolve(result());
-      };
-      transaction.onabort = () => {
-        reject(transaction.error ?? new Error('IndexedDB gave up the transaction'));
-      };
-      // At once, not after the event: the page may be on its way out.
-      if (commitAtOnce) transaction.commit();
+  const inTransaction = async (opened: IDBDatabase) => {
+    const transaction = opened.transaction([keptStore, ordersStore, linesStore], mode);
+    const result = work({
+      kept: transaction.objectStore(keptStore),
+      orders: transaction.objectStore(ordersStore),
+      lines: transaction.objectStore(linesStore),
     });
-  return database ? inTransaction(database) : open().then(inTransaction);
+    const done = committed(transaction, result);
+    // At once, not after the event: the page may be on its way out.
+    if (commitAtOnce) transaction.commit();
+    return done;
+  };
+  const opened = database.current();
+  return opened ? inTransaction(opened) : database.open().then(inTransaction);
 }
 
 /** The range of the line keys of order `id`. */

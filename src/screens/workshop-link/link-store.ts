@@ -3,37 +3,15 @@
 // waiting to be sent, and each sent order's way. Every call rejects where the browser gives
 // the page no IndexedDB: the caller decides what that costs.
 
+import { committed, indexedDatabase } from '../../platform/indexed-db';
+
 const databaseName = 'shish-hasira-workshop';
 
 /** The stores, each of values keyed by a text: the link under one key, orders by their id. */
 export type LinkStoreName = 'link' | 'outbox' | 'ways';
 const storeNames: readonly LinkStoreName[] = ['link', 'outbox', 'ways'];
 
-let opened: Promise<IDBDatabase> | undefined;
-
-function openDatabase(): Promise<IDBDatabase> {
-  opened ??= new Promise<IDBDatabase>((resolve, reject) => {
-    const request = indexedDB.open(databaseName, 1);
-    request.onupgradeneeded = () => {
-      for (const name of storeNames) request.result.createObjectStore(name);
-    };
-    request.onsuccess = () => {
-      const database = request.result;
-      database.onversionchange = () => {
-        database.close();
-        opened = undefined;
-      };
-      resolve(database);
-    };
-    request.onerror = () => {
-      reject(request.error ?? new Error('IndexedDB refused to open'));
-    };
-  }).catch((error: unknown) => {
-    opened = undefined;
-    throw error;
-  });
-  return opened;
-}
+const database = indexedDatabase(databaseName, 1, storeNames);
 
 /** Runs `work` on `store` in one transaction; resolves once the transaction has completed. */
 async function transact<T>(
@@ -41,17 +19,9 @@ async function transact<T>(
   mode: IDBTransactionMode,
   work: (objects: IDBObjectStore) => IDBRequest<T>,
 ): Promise<T> {
-  const database = await openDatabase();
-  return new Promise<T>((resolve, reject) => {
-    const transaction = database.transaction(store, mode);
-    const request = work(transaction.objectStore(store));
-    transaction.oncomplete = () => {
-      resolve(request.result);
-    };
-    transaction.onabort = () => {
-      reject(transaction.error ?? new Error('IndexedDB gave up the transaction'));
-    };
-  });
+  const transaction = (await database.open()).transaction(store, mode);
+  const request = work(transaction.objectStore(store));
+  return committed(transaction, () => request.result);
 }
 
 /** The value under `key`, or undefined. What it holds is checked by the caller. */
