@@ -54,7 +54,16 @@ test('two orders taken one after the other are both in the book after a reload, 
   // "طلبية جديدة" from the section's way to the book: the first one stays as it stands.
   await currentOrder(page).getByRole('button', { name: 'الطلبيات' }).click();
   await page.getByRole('button', { name: 'طلبية جديدة' }).click();
-  await expect(page.getByText('بدأت طلبية جديدة، والسابقة محفوظة في الطلبيات')).toBeVisible();
+  const begun = page.getByText('بدأت طلبية جديدة، والسابقة محفوظة في الطلبيات');
+  await expect(begun).toBeVisible();
+  await expect(cards(page)).toHaveCount(0);
+  // Its "تراجع" brings the first order back; the new one is then begun again.
+  await page.getByRole('button', { name: 'تراجع' }).click();
+  await expect(currentOrder(page)).toContainText('الطلبية A-1: بندان، وحدتان');
+  await expect(cards(page)).toHaveCount(2);
+  await currentOrder(page).getByRole('button', { name: 'الطلبيات' }).click();
+  await page.getByRole('button', { name: 'طلبية جديدة' }).click();
+  await expect(begun).toBeVisible();
   await expect(cards(page)).toHaveCount(0);
   await addUnit(page, { width: '60', height: '60', drive: italianSensorMotor });
   await fillHeader(page, { 'رقم الطلبية': 'B-2', 'اسم العميل': 'منى', 'رقم الهاتف': '0777' });

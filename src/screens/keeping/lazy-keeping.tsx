@@ -125,8 +125,9 @@ export function KeptOrderSlot({ section }: { readonly section: () => ReactNode }
       openBook={() => {
         navigator.push(
           <LazyOrderBook
-            openSection={() => {
+            openSection={(then) => {
               navigator.replace(section());
+              then?.();
             }}
           />,
         );

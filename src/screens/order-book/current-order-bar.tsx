@@ -43,8 +43,9 @@ export function CurrentOrderBar() {
         onClick={() => {
           navigator.push(
             <LazyOrderBook
-              openSection={() => {
-                navigator.pop();
+              openSection={(then) => {
+                if (then) navigator.popThen(then);
+                else navigator.pop();
               }}
             />,
           );

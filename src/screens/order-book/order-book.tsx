@@ -63,8 +63,11 @@ function statusText(entry: BookEntry): string {
 const itemHeight = 164;
 
 interface BookProps {
-  /** Shows the current order, once one was opened or begun here. */
-  readonly openSection: () => void;
+  /**
+   * Shows the current order, once one was opened or begun here; `then` runs once the section is
+   * the screen on top.
+   */
+  readonly openSection: (then?: () => void) => void;
 }
 
 function EntryCard({ entry, openSection }: { readonly entry: BookEntry } & BookProps) {
@@ -153,8 +156,9 @@ export function OrderBook({ openSection }: BookProps) {
           <Button
             variant="contained"
             onClick={() => {
-              newOrder();
-              openSection();
+              // Begun once the section is on top, so that its notice (with "تراجع") is the
+              // section's and not the book's, which the section's coming closes.
+              openSection(newOrder);
             }}
           >
             طلبية جديدة
