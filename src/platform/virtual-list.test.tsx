@@ -121,6 +121,18 @@ it('mounts the items in view in every frame of a fast scroll, and more on the si
   });
   scrollTo(1_010);
   expect(shown()).toEqual([10, 11, 12, 13]);
+
+  // A wheel's steps some 60 ms apart (a slow phone's frames): the list keeps its speed, and the
+  // items ahead of it stay mounted from step to step.
+  act(() => {
+    vi.advanceTimersByTime(1_000);
+  });
+  scrollTo(2_000);
+  act(() => {
+    vi.advanceTimersByTime(48);
+  });
+  scrollTo(2_500);
+  expect(shown()).toEqual(range(25, 34));
 });
 
 it('keeps the mounted element of an item that moves, telling equal keys apart', () => {

@@ -37,9 +37,11 @@ interface VirtualListProps {
 
 /**
  * A frame that finds the list moved after a longer rest than this, in milliseconds, knows no
- * speed of it yet: a jump (a key, the scroll bar) mounts no more than its overscan.
+ * speed of it yet: a jump (a key, the scroll bar) mounts no more than its overscan. Longer than
+ * the gap between a wheel's steps on a slow phone (some 50–60 ms at 4× slower): were each other
+ * step taken for a jump, the lead would drop and come back, mounting its items anew each time.
  */
-const restTime = 50;
+const restTime = 100;
 
 const byIndex = (index: number): Key => index;
 
