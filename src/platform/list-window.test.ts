@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { coversView, leadItems, listWindow, windowKeys } from './list-window';
+import { coversView, leadItems, listWindow, steppedLead, windowKeys } from './list-window';
 
 const geometry = { count: 20, itemHeight: 100, viewportHeight: 300, overscan: 2 };
 
@@ -65,6 +65,22 @@ describe('coversView', () => {
   it('stops at the ends of the list', () => {
     expect(coversView({ first: 15, end: 20 }, 1_700, geometry, 500)).toBe(true);
     expect(coversView({ first: 0, end: 5 }, 0, geometry, -500)).toBe(true);
+  });
+});
+
+describe('steppedLead', () => {
+  // At 500 px the window without a lead holds items 3 to 9.
+  it.each([
+    ['from the bare window, two items of it', { first: 3, end: 10 }, 6, 2],
+    ['two beyond those mounted ahead', { first: 3, end: 13 }, 6, 5],
+    ['all of it once within reach', { first: 3, end: 14 }, 6, 6],
+    ['after a jump, two beyond the bare window', { first: 15, end: 20 }, 6, 2],
+    ['after a jump upwards, likewise', { first: 15, end: 20 }, -6, -2],
+    ['upwards, from the bare window', { first: 3, end: 10 }, -6, -2],
+    ['upwards, two beyond those mounted above', { first: 1, end: 10 }, -6, -4],
+    ['none at rest', { first: 0, end: 20 }, 0, 0],
+  ])('mounts %s', (_how, mounted, lead, stepped) => {
+    expect(steppedLead(mounted, 500, geometry, lead, 2)).toBe(stepped);
   });
 });
 

@@ -77,6 +77,33 @@ export function leadItems(velocity: number, { itemHeight, viewportHeight }: List
 }
 
 /**
+ * The part of `lead` (see `leadItems`) to mount at `position` now, with window `mounted` on the
+ * page: the lead's items beyond those mounted and those the window holds without a lead, at most
+ * `step` of them. A lead then grows over a few renders, each laying out a few items, rather than
+ * in one render that lays out a viewport of them and drops frames.
+ */
+export function steppedLead(
+  mounted: ListWindow,
+  position: number,
+  geometry: ListGeometry,
+  lead: number,
+  step: number,
+): number {
+  const bare = listWindow(position, geometry);
+  // Only mounted items that join the bare window extend it.
+  const joined = mounted.first <= bare.end && mounted.end >= bare.first;
+  if (lead > 0) {
+    const reach = joined ? Math.max(bare.end, mounted.end) : bare.end;
+    return Math.min(lead, reach + step - bare.end);
+  }
+  if (lead < 0) {
+    const reach = joined ? Math.min(bare.first, mounted.first) : bare.first;
+    return Math.max(lead, reach - step - bare.first);
+  }
+  return 0;
+}
+
+/**
  * React keys for the items of a window, from their own keys: a key that repeats within the
  * window gets the number of its repeat, so that equal keys are told apart by their order.
  */
