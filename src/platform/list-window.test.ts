@@ -69,18 +69,17 @@ describe('coversView', () => {
 });
 
 describe('steppedLead', () => {
-  // At 500 px the window without a lead holds items 3 to 9.
   it.each([
-    ['from the bare window, two items of it', { first: 3, end: 10 }, 6, 2],
-    ['two beyond those mounted ahead', { first: 3, end: 13 }, 6, 5],
-    ['all of it once within reach', { first: 3, end: 14 }, 6, 6],
-    ['after a jump, two beyond the bare window', { first: 15, end: 20 }, 6, 2],
-    ['after a jump upwards, likewise', { first: 15, end: 20 }, -6, -2],
-    ['upwards, from the bare window', { first: 3, end: 10 }, -6, -2],
-    ['upwards, two beyond those mounted above', { first: 1, end: 10 }, -6, -4],
-    ['none at rest', { first: 0, end: 20 }, 0, 0],
-  ])('mounts %s', (_how, mounted, lead, stepped) => {
-    expect(steppedLead(mounted, 500, geometry, lead, 2)).toBe(stepped);
+    ['two items of a new lead', 0, 6, 2],
+    ['two items more', 2, 6, 4],
+    ['no more than the lead', 5, 6, 6],
+    ['two items fewer', 6, 3, 4],
+    ['upwards, two items fewer', -6, -3, -4],
+    ['upwards after moving down, two items', 6, -6, -2],
+    ['upwards, two items more', -2, -6, -4],
+    ['none at rest', 4, 0, 0],
+  ])('mounts %s', (_how, current, lead, stepped) => {
+    expect(steppedLead(current, lead, 2)).toBe(stepped);
   });
 });
 

@@ -77,30 +77,18 @@ export function leadItems(velocity: number, { itemHeight, viewportHeight }: List
 }
 
 /**
- * The part of `lead` (see `leadItems`) to mount at `position` now, with window `mounted` on the
- * page: the lead's items beyond those mounted and those the window holds without a lead, at most
- * `step` of them. A lead then grows over a few renders, each laying out a few items, rather than
- * in one render that lays out a viewport of them and drops frames.
+ * The lead (see `leadItems`) to mount now, on the way to `lead`, after the list last mounted a
+ * lead of `current`: at most `step` items more or fewer on the side it moves to; none at rest. A
+ * lead then grows over a few renders, each laying out a few items more than the motion brings
+ * into reach, rather than in one render that lays out a viewport of them and drops frames; and a
+ * speed that wavers from step to step (a wheel's) keeps its items ahead rather than mounting them
+ * anew each time it rises.
  */
-export function steppedLead(
-  mounted: ListWindow,
-  position: number,
-  geometry: ListGeometry,
-  lead: number,
-  step: number,
-): number {
-  const bare = listWindow(position, geometry);
-  // Only mounted items that join the bare window extend it.
-  const joined = mounted.first <= bare.end && mounted.end >= bare.first;
-  if (lead > 0) {
-    const reach = joined ? Math.max(bare.end, mounted.end) : bare.end;
-    return Math.min(lead, reach + step - bare.end);
-  }
-  if (lead < 0) {
-    const reach = joined ? Math.min(bare.first, mounted.first) : bare.first;
-    return Math.max(lead, reach - step - bare.first);
-  }
-  return 0;
+export function steppedLead(current: number, lead: number, step: number): number {
+  if (lead === 0) return 0;
+  // A list that turns starts its lead afresh.
+  const from = Math.sign(current) === Math.sign(lead) ? current : 0;
+  return Math.min(Math.max(lead, from - step), from + step);
 }
 
 /**

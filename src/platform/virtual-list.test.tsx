@@ -112,9 +112,8 @@ it('mounts the items in view in every frame of a fast scroll, and more on the si
     const visible = [0, 1, 2].map((offset) => top / 100 + offset);
     expect(shown()).toEqual(expect.arrayContaining(visible));
   }
-  // Moving up: mounted above, none below; faster than its lead can grow (two items a render),
-  // the list keeps two items of it.
-  expect(shown()).toEqual([8, 9, 10, 11, 12]);
+  // Moving up: mounted above, none below, its lead growing two items a frame.
+  expect(shown()).toEqual(range(6, 13));
 
   // A frame long after the last one finds a slow scroll: no more than the items in view.
   act(() => {

@@ -50,7 +50,7 @@ interface VirtualListProps {
  */
 const restTime = 100;
 
-/** The items of a lead that one render mounts beyond those it must (see `steppedLead`). */
+/** The items by which one render grows a moving list's lead (see `steppedLead`). */
 const leadStep = 2;
 
 const byIndex = (index: number): Key => index;
@@ -138,12 +138,11 @@ export function VirtualList({
    */
   const show = (position: number, lead: number) => {
     const next = listWindow(position, geometry, lead);
-    setPlaced((current) => {
-      const mounted = listWindow(current.position, geometry, current.lead);
-      return holdsWindow(mounted, next)
+    setPlaced((current) =>
+      holdsWindow(listWindow(current.position, geometry, current.lead), next)
         ? current
-        : { position, lead: steppedLead(mounted, position, geometry, lead, leadStep) };
-    });
+        : { position, lead: steppedLead(current.lead, lead, leadStep) },
+    );
   };
 
   const items = windowKeys(shownWindow, itemKey).map((key, offset) => (
