@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { coversView, leadItems, listWindow, windowKeys } from './list-window';
+import { coversView, leadItems, listWindow, steppedLead, windowKeys } from './list-window';
 
 const geometry = { count: 20, itemHeight: 100, viewportHeight: 300, overscan: 2 };
 
@@ -65,6 +65,21 @@ describe('coversView', () => {
   it('stops at the ends of the list', () => {
     expect(coversView({ first: 15, end: 20 }, 1_700, geometry, 500)).toBe(true);
     expect(coversView({ first: 0, end: 5 }, 0, geometry, -500)).toBe(true);
+  });
+});
+
+describe('steppedLead', () => {
+  it.each([
+    ['two items of a new lead', 0, 6, 2],
+    ['two items more', 2, 6, 4],
+    ['no more than the lead', 5, 6, 6],
+    ['two items fewer', 6, 3, 4],
+    ['upwards, two items fewer', -6, -3, -4],
+    ['upwards after moving down, two items', 6, -6, -2],
+    ['upwards, two items more', -2, -6, -4],
+    ['none at rest', 4, 0, 0],
+  ])('mounts %s', (_how, current, lead, stepped) => {
+    expect(steppedLead(current, lead, 2)).toBe(stepped);
   });
 });
 

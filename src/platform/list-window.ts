@@ -77,6 +77,21 @@ export function leadItems(velocity: number, { itemHeight, viewportHeight }: List
 }
 
 /**
+ * The lead (see `leadItems`) to mount now, on the way to `lead`, after the list last mounted a
+ * lead of `current`: at most `step` items more or fewer on the side it moves to; none at rest. A
+ * lead then grows over a few renders, each laying out a few items more than the motion brings
+ * into reach, rather than in one render that lays out a viewport of them and drops frames; and a
+ * speed that wavers from step to step (a wheel's) keeps its items ahead rather than mounting them
+ * anew each time it rises.
+ */
+export function steppedLead(current: number, lead: number, step: number): number {
+  if (lead === 0) return 0;
+  // A list that turns starts its lead afresh.
+  const from = Math.sign(current) === Math.sign(lead) ? current : 0;
+  return Math.min(Math.max(lead, from - step), from + step);
+}
+
+/**
  * React keys for the items of a window, from their own keys: a key that repeats within the
  * window gets the number of its repeat, so that equal keys are told apart by their order.
  */

@@ -112,8 +112,8 @@ it('mounts the items in view in every frame of a fast scroll, and more on the si
     const visible = [0, 1, 2].map((offset) => top / 100 + offset);
     expect(shown()).toEqual(expect.arrayContaining(visible));
   }
-  // Moving up: the two viewports above are mounted, none below.
-  expect(shown()).toEqual([4, 5, 6, 7, 8, 9, 10, 11, 12]);
+  // Moving up: mounted above, none below, its lead growing two items a frame.
+  expect(shown()).toEqual(range(6, 13));
 
   // A frame long after the last one finds a slow scroll: no more than the items in view.
   act(() => {
@@ -121,6 +121,18 @@ it('mounts the items in view in every frame of a fast scroll, and more on the si
   });
   scrollTo(1_010);
   expect(shown()).toEqual([10, 11, 12, 13]);
+
+  // A wheel's steps some 60 ms apart (a slow phone's frames): the list keeps its speed, and the
+  // items ahead of it stay mounted from step to step.
+  act(() => {
+    vi.advanceTimersByTime(1_000);
+  });
+  scrollTo(2_000);
+  act(() => {
+    vi.advanceTimersByTime(48);
+  });
+  scrollTo(2_500);
+  expect(shown()).toEqual(range(25, 30));
 });
 
 it('keeps the mounted element of an item that moves, telling equal keys apart', () => {
@@ -151,9 +163,9 @@ it('mounts the items in view within the frame, and those ahead of a scroll after
   expect(shown()).toEqual(range(3, 10));
 
   // 50 px a frame, about 3 px/ms: the items in view and one frame on are mounted, so the frame
-  // renders nothing; three more below come after it.
+  // renders nothing; two more below (a step of its lead of three) come after it.
   expect(scrollTo(550)).toEqual(range(3, 10));
-  expect(shown()).toEqual(range(3, 14));
+  expect(shown()).toEqual(range(3, 13));
 
   // A jump beyond them: the frame mounts what it shows.
   expect(scrollTo(2_000)).toEqual(expect.arrayContaining(range(20, 23)));
@@ -163,8 +175,10 @@ it('keeps the items mounted ahead of a list that slows down, until it turns', ()
   const renderItem = vi.fn(itemText);
   render(list(10_000, renderItem, 0));
   scrollTo(500);
-  // About 30 px/ms: two viewports ahead.
-  scrollTo(1_000);
+  // About 6 px/ms: its lead of two viewports grows two items a frame.
+  scrollTo(600);
+  expect(shown()).toEqual(range(6, 11));
+  for (const top of [700, 800, 900, 1_000]) scrollTo(top);
   expect(shown()).toEqual(range(10, 19));
 
   // Slowed to under 1 px/ms: its window falls within the mounted one, and nothing renders.
@@ -173,7 +187,7 @@ it('keeps the items mounted ahead of a list that slows down, until it turns', ()
   expect(shown()).toEqual(range(10, 19));
   expect(renderItem).not.toHaveBeenCalled();
 
-  // Turned upwards: the window follows it.
+  // Turned upwards: the window follows it, its lead above.
   scrollTo(900);
-  expect(shown()).toEqual(range(3, 12));
+  expect(shown()).toEqual(range(7, 12));
 });

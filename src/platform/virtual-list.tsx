@@ -8,7 +8,14 @@ import {
   type ReactNode,
 } from 'react';
 import { flushSync } from 'react-dom';
-import { coversView, holdsWindow, leadItems, listWindow, windowKeys } from './list-window';
+import {
+  coversView,
+  holdsWindow,
+  leadItems,
+  listWindow,
+  steppedLead,
+  windowKeys,
+} from './list-window';
 
 interface VirtualListProps {
   /** Number of items in the whole list. */
@@ -37,9 +44,14 @@ interface VirtualListProps {
 
 /**
  * A frame that finds the list moved after a longer rest than this, in milliseconds, knows no
- * speed of it yet: a jump (a key, the scroll bar) mounts no more than its overscan.
+ * speed of it yet: a jump (a key, the scroll bar) mounts no more than its overscan. Longer than
+ * the gap between a wheel's steps on a slow phone (some 50–60 ms at 4× slower): were each other
+ * step taken for a jump, the lead would drop and come back, mounting its items anew each time.
  */
-const restTime = 50;
+const restTime = 100;
+
+/** The items by which one render grows a moving list's lead (see `steppedLead`). */
+const leadStep = 2;
 
 const byIndex = (index: number): Key => index;
 
@@ -84,8 +96,9 @@ const Item = memo(function Item({ index, itemHeight, count, renderItem }: ItemPr
  *
  * Scrolling costs little: the scroll position is read once a frame, the list renders only when
  * the window of mounted items moves, and then only the items that enter it render. A moving
- * list mounts more items ahead of it the faster it moves (`leadItems`), so that the browser,
- * which scrolls ahead of the list's renders, finds them drawn. Those come after the frame is
+ * list mounts more items ahead of it the faster it moves (`leadItems`), a few more at each render
+ * (`steppedLead`) so that no frame lays out many at once, and the browser, which scrolls ahead
+ * of the list's renders, finds them drawn. Those come after the frame is
  * painted, in a task of their own, while the items in view and those the next frame brings into
  * view are there already; when they are not, the frame renders them.
  */
@@ -119,15 +132,16 @@ export function VirtualList({
     committed.current = shownWindow;
   });
   /**
-   * Mounts the window at `position`. A window that the mounted one holds changes nothing: a list
-   * that slows down keeps the items mounted ahead of it, which it is about to show.
+   * Mounts the window at `position`, its lead a step at a time. A window that the mounted one
+   * holds changes nothing: a list that slows down keeps the items mounted ahead of it, which it
+   * is about to show.
    */
   const show = (position: number, lead: number) => {
     const next = listWindow(position, geometry, lead);
     setPlaced((current) =>
       holdsWindow(listWindow(current.position, geometry, current.lead), next)
         ? current
-        : { position, lead },
+        : { position, lead: steppedLead(current.lead, lead, leadStep) },
     );
   };
 
