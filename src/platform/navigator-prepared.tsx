@@ -4,31 +4,32 @@ import { startTransition, useCallback, useEffect, useRef, useState, type ReactNo
 // mounted and laid out, and the tap pays for little more than its paint.
 
 /** A page that a screen keeps prepared, under a key of its own. */
-export interface Prepared<E> {
-  /** The id of the page that prepared it; it is rendered only while that page is on top. */
+interface Prepared<E> {
+  /** The id of the page that prepared it. */
   readonly owner: number;
   readonly key: string;
   readonly node: ReactNode;
-  /** The navigator's entry that the page will be pushed as, made with the next id. */
-  readonly entry: E;
+  /** The navigator's entry that the page is rendered as and pushed as; null until it is made. */
+  readonly entry: E | null;
 }
 
 export interface PreparedPages<E> {
-  /** The prepared pages to render now, unseen: the top page's, once the page has been idle. */
-  readonly shown: readonly Prepared<E>[];
+  /** The entries of the prepared pages to render now, unseen. */
+  readonly shown: readonly E[];
   /** Keeps `node` prepared for `owner` under `key`; the returned function lets go of it. */
   readonly prepare: (owner: number, key: string, node: ReactNode) => () => void;
   /**
-   * The entry of `owner`'s page prepared under `key` (a fresh one is prepared for the next push),
-   * or null where there is none. One not rendered yet mounts as a page pushed afresh would.
+   * The entry of `owner`'s page prepared under `key`, to push (a fresh one is prepared for the
+   * next push), or null where none has been rendered yet.
    */
   readonly take: (owner: number, key: string) => E | null;
 }
 
 /**
  * The prepared pages of a stack whose top page is `top`, each an entry made by `makeEntry`. A
- * page's prepared pages are rendered from the first idle time after it has come on top (so that
- * neither the push nor the pop that shows it waits for them), and dropped once it is covered.
+ * page's prepared pages are rendered from the first idle time after the frame that shows it on top, and the
+ * prepared pages of the page it covered are dropped then too: neither the push nor the pop that
+ * shows a page waits for them.
  */
 export function usePreparedPages<E>(
   top: number | undefined,
@@ -40,32 +41,44 @@ export function usePreparedPages<E>(
     pagesRef.current = next;
     setPages(next);
   }, []);
-  // The top page, and whether it has been idle on top since it came there: each visit waits anew.
-  const [visit, setVisit] = useState({ top, idle: false });
-  if (visit.top !== top) setVisit({ top, idle: false });
-  const wanted = pages.some((page) => page.owner === top);
+  // The page whose prepared pages are rendered.
+  const [rendered, setRendered] = useState<number | null>(null);
+  const pending = pages.some((page) => page.owner === top && page.entry === null);
+  const stale = rendered !== null && rendered !== top;
   useEffect(() => {
-    if (top === undefined || !wanted) return;
-    const show = () => {
+    if (top === undefined || !(pending || stale)) return;
+    const render = () => {
       startTransition(() => {
-        setVisit((last) => (last.top === top ? { top, idle: true } : last));
+        setRendered(top);
+        update(
+          pagesRef.current.map((page) =>
+            page.owner === top && page.entry === null
+              ? { ...page, entry: makeEntry(page.node) }
+              : page,
+          ),
+        );
       });
     };
     if (typeof requestIdleCallback !== 'function') {
-      const timer = setTimeout(show);
+      const timer = setTimeout(render);
       return () => {
         clearTimeout(timer);
       };
     }
-    const idle = requestIdleCallback(show, { timeout: 2000 });
+    // Idle after the next frame: not in the time before the frame that shows the new top page.
+    let idle: number | undefined;
+    const frame = requestAnimationFrame(() => {
+      idle = requestIdleCallback(render, { timeout: 2000 });
+    });
     return () => {
-      cancelIdleCallback(idle);
+      cancelAnimationFrame(frame);
+      if (idle !== undefined) cancelIdleCallback(idle);
     };
-  }, [top, wanted]);
+  }, [top, pending, stale, makeEntry, update]);
 
   const prepare = useCallback(
     (owner: number, key: string, node: ReactNode) => {
-      const page: Prepared<E> = { owner, key, node, entry: makeEntry(node) };
+      const page: Prepared<E> = { owner, key, node, entry: null };
       const other = (prepared: Prepared<E>) => prepared.owner !== owner || prepared.key !== key;
       update([...pagesRef.current.filter(other), page]);
       return () => {
@@ -74,7 +87,7 @@ export function usePreparedPages<E>(
           update(pagesRef.current.filter(other));
       };
     },
-    [makeEntry, update],
+    [update],
   );
 
   const take = useCallback(
@@ -82,17 +95,19 @@ export function usePreparedPages<E>(
       const page = pagesRef.current.find(
         (prepared) => prepared.owner === owner && prepared.key === key,
       );
-      if (!page) return null;
+      if (!page?.entry) return null;
       update(
         pagesRef.current.map((prepared) =>
-          prepared === page ? { ...page, entry: makeEntry(page.node) } : prepared,
+          prepared === page ? { ...page, entry: null } : prepared,
         ),
       );
       return page.entry;
     },
-    [makeEntry, update],
+    [update],
   );
 
-  const shown = visit.idle && visit.top === top ? pages.filter((page) => page.owner === top) : [];
+  const shown = pages.flatMap((page) =>
+    page.owner === rendered && page.entry !== null ? [page.entry] : [],
+  );
   return { shown, prepare, take };
 }

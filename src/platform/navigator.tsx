@@ -426,7 +426,7 @@ export function NavigatorHost({ initialPage }: NavigatorHostProps) {
                 />
               );
             }),
-            ...prepared.shown.map(({ entry }) => (
+            ...prepared.shown.map((entry) => (
               <PageFrame
                 key={entry.id}
                 entry={entry}
