@@ -104,11 +104,12 @@ export function useNavigator(): Navigator {
 }
 
 /**
- * Keeps `page` rendered, laid out and unseen (see `SeenContext`) over the calling page while that page
- * is on top and has been idle there, so that `push(page, key)` only shows it: the tap pays for
- * the paint, not for the page's render, styles and layout. Each push takes the prepared page,
- * and a fresh one is prepared for the next. The page must be the same element from render to
- * render; what it reads of the order when it mounts, it reads again once it is seen.
+ * Keeps `page` rendered, laid out and unseen (see `SeenContext`) over the calling page while
+ * that page is on top, from the first idle time after it came there, so that `push(page, key)`
+ * only shows it: the tap pays for the paint, not for the page's render, styles and layout. Each
+ * push takes the prepared page, and a fresh one is prepared for the next. The page must be the
+ * same element from render to render; what it reads of the order as it mounts, it reads again
+ * once it is seen.
  */
 export function usePreparedPage(key: string, page: ReactNode): void {
   const navigator = useNavigator();
