@@ -105,11 +105,11 @@ export function useNavigator(): Navigator {
 
 /**
  * Keeps `page` rendered, laid out and unseen (see `SeenContext`) over the calling page while
- * that page is on top, from the first idle time after it came there, so that `push(page, key)`
- * only shows it: the tap pays for the paint, not for the page's render, styles and layout. Each
- * push takes the prepared page, and a fresh one is prepared for the next. The page must be the
- * same element from render to render; what it reads of the order as it mounts, it reads again
- * once it is seen.
+ * that page is on top (no page or dialog over it), from the first idle time after it came
+ * there, so that `push(page, key)` only shows it: the tap pays for the paint, not for the page's
+ * render, styles and layout. Each push takes the prepared page, and a fresh one is prepared for
+ * the next. The page must be the same element from render to render; what it reads of the order
+ * as it mounts, it reads again once it is seen.
  */
 export function usePreparedPage(key: string, page: ReactNode): void {
   const navigator = useNavigator();
@@ -358,7 +358,9 @@ export function NavigatorHost({ initialPage }: NavigatorHostProps) {
     (node: ReactNode): Entry => ({ id: newId(), kind: 'page', node, animate: true }),
     [newId],
   );
-  const prepared = usePreparedPages(topPage?.id, makePrepared);
+  // A dialog over a page covers it too: its prepared pages, which would follow what the dialog
+  // changes, are dropped while it is open.
+  const prepared = usePreparedPages(entries[topScreen(entries)]?.id, makePrepared);
   const { prepare, take } = prepared;
 
   const showBar = bars.show;
