@@ -109,15 +109,15 @@ export function useNavigator(): Navigator {
  * there, so that `push(page, key)` only shows it: the tap pays for the paint, not for the page's
  * render, styles and layout. Each push takes the prepared page, and a fresh one is prepared for
  * the next. The page must be the same element from render to render; what it reads of the order
- * as it mounts, it reads again once it is seen.
+ * as it mounts, it reads again once it is seen. With `page` null, nothing is prepared.
  */
-export function usePreparedPage(key: string, page: ReactNode): void {
+export function usePreparedPage(key: string, page: ReactNode | null): void {
   const navigator = useNavigator();
   const owner = use(PageIdContext);
   // Content warmed up or prepared unseen prepares nothing until it is shown.
   const seen = use(SeenContext);
   useEffect(() => {
-    if (owner === null) return;
+    if (owner === null || page === null) return;
     return onceSeen(seen, () => navigator.prepare(owner, key, page));
   }, [navigator, owner, seen, key, page]);
 }

@@ -22,7 +22,12 @@ import products from '../assets/images/homeicons/product.jpg';
 import shutters from '../assets/images/homeicons/shutters.jpg';
 import question from '../assets/images/qus.png';
 import heroPicture from '../assets/images/shutter.jpg';
-import { LazyFlyScreenHomes, LazyShutterHomePage, LazyTraining } from './lazy-pages';
+import {
+  arrivedShutterHomePage,
+  LazyFlyScreenHomes,
+  LazyShutterHomePage,
+  LazyTraining,
+} from './lazy-pages';
 import { KeptOrderSlot } from './keeping/lazy-keeping';
 import { WorkshopLinkBand } from './workshop-link/lazy-link';
 
@@ -210,8 +215,9 @@ const tileStyle = {
 } as const;
 
 /**
- * The roller-shutter section, kept prepared while the home page is on top: the tap on its tile
- * only shows it.
+ * The roller-shutter section, kept prepared while the home page is on top once its code has
+ * arrived (a chunk that cannot be fetched is told of at the tap, never ahead of it): the tap on
+ * its tile only shows it.
  */
 const sectionPage = <LazyShutterHomePage />;
 const sectionKey = 'section';
@@ -220,7 +226,7 @@ const sectionKey = 'section';
 function ServiceTiles() {
   const { width } = useScreenSize();
   const navigator = useNavigator();
-  usePreparedPage(sectionKey, sectionPage);
+  usePreparedPage(sectionKey, arrivedShutterHomePage() ? sectionPage : null);
   const openLink = useOpenLink();
   const tiles: readonly Tile[] = [
     {
