@@ -153,6 +153,11 @@ async function openTab(page: Page, units: number, rate: number, tab: string): Pr
   return errors;
 }
 
+/** `selector`, shown: not within a page kept prepared, unseen, for the next tap. */
+const shown = (selector: string) => `${selector}:not([data-prepared] *)`;
+/** The add-unit form's width field, on the screen. */
+const formField = shown('input[enterkeyhint="next"]');
+
 const orderTab = 'إعداد طلبية';
 const manufacturingTab = 'أمر تصنيع';
 const detailsLabel = 'للمزيد من التفاصيل اضغط هنا';
@@ -188,7 +193,7 @@ for (const rate of tapRates) {
           await expect(tile).toBeVisible({ timeout: 15_000 });
         }
         await slowCpu(page, rate);
-        const duration = await timedTap(page, tile, { selector: '#section-panel-0' });
+        const duration = await timedTap(page, tile, { selector: shown('#section-panel-0') });
         await expect(page.getByRole('tab', { name: orderTab })).toHaveAttribute(
           'aria-selected',
           'true',
@@ -210,7 +215,7 @@ for (const rate of tapRates) {
       const added: number[] = [];
       await series(async (repetition) => {
         const measuring = repetition >= tapCounts.plain.warmUps;
-        const openTime = await timedTap(page, open, { selector: 'input[enterkeyhint="next"]' });
+        const openTime = await timedTap(page, open, { selector: formField });
         await expect(heading).toBeVisible();
         const width = page.getByRole('textbox', { name: 'العرض' });
         await width.tap();
@@ -228,7 +233,7 @@ for (const rate of tapRates) {
         const addTime = await timedTap(
           page,
           page.getByRole('button', { name: 'إضافة', exact: true }),
-          { selector: 'input[enterkeyhint="next"]', gone: true },
+          { selector: formField, gone: true },
         );
         await expect(heading).toHaveCount(0);
         if (measuring) {
@@ -256,7 +261,7 @@ for (const rate of tapRates) {
         });
         await expect(dialogs).toContainText('مواصفات الشريحة');
         const edit = dialogs.getByRole('button', { name: 'تعديل' });
-        const editTime = await timedTap(page, edit, { selector: 'input[enterkeyhint="next"]' });
+        const editTime = await timedTap(page, edit, { selector: formField });
         await expect(page.getByRole('heading', { name: 'تعديل الوحدة' })).toBeVisible();
         await page.goBack();
         await page.getByRole('dialog').getByRole('button', { name: 'تجاهل' }).click();

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorHost, snackBarDuration, useNavigator } from './navigator';
+import { NavigatorHost, snackBarDuration, useNavigator, usePreparedPage } from './navigator';
 import { captureErrors } from '../test/errors';
 
 function Page({ name }: { readonly name: string }) {
@@ -120,6 +120,45 @@ describe('NavigatorHost', () => {
     await user.click(screen.getByRole('button', { name: 'push from a' }));
     await act(back);
     expect(await screen.findByRole('heading', { name: 'a' })).toBeVisible();
+  });
+
+  it('shows a prepared page as it was mounted, and prepares a fresh one once back on top', async () => {
+    let mounts = 0;
+    function Prepared() {
+      const [mount] = useState(() => ++mounts);
+      return <h2>{`prepared ${mount}`}</h2>;
+    }
+    const prepared = <Prepared />;
+    function Opener() {
+      const navigator = useNavigator();
+      usePreparedPage('next', prepared);
+      return (
+        <button type="button" onClick={() => navigator.push(prepared, 'next')}>
+          open
+        </button>
+      );
+    }
+    const user = userEvent.setup();
+    render(<NavigatorHost initialPage={<Opener />} />);
+    // Rendered once the page is idle, unseen and out of the accessibility tree.
+    const hidden = await screen.findByText('prepared 1');
+    expect(screen.queryByRole('heading')).toBeNull();
+    expect(hidden.closest('[data-prepared]')).not.toBeNull();
+
+    await user.click(screen.getByRole('button', { name: 'open' }));
+    expect(screen.getByRole('heading', { name: 'prepared 1' })).toBeVisible();
+    expect(mounts).toBe(1);
+    // Covered, the opener prepares nothing.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(mounts).toBe(1);
+
+    act(() => {
+      window.history.back();
+    });
+    expect((await screen.findByText('prepared 2')).closest('[data-prepared]')).not.toBeNull();
+    expect(screen.queryByRole('heading')).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'open' }));
+    expect(screen.getByRole('heading', { name: 'prepared 2' })).toBeVisible();
   });
 
   it('reports a page that fails to render and keeps the pages beneath it working', async () => {

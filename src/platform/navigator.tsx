@@ -4,6 +4,7 @@ import {
   use,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -13,11 +14,12 @@ import Box from '@mui/material/Box';
 import { ErrorBoundary } from './error-boundary';
 import { reportError } from './error-reporting';
 import { lazyModule, useLazy } from './lazy-module';
-import type { ShownBar, SnackBar } from './snack-bar';
+import { onceSeen, SeenContext, seenOnShow } from './warm-up';
+import { useBarState } from './navigator-bar';
+import { usePreparedPages } from './navigator-prepared';
+import type { SnackBar } from './snack-bar';
 
-/** How long a notification bar stays up, the toolkit's usual time. */
-export const snackBarDuration = 4000;
-
+export { snackBarDuration } from './navigator-bar';
 export type { SnackBar, SnackBarAction } from './snack-bar';
 
 /**
@@ -25,8 +27,13 @@ export type { SnackBar, SnackBarAction } from './snack-bar';
  * a history entry, so the phone's back action and the browser's back button pop the top entry.
  */
 export interface Navigator {
-  /** Pushes a page with the standard page transition. */
-  readonly push: (page: ReactNode) => void;
+  /**
+   * Pushes a page with the standard page transition: with `prepared`, the page that the top page
+   * keeps prepared under that key (see `usePreparedPage`), already mounted, where it has one.
+   */
+  readonly push: (page: ReactNode, prepared?: string) => void;
+  /** Keeps `page` prepared for the page `owner` under `key`; the returned function lets go. */
+  readonly prepare: (owner: number, key: string, page: ReactNode) => () => void;
   /** Replaces the top page, with no transition; nothing leads back to the replaced page. */
   readonly replace: (page: ReactNode) => void;
   /**
@@ -86,12 +93,33 @@ function isOwnState(state: unknown, session: string): state is HistoryState {
 
 const NavigatorContext = createContext<Navigator | null>(null);
 const BarShownContext = createContext(false);
+/** The id of the page's own entry, for what the page prepares. */
+const PageIdContext = createContext<number | null>(null);
 
 /** The navigator of the page tree this component is in. */
 export function useNavigator(): Navigator {
   const navigator = use(NavigatorContext);
   if (!navigator) throw new Error('useNavigator needs a NavigatorHost above it');
   return navigator;
+}
+
+/**
+ * Keeps `page` rendered, laid out and unseen (see `SeenContext`) over the calling page while
+ * that page is on top (no page or dialog over it), from the first idle time after it came
+ * there, so that `push(page, key)` only shows it: the tap pays for the paint, not for the page's
+ * render, styles and layout. Each push takes the prepared page, and a fresh one is prepared for
+ * the next. The page must be the same element from render to render; what it reads of the order
+ * as it mounts, it reads again once it is seen. With `page` null, nothing is prepared.
+ */
+export function usePreparedPage(key: string, page: ReactNode | null): void {
+  const navigator = useNavigator();
+  const owner = use(PageIdContext);
+  // Content warmed up or prepared unseen prepares nothing until it is shown.
+  const seen = use(SeenContext);
+  useEffect(() => {
+    if (owner === null || page === null) return;
+    return onceSeen(seen, () => navigator.prepare(owner, key, page));
+  }, [navigator, owner, seen, key, page]);
 }
 
 /** Whether a notification bar is on the screen, fading out included. */
@@ -136,6 +164,8 @@ interface PageFrameProps {
   readonly entry: Entry;
   readonly covered: boolean;
   readonly visible: boolean;
+  /** Kept prepared for a push: rendered unseen, its entrance not begun. */
+  readonly prepared: boolean;
   readonly onEntered: (id: number) => void;
   /** The way back to the page beneath, for the notice of a page that fails; none for the first. */
   readonly onBack: (() => void) | undefined;
@@ -143,14 +173,37 @@ interface PageFrameProps {
 
 /** A page of the stack; covered pages stay mounted, hidden and inert, with all their state. */
 const PageFrame = memo(function PageFrame(props: PageFrameProps) {
-  const { entry, covered, visible, onEntered, onBack } = props;
+  const { entry, covered, visible, prepared, onEntered, onBack } = props;
+  // Told once, as a prepared page is pushed: what its content held back waits for this.
+  const [seen] = useState(seenOnShow);
+  useLayoutEffect(() => {
+    if (!prepared) seen.show();
+  }, [prepared, seen]);
+  // Once a prepared page has been laid out, its contents are skipped (their styles and layout
+  // kept as they are) until it is shown: what changes elsewhere restyles none of it.
+  const [laidOut, setLaidOut] = useState(false);
+  useEffect(() => {
+    if (!prepared) return;
+    const frame = requestAnimationFrame(() => {
+      setLaidOut(true);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+    };
+  }, [prepared]);
   return (
     <Box
       sx={pageStyle}
-      data-enter={entry.animate}
+      data-enter={entry.animate && !prepared}
+      data-prepared={prepared || undefined}
+      // Hidden, a prepared page is out of reach already: it keeps the attributes it is shown with,
+      // so that its showing restyles little more than its visibility.
       inert={covered}
       aria-hidden={covered || undefined}
-      style={{ visibility: visible ? 'visible' : 'hidden' }}
+      style={{
+        visibility: visible && !prepared ? 'visible' : 'hidden',
+        contentVisibility: prepared && laidOut ? 'hidden' : undefined,
+      }}
       onAnimationEnd={(event) => {
         if (event.target === event.currentTarget) onEntered(entry.id);
       }}
@@ -162,7 +215,9 @@ const PageFrame = memo(function PageFrame(props: PageFrameProps) {
         loadNotice="تعذّر تحميل هذه الصفحة. ارجع وحاول مرة أخرى، أو احفظ طلبيتك وأعد فتح التطبيق."
         onBack={onBack}
       >
-        {entry.node}
+        <SeenContext value={seen}>
+          <PageIdContext value={entry.id}>{entry.node}</PageIdContext>
+        </SeenContext>
       </ErrorBoundary>
     </Box>
   );
@@ -176,8 +231,8 @@ interface PageStack {
   readonly commit: (next: readonly Entry[]) => void;
   /** A new id for an entry or a bar. */
   readonly newId: () => number;
-  /** Adds an entry on top, with its history entry. */
-  readonly add: (kind: Entry['kind'], node: ReactNode, label?: string) => Entry;
+  /** Adds an entry on top (`prepared`'s where given), with its history entry. */
+  readonly add: (kind: Entry['kind'], node: ReactNode, label?: string, prepared?: Entry) => Entry;
   readonly popThen: (then: (() => void) | null) => void;
   /** The page still entering, if any. */
   readonly entering: number | null;
@@ -255,8 +310,8 @@ function usePageStack(initialPage: ReactNode): PageStack {
   }, [session, commit]);
 
   const add = useCallback(
-    (kind: Entry['kind'], node: ReactNode, label?: string): Entry => {
-      const entry: Entry = { id: newId(), kind, node, animate: kind === 'page', label };
+    (kind: Entry['kind'], node: ReactNode, label?: string, prepared?: Entry): Entry => {
+      const entry: Entry = prepared ?? { id: newId(), kind, node, animate: kind === 'page', label };
       const depth = entriesRef.current.length;
       commit([...entriesRef.current, entry]);
       if (kind === 'page') setEntering(entry.id);
@@ -286,71 +341,6 @@ function usePageStack(initialPage: ReactNode): PageStack {
   return { entries, entriesRef, commit, newId, add, popThen, entering, onEntered };
 }
 
-/** The notification bar and what is shown of it. */
-interface BarState {
-  readonly bar: ShownBar | null;
-  /** Whether the bar is on the screen now: open, and over the screen it belongs to. */
-  readonly onScreen: boolean;
-  /** Shows `next` in place of any bar before, as the bar of the screen with the id `entry`. */
-  readonly show: (next: SnackBar, entry: number | undefined) => void;
-  /** Closes the bar with this id, if it is still the one shown. */
-  readonly close: (id: number) => void;
-  /** Drops a closed bar at once, as when it never came to the screen. */
-  readonly drop: () => void;
-  /** The bar has faded out after closing. */
-  readonly onExited: () => void;
-}
-
-/**
- * The one notification bar: each belongs to the screen it was shown on, a bar that is not
- * persistent closes when another screen comes on top or after `snackBarDuration`, and a
- * persistent one follows the screens until its own rule lets it show.
- */
-function useBarState(entries: readonly Entry[], newId: () => number): BarState {
-  const [bar, setBar] = useState<ShownBar | null>(null);
-  const close = useCallback((id: number) => {
-    setBar((current) =>
-      current?.id === id && current.open ? { ...current, open: false } : current,
-    );
-  }, []);
-
-  // The bar belongs to the screen it was shown on, and never stands over another's controls.
-  const topEntry = entries[topScreen(entries)]?.id;
-  if (bar?.open && bar.entry !== topEntry) {
-    if (!bar.persistent) setBar({ ...bar, open: false });
-    else if (!entries.some((entry) => entry.id === bar.entry)) setBar({ ...bar, entry: topEntry });
-  }
-  const onScreen =
-    bar !== null && bar.open && (!bar.persistent || (bar.entry === topEntry && bar.persistent()));
-
-  // The bar's own timer: the toolkit's pauses while the bar is hovered or focused, and on a touch
-  // screen a tap leaves it hovered until the next tap elsewhere, so the bar would never go.
-  const openBar = bar?.open && !bar.persistent ? bar.id : null;
-  useEffect(() => {
-    if (openBar === null) return;
-    const timer = setTimeout(() => {
-      close(openBar);
-    }, snackBarDuration);
-    return () => {
-      clearTimeout(timer);
-    };
-  }, [openBar, close]);
-
-  const show = useCallback(
-    (next: SnackBar, entry: number | undefined) => {
-      setBar({ ...next, id: newId(), entry, open: true });
-    },
-    [newId],
-  );
-  const drop = useCallback(() => {
-    setBar(null);
-  }, []);
-  const onExited = useCallback(() => {
-    setBar((current) => (current?.open === false ? null : current));
-  }, []);
-  return { bar, onScreen, show, close, drop, onExited };
-}
-
 interface NavigatorHostProps {
   /** The first and only page at start. */
   readonly initialPage: ReactNode;
@@ -360,15 +350,28 @@ interface NavigatorHostProps {
 export function NavigatorHost({ initialPage }: NavigatorHostProps) {
   const { entries, entriesRef, commit, newId, add, popThen, entering, onEntered } =
     usePageStack(initialPage);
-  const bars = useBarState(entries, newId);
+  const bars = useBarState(entries, entries[topScreen(entries)]?.id, newId);
   const { bar } = bars;
+  const pages = entries.filter((entry) => entry.kind === 'page');
+  const topPage = pages[pages.length - 1];
+  const makePrepared = useCallback(
+    (node: ReactNode): Entry => ({ id: newId(), kind: 'page', node, animate: true }),
+    [newId],
+  );
+  // A dialog over a page covers it too: its prepared pages, which would follow what the dialog
+  // changes, are dropped while it is open.
+  const prepared = usePreparedPages(entries[topScreen(entries)]?.id, makePrepared);
+  const { prepare, take } = prepared;
 
   const showBar = bars.show;
   const navigator = useMemo<Navigator>(
     () => ({
-      push: (page) => {
-        add('page', page);
+      push: (page, key) => {
+        const owner = entriesRef.current.findLast((entry) => entry.kind === 'page')?.id;
+        const ready = key === undefined || owner === undefined ? null : take(owner, key);
+        add('page', page, undefined, ready ?? undefined);
       },
+      prepare,
       showDialog: (content, label) => {
         add('dialog', content, label);
       },
@@ -393,11 +396,8 @@ export function NavigatorHost({ initialPage }: NavigatorHostProps) {
         showBar(next, entriesRef.current[topScreen(entriesRef.current)]?.id);
       },
     }),
-    [add, commit, newId, popThen, showBar, entriesRef],
+    [add, commit, newId, popThen, showBar, entriesRef, prepare, take],
   );
-
-  const pages = entries.filter((entry) => entry.kind === 'page');
-  const topPage = pages[pages.length - 1];
 
   const dialogs = entries.filter((entry) => entry.kind === 'dialog');
   const shownOverlays = useLazy(overlays, {
@@ -411,21 +411,36 @@ export function NavigatorHost({ initialPage }: NavigatorHostProps) {
     <NavigatorContext value={navigator}>
       <BarShownContext value={bar !== null}>
         <Box sx={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
-          {pages.map((entry, index) => {
-            const covered = entry !== topPage;
-            // The page beneath a page that is still entering stays painted until it has entered.
-            const beneathEntering = index === pages.length - 2 && topPage?.id === entering;
-            return (
+          {/* One list, so that a prepared page pushed keeps its place in the tree, and its state. */}
+          {[
+            ...pages.map((entry, index) => {
+              const covered = entry !== topPage;
+              // The page beneath a page that is still entering stays painted until it has entered.
+              const beneathEntering = index === pages.length - 2 && topPage?.id === entering;
+              return (
+                <PageFrame
+                  key={entry.id}
+                  entry={entry}
+                  covered={covered}
+                  visible={!covered || beneathEntering}
+                  prepared={false}
+                  onEntered={onEntered}
+                  onBack={index > 0 ? navigator.pop : undefined}
+                />
+              );
+            }),
+            ...prepared.shown.map((entry) => (
               <PageFrame
                 key={entry.id}
                 entry={entry}
-                covered={covered}
-                visible={!covered || beneathEntering}
+                covered={false}
+                visible
+                prepared
                 onEntered={onEntered}
-                onBack={index > 0 ? navigator.pop : undefined}
+                onBack={navigator.pop}
               />
-            );
-          })}
+            )),
+          ]}
         </Box>
         {shownOverlays.status === 'loaded' && (
           <>

@@ -10,20 +10,69 @@ const unseen = {
   overflow: 'hidden',
 } as const;
 
+/** Whether content is on the screen yet, and when it comes on. */
+export interface Seen {
+  readonly now: () => boolean;
+  /** Calls `listener` as the content comes on the screen; the returned function stops that. */
+  readonly whenSeen: (listener: () => void) => () => void;
+}
+
+const noListening = () => undefined;
+const alwaysSeen: Seen = { now: () => true, whenSeen: () => noListening };
+const neverSeen: Seen = { now: () => false, whenSeen: () => noListening };
+
+/** Content not on the screen until `show` is called. */
+export function seenOnShow(): Seen & { readonly show: () => void } {
+  let seen = false;
+  const listeners = new Set<() => void>();
+  return {
+    now: () => seen,
+    whenSeen: (listener) => {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    show: () => {
+      if (seen) return;
+      seen = true;
+      for (const listener of listeners) listener();
+      listeners.clear();
+    },
+  };
+}
+
 /**
- * True within content rendered unseen: what it would hold or open for its user (the back action,
- * say) waits for its real showing.
+ * Whether the content is on the screen: content rendered unseen holds and opens nothing for its
+ * user (the back action, say) until its real showing. A context whose value never changes, so
+ * that the showing renders none of the content again.
  */
-export const Unseen = createContext(false);
+export const SeenContext = createContext<Seen>(alwaysSeen);
+
+/**
+ * Runs `effect` once the content is on the screen (at once where it is), as part of the effect
+ * that calls it; its cleanup runs with that effect's.
+ */
+export function onceSeen(seen: Seen, effect: () => (() => void) | undefined): () => void {
+  let cleanup: (() => void) | undefined;
+  const run = () => {
+    cleanup = effect();
+  };
+  const stop = seen.now() ? (run(), noListening) : seen.whenSeen(run);
+  return () => {
+    stop();
+    cleanup?.();
+  };
+}
 
 /** `children`, unseen and out of reach of a finger, a key and a screen reader. */
 function UnseenBox({ children }: { readonly children: ReactNode }) {
   return (
-    <Unseen value>
+    <SeenContext value={neverSeen}>
       <Box aria-hidden inert sx={unseen}>
         {children}
       </Box>
-    </Unseen>
+    </SeenContext>
   );
 }
 

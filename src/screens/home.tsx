@@ -10,7 +10,7 @@ import { cGradient } from '../component/const/color';
 import { BTextB2, WText8, WTextB3 } from '../component/const/text';
 import { tapTarget } from '../component/const/theme';
 import { NavyLabel } from '../component/widget/navy-label';
-import { useNavigator } from '../platform/navigator';
+import { useNavigator, usePreparedPage } from '../platform/navigator';
 import { SafeArea } from '../platform/safe-area';
 import { useScreenSize } from '../platform/screen-size';
 import { useOpenLink } from '../platform/url-opener';
@@ -22,7 +22,12 @@ import products from '../assets/images/homeicons/product.jpg';
 import shutters from '../assets/images/homeicons/shutters.jpg';
 import question from '../assets/images/qus.png';
 import heroPicture from '../assets/images/shutter.jpg';
-import { LazyFlyScreenHomes, LazyShutterHomePage, LazyTraining } from './lazy-pages';
+import {
+  arrivedShutterHomePage,
+  LazyFlyScreenHomes,
+  LazyShutterHomePage,
+  LazyTraining,
+} from './lazy-pages';
 import { KeptOrderSlot } from './keeping/lazy-keeping';
 import { WorkshopLinkBand } from './workshop-link/lazy-link';
 
@@ -209,10 +214,19 @@ const tileStyle = {
   '&.Mui-focusVisible': { outline: '3px solid', outlineColor: 'primary.main', outlineOffset: -3 },
 } as const;
 
+/**
+ * The roller-shutter section, kept prepared while the home page is on top once its code has
+ * arrived (a chunk that cannot be fetched is told of at the tap, never ahead of it): the tap on
+ * its tile only shows it.
+ */
+const sectionPage = <LazyShutterHomePage />;
+const sectionKey = 'section';
+
 /** The three service tiles; only a tile's picture responds to a tap, not its caption. */
 function ServiceTiles() {
   const { width } = useScreenSize();
   const navigator = useNavigator();
+  usePreparedPage(sectionKey, arrivedShutterHomePage() ? sectionPage : null);
   const openLink = useOpenLink();
   const tiles: readonly Tile[] = [
     {
@@ -220,7 +234,7 @@ function ServiceTiles() {
       widthFraction: 0.23,
       caption: 'شيش حصيرة',
       onTap: () => {
-        navigator.push(<LazyShutterHomePage />);
+        navigator.push(sectionPage, sectionKey);
       },
     },
     {

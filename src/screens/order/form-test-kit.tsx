@@ -33,11 +33,16 @@ export async function openFormFromList(user: User): Promise<void> {
 }
 
 /**
- * The text field labelled `label`. Found by its label rather than by role and name: in jsdom a
- * query by accessible name reads the computed style of every candidate, a tenth of a second.
+ * The text field labelled `label`, on the screen: not the one of a form kept prepared, unseen.
+ * Found by its label rather than by role and name: in jsdom a query by accessible name reads the
+ * computed style of every candidate, a tenth of a second.
  */
 export function field(label: 'العرض' | 'الارتفاع' | 'الموقع'): HTMLInputElement {
-  return screen.getByLabelText(label, { selector: 'input' });
+  const [shown, ...others] = screen
+    .getAllByLabelText<HTMLInputElement>(label, { selector: 'input' })
+    .filter((input) => input.closest('[data-prepared]') === null);
+  if (!shown || others.length > 0) throw new Error(`Not one field labelled ${label} on the screen`);
+  return shown;
 }
 
 export function selector(hint: string): HTMLElement {

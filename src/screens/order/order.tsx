@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { WTextB3 } from '../../component/const/text';
-import { useNavigator, useSnackBarShown } from '../../platform/navigator';
+import { useNavigator, usePreparedPage, useSnackBarShown } from '../../platform/navigator';
 import { useScreenSize } from '../../platform/screen-size';
 import { VirtualList } from '../../platform/virtual-list';
 import { useOrderList } from '../shutter-scope';
@@ -26,6 +26,10 @@ const barRoom = 'calc(64px + env(safe-area-inset-top, 0px))';
 /** The visible height of the list of cards, inside the panel's border and top gap. */
 export const listViewportHeight = (screenHeight: number): number =>
   panelShare * screenHeight - 2 * panelBorder - cardGap;
+
+/** The add-unit form, kept prepared beneath the list (one element, the same at every render). */
+const addForm = <AddNewOrder />;
+const addFormKey = 'add-unit';
 
 const unitIds = new WeakMap<OrderData, number>();
 let nextUnitId = 0;
@@ -53,6 +57,7 @@ export function Order() {
   const screen = useScreenSize();
   const panelHeight = panelShare * screen.height;
   const barShown = useSnackBarShown();
+  usePreparedPage(addFormKey, addForm);
 
   return (
     <Box
@@ -100,7 +105,7 @@ export function Order() {
         variant="contained"
         disableRipple
         onClick={() => {
-          navigator.push(<AddNewOrder />);
+          navigator.push(addForm, addFormKey);
         }}
         sx={{
           alignSelf: 'center',

@@ -1,5 +1,6 @@
-import { useImperativeHandle, useState, type Ref } from 'react';
+import { use, useImperativeHandle, useLayoutEffect, useState, type Ref } from 'react';
 import TextField from '@mui/material/TextField';
+import { onceSeen, SeenContext } from '../../platform/warm-up';
 import { orderList } from '../cubit/cubit';
 import { nextPlace } from './next-place';
 
@@ -21,14 +22,22 @@ export function PlaceField({
   readonly ref: Ref<PlaceFieldHandle>;
   readonly initialText?: string | undefined;
 }) {
-  const [text, setText] = useState(
-    () =>
-      initialText ??
-      nextPlace(
-        orderList[0]?.place ?? '',
-        orderList.map((unit) => unit.place),
-      ),
-  );
+  const [text, setText] = useState(initialText ?? '');
+  // Read as the form is shown, not as it is rendered: a form prepared ahead of its showing (see
+  // `usePreparedPage`) was rendered before the order's last changes.
+  const seen = use(SeenContext);
+  useLayoutEffect(() => {
+    if (initialText !== undefined) return;
+    return onceSeen(seen, () => {
+      setText(
+        nextPlace(
+          orderList[0]?.place ?? '',
+          orderList.map((unit) => unit.place),
+        ),
+      );
+      return undefined;
+    });
+  }, [initialText, seen]);
   useImperativeHandle(ref, () => ({ value: () => text.trim() }), [text]);
   return (
     <TextField
