@@ -34,37 +34,37 @@ export interface BarFitting {
  */
 class FirstFit {
   #leaves = 1;
+  // Every node is a number, −∞ where no bar is: the reads below never fall outside it.
   #tree = new Float64Array(2).fill(-Infinity);
   count = 0;
 
-  #at(node: number): number {
-    return this.#tree[node] ?? -Infinity;
-  }
-
   /** The room left in `bar`. */
   room(bar: number): number {
-    return this.#at(bar + this.#leaves);
+    return this.#tree[bar + this.#leaves] ?? -Infinity;
   }
 
   /** The first bar whose room is at least `need`, or −1. */
   find(need: number): number {
-    if (!(this.#at(1) >= need)) return -1;
+    const tree = this.#tree;
+    const leaves = this.#leaves;
+    if (!((tree[1] ?? -Infinity) >= need)) return -1;
     let node = 1;
-    while (node < this.#leaves) {
+    while (node < leaves) {
       node *= 2;
-      if (!(this.#at(node) >= need)) node += 1;
+      if (!((tree[node] ?? -Infinity) >= need)) node += 1;
     }
-    return node - this.#leaves;
+    return node - leaves;
   }
 
   set(bar: number, room: number): void {
+    const tree = this.#tree;
     let node = bar + this.#leaves;
-    this.#tree[node] = room;
+    tree[node] = room;
     // Up to the first parent whose maximum stays: the ones above it stay too.
     for (node >>= 1; node >= 1; node >>= 1) {
-      const most = Math.max(this.#at(2 * node), this.#at(2 * node + 1));
-      if (this.#at(node) === most) break;
-      this.#tree[node] = most;
+      const most = Math.max(tree[2 * node] ?? -Infinity, tree[2 * node + 1] ?? -Infinity);
+      if (tree[node] === most) break;
+      tree[node] = most;
     }
   }
 
@@ -72,14 +72,16 @@ class FirstFit {
   open(bars: number, room: number): number {
     const first = this.count;
     if (first + bars > this.#leaves) this.#grow(first + bars);
-    this.#tree.fill(room, first + this.#leaves, first + bars + this.#leaves);
+    const tree = this.#tree;
+    const leaves = this.#leaves;
+    tree.fill(room, first + leaves, first + bars + leaves);
     this.count += bars;
     // Their parents, a level at a time: each level's range of nodes is half the one below.
-    let low = (first + this.#leaves) >> 1;
-    let high = (first + bars - 1 + this.#leaves) >> 1;
+    let low = (first + leaves) >> 1;
+    let high = (first + bars - 1 + leaves) >> 1;
     for (; high >= 1; low >>= 1, high >>= 1) {
       for (let node = low; node <= high; node += 1) {
-        this.#tree[node] = Math.max(this.#at(2 * node), this.#at(2 * node + 1));
+        tree[node] = Math.max(tree[2 * node] ?? -Infinity, tree[2 * node + 1] ?? -Infinity);
       }
     }
     return first;
@@ -161,8 +163,8 @@ export function fitBars(runs: readonly PieceRun[], stock: number, kerf: number):
   const fresh = stock + kerf;
   const bars = new FirstFit();
   const contents = new BarContents();
-  // The node of each bar in `contents`.
-  const nodes: number[] = [];
+  // The node of each bar in `contents`, the first `bars.count` of them, grown by doubling.
+  let nodes = new Int32Array(64);
   let tooLong = 0;
   for (const { length, count } of sorted) {
     const need = length + kerf;
@@ -185,29 +187,45 @@ export function fitBars(runs: readonly PieceRun[], stock: number, kerf: number):
       const full = piecesFitting(fresh, need, left);
       const fullBars = fresh - full * need >= need ? 1 : Math.floor(left / full);
       const first = bars.open(fullBars, fresh - full * need);
-      nodes.length = first + fullBars;
-      nodes.fill(contents.child(0, length, full), first);
+      if (bars.count > nodes.length) {
+        const grown = new Int32Array(Math.max(bars.count, 2 * nodes.length));
+        grown.set(nodes);
+        nodes = grown;
+      }
+      nodes.fill(contents.child(0, length, full), first, bars.count);
       left -= fullBars * full;
     }
   }
-  return { bars: nodes.length, patterns: patternsOf(nodes, bars, contents, kerf), tooLong };
+  const placed = nodes.subarray(0, bars.count);
+  return { bars: bars.count, patterns: patternsOf(placed, bars, contents, kerf), tooLong };
 }
 
 /** The bars grouped by their pieces, in the order each way of cutting first appears. */
 function patternsOf(
-  nodes: readonly number[],
+  nodes: Int32Array,
   bars: FirstFit,
   contents: BarContents,
   kerf: number,
 ): BarPattern[] {
   const patterns = new Map<number, { bars: number; pieces: readonly PieceRun[]; offcut: number }>();
-  nodes.forEach((node, bar) => {
-    const pattern = patterns.get(node);
+  // Bars opened together and filled stay alike: a bar like the one before it is counted there.
+  let previous = -1;
+  let pattern: { bars: number } | undefined;
+  for (let bar = 0; bar < nodes.length; bar += 1) {
+    const node = nodes[bar] ?? 0;
+    if (node === previous && pattern) {
+      pattern.bars += 1;
+      continue;
+    }
+    previous = node;
+    pattern = patterns.get(node);
     if (pattern) pattern.bars += 1;
     else {
       const offcut = Math.max(0, bars.room(bar) - kerf);
-      patterns.set(node, { bars: 1, pieces: contents.pieces(node), offcut });
+      const made = { bars: 1, pieces: contents.pieces(node), offcut };
+      patterns.set(node, made);
+      pattern = made;
     }
-  });
+  }
   return [...patterns.values()];
 }
