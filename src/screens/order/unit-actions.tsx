@@ -13,8 +13,8 @@ const pressed = { '&:active, &.Mui-focusVisible': { bgcolor: 'action.selected' }
 
 /**
  * The details dialog's buttons: edit the unit at `index` of `orderList` in its place, copy it
- * into a new unit, or close the dialog. Edit and copy close the dialog and open the add-unit
- * form filled with the unit.
+ * into a new unit, or close the dialog. Edit and copy open the add-unit form filled with the
+ * unit in the dialog's place, so that the back action leads from it to the list.
  */
 export function UnitActions({ index }: { readonly index: number }) {
   const cubit = useShutterCubit();
@@ -27,9 +27,7 @@ export function UnitActions({ index }: { readonly index: number }) {
       selectUnit(cubit, unit);
     }, 'selection');
     if (!filled) return;
-    navigator.popThen(() => {
-      navigator.push(<AddNewOrder start={start} />);
-    });
+    navigator.pushOverDialog(<AddNewOrder start={start} />);
   };
   return (
     <DialogActions sx={{ justifyContent: 'space-evenly' }}>
