@@ -44,8 +44,11 @@ export interface PageStack {
   /** Adds an entry on top (`prepared`'s where given), with its history entry. */
   readonly add: (kind: Entry['kind'], node: ReactNode, label?: string, prepared?: Entry) => Entry;
   readonly popThen: (then: (() => void) | null) => void;
-  /** Puts a page in the place of the top entry, a dialog, and says whether it could. */
-  readonly swapDialog: (node: ReactNode) => boolean;
+  /**
+   * Puts a page (`prepared`'s where given) in the place of the top entry, a dialog, and says
+   * whether it could.
+   */
+  readonly swapDialog: (node: ReactNode, prepared?: Entry) => boolean;
   /** The page still entering, if any. */
   readonly entering: number | null;
   readonly onEntered: (id: number) => void;
@@ -147,10 +150,10 @@ export function usePageStack(initialPage: ReactNode): PageStack {
   }, []);
 
   const swapDialog = useCallback(
-    (node: ReactNode): boolean => {
+    (node: ReactNode, prepared?: Entry): boolean => {
       const entries = entriesRef.current;
       if (entries.at(-1)?.kind !== 'dialog' || popPending.current) return false;
-      const entry: Entry = { id: newId(), kind: 'page', node, animate: true };
+      const entry: Entry = prepared ?? { id: newId(), kind: 'page', node, animate: true };
       commit([...entries.slice(0, -1), entry]);
       setEntering(entry.id);
       return true;

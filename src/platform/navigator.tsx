@@ -39,8 +39,9 @@ export interface Navigator {
   /**
    * Closes the top dialog and pushes `page` in its place, in its history entry: one step, with
    * no back step to wait for, and the back action leads from the page to what the dialog covered.
+   * With `prepared`, the page that the dialog keeps prepared under that key, where it has one.
    */
-  readonly pushOverDialog: (page: ReactNode) => void;
+  readonly pushOverDialog: (page: ReactNode, prepared?: string) => void;
   /**
    * Pops the top page or closes the top dialog, with the back holds above it. The bottom page is
    * never popped.
@@ -81,7 +82,7 @@ export function useNavigator(): Navigator {
 /**
  * Keeps `page` rendered, laid out and unseen (see `SeenContext`) over the calling page while
  * that page is on top (no page or dialog over it), from the first idle time after it came
- * there, so that `push(page, key)` only shows it: the tap pays for the paint, not for the page's
+ * there, so that `push(page, key)` only shows it (`pushOverDialog(page, key)` from a dialog): the tap pays for the paint, not for the page's
  * render, styles and layout. Each push takes the prepared page, and a fresh one is prepared for
  * the next. The page must be the same element from render to render; what it reads of the order
  * as it mounts, it reads again once it is seen. With `page` null, nothing is prepared.
@@ -236,9 +237,11 @@ export function NavigatorHost({ initialPage }: NavigatorHostProps) {
         const entry: Entry = { id: newId(), kind: 'page', node: page, animate: false };
         commit([...entriesRef.current.slice(0, -1), entry]);
       },
-      pushOverDialog: (page) => {
+      pushOverDialog: (page, key) => {
+        const dialog = entriesRef.current.at(-1);
+        const ready = key === undefined || dialog?.kind !== 'dialog' ? null : take(dialog.id, key);
         // Holds above the dialog have history entries of their own: step back past them first.
-        if (!swapDialog(page))
+        if (!swapDialog(page, ready ?? undefined))
           popThen(() => {
             add('page', page);
           });
@@ -308,7 +311,14 @@ export function NavigatorHost({ initialPage }: NavigatorHostProps) {
         </Box>
         {shownOverlays.status === 'loaded' && (
           <>
-            <shownOverlays.module.Dialogs dialogs={dialogs} onClose={navigator.pop} />
+            <shownOverlays.module.Dialogs
+              // A dialog prepares pages too (see `usePreparedPage`), as the page it is.
+              dialogs={dialogs.map((entry) => ({
+                ...entry,
+                node: <PageIdContext value={entry.id}>{entry.node}</PageIdContext>,
+              }))}
+              onClose={navigator.pop}
+            />
             {bar && (
               <shownOverlays.module.NotificationBar
                 bar={bar}
