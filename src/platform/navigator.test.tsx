@@ -206,6 +206,41 @@ describe('NavigatorHost', () => {
     });
     expect(screen.getByRole('heading', { name: 'a+' })).toBeVisible();
   });
+
+  it('puts a page in the place of a dialog, in its history entry: back leads beneath it', async () => {
+    const user = userEvent.setup();
+    function Opener() {
+      const navigator = useNavigator();
+      return (
+        <button type="button" onClick={() => navigator.pushOverDialog(<h2>form</h2>)}>
+          edit
+        </button>
+      );
+    }
+    function Start() {
+      const navigator = useNavigator();
+      return (
+        <button type="button" onClick={() => navigator.showDialog(<Opener />, 'details')}>
+          details
+        </button>
+      );
+    }
+    render(<NavigatorHost initialPage={<Start />} />);
+    await user.click(screen.getByRole('button', { name: 'details' }));
+    const length = window.history.length;
+    await user.click(await screen.findByRole('button', { name: 'edit' }));
+    expect(screen.getByRole('heading', { name: 'form' })).toBeVisible();
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
+    expect(window.history.length).toBe(length);
+
+    act(() => {
+      window.history.back();
+    });
+    expect(await screen.findByRole('button', { name: 'details' })).toBeVisible();
+    expect(screen.queryByRole('heading', { name: 'form' })).toBeNull();
+  });
 });
 
 describe('back holds', () => {

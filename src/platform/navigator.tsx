@@ -6,7 +6,6 @@ import {
   useEffect,
   useLayoutEffect,
   useMemo,
-  useRef,
   useState,
   type ReactNode,
 } from 'react';
@@ -17,6 +16,7 @@ import { lazyModule, useLazy } from './lazy-module';
 import { onceSeen, SeenContext, seenOnShow } from './warm-up';
 import { useBarState } from './navigator-bar';
 import { usePreparedPages } from './navigator-prepared';
+import { topScreen, usePageStack, type Entry } from './navigator-stack';
 import type { SnackBar } from './snack-bar';
 
 export { snackBarDuration } from './navigator-bar';
@@ -36,6 +36,12 @@ export interface Navigator {
   readonly prepare: (owner: number, key: string, page: ReactNode) => () => void;
   /** Replaces the top page, with no transition; nothing leads back to the replaced page. */
   readonly replace: (page: ReactNode) => void;
+  /**
+   * Closes the top dialog and pushes `page` in its place, in its history entry: one step, with
+   * no back step to wait for, and the back action leads from the page to what the dialog covered.
+   * With `prepared`, the page that the dialog keeps prepared under that key, where it has one.
+   */
+  readonly pushOverDialog: (page: ReactNode, prepared?: string) => void;
   /**
    * Pops the top page or closes the top dialog, with the back holds above it. The bottom page is
    * never popped.
@@ -61,36 +67,6 @@ export interface Navigator {
   readonly showSnackBar: (bar: SnackBar) => void;
 }
 
-interface Entry {
-  readonly id: number;
-  readonly kind: 'page' | 'dialog' | 'hold';
-  readonly node: ReactNode;
-  readonly animate: boolean;
-  /** The dialog's accessible name. */
-  readonly label?: string;
-  /** A hold's: what its back action does, until the hold is let go. */
-  onBack?: (() => void) | null;
-}
-
-/** The index of the top page or dialog: the entry that holds above it belong to. */
-function topScreen(entries: readonly Entry[]): number {
-  return entries.findLastIndex((entry) => entry.kind !== 'hold');
-}
-
-interface HistoryState {
-  readonly navigator: string;
-  readonly depth: number;
-}
-
-function isOwnState(state: unknown, session: string): state is HistoryState {
-  return (
-    typeof state === 'object' &&
-    state !== null &&
-    (state as Partial<HistoryState>).navigator === session &&
-    typeof (state as Partial<HistoryState>).depth === 'number'
-  );
-}
-
 const NavigatorContext = createContext<Navigator | null>(null);
 const BarShownContext = createContext(false);
 /** The id of the page's own entry, for what the page prepares. */
@@ -106,7 +82,7 @@ export function useNavigator(): Navigator {
 /**
  * Keeps `page` rendered, laid out and unseen (see `SeenContext`) over the calling page while
  * that page is on top (no page or dialog over it), from the first idle time after it came
- * there, so that `push(page, key)` only shows it: the tap pays for the paint, not for the page's
+ * there, so that `push(page, key)` only shows it (`pushOverDialog(page, key)` from a dialog): the tap pays for the paint, not for the page's
  * render, styles and layout. Each push takes the prepared page, and a fresh one is prepared for
  * the next. The page must be the same element from render to render; what it reads of the order
  * as it mounts, it reads again once it is seen. With `page` null, nothing is prepared.
@@ -223,124 +199,6 @@ const PageFrame = memo(function PageFrame(props: PageFrameProps) {
   );
 });
 
-/** The page stack and its entries in the browser's history. */
-interface PageStack {
-  readonly entries: readonly Entry[];
-  /** The stack as last set, read by the handlers without waiting for a render. */
-  readonly entriesRef: { readonly current: readonly Entry[] };
-  readonly commit: (next: readonly Entry[]) => void;
-  /** A new id for an entry or a bar. */
-  readonly newId: () => number;
-  /** Adds an entry on top (`prepared`'s where given), with its history entry. */
-  readonly add: (kind: Entry['kind'], node: ReactNode, label?: string, prepared?: Entry) => Entry;
-  readonly popThen: (then: (() => void) | null) => void;
-  /** The page still entering, if any. */
-  readonly entering: number | null;
-  readonly onEntered: (id: number) => void;
-}
-
-/**
- * The entries of the stack, each with an entry of the browser's history: a push adds one, and
- * the history's back (the phone's back action included) pops to the entry it lands on, letting
- * the holds above it close what they stand for.
- */
-function usePageStack(initialPage: ReactNode): PageStack {
-  const nextId = useRef(1);
-  const popPending = useRef(false);
-  const afterPop = useRef<(() => void) | null>(null);
-  const [session] = useState(() => `nav-${Date.now().toString(36)}-${Math.random().toString(36)}`);
-  const [entries, setEntries] = useState<readonly Entry[]>(() => [
-    { id: 0, kind: 'page', node: initialPage, animate: false },
-  ]);
-  const entriesRef = useRef(entries);
-  const commit = useCallback((next: readonly Entry[]) => {
-    entriesRef.current = next;
-    setEntries(next);
-  }, []);
-  const newId = useCallback(() => nextId.current++, []);
-  const [entering, setEntering] = useState<number | null>(null);
-
-  useEffect(() => {
-    const bottom = { navigator: session, depth: 0 } satisfies HistoryState;
-    window.history.replaceState(bottom, '');
-    const onPopState = (event: PopStateEvent) => {
-      popPending.current = false;
-      let depth = 0;
-      if (isOwnState(event.state, session)) {
-        depth = event.state.depth;
-      } else {
-        // An entry left by an earlier document (the page was reloaded, or the phone discarded
-        // and restored the tab): it stands for the bottom page and is ours from now on, so the
-        // app stays and the next back leaves it.
-        window.history.replaceState(bottom, '');
-      }
-      const entries = entriesRef.current;
-      const top = entries.length - 1;
-      if (depth > top) {
-        // A forward step to an entry that was popped: undo it.
-        window.history.go(top - depth);
-        return;
-      }
-      const removed = entries.slice(depth + 1);
-      if (depth < top) commit(entries.slice(0, depth + 1));
-      // The holds taken from a screen that is still there: each closes what it stands for.
-      const screen = topScreen(entries.slice(0, depth + 1));
-      let acted = removed.some((entry) => entry.kind !== 'hold');
-      for (const entry of removed.reverse()) {
-        const onBack = entry.onBack;
-        entry.onBack = null;
-        if (!onBack) continue;
-        acted = true;
-        if (topScreen(entries.slice(0, entries.indexOf(entry))) === screen) onBack();
-      }
-      // Holds let go of stand for nothing: the back action goes on to what is beneath them.
-      if (!acted && removed.length > 0 && depth > 0) {
-        popPending.current = true;
-        window.history.back();
-        return;
-      }
-      const then = afterPop.current;
-      afterPop.current = null;
-      then?.();
-    };
-    window.addEventListener('popstate', onPopState);
-    return () => {
-      window.removeEventListener('popstate', onPopState);
-    };
-  }, [session, commit]);
-
-  const add = useCallback(
-    (kind: Entry['kind'], node: ReactNode, label?: string, prepared?: Entry): Entry => {
-      const entry: Entry = prepared ?? { id: newId(), kind, node, animate: kind === 'page', label };
-      const depth = entriesRef.current.length;
-      commit([...entriesRef.current, entry]);
-      if (kind === 'page') setEntering(entry.id);
-      window.history.pushState({ navigator: session, depth } satisfies HistoryState, '');
-      return entry;
-    },
-    [session, commit, newId],
-  );
-
-  const popThen = useCallback((then: (() => void) | null) => {
-    // The entry leaves at the history's popstate; until then a second pop (a double tap on a
-    // back arrow) would take the page beneath with it.
-    const entries = entriesRef.current;
-    const screen = topScreen(entries);
-    if (screen > 0 && !popPending.current) {
-      for (const entry of entries.slice(screen)) entry.onBack = null;
-      afterPop.current = then;
-      popPending.current = true;
-      window.history.go(screen - entries.length);
-    }
-  }, []);
-
-  const onEntered = useCallback((id: number) => {
-    setEntering((current) => (current === id ? null : current));
-  }, []);
-
-  return { entries, entriesRef, commit, newId, add, popThen, entering, onEntered };
-}
-
 interface NavigatorHostProps {
   /** The first and only page at start. */
   readonly initialPage: ReactNode;
@@ -348,7 +206,7 @@ interface NavigatorHostProps {
 
 /** Renders the page stack, its dialogs and the notification bar. */
 export function NavigatorHost({ initialPage }: NavigatorHostProps) {
-  const { entries, entriesRef, commit, newId, add, popThen, entering, onEntered } =
+  const { entries, entriesRef, commit, newId, add, popThen, swapDialog, entering, onEntered } =
     usePageStack(initialPage);
   const bars = useBarState(entries, entries[topScreen(entries)]?.id, newId);
   const { bar } = bars;
@@ -379,6 +237,15 @@ export function NavigatorHost({ initialPage }: NavigatorHostProps) {
         const entry: Entry = { id: newId(), kind: 'page', node: page, animate: false };
         commit([...entriesRef.current.slice(0, -1), entry]);
       },
+      pushOverDialog: (page, key) => {
+        const dialog = entriesRef.current.at(-1);
+        const ready = key === undefined || dialog?.kind !== 'dialog' ? null : take(dialog.id, key);
+        // Holds above the dialog have history entries of their own: step back past them first.
+        if (!swapDialog(page, ready ?? undefined))
+          popThen(() => {
+            add('page', page);
+          });
+      },
       pop: () => {
         popThen(null);
       },
@@ -396,7 +263,7 @@ export function NavigatorHost({ initialPage }: NavigatorHostProps) {
         showBar(next, entriesRef.current[topScreen(entriesRef.current)]?.id);
       },
     }),
-    [add, commit, newId, popThen, showBar, entriesRef, prepare, take],
+    [add, commit, newId, popThen, swapDialog, showBar, entriesRef, prepare, take],
   );
 
   const dialogs = entries.filter((entry) => entry.kind === 'dialog');
@@ -444,7 +311,14 @@ export function NavigatorHost({ initialPage }: NavigatorHostProps) {
         </Box>
         {shownOverlays.status === 'loaded' && (
           <>
-            <shownOverlays.module.Dialogs dialogs={dialogs} onClose={navigator.pop} />
+            <shownOverlays.module.Dialogs
+              // A dialog prepares pages too (see `usePreparedPage`), as the page it is.
+              dialogs={dialogs.map((entry) => ({
+                ...entry,
+                node: <PageIdContext value={entry.id}>{entry.node}</PageIdContext>,
+              }))}
+              onClose={navigator.pop}
+            />
             {bar && (
               <shownOverlays.module.NotificationBar
                 bar={bar}

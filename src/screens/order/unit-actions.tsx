@@ -1,7 +1,8 @@
+import { useMemo } from 'react';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import { runReporting } from '../../platform/error-reporting';
-import { useNavigator } from '../../platform/navigator';
+import { useNavigator, usePreparedPage } from '../../platform/navigator';
 import { orderList } from '../cubit/cubit';
 import { useShutterCubit } from '../shutter-scope';
 import { AddNewOrder } from './add-order';
@@ -11,25 +12,41 @@ import { selectUnit, type FormStart } from './form-start';
 // and again at the release, before the form can open. A press or the keyboard's focus darkens them.
 const pressed = { '&:active, &.Mui-focusVisible': { bgcolor: 'action.selected' } } as const;
 
+const editFormKey = 'edit-unit';
+
 /**
  * The details dialog's buttons: edit the unit at `index` of `orderList` in its place, copy it
- * into a new unit, or close the dialog. Edit and copy close the dialog and open the add-unit
- * form filled with the unit.
+ * into a new unit, or close the dialog. Edit and copy open the add-unit form filled with the
+ * unit in the dialog's place, so that the back action leads from it to the list.
  */
 export function UnitActions({ index }: { readonly index: number }) {
   const cubit = useShutterCubit();
   const navigator = useNavigator();
+  // The edit form of the unit, kept prepared while the dialog is open: the tap on "تعديل" shows
+  // it, and renders again only the selections that the unit changes.
+  const unitNow = orderList[index];
+  const editForm = useMemo(
+    () =>
+      unitNow && {
+        unit: unitNow,
+        page: <AddNewOrder start={{ kind: 'edit', index, unit: unitNow }} />,
+      },
+    [index, unitNow],
+  );
+  usePreparedPage(editFormKey, editForm?.page ?? null);
   const open = (kind: FormStart['kind']) => () => {
     const unit = orderList[index];
     if (!unit) return;
-    const start: FormStart = kind === 'edit' ? { kind, index, unit } : { kind, unit };
     const filled = runReporting(() => {
       selectUnit(cubit, unit);
     }, 'selection');
     if (!filled) return;
-    navigator.popThen(() => {
-      navigator.push(<AddNewOrder start={start} />);
-    });
+    if (kind === 'edit' && editForm?.unit === unit) {
+      navigator.pushOverDialog(editForm.page, editFormKey);
+      return;
+    }
+    const start: FormStart = kind === 'edit' ? { kind, index, unit } : { kind, unit };
+    navigator.pushOverDialog(<AddNewOrder start={start} />);
   };
   return (
     <DialogActions sx={{ justifyContent: 'space-evenly' }}>

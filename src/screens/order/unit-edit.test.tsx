@@ -15,12 +15,13 @@ const c = makeUnit({ width: 103, movingMachine: motor, place: 'غرفة 3' });
 const cards = () => within(screen.getByRole('list')).getAllByRole('listitem');
 
 describe('editing a unit from its details', () => {
+  // The form is opened both before and after the dialog has prepared it.
   it.each([
-    { from: tapeSet, to: motor, moving: ['b', 'c'], manual: ['a'] },
-    { from: motor, to: tapeSet, moving: ['c'], manual: ['a', 'b'] },
+    { from: tapeSet, to: motor, moving: ['b', 'c'], manual: ['a'], prepared: false },
+    { from: motor, to: tapeSet, moving: ['c'], manual: ['a', 'b'], prepared: true },
   ])(
-    'saves it in its place, with its place, and moves it from $from to $to in the drive lists',
-    async ({ from, to, moving, manual }) => {
+    'saves it in its place, with its place, and moves it from $from to $to in the drive lists (prepared: $prepared)',
+    async ({ from, to, moving, manual, prepared }) => {
       const b = makeUnit({ width: 102, height: 150, movingMachine: from, place: 'مطبخ' });
       const cubit = new ShutterCubit();
       for (const unit of [a, b, c]) cubit.insertToOrderList(unit);
@@ -29,10 +30,14 @@ describe('editing a unit from its details', () => {
       const card = cards()[1];
       if (!card) throw new Error('expected a second card');
       await user.click(within(card).getByRole('button', { name: 'للمزيد من التفاصيل اضغط هنا' }));
-      await user.click(
-        within(await screen.findByRole('dialog')).getByRole('button', { name: 'تعديل' }),
-      );
+      const dialog = await screen.findByRole('dialog');
+      if (prepared)
+        await waitFor(() => {
+          expect(document.querySelector('[data-prepared]')).toHaveTextContent(editTitle);
+        });
+      await user.click(within(dialog).getByRole('button', { name: 'تعديل' }));
       await screen.findByText(editTitle);
+      expect(document.querySelector('[data-prepared]')).toBeNull();
       // The form opens with the unit's own sizes and place.
       expect(
         [field('العرض'), field('الارتفاع'), field('الموقع')].map((input) => input.value),
