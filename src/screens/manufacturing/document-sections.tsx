@@ -179,16 +179,8 @@ interface TablePartProps {
  * cells are costly to lay out), so that showing a large order stays quick; the sizing rows line
  * the parts' columns up, and the headings of every part but the first only size them.
  */
-const TablePart = memo(function TablePart({
-  labelledBy,
-  printTitle,
-  headings,
-  sizing,
-  rows,
-  from,
-  to,
-  firstRows,
-}: TablePartProps) {
+const TablePart = memo(function TablePart({ firstRows, ...table }: TablePartProps) {
+  const { headings, from, to } = table;
   const ref = useRef<HTMLDivElement>(null);
   const { parts, all, watching } = useContext(LaterPartsContext);
   const weight = (to - from) * headings.length * laterWeights.cell;
@@ -204,15 +196,7 @@ const TablePart = memo(function TablePart({
       className="od-part"
       style={{ containIntrinsicSize: `auto 1px auto ${estimate}px` }}
     >
-      <PartTable
-        labelledBy={labelledBy}
-        printTitle={printTitle}
-        headings={headings}
-        sizing={sizing}
-        rows={rows}
-        from={from}
-        to={end}
-      />
+      <PartTable {...table} to={end} />
     </div>
   );
 });
